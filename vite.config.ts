@@ -1,0 +1,63 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { localBackend } from './backend/vite_plugin.ts';
+import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
+import { chromiumPath } from './e2e/chromium.ts';
+
+// Local time matters to the date-time records: every test sees Paris time.
+process.env.TZ = 'Europe/Paris';
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const isProductionBuild = command === 'build' && mode === 'production';
+  if (!env.VITE_REQUEST_SIGNING_KEY) {
+    if (isProductionBuild) {
+      throw new Error('VITE_REQUEST_SIGNING_KEY is required for a production build (see .env.example).');
+    }
+    // Development, end-to-end and test builds sign with the key the local back end knows.
+    process.env.VITE_REQUEST_SIGNING_KEY = DEV_REQUEST_SIGNING_KEY;
+  }
+  // Only a Vitest run needs Chromium; the dev server and builds must start without it.
+  const browserTests = Boolean(process.env.VITEST) && process.env.VITEST_BROWSER !== '0';
+
+  return {
+    plugins: [react(), localBackend()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { sourcemap: true, target: 'es2022' },
+    test: {
+      projects: [
+        {
+          extends: true as const,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'bench/**/*.test.ts'],
+            exclude: ['**/*.browser.test.*', 'node_modules/**'],
+            env: { TZ: 'Europe/Paris' },
+          },
+        },
+        ...(browserTests
+          ? [
+              {
+                extends: true as const,
+                test: {
+                  name: 'browser',
+                  include: ['src/**/*.browser.test.{ts,tsx}'],
+                  browser: {
+                    enabled: true,
+                    headless: true,
+                    provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+                    instances: [{ browser: 'chromium' as const }],
+                    viewport: { width: 412, height: 915 },
+                  },
+                },
+              },
+            ]
+          : []),
+      ],
+    },
+  };
+});
