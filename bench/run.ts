@@ -1,0 +1,34 @@
+/**
+ * Performance figures tracked over time. Prints; never fails on a number.
+ * Run with `npm run bench`.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = join(import.meta.dirname, '..');
+const dist = join(root, 'dist-bench');
+
+function firstLoadJavaScript(): { files: string[]; gzipBytes: number; rawBytes: number } {
+  execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // What the page fetches before it can run: the entry module and its preloaded chunks.
+  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  let gzipBytes = 0;
+  let rawBytes = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(dist, file));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files, gzipBytes, rawBytes };
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+const js = firstLoadJavaScript();
+console.log(`first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files)`);

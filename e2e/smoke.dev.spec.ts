@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the development server serves the application', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('kivo_app')).toBeAttached();
+});
