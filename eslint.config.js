@@ -20,6 +20,8 @@ export default tseslint.config(
   {
     // The app never reaches into the local back end; the data layer stays free of React and the app.
     files: ['src/**/*.{ts,tsx}'],
+    // Tests may start the local back end; the application itself never imports it.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '../backend/*'], message: 'The local back end is development infrastructure only.' }] }],
     },

@@ -1,0 +1,9 @@
+import type { Route } from '../router.ts';
+import { configRoutes } from './config.ts';
+import { userRoutes } from './user.ts';
+
+/**
+ * Every API call, one module per repository of the client: add a module here for offers,
+ * referential data, saved searches, places, cart, applications and push channels.
+ */
+export const apiRoutes: readonly Route[] = [...configRoutes, ...userRoutes];
