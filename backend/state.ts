@@ -3,6 +3,8 @@ import { SEED_ACCOUNTS } from './accounts.ts';
 import type { PushSubscription, SeedAccount } from './accounts.ts';
 import { createRandom } from './data/random.ts';
 import type { Random } from './data/random.ts';
+import { generateData } from './data/generate.ts';
+import type { CatalogueData } from './data/generate.ts';
 import type { MultipartPart } from './body.ts';
 import { HttpError } from './reply.ts';
 
@@ -123,9 +125,23 @@ export interface ConfigState {
   version: number;
 }
 
+// The catalogue is read-only and a pure function of the seed: built once per seed, shared by resets.
+const catalogues = new Map<number, CatalogueData>();
+
+function catalogueFor(seed: number): CatalogueData {
+  let catalogue = catalogues.get(seed);
+  if (catalogue === undefined) {
+    catalogue = generateData(createRandom(seed).next);
+    catalogues.set(seed, catalogue);
+  }
+  return catalogue;
+}
+
 /** Everything the API serves; made fresh from the seed on start and on reset. */
 export class BackendState {
   readonly random: Random;
+  /** Offers, nomenclatures, places and keywords (never changed by calls). */
+  readonly data: CatalogueData;
   readonly accounts = new Map<number, AccountData>();
   readonly sessions = new Map<string, Session>();
   readonly savedSearches = new OwnedCollection<SavedSearchRecord>();
@@ -147,6 +163,7 @@ export class BackendState {
     readonly clock: () => number,
   ) {
     this.random = createRandom(seed);
+    this.data = catalogueFor(seed);
     for (const account of SEED_ACCOUNTS) {
       this.accounts.set(account.sid, { account, subscription: account.subscription, favourites: new Map() });
     }
