@@ -21,14 +21,14 @@ export default tseslint.config(
     // The app never reaches into the local back end; the data layer stays free of React and the app.
     files: ['src/**/*.{ts,tsx}'],
     // Tests may start the local back end; the application itself never imports it.
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '../backend/*'], message: 'The local back end is development infrastructure only.' }] }],
     },
   },
   {
     files: ['src/data/**/*.{ts,tsx}'],
-    ignores: ['src/data/**/*.test.ts', 'src/data/**/*.test.tsx'],
+    ignores: ['src/data/**/*.test.ts', 'src/data/**/*.test.tsx', 'src/data/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['react', 'react-dom', '@ionic/*'], message: 'The data layer does not use React.' },

@@ -1,0 +1,83 @@
+/**
+ * Test support: the local back end on a loopback port and a REST client that signs like the app.
+ * Only tests import this.
+ */
+import { startBackend, type RunningBackend } from '../../../backend/server.ts';
+import type { BackendOptions } from '../../../backend/app.ts';
+import type { RecordedRequest } from '../../../backend/control.ts';
+import type { SeedAccount } from '../../../backend/accounts.ts';
+import { DEV_REQUEST_SIGNING_KEY } from '../../../backend/dev_signing_key.ts';
+import { HttpApiClient, HttpHeaderType } from '../kivo_api';
+
+export { CADRE_ACCOUNT, STAGE_ACCOUNT, EXPIRED_ACCOUNT } from '../../../backend/accounts.ts';
+export type { RecordedRequest, SeedAccount };
+
+export const TEST_DEVICE_ID = 'repository-test-device';
+
+export interface FaultSpec {
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface TestBackend {
+  readonly running: RunningBackend;
+  /** A client of the back end; its token source is `token` below. */
+  readonly client: HttpApiClient;
+  /** What the client sends as "token"; null while nobody is signed in. */
+  token: string | null;
+  /** Signs in through the API and holds the session token for the client. */
+  signIn(account: SeedAccount): Promise<string>;
+  requests(path?: string): Promise<RecordedRequest[]>;
+  fault(fault: FaultSpec): Promise<void>;
+  control(path: string, body?: unknown, method?: string): Promise<Response>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startTestBackend(options: BackendOptions = {}): Promise<TestBackend> {
+  const running = await startBackend(options);
+  const control = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
+    fetch(`${running.origin}/__backend/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const fixture: TestBackend = {
+    running,
+    token: null,
+    client: new HttpApiClient({
+      apiHost: running.origin,
+      signingKey: DEV_REQUEST_SIGNING_KEY,
+      getDeviceId: async () => TEST_DEVICE_ID,
+      readToken: async () => fixture.token,
+    }),
+    async signIn(account) {
+      const body = `userid=${encodeURIComponent(account.login)}&password=${encodeURIComponent(account.password)}`;
+      const response = await fixture.client.post('user/login', body, HttpHeaderType.headersXwwwFormUrlencoded);
+      if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
+      fixture.token = (response.toJson().connection as { token: string }).token;
+      return fixture.token;
+    },
+    async requests(path) {
+      const all = (await (await control('requests')).json()) as RecordedRequest[];
+      return path === undefined ? all : all.filter((r) => r.path === path);
+    },
+    async fault(fault) {
+      const response = await control('faults', fault);
+      if (!response.ok) throw new Error(`fault refused: ${response.status}`);
+    },
+    control,
+    async reset() {
+      fixture.token = null;
+      await control('reset', {});
+    },
+    close: () => running.close(),
+  };
+  return fixture;
+}
