@@ -1,0 +1,21 @@
+/** The two document lists of the documents page and of their requests. */
+export class DocumentType {
+  static readonly CV = new DocumentType('CV', 'CV');
+  static readonly LM = new DocumentType('LM', 'Lettre de motivation');
+
+  /** Every member, in declaration order. */
+  static readonly values: readonly DocumentType[] = Object.freeze([DocumentType.CV, DocumentType.LM]);
+
+  readonly name: string;
+  readonly label: string;
+
+  private constructor(name: string, label: string) {
+    this.name = name;
+    this.label = label;
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `DocumentType.${this.name}`;
+  }
+}
