@@ -1,0 +1,165 @@
+import {
+  DateTime,
+  JsonReadError,
+  OrderedJsonMap,
+  parseJson,
+  parseOrderedJson,
+  stringifyOrderedJson,
+  type OrderedJson,
+} from '../kivo_domain/core';
+import { criteriasByProfile } from '../kivo_domain/search/criteria';
+import type { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
+import { SearchOfferCriteriaHistory } from '../kivo_domain/search/search_offer_criteria_history';
+import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
+import { KeyedQueue } from '../storage';
+
+/** How many past searches the history keeps. */
+export const HISTORY_LIMIT = 20;
+
+// Both profiles' criteria decide whether a search is worth keeping, whatever the current profile.
+const HISTORY_CRITERIA = [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])];
+
+// One queue per preferences store, so that every writer of a list key waits its turn.
+const queues = new WeakMap<PersistentStorage, KeyedQueue>();
+
+function queueOf(storage: PersistentStorage): KeyedQueue {
+  let queue = queues.get(storage);
+  if (queue === undefined) {
+    queue = new KeyedQueue();
+    queues.set(storage, queue);
+  }
+  return queue;
+}
+
+/** The device's search history and the offers already seen, in the preferences store. */
+export class OfferStorage {
+  readonly #storage: PersistentStorage;
+  readonly #queue: KeyedQueue;
+
+  constructor(storage: PersistentStorage) {
+    this.#storage = storage;
+    this.#queue = queueOf(storage);
+  }
+
+  /** Puts the search in front of the history when it holds anything worth keeping; never fails. */
+  async addCriteria(criteria: SearchOfferCriteria): Promise<void> {
+    try {
+      if (!isWorthKeeping(criteria)) return;
+      const entry = SearchOfferCriteriaHistory.fromSearch(criteria, DateTime.now());
+      await this.#queue.run(PreferencesKeys.history, async () => {
+        const history = [...(await this.fetchSearchCriterias())];
+        if (history.length >= HISTORY_LIMIT) history.pop();
+        await this.#writeHistory([entry, ...history]);
+      });
+    } catch {
+      // A lost history entry must never disturb the search that made it.
+    }
+  }
+
+  /**
+   * The stored searches, newest first. Entries of the previous form are migrated as they are read
+   * (an unreadable one is skipped); any other unreadable entry fails the whole read.
+   */
+  async fetchSearchCriterias(): Promise<readonly SearchOfferCriteriaHistory[]> {
+    const text = await this.#storage.read(PreferencesKeys.history);
+    if (text === null || text === '') return [];
+    const stored = parseOrderedJson(text, PreferencesKeys.history);
+    if (!Array.isArray(stored)) throw new JsonReadError(PreferencesKeys.history, 'expected list');
+    const entries: SearchOfferCriteriaHistory[] = [];
+    (stored as readonly OrderedJson[]).forEach((element, i) => {
+      const path = `${PreferencesKeys.history}[${i}]`;
+      if (!isPreviousForm(element)) {
+        entries.push(SearchOfferCriteriaHistory.fromJson(element, path));
+        return;
+      }
+      try {
+        entries.push(migrate(element, path));
+      } catch {
+        // Only this old entry is lost.
+      }
+    });
+    return entries;
+  }
+
+  /** Removes every entry of the same instant (and zone kind) as `entry`. */
+  removeHistory(entry: SearchOfferCriteriaHistory): Promise<void> {
+    return this.#queue.run(PreferencesKeys.history, async () => {
+      const history = await this.fetchSearchCriterias();
+      const { timestamp } = entry;
+      await this.#writeHistory(
+        history.filter((e) => !(e.timestamp.isAtSameMomentAs(timestamp) && e.timestamp.isUtc === timestamp.isUtc)),
+      );
+    });
+  }
+
+  resetHistory(): Promise<void> {
+    return this.#queue.run(PreferencesKeys.history, () => this.#storage.delete(PreferencesKeys.history));
+  }
+
+  /** The offers seen, newest first, repeats included. */
+  async fetchOffersSeen(): Promise<readonly number[]> {
+    const text = await this.#storage.read(PreferencesKeys.offersSeen);
+    if (text === null || text === '') return [];
+    const stored = parseJson(text, PreferencesKeys.offersSeen);
+    if (!Array.isArray(stored)) throw new JsonReadError(PreferencesKeys.offersSeen, 'expected list');
+    return stored.map((element, i) => offerNumber(element, `${PreferencesKeys.offersSeen}[${i}]`));
+  }
+
+  /** Puts the offer in front of the seen offers; never fails. */
+  async addOffer(offerNumber: number): Promise<void> {
+    try {
+      await this.#queue.run(PreferencesKeys.offersSeen, async () => {
+        const seen = await this.fetchOffersSeen();
+        await this.#storage.write(PreferencesKeys.offersSeen, JSON.stringify([offerNumber, ...seen]));
+      });
+    } catch {
+      // Seen marks are a convenience; losing one is harmless.
+    }
+  }
+
+  #writeHistory(entries: readonly SearchOfferCriteriaHistory[]): Promise<void> {
+    return this.#storage.write(PreferencesKeys.history, stringifyOrderedJson(entries.map((e) => e.toJson())));
+  }
+}
+
+function isWorthKeeping(criteria: SearchOfferCriteria): boolean {
+  if (criteria.motsCles !== '' || criteria.lieux.length > 0) return true;
+  const json: Readonly<Record<string, unknown>> = criteria.toJson();
+  return HISTORY_CRITERIA.some(({ category, isCollection }) => {
+    const value = json[category.field];
+    return isCollection ? Array.isArray(value) && value.length > 0 : value !== undefined && value !== null;
+  });
+}
+
+const isSet = (value: OrderedJson | undefined): boolean => value !== undefined && value !== null;
+
+/** An entry of the previous form: {"keyword", "criterias": [objects], "timestamp"?}. */
+function isPreviousForm(element: OrderedJson): element is OrderedJsonMap {
+  return element instanceof OrderedJsonMap && isSet(element.get('criterias')) && isSet(element.get('keyword'));
+}
+
+function migrate(old: OrderedJsonMap, path: string): SearchOfferCriteriaHistory {
+  const stamp = old.get('timestamp');
+  const timestamp = stamp !== undefined && stamp !== null ? stamp : DateTime.now().toIso({ separator: ' ', fraction: 'millis' });
+  const parts = old.get('criterias');
+  if (!Array.isArray(parts)) throw new JsonReadError(`${path}.criterias`, 'expected list');
+  const merged = (parts as readonly OrderedJson[]).flatMap((part, i) => {
+    if (!(part instanceof OrderedJsonMap)) throw new JsonReadError(`${path}.criterias[${i}]`, 'expected object');
+    return part.entries;
+  });
+  const criteria = OrderedJsonMap.fromEntries(merged).with('motsCles', old.get('keyword') ?? null);
+  return SearchOfferCriteriaHistory.fromJson(
+    OrderedJsonMap.fromEntries([
+      ['timestamp', timestamp],
+      ['criteria', criteria],
+    ]),
+    path,
+  );
+}
+
+/** A stored offer number, read through its text form: 123 and "123" both give 123. */
+function offerNumber(element: unknown, path: string): number {
+  const text = typeof element === 'number' || typeof element === 'string' ? String(element) : '';
+  if (!/^-?\d{1,15}$/.test(text)) throw new JsonReadError(path, 'expected integer');
+  return Number(text);
+}
