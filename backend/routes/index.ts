@@ -1,9 +1,12 @@
 import type { Route } from '../router.ts';
 import { configRoutes } from './config.ts';
+import { offerRoutes } from './offers.ts';
+import { profileRoutes } from './profile.ts';
+import { referentialRoutes } from './referential.ts';
 import { userRoutes } from './user.ts';
 
 /**
  * Every API call, one module per repository of the client: add a module here for offers,
  * referential data, saved searches, places, cart, applications and push channels.
  */
-export const apiRoutes: readonly Route[] = [...configRoutes, ...userRoutes];
+export const apiRoutes: readonly Route[] = [...configRoutes, ...userRoutes, ...referentialRoutes, ...offerRoutes, ...profileRoutes];
