@@ -4,6 +4,7 @@ import type { PushSubscription, SeedAccount } from './accounts.ts';
 import { createRandom } from './data/random.ts';
 import type { Random } from './data/random.ts';
 import { generateData } from './data/generate.ts';
+import { seedCandidatures } from './data/applications.ts';
 import type { CatalogueData } from './data/generate.ts';
 import type { MultipartPart } from './body.ts';
 import { HttpError } from './reply.ts';
@@ -167,6 +168,7 @@ export class BackendState {
     for (const account of SEED_ACCOUNTS) {
       this.accounts.set(account.sid, { account, subscription: account.subscription, favourites: new Map() });
     }
+    seedCandidatures(this);
   }
 
   findByLogin(login: string): AccountData | undefined {

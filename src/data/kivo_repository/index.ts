@@ -20,3 +20,25 @@ export {
   SaveSearchCriteriaFailure,
   UpdateProfileConsultationDateFailure,
 } from './profile_failures';
+export { CandidatureRepository } from './candidature_repository';
+export {
+  ApplyFailure,
+  CandidatureFailure,
+  CheckAlreadyAppliedFailure,
+  CreateDocumentFailure,
+  DeleteDocumentFailure,
+  ExternalAppliedFailure,
+  GetAdditionalDataFailure,
+  GetCandidatureDetailFailure,
+  GetCvsFailure,
+  GetDocumentTokenFailure,
+  GetLettersFailure,
+  SearchCandidatureFailure,
+  UploadFileFailure,
+} from './candidature_failures';
+export { coordinateText, PlaceRepository, SEARCHED_PLACE_TYPES } from './place_repository';
+export { AutoCompletePlaceFailure, GetAroundMePlacesFailure, PlaceFailure } from './place_failures';
+export { CartRepository } from './cart_repository';
+export { CartFailure, GetCartFailure, RemoveOfferFailure, SaveCartFailure } from './cart_failures';
+export { CapacitorGeolocation, InMemoryGeolocation, LOCATION_DENIED_CODE, POSITION_TIME_LIMIT_MS, PositionTimeoutError } from './geolocation';
+export type { DevicePosition, GeolocationSource, PositionRequest } from './geolocation';
