@@ -35,3 +35,6 @@ console.log(`first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBy
 
 const { benchSearchRoad } = await import('./search_road.ts');
 console.log(await benchSearchRoad());
+
+const { benchOffersBloc } = await import('./offers_bloc.ts');
+console.log(await benchOffersBloc());

@@ -59,7 +59,7 @@ export abstract class Bloc<Event, State, Message = never> {
   private readonly runs = new Subscription();
 
   constructor(initialState: State) {
-    if (import.meta.env.DEV && !Object.hasOwn(new.target, 'blocName')) {
+    if (import.meta.env?.DEV && !Object.hasOwn(new.target, 'blocName')) {
       throw new Error('A bloc class must declare its own static blocName.');
     }
     this.current = initialState;
@@ -149,7 +149,7 @@ export abstract class Bloc<Event, State, Message = never> {
       let settled = false;
       const emit: Emitter<State> = (next) => {
         if (settled) {
-          if (import.meta.env.DEV) throw new Error(`${this.blocName}: emit called after its handler completed`);
+          if (import.meta.env?.DEV) throw new Error(`${this.blocName}: emit called after its handler completed`);
           return;
         }
         if (!controller.signal.aborted && !this.closed) this.change(next);
