@@ -53,7 +53,10 @@ export abstract class Bloc<Event, State, Message = never> {
   private current: State;
   private closed = false;
   private readonly states = new Subject<State>();
-  private readonly messages = new Subject<Message>();
+  // Typed loosely so that a bloc without messages (`never`) still fits `AnyBloc`; `present` and
+  // `presentation` keep the message type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private readonly messages = new Subject<any>();
   /** Intake of each registered event type, keyed by the type's prototype. */
   private readonly intakes = new Map<object, Subject<Event>>();
   private readonly runs = new Subscription();

@@ -1,11 +1,19 @@
-import { createRoot } from 'react-dom/client';
-import { StrictMode } from 'react';
+import { Device } from '@capacitor/device';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { App } from './app/app';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PianoConfiguration } from '../data/analytics_repository';
+import { HttpApiClient } from '../data/kivo_api';
+import { InMemoryTokenStorage } from '../data/kivo_repository';
+import { CapacitorPermissionClient } from '../data/permission_client';
+import { backendAudienceSink, setPianoAnalyticsWebSink } from '../data/piano_analytics_plugin';
+import { App } from './app';
+import { type AppBuilder, bootstrap, defaultStartUpPlatform } from './bootstrap';
+import { config } from './config';
 
 declare global {
   interface Window {
@@ -14,13 +22,62 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__ });
+type DeviceInformation = Pick<typeof Device, 'getId'>;
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+function main(): void {
+  const device: DeviceInformation = Device;
+  const configuration = new PianoConfiguration({
+    collectDomain: config.audienceCollectDomain,
+    site: String(config.audienceSiteId),
+    account: config.audienceAccountLabel,
+    path: null,
+    crashDetection: true,
+    appVersion: config.appVersion,
+  });
+  // Development and end-to-end builds have no audience SDK: the local back end records the calls.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') setPianoAnalyticsWebSink(backendAudienceSink());
+
+  const container = document.getElementById('root');
+  const platform = defaultStartUpPlatform({
+    prepareUserInterface: () => setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__ }),
+    run: (root: ReactNode) => {
+      if (container) createRoot(container).render(<StrictMode>{root}</StrictMode>);
+    },
+    showFailure: (text) => showFailure(container ?? document.body, text),
+  });
+  void bootstrap(appBuilder(device), configuration, platform);
 }
+
+function appBuilder(device: DeviceInformation): AppBuilder {
+  return async (persistentStorage, pushMessaging, analyticsRepository) => {
+    const tokenStorage = new InMemoryTokenStorage();
+    const client = new HttpApiClient({
+      apiHost: config.apiOrigin,
+      signingKey: config.requestSigningKey,
+      getDeviceId: async () => (await device.getId()).identifier,
+      readToken: tokenStorage.readToken,
+    });
+    return (
+      <App
+        client={client}
+        permissionClient={new CapacitorPermissionClient()}
+        persistentStorage={persistentStorage}
+        tokenStorage={tokenStorage}
+        pushMessaging={pushMessaging}
+        analyticsRepository={analyticsRepository}
+      />
+    );
+  };
+}
+
+// Plain DOM: whatever failed, React and Ionic included, the text still shows.
+function showFailure(container: HTMLElement, text: string): void {
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.setAttribute('data-testid', 'startup_failure');
+  message.style.cssText = 'margin: 0; padding: 24px; font: 16px/1.5 sans-serif;';
+  message.textContent = text;
+  container.replaceChildren(message);
+}
+
+main();

@@ -1,13 +1,96 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useState } from 'react';
+import { type AnyBloc, BlocProvider, MultiObjectProvider } from '../../bloc';
+import { AnalyticsBloc } from '../analytics';
+import { CandidaturesBloc } from '../features/candidatures/bloc';
+import { AuthenticationBloc, LoadAuthenticatedUser } from '../features/login/bloc';
+import { LoadSeenOffersEvent, OffersBloc } from '../features/offers/bloc';
+import { ProfileBloc } from '../features/profile/bloc';
+import { ReferentialBloc, ReferentialsRequested } from '../features/referential/bloc';
+import { type AppProps, createAppObjects } from './app_objects';
+import { ApplicationBloc, OpenApplicationEvent, PackageInfoClientUpdate } from './bloc';
+import { RootPlaceholderPage } from './root_placeholder_page';
 
-export function App() {
+/**
+ * The application root: makes the repositories once, provides them by type and the
+ * application-wide state holders above `IonApp` (overlays render outside the pages).
+ */
+export function App(props: AppProps) {
+  // Held in state and made on first read: StrictMode's second render reuses it, so once.
+  const [objects] = useState(() => new Once(() => createAppObjects(props)));
+  const made = objects.get();
+  const { analyticsRepository, permissionClient, persistentStorage } = props;
+  const {
+    authenticationRepository,
+    configurationRepository,
+    profileRepository,
+    referentialRepository,
+    offerRepository,
+    placeRepository,
+    candidatureRepository,
+  } = made;
+
   return (
-    <IonApp data-testid="kivo_app">
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1>Kivo</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <MultiObjectProvider values={made.provisions}>
+      <BlocProvider
+        token={AuthenticationBloc}
+        lazy={false}
+        create={() => withEvents(new AuthenticationBloc(authenticationRepository), new LoadAuthenticatedUser())}
+      >
+        <BlocProvider token={AnalyticsBloc} lazy={false} create={() => withEvents(new AnalyticsBloc(analyticsRepository, authenticationRepository))}>
+          <BlocProvider
+            token={ApplicationBloc}
+            lazy={false}
+            create={() =>
+              withEvents(
+                new ApplicationBloc(configurationRepository, profileRepository, persistentStorage),
+                new PackageInfoClientUpdate(),
+                new OpenApplicationEvent(),
+              )
+            }
+          >
+            <BlocProvider
+              token={ReferentialBloc}
+              lazy={false}
+              create={() => withEvents(new ReferentialBloc(configurationRepository, referentialRepository), new ReferentialsRequested())}
+            >
+              <BlocProvider
+                token={OffersBloc}
+                create={() =>
+                  withEvents(
+                    new OffersBloc(offerRepository, profileRepository, referentialRepository, placeRepository, permissionClient),
+                    new LoadSeenOffersEvent(),
+                  )
+                }
+              >
+                <BlocProvider token={ProfileBloc} lazy={false} create={() => withEvents(new ProfileBloc(authenticationRepository, profileRepository))}>
+                  <BlocProvider token={CandidaturesBloc} create={() => withEvents(new CandidaturesBloc(candidatureRepository, authenticationRepository))}>
+                    <IonApp data-testid="kivo_app">
+                      <RootPlaceholderPage />
+                    </IonApp>
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </MultiObjectProvider>
   );
+}
+
+function withEvents<B extends AnyBloc>(bloc: B, ...events: Parameters<B['add']>[0][]): B {
+  for (const event of events) bloc.add(event);
+  return bloc;
+}
+
+class Once<T> {
+  #value: { readonly made: T } | null = null;
+
+  constructor(private readonly make: () => T) {}
+
+  get(): T {
+    this.#value ??= { made: this.make() };
+    return this.#value.made;
+  }
 }

@@ -1,0 +1,4 @@
+import { startupChecks } from './startup_checks';
+
+// Against `npm start`.
+startupChecks();

@@ -1,0 +1,185 @@
+import { Capacitor } from '@capacitor/core';
+import type { ReactNode } from 'react';
+import { Bloc, type BlocObserver } from '../bloc';
+import { AnalyticsRepository, type PianoConfiguration } from '../data/analytics_repository';
+import { CapacitorPushMessaging, type PushMessagingPlatform } from '../data/firebase_notifications_client';
+import { logger } from '../data/logger';
+import { CapacitorPreferencesStore, PersistentStorage, type PreferencesStore } from '../data/persistent_storage';
+import { PianoAnalyticsPlugin } from '../data/piano_analytics_plugin';
+import { AppBlocObserver } from './app_bloc_observer';
+import { config } from './config';
+import {
+  type CrashReportSettings,
+  CrashReports,
+  type CrashReportTransportFactory,
+  installErrorZone,
+  sentryCrashReportSdk,
+} from './crash_reports';
+
+/** Shown in the page, as plain text, when start-up cannot reach the application. */
+export const STARTUP_FAILURE_TEXT = "Kivo n'a pas pu démarrer. Fermez l'application puis rouvrez-la.";
+
+/** Makes the token store, the REST client and the root, from what start-up opened. */
+export type AppBuilder = (
+  persistentStorage: PersistentStorage,
+  pushMessaging: PushMessagingPlatform,
+  analyticsRepository: AnalyticsRepository,
+) => Promise<ReactNode>;
+
+export interface CrashReporting {
+  readonly reports: CrashReports;
+  readonly dsn: string;
+  readonly debug: boolean;
+  readonly backendDomains: readonly string[];
+  /** A device, where the native client could also report. */
+  readonly isNative: boolean;
+  readonly transport?: CrashReportTransportFactory;
+}
+
+/** Everything start-up touches of the platform; tests replace any of it. */
+export interface StartUpPlatform {
+  /** Makes the user-interface binding ready. */
+  readonly prepareUserInterface: () => void;
+  /** Initialises the default push-messaging application with the project's options. */
+  readonly initializePush: () => Promise<void>;
+  /** The push-messaging instance of that application. */
+  readonly pushMessaging: () => PushMessagingPlatform;
+  readonly openPreferences: () => Promise<PreferencesStore>;
+  readonly createAnalyticsRepository: (
+    configuration: PianoConfiguration,
+    storage: PersistentStorage,
+    onConfigurationError: (error: unknown) => void,
+  ) => AnalyticsRepository;
+  readonly crashReporting: CrashReporting;
+  readonly installObserver: (observer: BlocObserver) => void;
+  /** Runs the root as the application's user interface. */
+  readonly run: (root: ReactNode) => void;
+  /** Replaces the page with a plain text. */
+  readonly showFailure: (text: string) => void;
+  /** Where uncaught errors and unhandled rejections are heard; none in tests that need no zone. */
+  readonly errorTarget: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+}
+
+/** The user-interface part of the platform comes from the entry point. */
+export type UserInterfacePlatform = Pick<StartUpPlatform, 'prepareUserInterface' | 'run' | 'showFailure'>;
+
+export function defaultStartUpPlatform(ui: UserInterfacePlatform): StartUpPlatform {
+  return {
+    ...ui,
+    initializePush: initializeFirebaseApp,
+    pushMessaging: () => new CapacitorPushMessaging({ web: { vapidKey: config.firebase.vapidKey } }),
+    openPreferences: async () => new CapacitorPreferencesStore(),
+    createAnalyticsRepository: (configuration, storage, onConfigurationError) =>
+      new AnalyticsRepository(configuration, storage, { onConfigurationError }),
+    crashReporting: {
+      reports: new CrashReports(sentryCrashReportSdk),
+      dsn: config.sentryDsn,
+      debug: config.sentryDebug,
+      backendDomains: backendDomains(),
+      isNative: Capacitor.isNativePlatform(),
+    },
+    installObserver: (observer) => {
+      Bloc.observer = observer;
+    },
+    errorTarget: typeof window === 'undefined' ? null : window,
+  };
+}
+
+/**
+ * Runs start-up inside the error zone. Push and audience set-up and the crash-report client may
+ * fail: the failure is reported and start-up goes on without them. Anything else that fails (the
+ * preferences store first of all) ends start-up with a plain text in the page instead of a blank one.
+ */
+export async function bootstrap(builder: AppBuilder, configuration: PianoConfiguration, platform: StartUpPlatform): Promise<void> {
+  const crash = platform.crashReporting;
+  if (platform.errorTarget) installErrorZone(platform.errorTarget, crash.reports);
+  // Captures made before the client is ready wait for it.
+  const report = (message: string, error: unknown) => {
+    logger.error(message, error);
+    crash.reports.captureException(error);
+  };
+
+  try {
+    platform.prepareUserInterface();
+
+    try {
+      await platform.initializePush();
+    } catch (error) {
+      report('Push messaging could not be set up', error);
+    }
+
+    const persistentStorage = new PersistentStorage(await platform.openPreferences());
+    // The first read proves that the store answers; the consent also decides on the native client.
+    const consentAtStart = await persistentStorage.acceptedXitiTerms();
+
+    const onConfigurationError = (error: unknown) => report('The audience configuration was refused', error);
+    let analyticsRepository: AnalyticsRepository;
+    try {
+      analyticsRepository = platform.createAnalyticsRepository(configuration, persistentStorage, onConfigurationError);
+    } catch (error) {
+      report('Audience measurement could not be set up', error);
+      analyticsRepository = new AnalyticsRepository(configuration, persistentStorage, {
+        plugin: new PianoAnalyticsPlugin(inertAudienceChannel),
+        onConfigurationError,
+      });
+    }
+
+    platform.installObserver(new AppBlocObserver(analyticsRepository, crash.reports));
+
+    try {
+      await crash.reports.init(crashReportSettings(crash, configuration, persistentStorage, consentAtStart));
+    } catch (error) {
+      logger.error('Crash reports could not be set up', error);
+    }
+
+    const pushMessaging = platform.pushMessaging();
+    const root = await builder(persistentStorage, pushMessaging, analyticsRepository);
+    platform.run(root);
+  } catch (error) {
+    report('Start-up failed', error);
+    platform.showFailure(STARTUP_FAILURE_TEXT);
+  }
+}
+
+function crashReportSettings(
+  crash: CrashReporting,
+  configuration: PianoConfiguration,
+  consent: PersistentStorage,
+  consentAtStart: boolean,
+): CrashReportSettings {
+  return {
+    dsn: crash.dsn,
+    debug: crash.debug,
+    consent,
+    backendDomains: crash.backendDomains,
+    audienceHost: configuration.collectDomain,
+    // The native client's own reports pass no JavaScript filter: it runs only once consent is stored.
+    enableNative: crash.isNative && consentAtStart,
+    ...(crash.transport ? { transport: crash.transport } : {}),
+  };
+}
+
+/** The back-end domain, and the REST origin's host when the build names one. */
+function backendDomains(): string[] {
+  const domains = [config.backendDomain];
+  if (config.apiOrigin !== '') {
+    try {
+      domains.push(new URL(config.apiOrigin).hostname);
+    } catch {
+      // A malformed origin fails every request anyway; the configured domain still applies.
+    }
+  }
+  return domains;
+}
+
+async function initializeFirebaseApp(): Promise<void> {
+  const { getApps, initializeApp } = await import('firebase/app');
+  const { apiKey, appId, messagingSenderId, projectId } = config.firebase;
+  // A development reload keeps the page's default application.
+  if (getApps().length === 0) initializeApp({ apiKey, appId, messagingSenderId, projectId });
+}
+
+const inertAudienceChannel = {
+  setConfiguration: async () => {},
+  sendEvent: async () => {},
+};

@@ -1,0 +1,27 @@
+import type { BrowserOptions } from '@sentry/react';
+
+/** The transport factory of the crash-report client: where envelopes go. */
+export type CrashReportTransportFactory = NonNullable<BrowserOptions['transport']>;
+export type CrashReportTransport = ReturnType<CrashReportTransportFactory>;
+export type CrashReportEnvelope = Parameters<CrashReportTransport['send']>[0];
+
+/** The options handed to the crash-report client at initialisation. */
+export interface CrashReportClientOptions {
+  readonly dsn: string;
+  readonly debug: boolean;
+  readonly beforeSend: NonNullable<BrowserOptions['beforeSend']>;
+  readonly beforeBreadcrumb: NonNullable<BrowserOptions['beforeBreadcrumb']>;
+  /** The native client on a device; it sees native crashes, which no JavaScript filter does. */
+  readonly enableNative: boolean;
+  readonly enableAutoSessionTracking: false;
+  readonly sendClientReports: false;
+  readonly integrations: NonNullable<BrowserOptions['integrations']>;
+  readonly transport?: CrashReportTransportFactory;
+}
+
+/** The crash-report client as this application uses it. */
+export interface CrashReportSdk {
+  /** Resolves once the client is ready to capture. */
+  init(options: CrashReportClientOptions): Promise<void>;
+  captureException(error: unknown, stack?: string): void;
+}
