@@ -1,5 +1,8 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { SeedAccount } from './accounts.ts';
+import type { BackendOptions } from './app.ts';
 import { requestSignature } from './protocol.ts';
+import { startBackend, type RunningBackend } from './server.ts';
 
 /** Helpers for tests that call the back end the way the client does. */
 
@@ -29,6 +32,16 @@ export function signedHeaders(options: SignOptions = {}): Record<string, string>
 }
 
 export const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+
+/** A signed call with a JSON body, or with none (then typed "application/json" all the same). */
+export function signedJsonCall(apiUrl: string, method: string, path: string, token: string | undefined, body?: unknown): Promise<Response> {
+  return fetch(`${apiUrl}${path}`, {
+    method,
+    headers: signedHeaders({ token, contentType: body === undefined ? 'application/json' : JSON_UTF8 }),
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
 
 /** The sign-in body as the client writes it. */
 export function loginBody(login: string, password: string): string {
@@ -45,4 +58,37 @@ export async function signIn(apiUrl: string, account: SeedAccount, nowMs?: numbe
   if (response.status !== 200) throw new Error(`sign-in answered ${response.status}: ${await response.text()}`);
   const body = (await response.json()) as { connection: { token: string } };
   return body.connection.token;
+}
+
+/**
+ * One back end for the tests of the file: started before them, reset before each test, closed
+ * after them. Call it at the top of the file; what it gives reaches the running back end from the
+ * test hooks and the tests on.
+ */
+export function backendPerFile(options: BackendOptions = {}): RunningBackend {
+  let started: RunningBackend | undefined;
+  const current = (): RunningBackend => {
+    if (started === undefined) throw new Error('the back end is not started yet: use it in hooks and tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startBackend(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().backend.reset());
+  return {
+    get url() {
+      return current().url;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get port() {
+      return current().port;
+    },
+    get backend() {
+      return current().backend;
+    },
+    close: () => current().close(),
+  };
 }

@@ -1,35 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import { PROFILE_CV_ID, STATUS } from '../data/applications.ts';
 import { SHOWCASE } from '../data/offers.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
-import { signedHeaders, signIn } from '../testing.ts';
+import { backendPerFile, signedJsonCall, signIn } from '../testing.ts';
 import { APPLICATION_KEYS, ALREADY_APPLIED_MESSAGE } from './candidature.ts';
 
-let server: RunningBackend;
+const server = backendPerFile({ seed: 3 });
 let cadre: string;
 let stage: string;
 
-beforeAll(async () => {
-  server = await startBackend({ seed: 3 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.backend.reset();
   cadre = await signIn(server.url, CADRE_ACCOUNT);
   stage = await signIn(server.url, STAGE_ACCOUNT);
 });
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
-function call(method: string, path: string, token: string | undefined, body?: unknown): Promise<Response> {
-  return fetch(`${server.url}${path}`, {
-    method,
-    headers: signedHeaders({ token, contentType: body === undefined ? 'application/json' : JSON_UTF8 }),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = (method: string, path: string, token: string | undefined, body?: unknown) => signedJsonCall(server.url, method, path, token, body);
 
 interface Listed {
   id: number;

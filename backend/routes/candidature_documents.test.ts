@@ -1,38 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import { PROFILE_CV_ID } from '../data/applications.ts';
 import { DOWNLOAD_TOKEN_LIFETIME_MS } from '../state.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
-import { signedHeaders, signIn } from '../testing.ts';
+import { backendPerFile, signedHeaders, signedJsonCall, signIn } from '../testing.ts';
 import { MAX_UPLOAD_BYTES, MIN_UPLOAD_BYTES, PROFILE_CV_MESSAGE, UPLOAD_ERRORS } from './candidature_documents.ts';
 
-let server: RunningBackend;
-let cadre: string;
-let stage: string;
 // Moves the back end's clock only: signed calls must be made before moving it.
 let clockOffset = 0;
-
-beforeAll(async () => {
-  server = await startBackend({ seed: 3, clock: () => Date.now() + clockOffset });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   clockOffset = 0;
-  server.backend.reset();
+});
+const server = backendPerFile({ seed: 3, clock: () => Date.now() + clockOffset });
+let cadre: string;
+let stage: string;
+
+beforeEach(async () => {
   cadre = await signIn(server.url, CADRE_ACCOUNT);
   stage = await signIn(server.url, STAGE_ACCOUNT);
 });
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
-function call(method: string, path: string, token: string | undefined, body?: unknown): Promise<Response> {
-  return fetch(`${server.url}${path}`, {
-    method,
-    headers: signedHeaders({ token, contentType: body === undefined ? 'application/json' : JSON_UTF8 }),
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
+const call = (method: string, path: string, token: string | undefined, body?: unknown) => signedJsonCall(server.url, method, path, token, body);
 
 /** A file of `size` bytes that starts with `head`. */
 const fileOf = (head: string | readonly number[], size = 2048): Buffer => {

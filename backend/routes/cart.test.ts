@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import { BROKEN, SHOWCASE } from '../data/offers.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
-import { FORM_UTF8, signedHeaders, signIn } from '../testing.ts';
+import { backendPerFile, FORM_UTF8, signedHeaders, signIn } from '../testing.ts';
 import { CLOSED_OFFERS } from './cart.ts';
 import type { PositionItemJson } from './cart.ts';
 
-let server: RunningBackend;
+const server = backendPerFile();
 let cadre: string;
 let stage: string;
 
-beforeAll(async () => {
-  server = await startBackend();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.backend.reset();
   cadre = await signIn(server.url, CADRE_ACCOUNT);
   stage = await signIn(server.url, STAGE_ACCOUNT);
 });

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
-import { FORM_UTF8, loginBody, signedHeaders, signIn } from '../testing.ts';
+import { backendPerFile, FORM_UTF8, loginBody, signedHeaders, signIn } from '../testing.ts';
 
-let server: RunningBackend;
-
-beforeAll(async () => {
-  server = await startBackend({ seed: 3 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.reset());
+const server = backendPerFile({ seed: 3 });
 
 const post = (path: string, body: string, token?: string) =>
   fetch(`${server.url}${path}`, { method: 'POST', headers: signedHeaders({ token, contentType: FORM_UTF8 }), body });

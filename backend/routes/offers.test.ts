@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { KEYWORD_PREFIX_MANY } from '../data/keywords.ts';
 import { BROKEN, SHOWCASE, offerUri } from '../data/offers.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
+import { backendPerFile } from '../testing.ts';
 import { reportsOf } from './offers.ts';
 
-let server: RunningBackend;
-
-beforeAll(async () => {
-  server = await startBackend({ seed: 3 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.backend.reset());
+const server = backendPerFile({ seed: 3 });
 
 // The unsigned JSON set: these calls need no signature and no token.
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' };

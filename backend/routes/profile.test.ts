@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
-import { FORM_UTF8, signedHeaders, signIn } from '../testing.ts';
+import { backendPerFile, FORM_UTF8, JSON_UTF8, signedHeaders, signIn } from '../testing.ts';
 
-let server: RunningBackend;
+const server = backendPerFile({ seed: 2 });
 let cadre: string;
 let stage: string;
 
-beforeAll(async () => {
-  server = await startBackend({ seed: 2 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.backend.reset();
   cadre = await signIn(server.url, CADRE_ACCOUNT);
   stage = await signIn(server.url, STAGE_ACCOUNT);
 });
-
-const JSON_UTF8 = 'application/json; charset=utf-8';
 
 function call(method: string, path: string, token: string | undefined, body?: unknown): Promise<Response> {
   const form = path === 'profile/list' || path === 'profile/countNewPositions';

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { json } from '../../../backend/reply.ts';
 import type { Route } from '../../../backend/router.ts';
-import { DEV_REQUEST_SIGNING_KEY } from '../../../backend/dev_signing_key.ts';
-import { HttpApiClient, HttpHeaderType } from '../kivo_api';
+import { HttpHeaderType } from '../kivo_api';
 import { User } from '../kivo_domain/models/user';
 import { InMemorySecureStore, SecureStorage } from '../secure_storage';
 import { StorageException } from '../storage';
@@ -10,10 +9,10 @@ import {
   CADRE_ACCOUNT,
   EXPIRED_ACCOUNT,
   STAGE_ACCOUNT,
-  startTestBackend,
+  signedClient,
   TEST_DEVICE_ID,
+  testBackendPerFile,
   type FaultSpec,
-  type TestBackend,
 } from '../testing/local_backend';
 import {
   AuthenticationException,
@@ -35,24 +34,14 @@ const whoAmIRoute: Route = {
 
 const ANONYMOUS_JSON = JSON.stringify(User.anonymous.toJson());
 
-let backend: TestBackend;
+const backend = testBackendPerFile({ routes: [whoAmIRoute] });
 
-beforeAll(async () => {
-  backend = await startTestBackend({ routes: [whoAmIRoute] });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 afterEach(() => vi.restoreAllMocks());
 
 function setUp(options: { store?: InMemorySecureStore; origin?: string } = {}) {
   const tokens = new InMemoryTokenStorage();
   const store = options.store ?? new InMemorySecureStore();
-  const client = new HttpApiClient({
-    apiHost: options.origin ?? backend.running.origin,
-    signingKey: DEV_REQUEST_SIGNING_KEY,
-    getDeviceId: async () => TEST_DEVICE_ID,
-    readToken: tokens.readToken,
-  });
+  const client = signedClient(options.origin ?? backend.running.origin, tokens.readToken);
   const repository = new AuthenticationRepository(client, tokens, new SecureStorage(store));
   const published: User[] = [];
   repository.user.subscribe((user) => published.push(user));

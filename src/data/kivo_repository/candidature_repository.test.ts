@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseMultipart } from '../../../backend/body.ts';
 import { PROFILE_CV_ID } from '../../../backend/data/applications.ts';
 import { ALREADY_APPLIED_MESSAGE } from '../../../backend/routes/candidature.ts';
@@ -21,7 +21,7 @@ import {
   XFileType,
 } from '../kivo_domain';
 import { InMemoryPreferencesStore, PersistentStorage } from '../persistent_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, startTestBackend, type SeedAccount, type TestBackend } from '../testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../testing/local_backend';
 import {
   ApplyFailure,
   type CandidatureFailure,
@@ -35,18 +35,12 @@ import {
 } from './candidature_failures';
 import { CandidatureRepository } from './candidature_repository';
 
-let backend: TestBackend;
 // Moves the back end's clock only; signed calls must come before moving it.
 let clockOffset = 0;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ clock: () => Date.now() + clockOffset });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
+beforeEach(() => {
   clockOffset = 0;
-  await backend.reset();
 });
+const backend = testBackendPerFile({ clock: () => Date.now() + clockOffset });
 
 const LOCAL_KEY = '_application_offers';
 

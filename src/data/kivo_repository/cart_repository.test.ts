@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SHOWCASE } from '../../../backend/data/offers.ts';
 import { CLOSED_OFFERS } from '../../../backend/routes/cart.ts';
 import { HttClientMalformedResponse } from '../kivo_api';
 import { JsonReadError } from '../kivo_domain/core';
-import { CADRE_ACCOUNT, startTestBackend, type FaultSpec, type TestBackend } from '../testing/local_backend';
+import { CADRE_ACCOUNT, type FaultSpec, testBackendPerFile } from '../testing/local_backend';
 import { type CartFailure, GetCartFailure, RemoveOfferFailure, SaveCartFailure } from './cart_failures';
 import { CartRepository } from './cart_repository';
 
-let t: TestBackend;
+const t = testBackendPerFile();
 let repository: CartRepository;
 let debug: MockInstance<typeof console.debug>;
 
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
 beforeEach(async () => {
-  await t.reset();
   await t.signIn(CADRE_ACCOUNT);
   repository = new CartRepository(t.client);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

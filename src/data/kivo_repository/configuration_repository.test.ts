@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttClientFailure, HttClientMalformedResponse } from '../kivo_api';
 import { DateTime, JsonReadError } from '../kivo_domain/core';
-import { startTestBackend, type TestBackend } from '../testing/local_backend';
+import { testBackendPerFile } from '../testing/local_backend';
 import { ConfigurationFailure, GetConfigurationFailure } from './configuration_failures';
 import { ConfigurationRepository } from './configuration_repository';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = testBackendPerFile();
 
 describe('ConfigurationRepository.getConfiguration', () => {
   it('gets the configuration unsigned, with the last update date the back end holds', async () => {

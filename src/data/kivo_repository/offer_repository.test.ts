@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { suggestKeywords } from '../../../backend/data/keywords.ts';
 import { BROKEN, SHOWCASE, searchOffers } from '../../../backend/data/offers.ts';
 import type { SearchCriteriaJson } from '../../../backend/data/offers.ts';
@@ -12,22 +12,17 @@ import { PointGeolocalisation } from '../kivo_domain/search/point_geolocalisatio
 import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { Sort } from '../kivo_domain/search/sort';
 import { InMemoryPreferencesStore, PersistentStorage } from '../persistent_storage';
-import { startTestBackend, type FaultSpec, type TestBackend } from '../testing/local_backend';
+import { type FaultSpec, testBackendPerFile } from '../testing/local_backend';
 import { OfferFailure, SearchFailure, SendReportFailure } from './offer_failures';
 import { OfferRepository } from './offer_repository';
 import { OfferStorage } from './offer_storage';
 
-let t: TestBackend;
+const t = testBackendPerFile({ seed: 5 });
 let storage: OfferStorage;
 let repository: OfferRepository;
 let debug: MockInstance<typeof console.debug>;
 
-beforeAll(async () => {
-  t = await startTestBackend({ seed: 5 });
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.reset();
+beforeEach(() => {
   storage = new OfferStorage(new PersistentStorage(new InMemoryPreferencesStore()));
   repository = new OfferRepository(t.client, storage);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

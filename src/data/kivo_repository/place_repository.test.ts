@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
 import { communesAround } from '../../../backend/data/places.ts';
 import { AROUND_ME_COUNT, AROUND_ME_RADIUS_KM } from '../../../backend/routes/places.ts';
@@ -6,21 +6,16 @@ import { HttClientMalformedResponse } from '../kivo_api';
 import { JsonReadError } from '../kivo_domain/core';
 import { Place } from '../kivo_domain/search/place';
 import { SearchPlaceResult } from '../kivo_domain/search/search_place_result';
-import { startTestBackend, type FaultSpec, type TestBackend } from '../testing/local_backend';
+import { type FaultSpec, testBackendPerFile } from '../testing/local_backend';
 import { CapacitorGeolocation, InMemoryGeolocation, LOCATION_DENIED_CODE, PositionTimeoutError } from './geolocation';
 import { AutoCompletePlaceFailure, GetAroundMePlacesFailure, type PlaceFailure } from './place_failures';
 import { PlaceRepository } from './place_repository';
 
-let t: TestBackend;
+const t = testBackendPerFile();
 let geolocation: InMemoryGeolocation;
 let repository: PlaceRepository;
 
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  await t.reset();
+beforeEach(() => {
   geolocation = new InMemoryGeolocation();
   repository = new PlaceRepository(t.client, geolocation);
 });

@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HttClientMalformedResponse } from '../kivo_api';
 import { JsonReadError } from '../kivo_domain/core';
 import { Presentation, salaireSchoises } from '../kivo_domain/models/presentation';
@@ -11,7 +11,7 @@ import type { ProfileResult } from '../kivo_domain/search/profile_result';
 import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { InMemoryPreferencesStore, PersistentStorage } from '../persistent_storage';
 import { StorageException } from '../storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, startTestBackend, type TestBackend } from '../testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile } from '../testing/local_backend';
 import {
   DeleteSearchProfileFailure,
   GetSearchCriteriaFailure,
@@ -24,16 +24,13 @@ import { ProfileRepository } from './profile_repository';
 import { ReferentialRepository } from './referential_repository';
 import { ReferentialStorage } from './referential_storage';
 
-let backend: TestBackend;
+const backend = testBackendPerFile();
 let referential: ReferentialRepository;
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   referential = new ReferentialRepository(backend.client, new ReferentialStorage(new PersistentStorage(new InMemoryPreferencesStore())));
   await referential.getPresentations();
 });
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 function setUp(store = new InMemoryPreferencesStore()) {
   return { store, repository: new ProfileRepository(backend.client, referential, new PersistentStorage(store)) };

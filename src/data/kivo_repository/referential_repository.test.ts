@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PRESENTATION_CODES as SEEDED_CODES } from '../../../backend/data/nomenclatures.ts';
 import type { PresentationJson } from '../../../backend/data/nomenclatures.ts';
 import { HttClientFailure, HttClientMalformedResponse } from '../kivo_api';
@@ -6,19 +6,14 @@ import { DateTime, JsonReadError } from '../kivo_domain/core';
 import { Presentation } from '../kivo_domain/models/presentation';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../persistent_storage';
 import { StorageException } from '../storage';
-import { startTestBackend, type TestBackend } from '../testing/local_backend';
+import { testBackendPerFile } from '../testing/local_backend';
 import { GetPresentationsFailure, ReferentialFailure } from './referential_failures';
 import { ReferentialRepository } from './referential_repository';
 import { ReferentialStorage } from './referential_storage';
 
 const PATH = 'referentielstatique/presentations/visuels/liste/hierarchie/visualisation';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = testBackendPerFile();
 
 function setUp() {
   const store = new InMemoryPreferencesStore();

@@ -2,6 +2,7 @@
  * Test support: the local back end on a loopback port and a REST client that signs like the app.
  * Only tests import this.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server.ts';
 import type { BackendOptions } from '../../../backend/app.ts';
 import type { RecordedRequest } from '../../../backend/control.ts';
@@ -25,10 +26,22 @@ export interface FaultSpec {
   times?: number;
 }
 
+/** A REST client of the API at `apiHost`, signing as the test device, whose token comes from `readToken`. */
+export function signedClient(apiHost: string, readToken: () => Promise<string | null | undefined>): HttpApiClient {
+  return new HttpApiClient({
+    apiHost,
+    signingKey: DEV_REQUEST_SIGNING_KEY,
+    getDeviceId: async () => TEST_DEVICE_ID,
+    readToken,
+  });
+}
+
 export interface TestBackend {
   readonly running: RunningBackend;
   /** A client of the back end; its token source is `token` below. */
   readonly client: HttpApiClient;
+  /** Another signed client of the back end, with its own token source (a token storage's `readToken`). */
+  clientFor(readToken: () => Promise<string | null | undefined>): HttpApiClient;
   /** What the client sends as "token"; null while nobody is signed in. */
   token: string | null;
   /** Signs in through the API and holds the session token for the client. */
@@ -51,12 +64,8 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   const fixture: TestBackend = {
     running,
     token: null,
-    client: new HttpApiClient({
-      apiHost: running.origin,
-      signingKey: DEV_REQUEST_SIGNING_KEY,
-      getDeviceId: async () => TEST_DEVICE_ID,
-      readToken: async () => fixture.token,
-    }),
+    client: signedClient(running.origin, async () => fixture.token),
+    clientFor: (readToken) => signedClient(running.origin, readToken),
     async signIn(account) {
       const body = `userid=${encodeURIComponent(account.login)}&password=${encodeURIComponent(account.password)}`;
       const response = await fixture.client.post('user/login', body, HttpHeaderType.headersXwwwFormUrlencoded);
@@ -80,4 +89,43 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
     close: () => running.close(),
   };
   return fixture;
+}
+
+/**
+ * One back end for the tests of the file: started before them, reset before each test, closed
+ * after them. Call it at the top of the file; what it gives reaches the running back end from the
+ * test hooks and the tests on.
+ */
+export function testBackendPerFile(options: BackendOptions = {}): TestBackend {
+  let started: TestBackend | undefined;
+  const current = (): TestBackend => {
+    if (started === undefined) throw new Error('the test back end is not started yet: use it in hooks and tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestBackend(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().reset());
+  return {
+    get running() {
+      return current().running;
+    },
+    get client() {
+      return current().client;
+    },
+    get token() {
+      return current().token;
+    },
+    set token(token) {
+      current().token = token;
+    },
+    clientFor: (readToken) => current().clientFor(readToken),
+    signIn: (account) => current().signIn(account),
+    requests: (path) => current().requests(path),
+    fault: (fault) => current().fault(fault),
+    control: (path, body, method) => current().control(path, body, method),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
 }

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, type BlocObserver } from '../../../bloc';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { collectStates, recordObserverEachTest } from '../../../bloc/testing';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../data/analytics_repository';
 import { HttClientFailure } from '../../../data/kivo_api';
 import { type Configuration, Profile } from '../../../data/kivo_domain';
@@ -7,7 +7,7 @@ import { ConfigurationRepository, GetConfigurationFailure, ProfileRepository } f
 import { InMemoryPackageInfoReader, PackageInfoClient } from '../../../data/package_info_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../data/persistent_storage';
 import { StorageException } from '../../../data/storage';
-import { startTestBackend, type FaultSpec, type TestBackend } from '../../../data/testing/local_backend';
+import { type FaultSpec, testBackendPerFile } from '../../../data/testing/local_backend';
 import { config } from '../../config';
 import { ApplicationBloc } from './application_bloc';
 import { OpenApplicationEvent, PackageInfoClientUpdate } from './application_event';
@@ -16,31 +16,16 @@ import { ApplicationState, type ApplicationStateValues, ApplicationStatus } from
 const { termsAcceptationRequired, loading, onboardingRequired, networkChecking, opened, failure } = ApplicationStatus;
 const CADRE_JSON = JSON.stringify(Profile.cadre.toJson());
 
-let backend: TestBackend;
+const backend = testBackendPerFile();
+const { events, errors, escaped } = recordObserverEachTest({ stubReportError: true });
 let configuration: Configuration;
-let errors: unknown[];
-let events: unknown[];
-let escaped: ReturnType<typeof vi.fn>;
-const previousObserver = Bloc.observer;
 const blocs: ApplicationBloc[] = [];
 
 beforeAll(async () => {
-  backend = await startTestBackend();
   configuration = await new ConfigurationRepository(backend.client).getConfiguration();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  errors = [];
-  events = [];
-  Bloc.observer = { onEvent: (_bloc, event) => events.push(event), onError: (_bloc, error) => errors.push(error) } satisfies BlocObserver;
-  escaped = vi.fn();
-  vi.stubGlobal('reportError', escaped);
 });
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
-  Bloc.observer = previousObserver;
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -71,8 +56,7 @@ function setUp({ stored = {}, configurationRepository, packageInfo = new InMemor
     packageInfo,
   );
   blocs.push(bloc);
-  const states: ApplicationState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
+  const states = collectStates(bloc);
   return { preferences, profileRepository, bloc, states };
 }
 

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_REQUEST_SIGNING_KEY } from '../../../../../backend/dev_signing_key.ts';
-import { Bloc, type BlocObserver, silentObserver } from '../../../../bloc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { HttpApiClient } from '../../../../data/kivo_api';
 import { Candidature, CandidatureCriteria, CandidatureSort, Pagination } from '../../../../data/kivo_domain';
 import {
   AuthenticationRepository,
@@ -12,14 +10,7 @@ import {
 } from '../../../../data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
 import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import {
-  CADRE_ACCOUNT,
-  STAGE_ACCOUNT,
-  startTestBackend,
-  TEST_DEVICE_ID,
-  type SeedAccount,
-  type TestBackend,
-} from '../../../../data/testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../../../../data/testing/local_backend';
 import {
   CandidaturesBloc,
   type CandidaturesEvent,
@@ -37,42 +28,23 @@ const STAGE_APPLICATIONS = 3;
 const [DATE, TITLE, STATUS, REFERENCE] = CandidatureSort.selectableSorts;
 const { loading, populated, failure } = CandidaturesStatus;
 
-let backend: TestBackend;
-let errors: unknown[];
-let events: unknown[];
+const backend = testBackendPerFile();
+const { events, errors } = recordObserverEachTest();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  errors = [];
-  events = [];
-  const observer: BlocObserver = { onEvent: (_bloc, event) => void events.push(event), onError: (_bloc, error) => void errors.push(error) };
-  Bloc.observer = observer;
-});
 afterEach(() => {
-  Bloc.observer = silentObserver;
   vi.restoreAllMocks();
 });
 
 async function setUp(account: SeedAccount | null = CADRE_ACCOUNT) {
   const tokens = new InMemoryTokenStorage();
-  const client = new HttpApiClient({
-    apiHost: backend.running.origin,
-    signingKey: DEV_REQUEST_SIGNING_KEY,
-    getDeviceId: async () => TEST_DEVICE_ID,
-    readToken: tokens.readToken,
-  });
+  const client = backend.clientFor(tokens.readToken);
   const authentication = new AuthenticationRepository(client, tokens, new SecureStorage(new InMemorySecureStore()));
   const signIn = (seed: SeedAccount) => authentication.login(seed.login, seed.password);
   if (account !== null) await signIn(account);
   const repository = new CandidatureRepository(client, new PersistentStorage(new InMemoryPreferencesStore()));
   const searches = vi.spyOn(repository, 'searchCandidature');
   const bloc = new CandidaturesBloc(repository, authentication);
-  const states: CandidaturesState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
+  const states = collectStates(bloc);
   /** Lets queued handlers run and every request asked so far come back. */
   const settle = async () => {
     let asked = -1;

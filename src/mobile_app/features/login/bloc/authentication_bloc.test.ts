@@ -1,62 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_REQUEST_SIGNING_KEY } from '../../../../../backend/dev_signing_key.ts';
-import { Bloc, type BlocObserver } from '../../../../bloc';
-import { HttpApiClient } from '../../../../data/kivo_api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
 import type { User } from '../../../../data/kivo_domain';
 import { AuthenticationRepository, InMemoryTokenStorage } from '../../../../data/kivo_repository';
 import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
 import { StorageException } from '../../../../data/storage';
-import {
-  CADRE_ACCOUNT,
-  STAGE_ACCOUNT,
-  startTestBackend,
-  TEST_DEVICE_ID,
-  type SeedAccount,
-  type TestBackend,
-} from '../../../../data/testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../../../../data/testing/local_backend';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticatedUserChanged, LoadAuthenticatedUser, LogoutEvent } from './authentication_event';
 import { AuthenticationState, AuthenticationStatus } from './authentication_state';
 
-let backend: TestBackend;
-let errors: unknown[];
-let events: unknown[];
-let escaped: ReturnType<typeof vi.fn>;
-const previousObserver = Bloc.observer;
+const backend = testBackendPerFile();
+const { events, errors, escaped } = recordObserverEachTest({ stubReportError: true });
 const blocs: AuthenticationBloc[] = [];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  errors = [];
-  events = [];
-  Bloc.observer = { onEvent: (_bloc, event) => events.push(event), onError: (_bloc, error) => errors.push(error) } satisfies BlocObserver;
-  escaped = vi.fn();
-  vi.stubGlobal('reportError', escaped);
-});
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
-  Bloc.observer = previousObserver;
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 function setUp(store = new InMemorySecureStore()) {
   const tokens = new InMemoryTokenStorage();
-  const client = new HttpApiClient({
-    apiHost: backend.running.origin,
-    signingKey: DEV_REQUEST_SIGNING_KEY,
-    getDeviceId: async () => TEST_DEVICE_ID,
-    readToken: tokens.readToken,
-  });
-  const repository = new AuthenticationRepository(client, tokens, new SecureStorage(store));
+  const repository = new AuthenticationRepository(backend.clientFor(tokens.readToken), tokens, new SecureStorage(store));
   const bloc = new AuthenticationBloc(repository);
   blocs.push(bloc);
-  const states: AuthenticationState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
+  const states = collectStates(bloc);
   return { store, repository, bloc, states };
 }
 

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_REQUEST_SIGNING_KEY } from '../../../../../backend/dev_signing_key.ts';
-import { Bloc, type BlocObserver, deepEquals, FormzSubmissionStatus } from '../../../../bloc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deepEquals, FormzSubmissionStatus } from '../../../../bloc';
+import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { HttpApiClient } from '../../../../data/kivo_api';
 import { User } from '../../../../data/kivo_domain';
 import {
   AuthenticationRepository,
@@ -12,57 +11,30 @@ import {
   PasswordExpired,
 } from '../../../../data/kivo_repository';
 import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import {
-  CADRE_ACCOUNT,
-  EXPIRED_ACCOUNT,
-  STAGE_ACCOUNT,
-  startTestBackend,
-  TEST_DEVICE_ID,
-  type TestBackend,
-} from '../../../../data/testing/local_backend';
+import { CADRE_ACCOUNT, EXPIRED_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
 import { LoginBloc } from './login_bloc';
 import { LoginChanged, LoginInitialize, PasswordChanged, SignInSubmitted } from './login_event';
 import { Login, LoginValidationError, Password, PasswordValidationError } from './login_inputs';
 import { LoginFailureStatus, LoginState } from './login_state';
 
-let backend: TestBackend;
-let errors: unknown[];
-let events: unknown[];
-const previousObserver = Bloc.observer;
+const backend = testBackendPerFile();
+const { events, errors } = recordObserverEachTest();
 const blocs: LoginBloc[] = [];
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  errors = [];
-  events = [];
-  Bloc.observer = { onEvent: (_bloc, event) => events.push(event), onError: (_bloc, error) => errors.push(error) } satisfies BlocObserver;
-});
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
-  Bloc.observer = previousObserver;
   vi.restoreAllMocks();
 });
 
 function setUp() {
   const tokens = new InMemoryTokenStorage();
-  const client = new HttpApiClient({
-    apiHost: backend.running.origin,
-    signingKey: DEV_REQUEST_SIGNING_KEY,
-    getDeviceId: async () => TEST_DEVICE_ID,
-    readToken: tokens.readToken,
-  });
-  const repository = new AuthenticationRepository(client, tokens, new SecureStorage(new InMemorySecureStore()));
+  const repository = new AuthenticationRepository(backend.clientFor(tokens.readToken), tokens, new SecureStorage(new InMemorySecureStore()));
   const published: User[] = [];
   repository.user.subscribe((user) => published.push(user));
   const signIn = vi.spyOn(repository, 'login');
   const bloc = new LoginBloc(repository);
   blocs.push(bloc);
-  const states: LoginState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
+  const states = collectStates(bloc);
   const type = (login: string, password: string) => {
     bloc.add(new LoginChanged(login));
     bloc.add(new PasswordChanged(password));

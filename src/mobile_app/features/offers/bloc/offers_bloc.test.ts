@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYWORD_PREFIX_MANY } from '../../../../../backend/data/keywords.ts';
 import {
   FORCED_TOTAL_COUNT,
@@ -9,7 +9,7 @@ import {
   KEYWORD_TOTAL_1500_MATCHES,
   matchOffers,
 } from '../../../../../backend/data/offers.ts';
-import { Bloc, type BlocObserver } from '../../../../bloc';
+import { recordObserverEachTest } from '../../../../bloc/testing';
 import {
   criteriasByProfile,
   type Criteria,
@@ -37,7 +37,7 @@ import {
 } from '../../../../data/kivo_repository';
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
-import { CADRE_ACCOUNT, startTestBackend, type TestBackend } from '../../../../data/testing/local_backend';
+import { CADRE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
 import { OffersBloc, type OfferSearchSource } from './offers_bloc';
 import {
   HistoryCriteriaSelected,
@@ -110,7 +110,8 @@ class HoldableOffers implements OfferSearchSource {
   }
 }
 
-let t: TestBackend;
+const t = testBackendPerFile();
+const { errors, escaped: reported } = recordObserverEachTest({ stubReportError: true });
 let offerStorage: OfferStorage;
 let offers: HoldableOffers;
 let referential: ReferentialRepository;
@@ -120,9 +121,6 @@ let geolocation: InMemoryGeolocation;
 let places: PlaceRepository;
 let bloc: OffersBloc;
 let states: OffersState[];
-let errors: unknown[];
-let reported: ReturnType<typeof vi.fn>;
-const previousObserver = Bloc.observer;
 
 function makeBloc(nomenclatures: NomenclatureSource = referential): OffersBloc {
   const made = new OffersBloc(offers, profiles, nomenclatures, places, permissions);
@@ -130,13 +128,7 @@ function makeBloc(nomenclatures: NomenclatureSource = referential): OffersBloc {
   return made;
 }
 
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-
-beforeEach(async () => {
-  await t.reset();
+beforeEach(() => {
   const persistent = new PersistentStorage(new InMemoryPreferencesStore());
   offerStorage = new OfferStorage(persistent);
   offers = new HoldableOffers(new OfferRepository(t.client, offerStorage));
@@ -146,11 +138,6 @@ beforeEach(async () => {
   geolocation = new InMemoryGeolocation(PARIS_POSITION);
   places = new PlaceRepository(t.client, geolocation);
   states = [];
-  errors = [];
-  const recording: BlocObserver = { onEvent() {}, onError: (_bloc, error) => errors.push(error) };
-  Bloc.observer = recording;
-  reported = vi.fn();
-  vi.stubGlobal('reportError', reported);
   // The catalogue's broken offers are logged as they are skipped.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   bloc = makeBloc();
@@ -158,8 +145,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await bloc.close();
-  Bloc.observer = previousObserver;
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

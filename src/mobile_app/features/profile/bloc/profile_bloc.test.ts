@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_REQUEST_SIGNING_KEY } from '../../../../../backend/dev_signing_key.ts';
-import { Bloc, type BlocObserver, silentObserver } from '../../../../bloc';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../../../../data/analytics_repository';
-import { HttpApiClient } from '../../../../data/kivo_api';
 import { criteriasByProfile, Profile } from '../../../../data/kivo_domain';
 import {
   AuthenticationRepository,
@@ -14,14 +12,7 @@ import {
 } from '../../../../data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../../data/persistent_storage';
 import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import {
-  CADRE_ACCOUNT,
-  STAGE_ACCOUNT,
-  startTestBackend,
-  TEST_DEVICE_ID,
-  type SeedAccount,
-  type TestBackend,
-} from '../../../../data/testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../../../../data/testing/local_backend';
 import { LoadNewOffersCountRequest, ProfileBloc, ProfileChangedEvent, ProfileState, ProfileStatus, SaveProfileEvent } from '.';
 
 const COUNT_PATH = 'profile/countNewPositions';
@@ -30,34 +21,16 @@ const CADRE_NEW_OFFERS = 10;
 
 const criteriaOf = (profile: Profile) => criteriasByProfile.get(profile.code) ?? [];
 
-let backend: TestBackend;
-let errors: unknown[];
-let events: unknown[];
+const backend = testBackendPerFile();
+const { events, errors } = recordObserverEachTest();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  errors = [];
-  events = [];
-  const observer: BlocObserver = { onEvent: (_bloc, event) => void events.push(event), onError: (_bloc, error) => void errors.push(error) };
-  Bloc.observer = observer;
-});
 afterEach(() => {
-  Bloc.observer = silentObserver;
   vi.restoreAllMocks();
 });
 
 function makeRepositories() {
   const tokens = new InMemoryTokenStorage();
-  const client = new HttpApiClient({
-    apiHost: backend.running.origin,
-    signingKey: DEV_REQUEST_SIGNING_KEY,
-    getDeviceId: async () => TEST_DEVICE_ID,
-    readToken: tokens.readToken,
-  });
+  const client = backend.clientFor(tokens.readToken);
   const store = new InMemoryPreferencesStore();
   const storage = new PersistentStorage(store);
   const authentication = new AuthenticationRepository(client, tokens, new SecureStorage(new InMemorySecureStore()));
@@ -69,8 +42,7 @@ function makeRepositories() {
 function setUp(repositories = makeRepositories()) {
   const counts = vi.spyOn(repositories.profiles, 'getCountNewPositions');
   const bloc = new ProfileBloc(repositories.authentication, repositories.profiles);
-  const states: ProfileState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
+  const states = collectStates(bloc);
   /** Lets queued handlers run, and the counts asked so far come back. */
   const settle = async () => {
     await tick();

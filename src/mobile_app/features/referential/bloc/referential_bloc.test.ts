@@ -1,8 +1,8 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildPresentations } from '../../../../../backend/data/nomenclatures.ts';
 import { DEFAULT_LAST_MASTER_DATA_UPDATE } from '../../../../../backend/state.ts';
-import { Bloc, type BlocObserver, silentObserver } from '../../../../bloc';
+import { recordObserverEachTest } from '../../../../bloc/testing';
 import { DateTime, JsonReadError, NomenclatureCategory, Presentation, salaireSchoises } from '../../../../data/kivo_domain';
 import {
   ConfigurationRepository,
@@ -12,7 +12,7 @@ import {
   ReferentialStorage,
 } from '../../../../data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../../data/persistent_storage';
-import { startTestBackend, type TestBackend } from '../../../../data/testing/local_backend';
+import { testBackendPerFile } from '../../../../data/testing/local_backend';
 import { ReferentialBloc, ReferentialsRequested, ReferentialState, ReferentialStatus } from '.';
 
 const PATH = 'referentielstatique/presentations/visuels/liste/hierarchie/visualisation';
@@ -51,22 +51,8 @@ const familyTree = family.copyWith({ children: [subFamily.copyWith({ children: [
 
 const DOWNLOADED = buildPresentations().length;
 
-let backend: TestBackend;
-let errors: unknown[];
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  errors = [];
-  const observer: BlocObserver = { onEvent() {}, onError: (_bloc, error) => void errors.push(error) };
-  Bloc.observer = observer;
-});
-afterEach(() => {
-  Bloc.observer = silentObserver;
-});
+const backend = testBackendPerFile();
+const { errors } = recordObserverEachTest();
 
 async function setUp(options: { cache?: readonly Presentation[]; stored?: DateTime | null; cacheText?: string } = {}) {
   const store = new RecordingStore();
