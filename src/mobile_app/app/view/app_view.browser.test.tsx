@@ -1,0 +1,100 @@
+import { type ComponentType, isValidElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { Profile } from '../../../data/kivo_domain';
+import { HomePage } from '../../features/home/view';
+import { SearchOffersEvent } from '../../features/offers/bloc';
+import { ProfilePage } from '../../features/profile/view';
+import { SplashScreenPage } from '../../features/splash/view';
+import { TermsPage } from '../../features/terms/view';
+import { ApplicationProfileChanged, ApplicationStatus, OpenApplicationEvent } from '../bloc';
+import { AppView, onGenerateAppViewPages } from '.';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
+
+describe('onGenerateAppViewPages', () => {
+  it.each([
+    { status: ApplicationStatus.termsAcceptationRequired, name: 'terms_page', page: TermsPage },
+    { status: ApplicationStatus.onboardingRequired, name: 'profile-page', page: ProfilePage },
+    { status: ApplicationStatus.opened, name: 'kivo_home_page', page: HomePage },
+    { status: ApplicationStatus.loading, name: null, page: SplashScreenPage },
+    { status: ApplicationStatus.networkChecking, name: null, page: SplashScreenPage },
+    { status: ApplicationStatus.failure, name: null, page: SplashScreenPage },
+  ] satisfies { status: ApplicationStatus; name: string | null; page: ComponentType }[])(
+    '$status gives one page, $name',
+    ({ status, name, page: expected }) => {
+      const current = onGenerateAppViewPages(ApplicationStatus.opened, []);
+      const pages = onGenerateAppViewPages(status, current);
+      expect(pages).toHaveLength(1);
+      expect(pages[0].name).toBe(name);
+      expect(isValidElement(pages[0].element) && pages[0].element.type).toBe(expected);
+    },
+  );
+});
+
+describe('AppView', () => {
+  let harness: ScreenHarness;
+  beforeEach(() => {
+    harness = makeScreenHarness({ consent: 'true', profile: Profile.cadre });
+  });
+  afterEach(() => harness.dispose());
+
+  const visiblePage = () => document.querySelector('ion-app .ion-page:not(.ion-page-hidden)');
+  const searches = () => harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent);
+
+  async function renderAppView() {
+    await render(
+      <ScreenProviders harness={harness}>
+        <AppView />
+      </ScreenProviders>,
+    );
+  }
+
+  it('follows the status: terms page at first, one splash page while checking and after a failure, then the home page', async () => {
+    await renderAppView();
+    await expect.element(page.getByTestId('terms_view')).toBeVisible();
+
+    const failing = new Deferred<unknown>();
+    harness.configurations.push(failing);
+    harness.applicationBloc.add(new OpenApplicationEvent());
+    await expect.poll(() => visiblePage()?.classList.contains('splash-screen-page')).toBe(true);
+    const splash = visiblePage();
+    expect(page.getByTestId('terms_view').query()).toBeNull();
+
+    failing.reject(new Error('offline'));
+    await expect.element(page.getByTestId('network_error_Dialog')).toBeVisible();
+    expect(harness.applicationBloc.state.status).toBe(ApplicationStatus.failure);
+    expect(visiblePage()).toBe(splash);
+
+    const answering = new Deferred<unknown>();
+    answering.resolve({});
+    harness.configurations.push(answering);
+    await page.getByTestId('network_error_retray_button').click();
+    await expect.element(page.getByTestId('home_view')).toBeVisible();
+    expect(splash?.isConnected).toBe(false);
+    expect(document.querySelectorAll('ion-app .ion-page')).toHaveLength(1);
+    await expect.element(page.getByTestId('network_error_Dialog')).not.toBeInTheDocument();
+  });
+
+  it('keeps the home page, unrebuilt, through sign-in and profile changes; an empty profile replaces it by the profile page', async () => {
+    const configuration = new Deferred<unknown>();
+    configuration.resolve({});
+    harness.configurations.push(configuration);
+    await renderAppView();
+    harness.applicationBloc.add(new OpenApplicationEvent());
+    await expect.element(page.getByTestId('home_view')).toBeVisible();
+    const home = page.getByTestId('home_view').element();
+    expect(searches()).toHaveLength(1);
+
+    harness.signIn();
+    harness.applicationBloc.add(new ApplicationProfileChanged(Profile.stage));
+    await settle();
+    expect(harness.applicationBloc.state.profile).toEqual(Profile.stage);
+    expect(page.getByTestId('home_view').element()).toBe(home);
+    expect(searches()).toHaveLength(1);
+
+    harness.applicationBloc.add(new ApplicationProfileChanged(Profile.empty));
+    await expect.element(page.getByTestId('profile_view')).toBeVisible();
+    expect(home.isConnected).toBe(false);
+  });
+});

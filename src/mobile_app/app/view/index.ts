@@ -1,0 +1,2 @@
+export { AppView } from './app_view';
+export { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';

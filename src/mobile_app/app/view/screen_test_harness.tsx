@@ -1,0 +1,195 @@
+// Test support only: the application-wide state holders over fakes, and the providers the root
+// screens read.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import axe from 'axe-core';
+import type { ReactNode } from 'react';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { type AnyBloc, Bloc, type BlocObserver, BlocProvider, MultiObjectProvider, type Provision, provide, silentObserver } from '../../../bloc';
+import { Profile, SearchOfferResult, User, UserInfo } from '../../../data/kivo_domain';
+import { AuthenticationRepository, type ProfileRepository } from '../../../data/kivo_repository';
+import { PackageInfoClient } from '../../../data/package_info_client';
+import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../data/persistent_storage';
+import type { PermissionClient } from '../../../data/permission_client';
+import { AnalyticsBloc } from '../../analytics';
+import { AuthenticatedUserChanged, AuthenticationBloc } from '../../features/login/bloc';
+import { type LaunchMode, type UrlLauncher, UrlLauncherProvider } from '../../features/login/widgets';
+import { OffersBloc } from '../../features/offers/bloc';
+import { ProfileBloc } from '../../features/profile/bloc';
+import { ApplicationBloc } from '../bloc';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+export class RecordingLauncher implements UrlLauncher {
+  readonly launched: [string, LaunchMode | undefined][] = [];
+
+  async launchUrl(url: string, mode?: LaunchMode): Promise<boolean> {
+    this.launched.push([url, mode]);
+    return true;
+  }
+}
+
+/** A promise settled from outside. */
+export class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+export const SIGNED_IN_USER = User.anonymous.copyWith({
+  user: new UserInfo({ sid: 7, accountId: 'A7', name: 'Ada', lastName: 'Martin', mail: 'ada@kivo.example', typeClient: 'CADRE' }),
+  token: 'token-7',
+  validity: '2030-01-01',
+});
+
+export interface ScreenHarness {
+  readonly store: InMemoryPreferencesStore;
+  readonly persistentStorage: PersistentStorage;
+  /** Each configuration request takes the next of these; none left: it never answers. */
+  readonly configurations: Deferred<unknown>[];
+  /** What `getProfile` answers. */
+  storedProfile: Profile;
+  readonly saveProfile: ReturnType<typeof vi.fn<(profile: Profile) => Promise<void>>>;
+  readonly newOfferCount: ReturnType<typeof vi.fn<() => Promise<number>>>;
+  readonly track: ReturnType<typeof vi.fn>;
+  readonly users: Subject<User>;
+  readonly applicationBloc: ApplicationBloc;
+  readonly profileBloc: ProfileBloc;
+  readonly offersBloc: OffersBloc;
+  readonly analyticsBloc: AnalyticsBloc;
+  readonly authenticationBloc: AuthenticationBloc;
+  readonly launcher: RecordingLauncher;
+  /** The objects provided by type. */
+  readonly provisions: readonly Provision[];
+  /** The events added to `bloc` since the harness was made, in order. */
+  sent(bloc: AnyBloc): unknown[];
+  /** Every event added to any bloc since the harness was made, in order. */
+  allSent(): unknown[];
+  signIn(): void;
+  /** Closes every bloc and puts the silent observer back. */
+  dispose(): Promise<void>;
+}
+
+/** Stored consent and profile as given; every state holder over fakes; events recorded. */
+export function makeScreenHarness(options: { consent?: string; profile?: Profile } = {}): ScreenHarness {
+  const store = new InMemoryPreferencesStore(
+    options.consent === undefined ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: options.consent },
+  );
+  const persistentStorage = new PersistentStorage(store);
+  const recorded: [AnyBloc, unknown][] = [];
+  const observer: BlocObserver = { onEvent: (bloc, event) => void recorded.push([bloc, event]), onError: () => undefined };
+  Bloc.observer = observer;
+
+  const profiles = new Subject<Profile>();
+  const users = new Subject<User>();
+  const configurations: Deferred<unknown>[] = [];
+  const saveProfile = vi.fn(async (profile: Profile) => {
+    harness.storedProfile = profile;
+    profiles.next(profile);
+  });
+  const newOfferCount = vi.fn(async () => 0);
+  const track = vi.fn(async () => {});
+  const authenticationRepository = { user: users.asObservable(), getCurrentUser: async () => User.anonymous, logout: async () => {}, login: vi.fn() };
+  const profileRepository = {
+    profile: profiles.asObservable(),
+    getProfile: async () => {
+      profiles.next(harness.storedProfile);
+      return harness.storedProfile;
+    },
+    saveProfile,
+    getCountNewPositions: newOfferCount,
+  };
+  const noPermission = {} as PermissionClient;
+
+  const harness: ScreenHarness = {
+    store,
+    persistentStorage,
+    configurations,
+    storedProfile: options.profile ?? Profile.empty,
+    saveProfile,
+    newOfferCount,
+    track,
+    users,
+    applicationBloc: new ApplicationBloc(
+      { getConfiguration: () => (configurations.shift()?.promise ?? new Promise(() => {})) as never },
+      profileRepository,
+      persistentStorage,
+      { read: async () => PackageInfoClient.defaultInfo },
+    ),
+    profileBloc: new ProfileBloc(
+      authenticationRepository as unknown as AuthenticationRepository,
+      profileRepository as unknown as ProfileRepository,
+    ),
+    offersBloc: new OffersBloc(
+      {
+        search: async () => new SearchOfferResult({ resultats: [], totalCount: 0 }),
+        autoComplete: async () => [],
+        fetchOffersSeen: async () => [],
+        addSeenOffer: async () => {},
+      },
+      profileRepository,
+      { getChildren: async () => [], getAncestorParents: async () => [] },
+      { getCurrentPosition: () => Promise.reject(new Error('no position')) },
+      noPermission,
+    ),
+    analyticsBloc: new AnalyticsBloc({ track, setUserId: async () => {} }, authenticationRepository),
+    authenticationBloc: new AuthenticationBloc(authenticationRepository),
+    launcher: new RecordingLauncher(),
+    provisions: [
+      provide(PersistentStorage, persistentStorage),
+      provide(AuthenticationRepository, authenticationRepository as unknown as AuthenticationRepository),
+    ],
+    sent: (bloc) => recorded.filter(([target]) => target === bloc).map(([, event]) => event),
+    allSent: () => recorded.map(([, event]) => event),
+    signIn: () => harness.authenticationBloc.add(new AuthenticatedUserChanged(SIGNED_IN_USER)),
+    dispose: async () => {
+      await Promise.all(
+        [harness.applicationBloc, harness.profileBloc, harness.offersBloc, harness.analyticsBloc, harness.authenticationBloc].map((bloc) =>
+          bloc.close(),
+        ),
+      );
+      Bloc.observer = silentObserver;
+    },
+  };
+  return harness;
+}
+
+/** The application-wide providers above `IonApp`, as the root gives them. */
+export function ScreenProviders({ harness, children }: { harness: ScreenHarness; children?: ReactNode }) {
+  return (
+    <MultiObjectProvider values={harness.provisions}>
+      <BlocProvider token={AuthenticationBloc} value={harness.authenticationBloc}>
+        <BlocProvider token={AnalyticsBloc} value={harness.analyticsBloc}>
+          <BlocProvider token={ApplicationBloc} value={harness.applicationBloc}>
+            <BlocProvider token={OffersBloc} value={harness.offersBloc}>
+              <BlocProvider token={ProfileBloc} value={harness.profileBloc}>
+                <UrlLauncherProvider launcher={harness.launcher}>
+                  <IonApp>{children}</IonApp>
+                </UrlLauncherProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </MultiObjectProvider>
+  );
+}
+
+/** Lets queued handlers run and their awaited fakes answer. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Serious and critical axe violations in the document, one line each. */
+export async function severeViolations(): Promise<string[]> {
+  const results = await axe.run(document.body, { resultTypes: ['violations'] });
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}

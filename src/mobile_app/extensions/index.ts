@@ -1,0 +1,11 @@
+export { NumEx } from './num_ex';
+export {
+  useGetPresentationByCodePresentation,
+  useGetPresentationLibelle,
+  useIsLoggedIn,
+  useIsStage,
+  useKivoServer,
+  useOfferTotalCount,
+  usePolicyRuleUrl,
+  useProfile,
+} from './build_context_ex';

@@ -1,0 +1,96 @@
+import { IonModal } from '@ionic/react';
+import { type ReactNode, createContext, useCallback, useContext, useRef, useState } from 'react';
+
+/** Makes the dialog's content; `close` ends it with a result. */
+export type AppDialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface AppDialogOptions {
+  /** Shows a bottom sheet with these stops (fractions of the screen height) instead of a centred dialog. */
+  readonly breakpoints?: readonly number[];
+  readonly initialBreakpoint?: number;
+  /** The dialog's accessible name. */
+  readonly label?: string;
+}
+
+/** Opens a dialog over a barrier that closes it; completes with its result (undefined when dismissed). */
+export type ShowAppDialog = <T>(builder: AppDialogBuilder<T>, options?: AppDialogOptions) => Promise<T | undefined>;
+
+interface DialogEntry {
+  readonly id: number;
+  readonly builder: AppDialogBuilder<unknown>;
+  readonly options: AppDialogOptions;
+  readonly resolve: (result: unknown) => void;
+  readonly open: boolean;
+  /** What `close` was given first; kept until the dialog has finished leaving. */
+  readonly outcome: { closed: boolean; result?: unknown };
+}
+
+const AppDialogContext = createContext<ShowAppDialog | null>(null);
+
+/** Hosts the dialogs opened below it; a host below another one reuses the outer one. */
+export function AppDialogProvider({ children }: { children?: ReactNode }) {
+  const outer = useContext(AppDialogContext);
+  return outer ? <>{children}</> : <DialogHost>{children}</DialogHost>;
+}
+
+export function useAppDialog(): ShowAppDialog {
+  const show = useContext(AppDialogContext);
+  if (!show) throw new Error('Nothing provides the application dialogs above this component.');
+  return show;
+}
+
+function DialogHost({ children }: { children?: ReactNode }) {
+  const [entries, setEntries] = useState<readonly DialogEntry[]>([]);
+  const nextId = useRef(0);
+
+  const showAppDialog = useCallback<ShowAppDialog>(
+    <T,>(builder: AppDialogBuilder<T>, options: AppDialogOptions = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        const entry: DialogEntry = {
+          id: nextId.current++,
+          builder: builder as AppDialogBuilder<unknown>,
+          options,
+          resolve: resolve as (result: unknown) => void,
+          open: true,
+          outcome: { closed: false },
+        };
+        setEntries((current) => [...current, entry]);
+      }),
+    [],
+  );
+
+  const close = useCallback((entry: DialogEntry, result: unknown) => {
+    if (entry.outcome.closed) return;
+    entry.outcome.closed = true;
+    entry.outcome.result = result;
+    setEntries((current) => current.map((e) => (e.id === entry.id ? { ...e, open: false } : e)));
+  }, []);
+
+  const dismissed = useCallback((entry: DialogEntry) => {
+    setEntries((current) => current.filter((e) => e.id !== entry.id));
+    entry.resolve(entry.outcome.result);
+  }, []);
+
+  return (
+    <AppDialogContext value={showAppDialog}>
+      {children}
+      {entries.map((entry) => {
+        const sheet = entry.options.breakpoints !== undefined;
+        return (
+          <IonModal
+            key={entry.id}
+            isOpen={entry.open}
+            className={sheet ? 'kivo-app-sheet' : 'kivo-app-dialog'}
+            backdropDismiss
+            breakpoints={sheet ? [...(entry.options.breakpoints ?? [])] : undefined}
+            initialBreakpoint={sheet ? entry.options.initialBreakpoint ?? entry.options.breakpoints?.at(-1) : undefined}
+            aria-label={entry.options.label}
+            onDidDismiss={() => dismissed(entry)}
+          >
+            {entry.builder((result) => close(entry, result))}
+          </IonModal>
+        );
+      })}
+    </AppDialogContext>
+  );
+}

@@ -1,0 +1,14 @@
+import './kivo_theme.css';
+
+export { AppColors, UITextStyle } from './app_colors';
+export { AppButton, type AppButtonProps, type BorderSide, type ButtonSize } from './app_button';
+export { AppTextField, type AppTextFieldProps } from './app_text_field';
+export { AppLogo } from './app_logo';
+export { KivoProgressIndicator } from './kivo_progress_indicator';
+export { LoadingOverlay, type LoadingOverlayEntry, LoadingOverlayProvider, useLoadingOverlay } from './loading_overlay';
+export { DismissFocusOverlay } from './dismiss_focus_overlay';
+export { type AppDialogBuilder, type AppDialogOptions, AppDialogProvider, type ShowAppDialog, useAppDialog } from './app_dialog';
+export { KivoUiProvider } from './kivo_ui_provider';
+export { DateTimeEx, type WallClock } from './date_time_ex';
+export { StringEx } from './string_ex';
+export { AssetGenImage, Assets, SvgGenImage } from './assets';
