@@ -64,9 +64,11 @@ it('under StrictMode, makes the at-once state holders once, adds their first eve
 
   await expect.element(screen.getByTestId('kivo_app')).toBeInTheDocument();
   // No consent is stored: the opening stops at the terms.
-  await expect.element(screen.getByTestId('application_status')).toHaveTextContent('termsAcceptationRequired');
+  // No consent stored: the root page is the terms page.
+  await expect.element(screen.getByTestId('terms_view')).toBeInTheDocument();
   const atOnce = ['AuthenticationBloc', 'AnalyticsBloc', 'ApplicationBloc', 'ReferentialBloc', 'ProfileBloc'];
-  expect(created).toEqual(atOnce);
+  // Screens make their own state holders beside these; each application-wide one exists once.
+  expect(created.filter((name) => atOnce.includes(name))).toEqual(atOnce);
   const firstEvents = [
     'AuthenticationBloc LoadAuthenticatedUser',
     'ApplicationBloc PackageInfoClientUpdate',
@@ -78,5 +80,5 @@ it('under StrictMode, makes the at-once state holders once, adds their first eve
   await vi.waitFor(() => expect(requests[0]).toBe('GET /mobile-2_0-rest-endpoint/v1.3/config'));
 
   screen.unmount();
-  await vi.waitFor(() => expect([...closed].sort()).toEqual([...atOnce].sort()));
+  await vi.waitFor(() => expect(closed.filter((name) => atOnce.includes(name)).sort()).toEqual([...atOnce].sort()));
 });

@@ -9,7 +9,7 @@ import { ProfileBloc } from '../features/profile/bloc';
 import { ReferentialBloc, ReferentialsRequested } from '../features/referential/bloc';
 import { type AppProps, createAppObjects } from './app_objects';
 import { ApplicationBloc, OpenApplicationEvent, PackageInfoClientUpdate } from './bloc';
-import { RootPlaceholderPage } from './root_placeholder_page';
+import { AppView } from './view';
 
 /**
  * The application root: makes the repositories once, provides them by type and the
@@ -66,7 +66,7 @@ export function App(props: AppProps) {
                 <BlocProvider token={ProfileBloc} lazy={false} create={() => withEvents(new ProfileBloc(authenticationRepository, profileRepository))}>
                   <BlocProvider token={CandidaturesBloc} create={() => withEvents(new CandidaturesBloc(candidatureRepository, authenticationRepository))}>
                     <IonApp data-testid="kivo_app">
-                      <RootPlaceholderPage />
+                      <AppView />
                     </IonApp>
                   </BlocProvider>
                 </BlocProvider>

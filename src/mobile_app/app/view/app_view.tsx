@@ -15,8 +15,8 @@ const selectStatus = (state: ApplicationState) => state.status;
 
 /**
  * The application frame: French texts, the kit's dialog, overlay and toast hosts, and a root stack
- * of one page that follows the application status. Only a status change renders it again, and each
- * one replaces the whole stack.
+ * of one page that follows the application status. Only a status change renders it again; each one
+ * replaces the whole stack, except that the splash page, shown for three statuses, stays itself.
  */
 export function AppView() {
   const status = useSelect(ApplicationBloc, selectStatus);

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { type AnyBloc, Bloc, type BlocObserver, BlocProvider, MultiObjectProvider, type Provision, provide, silentObserver } from '../../../bloc';
-import { Profile, SearchOfferResult, User, UserInfo } from '../../../data/kivo_domain';
+import { type Configuration, Profile, SearchOfferResult, User, UserInfo } from '../../../data/kivo_domain';
 import { AuthenticationRepository, type ProfileRepository } from '../../../data/kivo_repository';
 import { PackageInfoClient } from '../../../data/package_info_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../data/persistent_storage';
@@ -117,7 +117,7 @@ export function makeScreenHarness(options: { consent?: string; profile?: Profile
     track,
     users,
     applicationBloc: new ApplicationBloc(
-      { getConfiguration: () => (configurations.shift()?.promise ?? new Promise(() => {})) as never },
+      { getConfiguration: () => (configurations.shift()?.promise ?? new Promise(() => {})) as Promise<Configuration> },
       profileRepository,
       persistentStorage,
       { read: async () => PackageInfoClient.defaultInfo },

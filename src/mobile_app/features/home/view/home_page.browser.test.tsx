@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { KivoUiProvider } from '../../../../ui/kivo_ui';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { AuthenticationStatus } from '../../login/bloc';
+import { SearchOffersEvent } from '../../offers/bloc';
+import { HomePage } from '.';
+
+let harness: ScreenHarness;
+beforeEach(() => {
+  harness = makeScreenHarness({ consent: 'true' });
+});
+afterEach(() => harness.dispose());
+
+async function renderHome() {
+  const screen = await render(
+    <ScreenProviders harness={harness}>
+      <KivoUiProvider>
+        <HomePage />
+      </KivoUiProvider>
+    </ScreenProviders>,
+  );
+  const view = screen.getByTestId('home_view');
+  await expect.element(view).toBeVisible();
+  const menuButton = view.getByRole('button', { name: 'Ouvrir le menu de navigation' });
+  const badge = () => document.querySelector('.home-menu-button__badge');
+  return { screen, view, menuButton, badge };
+}
+
+describe('HomePage', () => {
+  it('asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
+    const { view, menuButton } = await renderHome();
+    expect(harness.sent(harness.offersBloc)).toEqual([new SearchOffersEvent(false, false)]);
+    await expect.element(view.getByTestId('kivo_logo')).toBeVisible();
+    await expect.element(menuButton).toBeVisible();
+    await expect.element(view.getByTestId('offers_save_button')).toBeVisible();
+    expect(await severeViolations()).toEqual([]);
+  });
+
+  it.each([
+    { count: 0, badge: false },
+    { count: 3, badge: true },
+  ])('with $count new offers in the saved searches, the menu badge shows: $badge', async ({ count, badge }) => {
+    harness.newOfferCount.mockResolvedValue(count);
+    const home = await renderHome();
+    harness.users.next(SIGNED_IN_USER);
+    await expect.poll(() => harness.newOfferCount.mock.calls.length).toBe(1);
+    await settle();
+    expect(harness.profileBloc.state.newOfferCount).toBe(count);
+    expect(home.badge() !== null).toBe(badge);
+  });
+
+  it('the menu button opens the drawer, and closes it when open', async () => {
+    const { menuButton } = await renderHome();
+    const drawer = document.querySelector('ion-menu')!;
+    const button = menuButton.element() as HTMLElement;
+    await menuButton.click();
+    await expect.poll(() => drawer.isOpen()).toBe(true);
+    // The open drawer hides the page from assistive technology and its backdrop covers the
+    // button: press it directly.
+    button.click();
+    await expect.poll(() => drawer.isOpen()).toBe(false);
+  });
+
+  it('signed out, the save-search button asks to sign in first; signed in, it does not', async () => {
+    const { view } = await renderHome();
+    await view.getByTestId('offers_save_button').click();
+    await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
+    await page.getByTestId('loginDialog_closeIcon').click();
+    await expect.element(page.getByTestId('loginForm_header_title')).not.toBeInTheDocument();
+
+    harness.signIn();
+    await expect.poll(() => harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
+    await view.getByTestId('offers_save_button').click();
+    await settle();
+    expect(page.getByTestId('loginForm_header_title').query()).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef } from 'react';
+import { useSelect } from '../../../../bloc';
+import { AppLogo } from '../../../../ui/kivo_ui';
+import { ProfileBloc, type ProfileState } from '../../profile/bloc';
+import { HomeMenuButton, SaveSearchButton } from '../widgets';
+import './home_view.css';
+
+const HOME_CONTENT_ID = 'home_view_content';
+
+const selectHasNewOffers = (state: ProfileState) => state.newOfferCount > 0;
+
+/** The search screen under the app bar, with the navigation drawer. */
+export function HomeView() {
+  // The page frame's handle, through which the menu button opens and closes the drawer.
+  const drawer = useRef<HTMLIonMenuElement>(null);
+  const hasNewOffers = useSelect(ProfileBloc, selectHasNewOffers);
+
+  return (
+    <>
+      <IonMenu ref={drawer} contentId={HOME_CONTENT_ID} className="home-view__drawer">
+        {/* SLOT, to be filled: the navigation drawer `NavDrawerPage`. */}
+      </IonMenu>
+      <IonPage id={HOME_CONTENT_ID} data-testid="home_view" className="home-view">
+        <IonHeader>
+          <IonToolbar className="home-view__toolbar">
+            <IonButtons slot="start">
+              <HomeMenuButton showBadge={hasNewOffers} onPressed={() => void drawer.current?.toggle()} />
+            </IonButtons>
+            <IonTitle className="home-view__title">
+              <span className="home-view__logo" data-testid="kivo_logo">
+                <AppLogo height={55} />
+              </span>
+            </IonTitle>
+            <IonButtons slot="end">
+              <SaveSearchButton />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="home-view__body">
+          {/* SLOT, to be filled: the search screen `OffersView` in its main-search form (key "offers_view"). */}
+        </IonContent>
+      </IonPage>
+    </>
+  );
+}

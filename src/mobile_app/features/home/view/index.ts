@@ -1,0 +1,2 @@
+export { HomePage } from './home_page';
+export { HomeView } from './home_view';

@@ -1,0 +1,1 @@
+export { NetworkErrorDialog, networkErrorTexts, useNetworkErrorDialog } from './network_error_dialog';

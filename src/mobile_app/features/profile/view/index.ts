@@ -1,0 +1,2 @@
+export { ProfilePage } from './profile_page';
+export { ProfileView, profileTexts } from './profile_view';

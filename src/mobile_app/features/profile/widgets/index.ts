@@ -1,0 +1,1 @@
+export { IntroductionPager, type IntroductionPagerProps } from './introduction_pager';

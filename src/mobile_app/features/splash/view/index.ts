@@ -1,0 +1,1 @@
+export { SplashScreenPage } from './splash_screen_page';

@@ -1,0 +1,2 @@
+export { TermsPage } from './terms_page';
+export { TermsView, termsTexts } from './terms_view';
