@@ -30,15 +30,16 @@ export function AppView() {
 
   return (
     <AppLocalizationsProvider locale="fr-FR">
-      <KivoUiProvider>
-        <FlashToastProvider>
+      {/* Toasts above the dialog host, so that dialogs reach the application's snack bar. */}
+      <FlashToastProvider>
+        <KivoUiProvider>
           <DismissFocusOverlay>
             {pages.map((page) => (
               <Fragment key={page.key}>{page.element}</Fragment>
             ))}
           </DismissFocusOverlay>
-        </FlashToastProvider>
-      </KivoUiProvider>
+        </KivoUiProvider>
+      </FlashToastProvider>
     </AppLocalizationsProvider>
   );
 }

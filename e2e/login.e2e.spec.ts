@@ -1,0 +1,111 @@
+import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { CADRE_ACCOUNT, EXPIRED_ACCOUNT } from '../backend/accounts';
+
+interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly status?: number;
+}
+
+// Ionic keeps hidden pages in the DOM: look only inside the page shown.
+const visiblePage = (page: Page) => page.locator('ion-app .ion-page:not(.ion-page-hidden)');
+const key = (page: Page, testId: string) => visiblePage(page).getByTestId(testId);
+// The home page's own element carries its key.
+const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
+// The sign-in dialog is hosted beside the pages, not inside one.
+const dialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/__backend/reset')).ok()).toBe(true);
+  await page.addInitScript(() => {
+    window.__KIVO_E2E__ = true;
+  });
+});
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
+  return (await (await page.request.get(`/__backend/requests?path=${path}`)).json()) as RecordedRequest[];
+}
+
+/** A first start up to the home page, as a job seeker. */
+async function reachHomePage(page: Page): Promise<void> {
+  await page.goto('/');
+  await key(page, 'terms_acceptation').click();
+  await key(page, 'continue_button').click();
+  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
+  await key(page, 'offers_emploi_checkbox').click();
+  await key(page, 'valider_first_button').click();
+  await expect(homeView(page)).toBeVisible();
+}
+
+/** The home page's save button asks a signed-out user to sign in. */
+async function openSignIn(page: Page): Promise<Locator> {
+  await key(page, 'offers_save_button').click();
+  const shown = dialog(page);
+  await expect(shown.getByTestId('loginForm_header_title')).toBeVisible();
+  return shown;
+}
+
+async function signIn(form: Locator, login: string, password: string): Promise<void> {
+  const button = form.getByTestId('loginForm_Button');
+  await expect(button).toBeDisabled();
+  await form.getByTestId('loginInput_textField').locator('input').fill(login);
+  await form.getByTestId('passwordInput_textField').locator('input').fill(password);
+  await expect(button).toBeEnabled();
+  await button.click();
+}
+
+test('signing in with the right account closes the dialog, and a reload keeps the user signed in', async ({ page }, testInfo) => {
+  await reachHomePage(page);
+  const form = await openSignIn(page);
+  await expect(form.getByText('Identification', { exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'login_dialog');
+
+  await signIn(form, CADRE_ACCOUNT.login, CADRE_ACCOUNT.password);
+  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+  const logins = await requests(page, 'user/login');
+  expect(logins.map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
+  await screenshot(page, testInfo, 'login_signed_in');
+
+  // After a reload the stored user signs the account's calls at once.
+  await page.request.delete('/__backend/requests');
+  await page.reload();
+  await expect(homeView(page)).toBeVisible();
+  await expect
+    .poll(async () => (await requests(page, 'profile/countNewPositions')).some((r) => r.status === 200 && Boolean(r.headers['token'])))
+    .toBe(true);
+  expect(await requests(page, 'user/login')).toEqual([]);
+  await key(page, 'offers_save_button').click();
+  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+});
+
+test('wrong credentials show the error dialog, which "OK" closes over the form', async ({ page }, testInfo) => {
+  await reachHomePage(page);
+  const form = await openSignIn(page);
+  await signIn(form, CADRE_ACCOUNT.login, 'not-the-password');
+
+  const error = page.getByTestId('loginForm_error_Dialog');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Erreur connexion');
+  await expect(error).toContainText('Votre identifiant ou votre mot de passe est incorrect.');
+  await screenshot(page, testInfo, 'login_error_dialog');
+  await page.getByTestId('close_error_dialog_button').click();
+  await expect(error).toBeHidden();
+  await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
+  expect((await requests(page, 'user/login')).map((r) => r.status)).toEqual([401]);
+});
+
+test('an expired password shows its message in a snack bar and keeps the dialog open', async ({ page }, testInfo) => {
+  await reachHomePage(page);
+  const form = await openSignIn(page);
+  await signIn(form, EXPIRED_ACCOUNT.login, EXPIRED_ACCOUNT.password);
+
+  await expect(page.locator('.kivo-snack-bar').getByText('Votre mot de passe a expiré.')).toBeVisible();
+  await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
+  await expect(page.getByTestId('loginForm_error_Dialog')).toBeHidden();
+  await screenshot(page, testInfo, 'login_password_expired');
+});

@@ -1,0 +1,25 @@
+import { useIonAlert } from '@ionic/react';
+import { useCallback } from 'react';
+import './geolocalisation_dialog.css';
+
+export const GeolocalisationTexts = Object.freeze({
+  title: 'Géolocalisation',
+  message:
+    "Nous ne pouvons récupérer votre position. Veuillez vérifier que vous avez bien autorisé l'application à accéder à vos données de localisation.",
+  ok: 'OK',
+});
+
+/** `showGeolocalisationDialog` for the calling screen: shows the dialog and returns at once. */
+export function useShowGeolocalisationDialog(): () => void {
+  const [presentAlert] = useIonAlert();
+  return useCallback(() => {
+    void presentAlert({
+      cssClass: 'kivo-geolocalisation-dialog',
+      header: GeolocalisationTexts.title,
+      message: GeolocalisationTexts.message,
+      // A tap outside closes it as "OK" does; neither changes anything else.
+      backdropDismiss: true,
+      buttons: [{ text: GeolocalisationTexts.ok, role: 'confirm', cssClass: 'kivo-geolocalisation-dialog__ok' }],
+    });
+  }, [presentAlert]);
+}

@@ -1,0 +1,1 @@
+export { GeolocalisationTexts, useShowGeolocalisationDialog } from './geolocalisation_dialog';

@@ -1,0 +1,42 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { AppButton, AppColors, AppLogo } from '../../../../ui/kivo_ui';
+import { useShowLoginDialog } from '../dialog/show_login_dialog';
+import { LoginTexts } from '../widgets/login_texts';
+import '../dialog/login_dialog.css';
+
+/** Stands in a personal page's body while nobody is signed in. */
+export function AuthenticateMandatory() {
+  const showLoginDialog = useShowLoginDialog();
+  return (
+    <div className="kivo-authenticate-mandatory" data-testid="authenticate_mandatory">
+      <p className="kivo-authenticate-mandatory__text">{LoginTexts.mandatory}</p>
+      <AppButton
+        className="kivo-authenticate-mandatory__button"
+        backgroundColor={AppColors.navy}
+        minimumSize={{ height: 46 }}
+        maximumSize={{ height: 46 }}
+        onPressed={() => void showLoginDialog()}
+      >
+        {LoginTexts.connect}
+      </AppButton>
+    </div>
+  );
+}
+
+/** A whole page: the logo bar over `AuthenticateMandatory`. */
+export function AuthenticateMandatoryView() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <div className="kivo-authenticate-mandatory-view__bar">
+            <AppLogo height={55} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <AuthenticateMandatory />
+      </IonContent>
+    </IonPage>
+  );
+}

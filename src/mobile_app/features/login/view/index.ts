@@ -1,0 +1,1 @@
+export { AuthenticateMandatory, AuthenticateMandatoryView } from './authenticate_mandatory';
