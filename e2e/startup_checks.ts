@@ -58,7 +58,8 @@ export function startupChecks(): void {
 
     await page.goto('/');
     await expect(page.getByTestId('kivo_app')).toBeVisible();
-    await expect(page.getByTestId('application_status')).toHaveText('termsAcceptationRequired');
+    // No consent stored: the opening stops at the terms page.
+    await expect(page.locator('[data-testid="terms_view"]:visible')).toBeVisible();
 
     await expect
       .poll(async () => (await backend<RecordedRequest[]>(request, 'requests')).map(({ method, path, status }) => `${method} ${path} ${status}`)[0])
