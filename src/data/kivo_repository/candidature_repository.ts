@@ -14,7 +14,6 @@ import { ResumeModel } from '../kivo_domain/models/resume_model';
 import type { User } from '../kivo_domain/models/user';
 import { logger } from '../logger';
 import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
-import { KeyedQueue } from '../storage';
 import {
   ApplyFailure,
   CandidatureFailure,
@@ -38,17 +37,6 @@ export const DOCUMENT_CREATOR = 'API-Mobile';
 
 const JSON_SIGNED = HttpHeaderType.headersJSONWithSignedToken;
 
-// One queue per preferences store, so that every writer of the list waits its turn.
-const queues = new WeakMap<PersistentStorage, KeyedQueue>();
-
-function queueOf(storage: PersistentStorage): KeyedQueue {
-  let queue = queues.get(storage);
-  if (queue === undefined) {
-    queue = new KeyedQueue();
-    queues.set(storage, queue);
-  }
-  return queue;
-}
 
 type FailureOf<T extends CandidatureFailure> = { answered(status: number, bodyText: string): T } & (new (value: unknown) => T);
 
@@ -60,12 +48,10 @@ type FailureOf<T extends CandidatureFailure> = { answered(status: number, bodyTe
 export class CandidatureRepository {
   readonly #client: HttpApiClient;
   readonly #storage: PersistentStorage;
-  readonly #queue: KeyedQueue;
 
   constructor(client: HttpApiClient, storage: PersistentStorage) {
     this.#client = client;
     this.#storage = storage;
-    this.#queue = queueOf(storage);
   }
 
   /** One page of the user's applications, sorted by the back end, with the total count. */
@@ -207,7 +193,7 @@ export class CandidatureRepository {
 
   /** Appends the offer's `id` to the device's list of offers applied to; errors reach the caller. */
   addLocalApplication(offerId: number): Promise<void> {
-    return this.#queue.run(PreferencesKeys.applicationOffers, async () => {
+    return this.#storage.update(PreferencesKeys.applicationOffers, async () => {
       const offers = await this.getLocalApplications();
       await this.#storage.write(PreferencesKeys.applicationOffers, JSON.stringify([...offers, offerId]));
     });

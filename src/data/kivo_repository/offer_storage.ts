@@ -11,7 +11,6 @@ import { criteriasByProfile } from '../kivo_domain/search/criteria';
 import type { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { SearchOfferCriteriaHistory } from '../kivo_domain/search/search_offer_criteria_history';
 import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
-import { KeyedQueue } from '../storage';
 
 /** How many past searches the history keeps. */
 export const HISTORY_LIMIT = 20;
@@ -19,26 +18,13 @@ export const HISTORY_LIMIT = 20;
 // Both profiles' criteria decide whether a search is worth keeping, whatever the current profile.
 const HISTORY_CRITERIA = [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])];
 
-// One queue per preferences store, so that every writer of a list key waits its turn.
-const queues = new WeakMap<PersistentStorage, KeyedQueue>();
-
-function queueOf(storage: PersistentStorage): KeyedQueue {
-  let queue = queues.get(storage);
-  if (queue === undefined) {
-    queue = new KeyedQueue();
-    queues.set(storage, queue);
-  }
-  return queue;
-}
 
 /** The device's search history and the offers already seen, in the preferences store. */
 export class OfferStorage {
   readonly #storage: PersistentStorage;
-  readonly #queue: KeyedQueue;
 
   constructor(storage: PersistentStorage) {
     this.#storage = storage;
-    this.#queue = queueOf(storage);
   }
 
   /** Puts the search in front of the history when it holds anything worth keeping; never fails. */
@@ -46,7 +32,7 @@ export class OfferStorage {
     try {
       if (!isWorthKeeping(criteria)) return;
       const entry = SearchOfferCriteriaHistory.fromSearch(criteria, DateTime.now());
-      await this.#queue.run(PreferencesKeys.history, async () => {
+      await this.#storage.update(PreferencesKeys.history, async () => {
         const history = [...(await this.fetchSearchCriterias())];
         if (history.length >= HISTORY_LIMIT) history.pop();
         await this.#writeHistory([entry, ...history]);
@@ -83,7 +69,7 @@ export class OfferStorage {
 
   /** Removes every entry of the same instant (and zone kind) as `entry`. */
   removeHistory(entry: SearchOfferCriteriaHistory): Promise<void> {
-    return this.#queue.run(PreferencesKeys.history, async () => {
+    return this.#storage.update(PreferencesKeys.history, async () => {
       const history = await this.fetchSearchCriterias();
       const { timestamp } = entry;
       await this.#writeHistory(
@@ -93,7 +79,7 @@ export class OfferStorage {
   }
 
   resetHistory(): Promise<void> {
-    return this.#queue.run(PreferencesKeys.history, () => this.#storage.delete(PreferencesKeys.history));
+    return this.#storage.update(PreferencesKeys.history, () => this.#storage.delete(PreferencesKeys.history));
   }
 
   /** The offers seen, newest first, repeats included. */
@@ -108,7 +94,7 @@ export class OfferStorage {
   /** Puts the offer in front of the seen offers; never fails. */
   async addOffer(offerNumber: number): Promise<void> {
     try {
-      await this.#queue.run(PreferencesKeys.offersSeen, async () => {
+      await this.#storage.update(PreferencesKeys.offersSeen, async () => {
         const seen = await this.fetchOffersSeen();
         await this.#storage.write(PreferencesKeys.offersSeen, JSON.stringify([offerNumber, ...seen]));
       });

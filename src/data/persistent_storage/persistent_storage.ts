@@ -1,4 +1,4 @@
-import { StorageException } from '../storage';
+import { KeyedQueue, StorageException } from '../storage';
 import { PreferencesKeys } from './preferences_keys';
 import type { PreferencesStore } from './preferences_store';
 
@@ -7,7 +7,16 @@ const CASE_BIT = 0x20;
 
 /** Text store over the platform preferences; every platform failure becomes a `StorageException`. */
 export class PersistentStorage {
+  // Read-modify-write of a stored list is not atomic: writers of one key take turns here, so
+  // two additions started together both land.
+  readonly #updates = new KeyedQueue();
+
   constructor(private readonly store: PreferencesStore) {}
+
+  /** Runs `task` after every earlier update of the same key has finished. */
+  update<T>(key: string, task: () => Promise<T>): Promise<T> {
+    return this.#updates.run(key, task);
+  }
 
   /** The text under the key, or null when the key is absent (never ""). */
   read(key: string): Promise<string | null> {
