@@ -12,18 +12,12 @@ import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc } from '../../../analytics';
 import { ApplicationBloc } from '../../../app/bloc';
 import { AuthenticationBloc } from '../bloc';
-import { type LaunchMode, type UrlLauncher, UrlLauncherProvider } from '../widgets/url_launcher';
+import { InMemoryUrlLauncher as RecordingLauncher } from '../../../../data/url_launcher';
+import { UrlLauncherProvider } from '../widgets/url_launcher';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-export class RecordingLauncher implements UrlLauncher {
-  readonly launched: [string, LaunchMode | undefined][] = [];
-
-  async launchUrl(url: string, mode?: LaunchMode): Promise<boolean> {
-    this.launched.push([url, mode]);
-    return true;
-  }
-}
+export { InMemoryUrlLauncher as RecordingLauncher } from '../../../../data/url_launcher';
 
 export interface Harness {
   /** What the sign-in calls: resolve or reject it per test. */

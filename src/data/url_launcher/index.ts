@@ -1,0 +1,1 @@
+export { CapacitorUrlLauncher, InMemoryUrlLauncher, LaunchMode, type UrlLauncher } from './url_launcher';
