@@ -10,6 +10,14 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  plugins: {
+    // Light icons on the navy app bar's colour.
+    StatusBar: {
+      overlaysWebView: false,
+      style: 'DARK',
+      backgroundColor: '#232558',
+    },
+  },
 };
 
 export default config;
