@@ -1,7 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { deepEquals } from '../../../bloc/equality';
 import { DateTime } from './date_time';
-import { JsonReadError } from './json_read_error';
 import {
   bool,
   dateTime,
@@ -32,6 +31,7 @@ import {
   type FieldRule,
   type FieldsOf,
 } from './record_codec';
+import { readError } from '../testing/read_error';
 
 // Small records in the shape the domain records take.
 const lieuFields = [field('idNomLieu', int, optional), field('libelleLieu', str, optional)];
@@ -85,16 +85,6 @@ const searchCodec = recordCodec('Search', searchFields, (values) => new Search({
 
 function one<T>(kind: Kind<T>, rule: FieldRule<boolean, T> = required) {
   return recordCodec('R', [field('v', kind, rule)], (values) => values);
-}
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('no error');
 }
 
 describe('field kinds', () => {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../bloc/equality';
-import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
+import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { Pagination } from '../search/pagination';
 import { Candidature } from './candidature';
 import { CandidatureCriteria } from './candidature_criteria';
 import { CandidatureDetail } from './candidature_detail';
 import { CandidatureListResponse } from './candidature_list_response';
 import { CandidatureSort } from './candidature_sort';
+import { readError } from '../testing/read_error';
 
 const candidature = {
   id: 901,
@@ -37,16 +38,6 @@ const detail = {
   salaireTexte: '45 K€',
   enseigne: 'Acme',
 };
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('no error');
-}
 
 describe('Candidature', () => {
   it('reads its fields, the date as a local date-time', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../bloc/equality';
-import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
+import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { Cart } from './cart';
 import { PositionItem } from './position_item';
+import { readError } from '../testing/read_error';
 
 const fullItem = {
   accountId: '2024-123456',
@@ -17,16 +18,6 @@ const fullItem = {
   confidential: true,
   indQualifieKivo: false,
 };
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('no error');
-}
 
 describe('PositionItem', () => {
   it('reads every field, coordinates kept as the texts sent', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../bloc/equality';
-import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, parseOrderedJson } from '../core';
+import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, parseOrderedJson } from '../core';
 import { AdresseOffre } from './adresse_offre';
 import { Audit } from './audit';
 import { Competence, NiveauCompetenceEnum } from './competence';
 import { Lieu } from './lieu';
 import { Offer, SearchOfferResult } from './offer';
+import { readError } from '../testing/read_error';
 
 const competence = (id: number, type: string | null, idNomNiveau: number | null = null) => ({
   idOffreCompetence: id,
@@ -110,16 +111,6 @@ const fullOffer = {
 const minimalOffer = { id: 1, intitule: 'Stage marketing', numeroOffre: 'N1' };
 
 const offerWith = (changes: Record<string, unknown>): Offer => Offer.fromJson({ ...minimalOffer, ...changes });
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('reading did not fail');
-}
 
 describe('Offer reading and writing', () => {
   it('writes every one of the 75 keys back as read, in the declared order', () => {

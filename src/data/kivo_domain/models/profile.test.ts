@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../bloc/equality';
-import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
+import { expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { Profile } from './profile';
+import { readError } from '../testing/read_error';
 
 const stageJson = {
   code: 'STAGE',
@@ -11,16 +12,6 @@ const stageJson = {
   typesContrat: [597171],
   niveauxExperience: [],
 };
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('reading did not fail');
-}
 
 describe('Profile reading and writing', () => {
   it('writes the six keys in order and reads them back equal', () => {

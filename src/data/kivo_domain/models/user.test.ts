@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../bloc/equality';
-import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
+import { expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { ConnectedUser } from './connected_user';
 import { ChannelParam, Subscription, User } from './user';
+import { readError } from '../testing/read_error';
 
 const userJson = {
   user: { sid: 81234, accountId: 'A-81234', name: 'Marie', lastName: 'Dupont', mail: 'marie.dupont@mail.example', typeClient: 'CADRE' },
@@ -12,16 +13,6 @@ const userJson = {
 };
 
 const withoutKey = (json: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
-
-function readError(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('reading did not fail');
-}
 
 describe('User reading and writing', () => {
   it('writes back what it read, records as nested objects, in the declared order', () => {
