@@ -15,3 +15,14 @@ export { KivoUiProvider } from './kivo_ui_provider';
 export { DateTimeEx, type WallClock } from './date_time_ex';
 export { StringEx } from './string_ex';
 export { AssetGenImage, Assets, SvgGenImage } from './assets';
+export {
+  type PageNavigator,
+  PageNavigatorProvider,
+  type PageRoute,
+  type PageScope,
+  PageStack,
+  useIsCurrentPage,
+  useNavigator,
+  usePageDidEnter,
+  usePageScope,
+} from './page_navigator';

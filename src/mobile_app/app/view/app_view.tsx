@@ -1,9 +1,10 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useSelect } from '../../../bloc';
 import { FlashToastProvider } from '../../../ui/flashtoast';
-import { DismissFocusOverlay, KivoUiProvider } from '../../../ui/kivo_ui';
+import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
-import { ApplicationBloc, type ApplicationState, type ApplicationStatus } from '../bloc';
+import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
+import { deepLinkOf } from '../routes';
 import { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
 
 interface Stack {
@@ -32,14 +33,40 @@ export function AppView() {
     <AppLocalizationsProvider locale="fr-FR">
       {/* Toasts above the dialog host, so that dialogs reach the application's snack bar. */}
       <FlashToastProvider>
-        <KivoUiProvider>
-          <DismissFocusOverlay>
-            {pages.map((page) => (
-              <Fragment key={page.key}>{page.element}</Fragment>
-            ))}
-          </DismissFocusOverlay>
-        </KivoUiProvider>
+        <PageNavigatorProvider>
+          <KivoUiProvider>
+            <DismissFocusOverlay>
+              <PageStack
+                root={pages.map((page) => (
+                  <Fragment key={page.key}>{page.element}</Fragment>
+                ))}
+              />
+              <StackFollowsStatus status={status} />
+            </DismissFocusOverlay>
+          </KivoUiProvider>
+        </PageNavigatorProvider>
       </FlashToastProvider>
     </AppLocalizationsProvider>
   );
+}
+
+/**
+ * Pages pushed over the home page live only while the application is open; the first time it
+ * opens, an address "#/name" opens the page of that name.
+ */
+function StackFollowsStatus({ status }: { status: ApplicationStatus }) {
+  const navigator = useNavigator();
+  const [initialHash] = useState(() => (typeof window === 'undefined' ? '' : window.location.hash));
+  const linked = useRef(false);
+  useEffect(() => {
+    if (status !== ApplicationStatus.opened) {
+      navigator.popToRoot();
+      return;
+    }
+    if (linked.current) return;
+    linked.current = true;
+    const route = deepLinkOf(initialHash);
+    if (route) void navigator.push(route);
+  }, [status, navigator, initialHash]);
+  return null;
 }

@@ -14,6 +14,7 @@ import { AuthenticationRepository, type ProfileRepository } from '../../../data/
 import { PackageInfoClient } from '../../../data/package_info_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../data/persistent_storage';
 import type { PermissionClient } from '../../../data/permission_client';
+import { PageNavigatorProvider, PageStack } from '../../../ui/kivo_ui';
 import { AnalyticsBloc } from '../../analytics';
 import { AuthenticatedUserChanged, AuthenticationBloc } from '../../features/login/bloc';
 import { type LaunchMode, type UrlLauncher, UrlLauncherProvider } from '../../features/login/widgets';
@@ -170,7 +171,12 @@ export function ScreenProviders({ harness, children }: { harness: ScreenHarness;
             <BlocProvider token={OffersBloc} value={harness.offersBloc}>
               <BlocProvider token={ProfileBloc} value={harness.profileBloc}>
                 <UrlLauncherProvider launcher={harness.launcher}>
-                  <IonApp>{children}</IonApp>
+                  <PageNavigatorProvider>
+                    {/* Pages a screen pushes show above it, as in the application. */}
+                    <IonApp>
+                      <PageStack root={children} />
+                    </IonApp>
+                  </PageNavigatorProvider>
                 </UrlLauncherProvider>
               </BlocProvider>
             </BlocProvider>

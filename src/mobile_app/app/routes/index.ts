@@ -1,0 +1,1 @@
+export { deepLinkOf, deepLinks } from './deep_links';

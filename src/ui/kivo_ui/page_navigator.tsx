@@ -1,0 +1,202 @@
+import {
+  type ReactNode,
+  Suspense,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { KivoProgressIndicator } from './kivo_progress_indicator';
+import './page_navigator.css';
+
+/** A page to push: its name (shown in the address as "#/name") and its content, usually an `IonPage`. */
+export interface PageRoute {
+  readonly name: string;
+  readonly builder: () => ReactNode;
+}
+
+/** The page stack above the root page. */
+export interface PageNavigator {
+  /** Shows the page above the others; completes with what it was popped with (undefined otherwise). */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  /** Removes the top page, handing `result` to whoever pushed it. Does nothing at the root. */
+  pop(result?: unknown): void;
+  /** Pops the top page when there is one; tells whether it did. */
+  maybePop(): boolean;
+  /** Removes every pushed page; each push completes with undefined. */
+  popToRoot(): void;
+  /** The names of the pushed pages, bottom first. */
+  readonly names: readonly string[];
+}
+
+/** What a page knows of its own place in the stack. */
+export interface PageScope {
+  /** The page's name, or null for the root page. */
+  readonly name: string | null;
+  /** True while no page is pushed above it. */
+  readonly isCurrent: boolean;
+  /** Pops this very page (nothing when it is no longer in the stack). */
+  pop(result?: unknown): void;
+}
+
+interface StackEntry {
+  readonly id: number;
+  readonly route: PageRoute;
+  readonly resolve: (result: unknown) => void;
+}
+
+const NavigatorContext = createContext<PageNavigator | null>(null);
+interface StackValue {
+  readonly stack: readonly StackEntry[];
+  readonly popEntry: (id: number, result: unknown) => void;
+}
+
+const StackContext = createContext<StackValue>({ stack: [], popEntry: () => {} });
+const PageScopeContext = createContext<PageScope>({ name: null, isCurrent: true, pop: () => {} });
+
+/**
+ * Holds the page stack. The stack's pages render where `PageStack` stands; the provider sits above
+ * the dialog host, so that dialogs can push pages too.
+ */
+export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
+  const [stack, setStack] = useState<readonly StackEntry[]>([]);
+  // Read by the callbacks, so that two pops in one event both see the stack as it now is.
+  const stackRef = useRef<readonly StackEntry[]>([]);
+  const nextId = useRef(0);
+
+  const apply = useCallback((next: readonly StackEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+    const top = next.at(-1);
+    if (typeof window !== 'undefined') {
+      // No history entry: the Android back action walks this stack, never the web view's history.
+      const hash = top ? `#/${top.route.name}` : '';
+      if (window.location.hash !== hash) {
+        window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}${hash}`);
+      }
+    }
+  }, []);
+
+  const removeFrom = useCallback(
+    (index: number, result: unknown) => {
+      const current = stackRef.current;
+      if (index < 0 || index >= current.length) return;
+      const removed = current.slice(index);
+      apply(current.slice(0, index));
+      removed.reverse().forEach((entry, i) => entry.resolve(i === removed.length - 1 ? result : undefined));
+    },
+    [apply],
+  );
+
+  const popEntry = useCallback(
+    (id: number, result: unknown) => removeFrom(stackRef.current.findIndex((e) => e.id === id), result),
+    [removeFrom],
+  );
+
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push: <T,>(route: PageRoute) =>
+        new Promise<T | undefined>((resolve) => {
+          apply([...stackRef.current, { id: nextId.current++, route, resolve: resolve as (result: unknown) => void }]);
+        }),
+      pop: (result?: unknown) => removeFrom(stackRef.current.length - 1, result),
+      maybePop: () => {
+        if (stackRef.current.length === 0) return false;
+        removeFrom(stackRef.current.length - 1, undefined);
+        return true;
+      },
+      popToRoot: () => removeFrom(0, undefined),
+      get names() {
+        return stackRef.current.map((e) => e.route.name);
+      },
+    }),
+    [apply, removeFrom],
+  );
+
+  const stackValue = useMemo(() => ({ stack, popEntry }), [stack, popEntry]);
+  return (
+    <NavigatorContext value={navigator}>
+      <StackContext value={stackValue}>{children}</StackContext>
+    </NavigatorContext>
+  );
+}
+
+export function useNavigator(): PageNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('Nothing provides the page navigator above this component.');
+  return navigator;
+}
+
+/** The calling page's place in the stack. */
+export function usePageScope(): PageScope {
+  return useContext(PageScopeContext);
+}
+
+/** True while the calling page is the one shown (no page pushed above it). */
+export function useIsCurrentPage(): boolean {
+  return useContext(PageScopeContext).isCurrent;
+}
+
+/** Runs `effect` each time the calling page comes into view: on mount, and when a page above it pops. */
+export function usePageDidEnter(effect: () => void | (() => void)): void {
+  const isCurrent = useIsCurrentPage();
+  const onEnter = useEffectEvent(effect);
+  useEffect(() => {
+    if (isCurrent) return onEnter();
+  }, [isCurrent]);
+}
+
+function PageFallback() {
+  return (
+    <div className="kivo-page-fallback">
+      <KivoProgressIndicator />
+    </div>
+  );
+}
+
+/**
+ * The root page with the pushed pages above it. Pages below the top one stay mounted (their state
+ * and scroll position kept) but hidden and inert.
+ */
+export function PageStack({ root }: { root: ReactNode }) {
+  const { stack, popEntry } = useContext(StackContext);
+  const rootScope = useMemo<PageScope>(() => ({ name: null, isCurrent: stack.length === 0, pop: () => {} }), [stack.length]);
+
+  return (
+    <>
+      <div className="kivo-page-layer" inert={stack.length > 0} data-hidden={stack.length > 0 || undefined}>
+        <PageScopeContext value={rootScope}>{root}</PageScopeContext>
+      </div>
+      {stack.map((entry, index) => (
+        <PageLayer key={entry.id} entry={entry} isCurrent={index === stack.length - 1} popEntry={popEntry} />
+      ))}
+    </>
+  );
+}
+
+interface PageLayerProps {
+  readonly entry: StackEntry;
+  readonly isCurrent: boolean;
+  readonly popEntry: (id: number, result: unknown) => void;
+}
+
+function PageLayer({ entry, isCurrent, popEntry }: PageLayerProps) {
+  // Pops this page and any above it; a late pop from a page already gone does nothing.
+  const scope = useMemo<PageScope>(
+    () => ({ name: entry.route.name, isCurrent, pop: (result?: unknown) => popEntry(entry.id, result) }),
+    [entry, isCurrent, popEntry],
+  );
+  // The builder runs once per pushed page, not on every stack change.
+  const [content] = useState(() => entry.route.builder());
+  return (
+    <div className="kivo-page-layer" inert={!isCurrent} data-hidden={!isCurrent || undefined} data-page={entry.route.name}>
+      <PageScopeContext value={scope}>
+        <Suspense fallback={<PageFallback />}>{content}</Suspense>
+      </PageScopeContext>
+    </div>
+  );
+}
