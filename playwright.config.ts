@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.ts';
 
-const DEV_URL = 'http://127.0.0.1:5173';
-const PREVIEW_URL = 'http://127.0.0.1:4173';
+const DEV_URL = `http://127.0.0.1:${process.env.KIVO_DEV_PORT ?? 5173}`;
+const PREVIEW_URL = `http://127.0.0.1:${process.env.KIVO_PREVIEW_PORT ?? 4173}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -24,8 +24,9 @@ export default defineConfig(({ command, mode }) => {
 
   return {
     plugins: [react(), localBackend()],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    // Other ports let several checkouts run their end-to-end tests side by side.
+    server: { host: '127.0.0.1', port: Number(process.env.KIVO_DEV_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.KIVO_PREVIEW_PORT ?? 4173), strictPort: true },
     build: { sourcemap: true, target: 'es2022' },
     test: {
       projects: [
