@@ -20,6 +20,7 @@ export {
   PageNavigatorProvider,
   type PageRoute,
   type PageScope,
+  PageBackButton,
   PageStack,
   useIsCurrentPage,
   useNavigator,
