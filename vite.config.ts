@@ -27,7 +27,17 @@ export default defineConfig(({ command, mode }) => {
     // Other ports let several checkouts run their end-to-end tests side by side.
     server: { host: '127.0.0.1', port: Number(process.env.KIVO_DEV_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.KIVO_PREVIEW_PORT ?? 4173), strictPort: true },
-    build: { sourcemap: true, target: 'es2022' },
+    build: {
+      sourcemap: true,
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Each Ionic component module registers its element when evaluated, and `@ionic/react`
+          // imports them all: marked free of side effects, only those whose wrappers are used ship.
+          moduleSideEffects: [{ test: /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/, sideEffects: false }],
+        },
+      },
+    },
     test: {
       projects: [
         {
