@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime, JsonReadError } from '../kivo_domain/core';
 import { Presentation } from '../kivo_domain/models/presentation';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../persistent_storage';
@@ -20,6 +20,26 @@ describe('ReferentialStorage', () => {
     expect(stored).toEqual([root.toJson(), leaf.toJson()]);
     expect(stored[0].children).toEqual([leaf.toJson()]);
     expect(await storage.getMasterDataPresentationsVisuel()).toEqual([root, leaf]);
+  });
+
+  it('parses the stored list once; a write replaces the copy it answers from, and a failed write keeps none', async () => {
+    const { store, storage } = storageWith({ [PreferencesKeys.presentations]: JSON.stringify([leaf.toJson()]) });
+    const reads = vi.spyOn(store, 'get');
+    expect(await storage.getMasterDataPresentationsVisuel()).toEqual([leaf]);
+    const first = await storage.getMasterDataPresentationsVisuel();
+    first.push(root);
+    expect(await storage.getMasterDataPresentationsVisuel()).toEqual([leaf]);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    await storage.setMasterDataPresentationsVisuel([root]);
+    expect(await storage.getMasterDataPresentationsVisuel()).toEqual([root]);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await expect(storage.setMasterDataPresentationsVisuel([leaf])).rejects.toBeDefined();
+    // What the store holds is what a read answers.
+    expect(await storage.getMasterDataPresentationsVisuel()).toEqual([root]);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it.each([
