@@ -6,6 +6,14 @@ import { localBackend } from './backend/vite_plugin.ts';
 import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
 import { chromiumPath } from './e2e/chromium.ts';
 
+/**
+ * Each Ionic component module registers its element when evaluated, and `@ionic/react` imports them
+ * all: marked free of side effects, only those whose wrappers are used ship.
+ */
+export const ionicComponentsFreeOfSideEffects = [
+  { test: /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/, sideEffects: false },
+];
+
 // Local time matters to the date-time records: every test sees Paris time.
 process.env.TZ = 'Europe/Paris';
 
@@ -32,9 +40,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       rolldownOptions: {
         treeshake: {
-          // Each Ionic component module registers its element when evaluated, and `@ionic/react`
-          // imports them all: marked free of side effects, only those whose wrappers are used ship.
-          moduleSideEffects: [{ test: /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/, sideEffects: false }],
+          moduleSideEffects: ionicComponentsFreeOfSideEffects,
         },
       },
     },

@@ -33,6 +33,9 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const js = firstLoadJavaScript();
 console.log(`first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files)`);
 
+const { benchStartUp } = await import('./startup.ts');
+console.log(await benchStartUp(dist));
+
 const { benchSearchRoad } = await import('./search_road.ts');
 console.log(await benchSearchRoad());
 

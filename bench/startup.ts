@@ -1,0 +1,77 @@
+/**
+ * Start-up in Chromium under a 4x CPU slowdown: from navigation to the terms page shown on a fresh
+ * profile, beside a one-page application on the same stack, both served as built.
+ */
+import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../e2e/chromium.ts';
+import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
+
+const RUNS = 11;
+const CPU_SLOWDOWN = 4;
+const root = join(import.meta.dirname, '..');
+
+async function medianStartUp(url: string, testId: string): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const times: number[] = [];
+    // One unmeasured run warms the server and the disk cache, not the browser's: each run has its own profile.
+    for (let run = 0; run <= RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(url);
+      await page.getByTestId(testId).first().waitFor({ state: 'visible' });
+      const shown = await page.evaluate(() => performance.now());
+      if (run > 0) times.push(shown);
+      await context.close();
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)]!;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** `appDist` is the application's bench build. */
+export async function benchStartUp(appDist: string): Promise<string> {
+  const referenceRoot = join(root, 'bench', 'reference');
+  const referenceDist = join(root, 'dist-bench-reference');
+  // Built as well as the application is.
+  await build({
+    root: referenceRoot,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: {
+      outDir: referenceDist,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsFreeOfSideEffects } },
+    },
+  });
+
+  const app = await preview({ root, mode: 'bench', build: { outDir: appDist }, preview: { port: 4191, strictPort: true }, logLevel: 'error' });
+  const reference = await preview({
+    root: referenceRoot,
+    configFile: false,
+    build: { outDir: referenceDist },
+    preview: { host: '127.0.0.1', port: 4192, strictPort: true },
+    logLevel: 'error',
+  });
+  try {
+    const appMs = await medianStartUp('http://127.0.0.1:4191/', 'terms_view');
+    const referenceMs = await medianStartUp('http://127.0.0.1:4192/', 'reference_view');
+    const ratio = appMs / referenceMs;
+    return (
+      `start-up (${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}): terms page at ${appMs.toFixed(0)} ms, ` +
+      `one-page reference at ${referenceMs.toFixed(0)} ms: ${ratio.toFixed(2)}x (target <= 1.2x: ${ratio <= 1.2 ? 'holds' : 'missed'})`
+    );
+  } finally {
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => reference.httpServer.close(() => resolve()));
+  }
+}
