@@ -6,12 +6,13 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { bytesByPackage } from './source_shares.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist-bench');
 
 function firstLoadJavaScript(): { files: string[]; gzipBytes: number; rawBytes: number } {
-  execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+  execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--sourcemap', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -30,8 +31,28 @@ function firstLoadJavaScript(): { files: string[]; gzipBytes: number; rawBytes: 
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
+function topPackages(files: readonly string[]): string {
+  const totals = new Map<string, number>();
+  for (const file of files) {
+    for (const [name, bytes] of bytesByPackage(join(dist, file), join(dist, `${file}.map`))) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+  }
+  const all = [...totals.values()].reduce((a, b) => a + b, 0);
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, bytes]) => `${name} ${((100 * bytes) / all).toFixed(1)} %`)
+    .join(', ');
+}
+
+const FIRST_LOAD_TARGET = 200 * 1024;
 const js = firstLoadJavaScript();
-console.log(`first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files)`);
+console.log(
+  `first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files) ` +
+    `(target <= ${kib(FIRST_LOAD_TARGET)}: ${js.gzipBytes <= FIRST_LOAD_TARGET ? 'holds' : 'missed'})`,
+);
+console.log(`  by package, share of the raw bytes: ${topPackages(js.files)}`);
 
 const { benchStartUp } = await import('./startup.ts');
 console.log(await benchStartUp(dist));
