@@ -95,7 +95,7 @@ describe('reading the notification state', () => {
   it.each([
     { permission: PermissionStatus.granted, stored: { pushEnable: 'true' }, enabled: true },
     { permission: PermissionStatus.granted, stored: { pushEnable: 'TRUE' }, enabled: true },
-    { permission: PermissionStatus.granted, stored: {}, enabled: false },
+    { permission: PermissionStatus.granted, stored: {} as Record<string, string>, enabled: false },
     { permission: PermissionStatus.denied, stored: { pushEnable: 'true' }, enabled: false },
     { permission: PermissionStatus.permanentlyDenied, stored: { pushEnable: 'true' }, enabled: false },
   ])('permission $permission, stored $stored: loading, then loaded with on = $enabled', async ({ permission, stored, enabled }) => {
@@ -156,8 +156,8 @@ describe('switching notifications', () => {
   });
 
   it.each([
-    { wanted: true, before: {}, path: 'channel/subscribe' },
-    { wanted: false, before: { pushEnable: 'true' }, path: 'channel/unsubscribe' },
+    { wanted: true, before: {} as Record<string, string>, path: 'channel/subscribe' },
+    { wanted: false, before: { pushEnable: 'true' } as Record<string, string>, path: 'channel/unsubscribe' },
   ])('a failing back end while switching to $wanted puts the previous value back and reports the error', async ({ wanted, before, path }) => {
     const { bloc, states, store } = await setUp({ stored: before });
     bloc.add(new FetchNotificationsEnabled());
@@ -170,7 +170,7 @@ describe('switching notifications', () => {
       bloc.state.copyWith({ status: ParametersStatus.loading, notificationEnable: wanted }),
       bloc.state.copyWith({ status: ParametersStatus.failure, notificationEnable: shown }),
     ]);
-    expect(store.snapshot().pushEnable).toBe(before.pushEnable);
+    expect(store.snapshot().pushEnable).toBe(before['pushEnable']);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(ToggleNotificationsFailure);
   });
