@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';
 import type { User } from '../../../../data/kivo_domain';
 import { AuthenticationBloc, type AuthenticationState } from '../../login/bloc';
@@ -47,6 +47,6 @@ export function NavDrawerPage({ menu }: NavDrawerPageProps) {
     if (open.current) profileBloc.add(new LoadNewOffersCountRequest(user));
   }, [user, profileBloc]);
 
-  const closeDrawer = useCallback(() => void menu.current?.close(), [menu]);
+  const closeDrawer = () => void menu.current?.close();
   return <NavDrawer closeDrawer={closeDrawer} />;
 }
