@@ -11,7 +11,7 @@ import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatu
 import { TrackAnalyticsEvent } from '../../../analytics';
 import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticationStatus, LogoutEvent } from '../../login/bloc';
-import { FetchNotificationsEnabled, OpenSettingEvent, ProfileChangeEvent, PushNotificationChanged, SubmitProfile } from '../bloc';
+import { FetchNotificationsEnabled, OpenSettingEvent, ParametersBloc, ProfileChangeEvent, PushNotificationChanged, SubmitProfile } from '../bloc';
 import { AppLifecycleProvider } from '../widgets';
 import ParametersPage from './parameters_page';
 
@@ -38,7 +38,10 @@ beforeEach(async () => {
   fetchEnabled = vi.fn(async () => false);
   toggle = vi.fn(async (on: boolean) => on);
 });
-afterEach(() => harness.dispose());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await harness.dispose();
+});
 
 async function renderSettings(options: { signedIn?: boolean } = {}) {
   // The application status carries the stored profile, as once the application is open.
@@ -230,6 +233,8 @@ describe('the profile change', () => {
       await saved.promise;
       await save(profile);
     });
+    // Rebuilt for the new profile and the sign-out, the page keeps its state holder.
+    const closed = vi.spyOn(ParametersBloc.prototype, 'close');
     const { view } = await renderSettings({ signedIn });
     await expect.element(view.getByTestId('change_profile_section')).toBeVisible();
     await view.getByTestId('change_profile_section').click();
@@ -249,6 +254,7 @@ describe('the profile change', () => {
     await expect.element(view.getByTestId('change_profile_value')).toHaveTextContent('Stage');
     await expect.poll(() => tracked().filter((e) => deepEquals(e, SETTINGS_PAGE)).length).toBe(signedIn ? 3 : 2);
     expect(view.getByTestId('notification_switch').query()).toBeNull();
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it('a failing save shows the error toast and keeps the history', async () => {
