@@ -14,12 +14,14 @@ import { AuthenticationRepository, type ProfileRepository } from '../../../data/
 import { PackageInfoClient } from '../../../data/package_info_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../data/persistent_storage';
 import type { PermissionClient } from '../../../data/permission_client';
-import { PageNavigatorProvider, PageStack } from '../../../ui/kivo_ui';
+import { FlashToastProvider } from '../../../ui/flashtoast';
+import { KivoUiProvider, PageNavigatorProvider, PageStack } from '../../../ui/kivo_ui';
 import { AnalyticsBloc } from '../../analytics';
 import { AuthenticatedUserChanged, AuthenticationBloc } from '../../features/login/bloc';
 import { type LaunchMode, type UrlLauncher, UrlLauncherProvider } from '../../features/login/widgets';
 import { OffersBloc } from '../../features/offers/bloc';
 import { ProfileBloc } from '../../features/profile/bloc';
+import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc } from '../bloc';
 
 setupIonicReact({ mode: 'md', animated: false });
@@ -174,7 +176,14 @@ export function ScreenProviders({ harness, children }: { harness: ScreenHarness;
                   <PageNavigatorProvider>
                     {/* Pages a screen pushes show above it, as in the application. */}
                     <IonApp>
-                      <PageStack root={children} />
+                      {/* The frame's hosts, as the application has them, so that pushed pages find them too. */}
+                      <AppLocalizationsProvider locale="fr-FR">
+                        <FlashToastProvider>
+                          <KivoUiProvider>
+                            <PageStack root={children} />
+                          </KivoUiProvider>
+                        </FlashToastProvider>
+                      </AppLocalizationsProvider>
                     </IonApp>
                   </PageNavigatorProvider>
                 </UrlLauncherProvider>

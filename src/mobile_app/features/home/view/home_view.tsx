@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonTitle, IonToolb
 import { useRef } from 'react';
 import { useSelect } from '../../../../bloc';
 import { AppLogo } from '../../../../ui/kivo_ui';
+import { NavDrawerPage } from '../../navigation';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
 import './home_view.css';
@@ -19,7 +20,7 @@ export function HomeView() {
   return (
     <>
       <IonMenu ref={drawer} contentId={HOME_CONTENT_ID} className="home-view__drawer">
-        {/* SLOT, to be filled: the navigation drawer `NavDrawerPage`. */}
+        <NavDrawerPage menu={drawer} />
       </IonMenu>
       <IonPage id={HOME_CONTENT_ID} data-testid="home_view" className="home-view">
         <IonHeader>

@@ -1,7 +1,9 @@
+import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
-import { PendingPage } from '../../../app/routes/pending_page';
+
+const ParametersPage = lazy(() => import('./parameters_page'));
 
 /** The settings page. */
 export function parametersPageRoute(): PageRoute {
-  return { name: 'parameters_page', builder: () => <PendingPage title="Paramètres" /> };
+  return { name: 'parameters_page', builder: () => <ParametersPage /> };
 }

@@ -1,0 +1,1 @@
+export { type AppLifecycle, CapacitorAppLifecycle, InMemoryAppLifecycle } from './app_lifecycle';

@@ -1,0 +1,1 @@
+export { NavDrawerPage, type NavDrawerPageProps } from './nav_drawer_page';

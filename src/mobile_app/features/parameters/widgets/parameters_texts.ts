@@ -1,0 +1,20 @@
+export const ParametersTexts = Object.freeze({
+  title: 'Paramètres',
+  notification: 'Notification',
+  changeProfile: 'Changer de mode',
+  changeProfileDescription: 'Profile du type des offres recherchées',
+  about: 'A propos',
+  policy: 'Politique de confidentialité',
+  resetting: 'Réinitialisation...',
+  failureTitle: 'Un problème est survenue',
+  failureMessage: '..',
+  notificationDialogTitle: 'Notifications',
+  notificationDialogMessage:
+    "Pour recevoir des notifications, veuillez ajouter la permission de notification dans les paramètres de votre téléphone pour l'application Kivo.",
+  ok: 'OK',
+  open: 'Ouvrir',
+  profileDialogTitle: "Quel type d'offres souhaitez-vous rechercher ?",
+  profileDialogMessage: 'Vous serez déconnecté de l\'application si vous changez de type.',
+  cancel: 'ANNULER',
+  validate: 'VALIDER',
+});
