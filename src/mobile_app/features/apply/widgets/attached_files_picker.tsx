@@ -62,7 +62,7 @@ export default function AttachedFilesPicker({ bloc, type, documents, filePicker,
 
   const title = type === XFileType.cv ? applyTexts.cvPickerTitle : applyTexts.letterPickerTitle;
   return (
-    <div className="apply-sheet" data-testid="attached_files_picker">
+    <div className="apply-sheet" style={{ height: '75vh' }} data-testid="attached_files_picker">
       <div className="apply-sheet__list">
         <p className="apply-sheet__title">{title}</p>
         <hr className="kivo-divider" />

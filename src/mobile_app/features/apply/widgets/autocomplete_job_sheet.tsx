@@ -20,7 +20,7 @@ export default function AutocompleteJobSheet({ bloc, jobs, current, close }: Aut
   const needle = text.toLowerCase();
   const results = needle === '' ? [] : jobs.filter((job) => job.label.toLowerCase().includes(needle));
   return (
-    <div className="apply-sheet" data-testid="autocomplete_job_sheet">
+    <div className="apply-sheet" style={{ height: '80vh' }} data-testid="autocomplete_job_sheet">
       <p className="apply-sheet__title">{localizations.selectedCategoryPageTitle(1, 'métier')}</p>
       <label className="apply-search">
         <IonIcon icon={search} aria-hidden="true" />

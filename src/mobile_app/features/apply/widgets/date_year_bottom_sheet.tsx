@@ -38,7 +38,7 @@ export default function DateYearBottomSheet({ date, onResult, today = DateTime.n
   };
 
   return (
-    <div className="apply-sheet" data-testid="date_year_bottom_sheet">
+    <div className="apply-sheet" style={{ height: '70vh' }} data-testid="date_year_bottom_sheet">
       <p className="apply-sheet__title">{applyTexts.dateObtention}</p>
       <label className="apply-search">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
