@@ -157,11 +157,28 @@ describe('the document step', () => {
     expect(sent().filter((e) => e instanceof JoinMessageChanged).at(-1)).toEqual(new JoinMessageChanged(defaultMessage, true));
   });
 
-  it('"Suivant" without a CV shows the snack bar and stays; the network alert only closes on "OK"', async () => {
+  it('"Suivant" without a CV shows the snack bar and stays', async () => {
     const { bloc } = await open({ arrange: (r) => void (r.additionalData = async () => STORED_DATA) });
     await byKey('apply_right_button').click();
     await expect.element(page.getByText('Merci de compléter tous les champs')).toBeVisible();
     expect(bloc.state.status).toBe(ApplyStatus.documentMandatory);
+  });
+
+  it('a failed start shows the network alert, which a tap outside leaves open and "OK" closes, over the document step', async () => {
+    await open({
+      arrange: (r) => {
+        r.additionalData = async () => STORED_DATA;
+        r.presentationLookup = async () => Promise.reject(new Error('offline'));
+      },
+    });
+    const alert = page.getByRole('alertdialog');
+    await expect.element(alert).toHaveTextContent('Erreur réseau');
+    await expect.element(byKey('apply_document_page')).toBeVisible();
+    (document.querySelector('ion-alert ion-backdrop') as HTMLElement).click();
+    await settle();
+    await expect.element(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.element(alert).not.toBeInTheDocument();
   });
 });
 
@@ -283,9 +300,16 @@ describe('the summary step', () => {
     await byKey('apply_right_button').click();
     await expect.element(byKey('summary_cv')).toHaveTextContent('CV sélectionnéCV court');
     expect(byKey('summary_cv').element().textContent).not.toContain('Créé le');
+    let answer!: () => void;
+    screen!.repositories.applyAnswer = () => new Promise((resolve) => (answer = resolve));
     await byKey('apply_right_button').click();
+    // The whole screen is covered while the application is on its way.
+    await expect.element(page.getByTestId('kivo_loading_overlay')).toBeVisible();
+    answer();
     await expect.element(page.getByText('Postulation envoyée')).toBeVisible();
+    expect(page.getByTestId('kivo_loading_overlay').elements()).toHaveLength(0);
     expect(sent().filter((e) => e instanceof ApplicationSubmittedEvent)).toEqual([new ApplicationSubmittedEvent(Profile.stage)]);
+    expect(screen!.repositories.applications).toHaveLength(1);
     await expect.poll(() => successes.length, { timeout: 4000 }).toBe(1);
   });
 });
