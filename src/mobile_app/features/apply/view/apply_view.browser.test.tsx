@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { NomenclatureCategory, Profile, XFileType } from '../../../../data/kivo_domain';
+import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '../../../../data/kivo_domain';
 import { UploadFileFailure } from '../../../../data/kivo_repository';
 import { settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { TrackAnalyticsEvent } from '../../../analytics';
@@ -292,6 +292,29 @@ describe('the summary step', () => {
     await byKey('apply_left_button').click();
     await expect.element(byKey('apply_document_page')).toBeVisible();
     expect(sent().filter((e) => e instanceof GotoPreviousViewEvent)).toEqual([new GotoPreviousViewEvent(ApplyStatus.finalyze)]);
+  });
+
+  it('in the executives\' profile with the site profile: the contract line, the profile block dated by its creation, and the CV chosen earlier', async () => {
+    const created = ProfileCadre.fromJson({ ...PUBLISHED_PROFILE.toJson(), audit: { dateCreation: '2023-03-02T10:15:00', dateModification: null } });
+    const { bloc } = await open({
+      arrange: (r) => {
+        r.cadreProfile = async () => created;
+        r.additionalData = async () => STORED_DATA;
+      },
+      offer: offerOf({ idNomTypeContratLibelle: 'CDD', dureeContrat: 6, tempsPartiel: true, nomDureeTempsPartiel: '80 %', enseigne: 'Kivo SA', idNomNiveauExperienceLibelle: '5 à 10 ans' }),
+    });
+    bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_B.toKivoDocument(), null));
+    bloc.add(new SelectedDocumentEvent(XFileType.letter, null, LETTER_A.toKivoDocument(), null));
+    await byKey('apply_right_button').click();
+    await expect.element(byKey('apply_profile_page')).toBeVisible();
+    await byKey('apply_right_button').click();
+    await expect.element(byKey('apply_summery_page')).toHaveTextContent('Offre sélectionnée');
+    await expect.element(byKey('summary_contract')).toHaveTextContent('CDD 6 mois à temps partiel 80 %');
+    await expect.element(byKey('summary_company')).toHaveTextContent('Kivo SA');
+    await expect.element(byKey('summary_level')).toHaveTextContent('5 à 10 ans');
+    await expect.element(byKey('summary_profile')).toHaveTextContent('ProfilDernière modification le 02/03/2023');
+    await expect.element(byKey('summary_cv')).toHaveTextContent('CV sélectionnéCV court');
+    await expect.element(byKey('summary_letter')).toHaveTextContent('Lettre de motivation sélectionnéeLettre généraleCréé le 06/05/2025');
   });
 
   it('"VALIDER" sends once, shows "Postulation envoyée", then runs the success action', async () => {
