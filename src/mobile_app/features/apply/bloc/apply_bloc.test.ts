@@ -106,6 +106,22 @@ describe('Initialize', () => {
     expect(messages).toEqual([]);
   });
 
+  it.each([
+    ['the site profile', (r: FakeApplyRepositories) => void (r.cadreProfile = failing)],
+    ['the CVs', (r: FakeApplyRepositories) => void (r.resumes = failing)],
+    ['the letters', (r: FakeApplyRepositories) => void (r.letters = failing)],
+    ['the stored data', (r: FakeApplyRepositories) => void (r.additionalData = failing)],
+  ])('a source that throws (%s) ends on the document step with the network alert', async (_name, arrange) => {
+    const repositories = new FakeApplyRepositories();
+    arrange(repositories);
+    const { bloc, statuses, messages } = start(repositories);
+    bloc.add(new Initialize());
+    await settle();
+    expect(statuses).toEqual([ApplyStatus.initializing, ApplyStatus.initializingFailed]);
+    expect(messages).toEqual([line(applyMessages.network)]);
+    expect(bloc.state.resumes).toEqual([]);
+  });
+
   it('keeps unresolved stored data unchanged when nothing was stored, and only a year for a date alone', async () => {
     const repositories = new FakeApplyRepositories();
     repositories.additionalData = async () => AdditionalData.fromJson({ icDateObtentionFormation: '1999-09-01T00:00:00' });
