@@ -1,14 +1,16 @@
+import { lazy } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
-import { PendingPage } from '../../../app/routes/pending_page';
+
+const ApplyPage = lazy(() => import('./apply_page'));
+const ApplyPageByNumber = lazy(() => import('./apply_page').then((module) => ({ default: module.ApplyPageByNumber })));
 
 /** The in-app application flow for the offer; `onSuccess` runs after the application was sent. */
 export function applyPageRoute(offer: Offer, onSuccess: () => void): PageRoute {
-  void onSuccess;
-  return { name: `apply_page/${offer.numeroOffre}`, builder: () => <PendingPage title="Postuler" /> };
+  return { name: `apply_page/${offer.numeroOffre}`, builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} /> };
 }
 
 /** The application flow for an offer known by its number only (an address "#/apply_page/<number>"). */
 export function applyPageRouteByNumber(numeroOffre: string): PageRoute {
-  return { name: `apply_page/${numeroOffre}`, builder: () => <PendingPage title="Postuler" /> };
+  return { name: `apply_page/${numeroOffre}`, builder: () => <ApplyPageByNumber numeroOffre={numeroOffre} /> };
 }

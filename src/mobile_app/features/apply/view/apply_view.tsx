@@ -1,0 +1,185 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useBloc, useBlocListener, usePresentationListener, useSelect } from '../../../../bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import { MessageDisplayType } from '../../../../data/kivo_domain';
+import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
+import { AppButton, AppColors, KivoProgressIndicator, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
+import { useProfile } from '../../../extensions';
+import { useShowAlertMessageDialog } from '../../about/dialog';
+import {
+  ApplicationSubmittedEvent,
+  ApplyBloc,
+  type ApplyState,
+  ApplyStatus,
+  ApplyStep,
+  DisplayMessageEvent,
+  GotoPreviousViewEvent,
+  SubmitApplicationDocument,
+  SubmitCadreProfile,
+} from '../bloc';
+import { applyTexts } from '../widgets/apply_texts';
+import { ApplyDocumentPage } from '../widgets/document_step';
+import { ApplyProfilCadrePage } from '../widgets/profile_step';
+import { ApplySummeryPage } from '../widgets/summary_step';
+
+const SNACK_BAR_SECONDS = 2;
+const BUTTON_SIZE = { width: 64, height: 46 } as const;
+const selectStep = (state: ApplyState) => state.step;
+const statusChanged = (previous: ApplyState, current: ApplyState) => previous.status !== current.status;
+
+/** The flow's frame: the step of the status, the footer that moves between steps, and the messages. */
+export function ApplyView({ onApplySuccess }: { onApplySuccess: () => void }) {
+  const scope = usePageScope();
+  const step = useSelect(ApplyBloc, selectStep);
+  useApplyStatusListener(onApplySuccess);
+  useDisplayMessageListener();
+  return (
+    <IonPage className="apply-view" data-testid="apply_page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{applyTexts.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="dialog_closeIcon" aria-label={applyTexts.close} onClick={() => scope.pop()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="apply-view__content">
+        <StepArea step={step} />
+      </IonContent>
+      {step !== ApplyStep.loading && (
+        <IonFooter className="apply-view__footer">
+          <ApplyActionButtons step={step} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+function StepArea({ step }: { step: ApplyStep }) {
+  switch (step) {
+    case ApplyStep.loading:
+      return <KivoProgressIndicator />;
+    case ApplyStep.document:
+      return (
+        <section className="apply-view__item" data-testid="apply_document_page">
+          <ApplyDocumentPage />
+        </section>
+      );
+    case ApplyStep.profileCadre:
+      return (
+        <section className="apply-view__item" data-testid="apply_profile_page">
+          <ApplyProfilCadrePage />
+        </section>
+      );
+    case ApplyStep.finalize:
+      return (
+        <section className="apply-view__item" data-testid="apply_summery_page">
+          <ApplySummeryPage />
+        </section>
+      );
+  }
+}
+
+/** The two footer buttons; drawn again only when the step changes. */
+function ApplyActionButtons({ step }: { step: ApplyStep }) {
+  const bloc = useBloc(ApplyBloc);
+  const scope = usePageScope();
+  const profile = useProfile();
+  const back = () => bloc.add(new GotoPreviousViewEvent(bloc.state.status));
+  const [left, onLeft, right, onRight] =
+    step === ApplyStep.document
+      ? [applyTexts.cancel, () => scope.pop(), applyTexts.next, () => bloc.add(new SubmitApplicationDocument())]
+      : step === ApplyStep.profileCadre
+        ? [applyTexts.previous, back, applyTexts.next, () => bloc.add(new SubmitCadreProfile())]
+        : [applyTexts.previous, back, applyTexts.validate, () => bloc.add(new ApplicationSubmittedEvent(profile))];
+  return (
+    <div className="apply-view__buttons">
+      <AppButton
+        className="apply-view__button"
+        data-testid="apply_left_button"
+        backgroundColor={AppColors.white}
+        foregroundColor={AppColors.navy}
+        side={{ color: AppColors.navy }}
+        minimumSize={BUTTON_SIZE}
+        onPressed={onLeft}
+      >
+        {left}
+      </AppButton>
+      <AppButton className="apply-view__button" data-testid="apply_right_button" minimumSize={BUTTON_SIZE} onPressed={onRight}>
+        {right}
+      </AppButton>
+    </div>
+  );
+}
+
+/** Overlays, toasts, snack bars and audience pages that follow the status. */
+function useApplyStatusListener(onApplySuccess: () => void): void {
+  const overlay = useLoadingOverlay();
+  const toasts = useFlashToast();
+  const scope = usePageScope();
+  const analyticsBloc = useBloc(AnalyticsBloc);
+  // The overlay belongs to the whole screen: never leave it behind a closed page.
+  useEffect(() => () => overlay.hide(), [overlay]);
+  useBlocListener(
+    ApplyBloc,
+    (_previous, current) => {
+      overlay.hide();
+      switch (current.status) {
+        case ApplyStatus.loadingFile:
+          overlay.show(applyTexts.sendingFile);
+          break;
+        case ApplyStatus.loadingFileSuccess:
+          toasts.showFlashToast({ position: FlashPosition.bottom, type: FlashType.success, message: applyTexts.fileSent, title: applyTexts.fileSentTitle });
+          break;
+        case ApplyStatus.applying:
+          overlay.show();
+          break;
+        case ApplyStatus.applyingSuccess:
+          toasts.hideSnackBar();
+          toasts.showSnackBar(applyTexts.sent, SNACK_BAR_SECONDS);
+          setTimeout(() => {
+            onApplySuccess();
+            scope.pop();
+          }, SNACK_BAR_SECONDS * 1000);
+          break;
+        case ApplyStatus.applyingFailed:
+          toasts.hideSnackBar();
+          toasts.showSnackBar(applyTexts.notSent, SNACK_BAR_SECONDS);
+          break;
+        case ApplyStatus.finalyze:
+          analyticsBloc.add(
+            new TrackAnalyticsEvent(
+              new AnalyticsPageEvent({ chapter: PianoChapter.apply, level: PianoLevel.newSearch, page: PianoPage.applicationAttached, parameters: current.indicators }),
+            ),
+          );
+          analyticsBloc.add(
+            new TrackAnalyticsEvent(new AnalyticsPageEvent({ chapter: PianoChapter.apply, level: PianoLevel.newSearch, page: PianoPage.applicationReview })),
+          );
+          break;
+        default:
+          break;
+      }
+    },
+    statusChanged,
+  );
+}
+
+function useDisplayMessageListener(): void {
+  const toasts = useFlashToast();
+  const showAlert = useShowAlertMessageDialog();
+  usePresentationListener(ApplyBloc, (event) => {
+    if (!(event instanceof DisplayMessageEvent)) return;
+    const { message } = event;
+    if (message.displayType === MessageDisplayType.snackBar) {
+      toasts.hideSnackBar();
+      toasts.showSnackBar(message.message, SNACK_BAR_SECONDS);
+    } else {
+      void showAlert(message);
+    }
+  });
+}
