@@ -1,0 +1,130 @@
+import { type Locator, type Page, expect } from '@playwright/test';
+import { CADRE_ACCOUNT } from '../backend/accounts';
+import { key, visiblePage } from './pages';
+
+/** What the local back end recorded of one request. */
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: readonly [string, string][];
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  readonly parsed?: unknown;
+  readonly status?: number;
+}
+
+/** An injected answer, as the control address takes it. */
+export interface FaultSpec {
+  readonly method?: string;
+  readonly path: string;
+  readonly status?: number;
+  readonly delayMs?: number;
+  readonly body?: string;
+  readonly contentType?: string;
+  readonly drop?: boolean;
+  readonly times?: number;
+}
+
+export const homeView = (page: Page): Locator => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
+export const drawer = (page: Page): Locator => page.locator('ion-menu');
+// The sign-in dialog is hosted beside the pages, not inside one.
+export const loginDialog = (page: Page): Locator => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
+export const snackBar = (page: Page): Locator => page.locator('.kivo-snack-bar');
+
+/** A fresh back end, Ionic's animations off, and every uncaught page error kept in the returned list. */
+export async function freshStart(page: Page): Promise<string[]> {
+  expect((await page.request.post('/__backend/reset')).ok()).toBe(true);
+  await page.addInitScript(() => {
+    window.__KIVO_E2E__ = true;
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+export async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
+  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
+}
+
+export async function injectFault(page: Page, fault: FaultSpec): Promise<void> {
+  expect((await page.request.post('/__backend/faults', { data: fault })).ok()).toBe(true);
+}
+
+export async function clearFaults(page: Page): Promise<void> {
+  expect((await page.request.delete('/__backend/faults')).ok()).toBe(true);
+}
+
+/** Consent and the offer profile, stopping before "VALIDER" when asked to. */
+export async function chooseProfile(page: Page, profile: 'emploi' | 'stage', validate = true): Promise<void> {
+  await page.goto('/');
+  await key(page, 'terms_acceptation').click();
+  await key(page, 'continue_button').click();
+  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
+  await key(page, profile === 'emploi' ? 'offers_emploi_checkbox' : 'offers_stage_checkbox').click();
+  if (validate) await key(page, 'valider_first_button').click();
+}
+
+/** A first start up to the home page. */
+export async function reachHomePage(page: Page, profile: 'emploi' | 'stage' = 'emploi'): Promise<void> {
+  await chooseProfile(page, profile);
+  await expect(homeView(page)).toBeVisible();
+}
+
+export const menuIsOpen = (page: Page): Promise<boolean> => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+
+export async function openDrawer(page: Page): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'Ouvrir le menu de navigation' }).click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  return drawer(page);
+}
+
+export async function closeDrawer(page: Page): Promise<void> {
+  await drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).close());
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+}
+
+/** Fills the open sign-in form; `submit` false leaves the button for the caller. */
+export async function fillSignIn(page: Page, submit = true, login = CADRE_ACCOUNT.login, password = CADRE_ACCOUNT.password): Promise<void> {
+  const form = loginDialog(page);
+  await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
+  await form.getByTestId('loginInput_textField').locator('input').fill(login);
+  await form.getByTestId('passwordInput_textField').locator('input').fill(password);
+  if (submit) {
+    await form.getByTestId('loginForm_Button').click();
+    await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+  }
+}
+
+/** Signs in from the drawer, which stays open. */
+export async function signInFromDrawer(page: Page): Promise<Locator> {
+  const menu = await openDrawer(page);
+  await menu.getByTestId('navDrawerLogin_login_button').click();
+  await fillSignIn(page);
+  await expect(menu.getByTestId('navDrawerLogin_user_info')).toBeVisible();
+  return menu;
+}
+
+/** Opens the application flow of an offer by its address, as a reload would. */
+export async function openApplyPage(page: Page, numeroOffre: string): Promise<void> {
+  await page.goto(`/#/apply_page/${numeroOffre}`);
+  await page.reload();
+}
+
+/** Every stored value that looks like JSON still reads as JSON. */
+export async function expectStorageReadable(page: Page): Promise<void> {
+  const unreadable = await page.evaluate(() => {
+    const bad: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const name = window.localStorage.key(i)!;
+      const value = window.localStorage.getItem(name) ?? '';
+      if (!/^\s*[[{]/.test(value)) continue;
+      try {
+        JSON.parse(value);
+      } catch {
+        bad.push(name);
+      }
+    }
+    return bad;
+  });
+  expect(unreadable).toEqual([]);
+}
