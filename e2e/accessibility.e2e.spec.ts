@@ -1,0 +1,188 @@
+import { createRequire } from 'node:module';
+import type AxeCore from 'axe-core';
+import { type Page, expect, test } from '@playwright/test';
+import { CADRE_ACCOUNT } from '../backend/accounts';
+import { chooseProfile, closeDrawer, fillSignIn, freshStart, injectFault, loginDialog, openApplyPage, openDrawer, reachHomePage, signInFromDrawer } from './app_steps';
+import { key, visiblePage } from './pages';
+
+/** Every screen and dialog that the roads reach, audited with axe in the browser. */
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const OFFER_NUMBER = '177400101W';
+const CV_ONLY_OFFER = '177400103W';
+const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
+
+/** Serious and critical violations, one line each with the elements at fault. */
+async function severeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof AxeCore }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  });
+}
+
+async function signedIn(page: Page): Promise<void> {
+  await reachHomePage(page);
+  await signInFromDrawer(page);
+  await closeDrawer(page);
+}
+
+async function settings(page: Page): Promise<void> {
+  await signedIn(page);
+  const menu = await openDrawer(page);
+  await menu.getByRole('button', { name: 'Paramètres' }).click();
+  await expect(key(page, 'change_profile_section')).toBeVisible();
+}
+
+async function applyPage(page: Page, offer = OFFER_NUMBER): Promise<void> {
+  await signedIn(page);
+  await openApplyPage(page, offer);
+  await expect(key(page, 'apply_document_page')).toBeVisible();
+}
+
+async function profileStep(page: Page): Promise<void> {
+  await applyPage(page);
+  await key(page, 'apply_cv_checkbox').click();
+  await key(page, 'apply_cv_selector').click();
+  await sheet(page).getByText('CV Product owner – version courte').click();
+  await sheet(page).getByTestId('attached_ok').click();
+  await key(page, 'apply_letter_selector').click();
+  await sheet(page).getByTestId('attached_document_checkbox').first().click();
+  await sheet(page).getByTestId('attached_ok').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await key(page, 'apply_right_button').click();
+  await expect(key(page, 'apply_profile_page')).toBeVisible();
+}
+
+const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void> }[] = [
+  { name: 'terms page', reach: async (page) => {
+    await page.goto('/');
+    await expect(key(page, 'terms_acceptation')).toBeVisible();
+  } },
+  { name: 'offer-profile page, welcome', reach: async (page) => {
+    await page.goto('/');
+    await key(page, 'terms_acceptation').click();
+    await key(page, 'continue_button').click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Page suivante' })).toBeVisible();
+  } },
+  { name: 'offer-profile page, choice', reach: (page) => chooseProfile(page, 'stage', false) },
+  { name: 'network-error dialog', reach: async (page) => {
+    await chooseProfile(page, 'emploi', false);
+    await injectFault(page, { path: 'config', status: 500, times: 100 });
+    await key(page, 'valider_first_button').click();
+    await expect(page.getByTestId('network_error_Dialog')).toBeVisible();
+  } },
+  { name: 'home page', reach: (page) => reachHomePage(page) },
+  { name: 'drawer, signed out', reach: async (page) => {
+    await reachHomePage(page);
+    await openDrawer(page);
+  } },
+  { name: 'sign-in dialog', reach: async (page) => {
+    await reachHomePage(page);
+    const menu = await openDrawer(page);
+    await menu.getByTestId('navDrawerLogin_login_button').click();
+    await fillSignIn(page, false);
+  } },
+  { name: 'sign-in error dialog', reach: async (page) => {
+    await reachHomePage(page);
+    const menu = await openDrawer(page);
+    await menu.getByTestId('navDrawerLogin_login_button').click();
+    await fillSignIn(page, false, CADRE_ACCOUNT.login, 'pas-le-bon');
+    await loginDialog(page).getByTestId('loginForm_Button').click();
+    await expect(page.getByTestId('loginForm_error_Dialog')).toBeVisible();
+  } },
+  { name: 'drawer, signed in', reach: async (page) => {
+    await reachHomePage(page);
+    await signInFromDrawer(page);
+  } },
+  { name: 'sign-out question', reach: async (page) => {
+    await reachHomePage(page);
+    const menu = await signInFromDrawer(page);
+    await menu.getByTestId('navDrawerLogin_logout_button').click();
+    await expect(page.getByTestId('dialogLogin_ok_button')).toBeVisible();
+  } },
+  { name: 'settings page, signed out', reach: async (page) => {
+    await reachHomePage(page);
+    const menu = await openDrawer(page);
+    await menu.getByRole('button', { name: 'Paramètres' }).click();
+    await expect(key(page, 'change_profile_section')).toBeVisible();
+  } },
+  { name: 'settings page, signed in', reach: settings },
+  { name: 'profile dialog of the settings', reach: async (page) => {
+    await settings(page);
+    await key(page, 'change_profile_section').click();
+    await expect(page.getByTestId('profile_dialog')).toBeVisible();
+  } },
+  { name: 'about dialog', reach: async (page) => {
+    await settings(page);
+    await key(page, 'about_section').click();
+    await expect(page.getByTestId('about_version')).toBeVisible();
+  } },
+  { name: 'apply page, document step', reach: (page) => applyPage(page) },
+  { name: 'apply page, CV sheet', reach: async (page) => {
+    await applyPage(page);
+    await key(page, 'apply_cv_checkbox').click();
+    await key(page, 'apply_cv_selector').click();
+    await expect(sheet(page).getByText('CV Product owner – version courte')).toBeVisible();
+  } },
+  { name: 'apply page, letter sheet', reach: async (page) => {
+    await applyPage(page);
+    await key(page, 'apply_letter_selector').click();
+    await expect(sheet(page).getByTestId('attached_upload_row')).toBeVisible();
+  } },
+  { name: 'apply page, message panel', reach: async (page) => {
+    await applyPage(page, CV_ONLY_OFFER);
+    await key(page, 'apply_message_header').click();
+    await expect(key(page, 'apply_message_field')).toBeVisible();
+  } },
+  { name: 'apply page, profile step', reach: profileStep },
+  { name: 'apply page, year sheet', reach: async (page) => {
+    await profileStep(page);
+    await key(page, 'apply_date').click();
+    await expect(page.getByTestId('date_year_field')).toBeVisible();
+  } },
+  { name: 'apply page, summary', reach: async (page) => {
+    await profileStep(page);
+    await key(page, 'apply_right_button').click();
+    await expect(key(page, 'apply_summery_page')).toBeVisible();
+  } },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: no serious or critical axe violation`, async ({ page }) => {
+    const errors = await freshStart(page);
+    await screen.reach(page);
+    // Let overlays finish opening before the audit.
+    await page.waitForTimeout(300);
+    expect(await severeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a dialog takes the focus when it opens and gives it back when it closes', async ({ page }) => {
+  await freshStart(page);
+  await reachHomePage(page);
+  const menu = await openDrawer(page);
+  const opener = menu.getByTestId('navDrawerLogin_login_button');
+  await opener.click();
+  const form = loginDialog(page);
+  await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
+  await expect.poll(() => form.evaluate((modal) => modal.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+  await expect.poll(() => opener.evaluate((button) => button.contains(document.activeElement) || button === document.activeElement)).toBe(true);
+});
+
+test('the audit itself flags an icon button without a name', async ({ page }) => {
+  await freshStart(page);
+  await reachHomePage(page);
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.innerHTML = '<svg width="24" height="24"></svg>';
+    document.querySelector('ion-app')?.append(button);
+  });
+  expect((await severeViolations(page)).join('\n')).toContain('button-name');
+});
