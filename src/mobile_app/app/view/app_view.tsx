@@ -6,6 +6,7 @@ import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { deepLinkOf } from '../routes';
 import { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
+import { BackButtonHandler } from './back_button_handler';
 
 interface Stack {
   readonly status: ApplicationStatus;
@@ -42,6 +43,7 @@ export function AppView() {
                 ))}
               />
               <StackFollowsStatus status={status} />
+              <BackButtonHandler />
             </DismissFocusOverlay>
           </KivoUiProvider>
         </PageNavigatorProvider>
