@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Profile } from '../../../data/kivo_domain';
+import { PreferencesKeys } from '../../../data/persistent_storage';
 import { HomePage } from '../../features/home/view';
 import { SearchOffersEvent } from '../../features/offers/bloc';
 import { ProfilePage } from '../../features/profile/view';
@@ -50,9 +51,38 @@ describe('AppView', () => {
     );
   }
 
+  it('paints no page before opening has begun, and never the terms page for a returning user', async () => {
+    const painted: string[] = [];
+    const observer = new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('ion-app .ion-page')) {
+        const name = shown.getAttribute('data-testid') ?? shown.className.split(' ').find((c) => c.endsWith('-page')) ?? '?';
+        if (painted.at(-1) !== name) painted.push(name);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      const configuration = new Deferred<unknown>();
+      harness.configurations.push(configuration);
+      await renderAppView();
+      await settle();
+      expect(document.querySelectorAll('ion-app .ion-page')).toHaveLength(0);
+
+      harness.applicationBloc.add(new OpenApplicationEvent());
+      await expect.poll(() => visiblePage()?.classList.contains('splash-screen-page')).toBe(true);
+      configuration.resolve({});
+      await expect.element(page.getByTestId('home_view')).toBeVisible();
+      expect(painted.some((name) => name.includes('terms'))).toBe(false);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('follows the status: terms page at first, one splash page while checking and after a failure, then the home page', async () => {
+    await harness.store.remove(PreferencesKeys.sentryXitiTermsAccepted);
     await renderAppView();
+    harness.applicationBloc.add(new OpenApplicationEvent());
     await expect.element(page.getByTestId('terms_view')).toBeVisible();
+    await harness.store.set(PreferencesKeys.sentryXitiTermsAccepted, 'true');
 
     const failing = new Deferred<unknown>();
     harness.configurations.push(failing);

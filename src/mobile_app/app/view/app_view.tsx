@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { useSelect } from '../../../bloc';
+import { useBloc, useSelect } from '../../../bloc';
 import { FlashToastProvider } from '../../../ui/flashtoast';
 import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
@@ -22,6 +22,7 @@ const selectStatus = (state: ApplicationState) => state.status;
  */
 export function AppView() {
   const status = useSelect(ApplicationBloc, selectStatus);
+  const painted = useOpeningBegun();
   const [stack, setStack] = useState<Stack>(() => ({ status, pages: onGenerateAppViewPages(status, []) }));
   let pages = stack.pages;
   if (stack.status !== status) {
@@ -38,9 +39,13 @@ export function AppView() {
           <KivoUiProvider>
             <DismissFocusOverlay>
               <PageStack
-                root={pages.map((page) => (
-                  <Fragment key={page.key}>{page.element}</Fragment>
-                ))}
+                root={
+                  painted
+                    ? pages.map((page) => (
+                        <Fragment key={page.key}>{page.element}</Fragment>
+                      ))
+                    : null
+                }
               />
               <StackFollowsStatus status={status} />
               <BackButtonHandler />
@@ -50,6 +55,26 @@ export function AppView() {
       </FlashToastProvider>
     </AppLocalizationsProvider>
   );
+}
+
+/**
+ * The initial status already names the terms page: painted before opening has read the stored
+ * consent, it would flash at every start of a returning user. Until then the native splash covers.
+ */
+function useOpeningBegun(): boolean {
+  const bloc = useBloc(ApplicationBloc);
+  const [begun, setBegun] = useState(() => bloc.hasOpeningBegun);
+  useEffect(() => {
+    if (begun) return;
+    let live = true;
+    void bloc.openingBegun.then(() => {
+      if (live) setBegun(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, begun]);
+  return begun || bloc.hasOpeningBegun;
 }
 
 /**
