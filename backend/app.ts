@@ -86,6 +86,8 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
 }
 
 async function serveControl(backend: Backend, req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
+  // Whatever a server in front added: no other origin may read or call this address.
+  for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
   const body = await readBody(req);
   if (body === null) return writeReply(res, json({ message: 'Body too large' }, { status: 413 }));
   writeReply(res, answerOrError(() => handleControl(backend, req, path, search, body)));

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { decodeUtf8, MalformedError, parseFormPairs } from './body.ts';
+import { decodeUtf8, MalformedError, parseFormPairs, parseMediaType } from './body.ts';
 import { HttpError, json } from './reply.ts';
 import type { Reply } from './reply.ts';
 
@@ -38,6 +38,12 @@ export interface AudienceEvent {
 }
 
 const MAX_RECORDED = 5000;
+
+/**
+ * Every call that changes something carries this header, and its body is JSON: a page of another
+ * origin can send neither without a preflight, which this address never grants.
+ */
+export const CONTROL_HEADER = 'x-kivo-control';
 
 export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
@@ -89,6 +95,7 @@ export interface ControlTarget {
 export function handleControl(target: ControlTarget, req: IncomingMessage, path: string, search: string, body: Buffer): Reply {
   const { control } = target;
   const method = req.method ?? 'GET';
+  checkCaller(method, req, body);
   switch (`${method} ${path}`) {
     case 'POST reset': {
       const input = objectBody(body, true);
@@ -138,6 +145,15 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, path:
     default:
       throw new HttpError(404, `No control call at ${method} /__backend/${path}`);
   }
+}
+
+function checkCaller(method: string, req: IncomingMessage, body: Buffer): void {
+  if (method === 'GET' || method === 'HEAD') return;
+  if (method !== 'POST' && method !== 'DELETE') throw new HttpError(405, `${method} is not answered here`);
+  if (!req.headers[CONTROL_HEADER]) throw new HttpError(403, `A control call carries the "${CONTROL_HEADER}" header`);
+  const type = req.headers['content-type'];
+  const media = type === undefined ? undefined : parseMediaType(type)?.type;
+  if (body.length > 0 && media !== 'application/json') throw new HttpError(415, 'A control body is JSON');
 }
 
 function ok(): Reply {
