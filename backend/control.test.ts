@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT } from './accounts.ts';
-import { CONTROL_HEADER } from './control.ts';
+import { CONTROL_HEADER, logMark } from './control.ts';
 import type { RecordedRequest } from './control.ts';
 import { json } from './reply.ts';
 import { startBackend } from './server.ts';
@@ -102,28 +102,34 @@ describe('faults', () => {
 describe('recorded requests', () => {
   it('lists every API request with its query, headers and bodies, in order', async () => {
     await fetch(`${server.url}config?x=1&q=a+b%C3%A9&x=2`, { headers: { 'content-type': 'application/json', 'X-Extra': 'Yes' } });
-    await fetch(`${server.url}user/login`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8 }), body: 'userid=a%20b&password=' });
+    await fetch(`${server.url}user/login`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8 }), body: 'userid=a%20b&password=s%C3%A9same' });
+    await fetch(`${server.url}user/logout`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8, token: 'tok-1' }), body: 'forceContentType=true' });
     await fetch(`${server.url}no/such/call`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"b":2,"a":1}' });
     await control('GET', 'faults');
 
     const requests = (await (await control('GET', 'requests')).json()) as RecordedRequest[];
     expect(requests.map((r) => [r.method, r.path, r.status])).toEqual([
       ['GET', 'config', 200],
-      ['POST', 'user/login', 400],
+      ['POST', 'user/login', 401],
+      ['POST', 'user/logout', 200],
       ['POST', 'no/such/call', 404],
     ]);
-    const [config, login, unknown] = requests;
+    const [config, login, logout, unknown] = requests;
     expect(config.query).toEqual([['x', '1'], ['q', 'a bé'], ['x', '2']]);
     expect(config.headers['x-extra']).toBe('Yes');
     expect(config).not.toHaveProperty('parsed');
     expect(login.headers).toMatchObject({ device_type: '28', 'content-type': FORM_UTF8 });
-    expect(login.body).toBe('userid=a%20b&password=');
-    expect(login.parsed).toEqual([['userid', 'a b'], ['password', '']]);
+    // What this address hands out holds no token, no password and no form body.
+    expect(login.body).toBe('');
+    expect(login.parsed).toEqual([['userid', 'a b'], ['password', logMark('sésame')]]);
+    expect(logMark('sésame')).toMatch(/^sha256:[0-9a-f]{16}$/);
+    expect(logout.headers.token).toBe(logMark('tok-1'));
+    expect(JSON.stringify(requests)).not.toMatch(/s%C3%A9same|sésame|tok-1/);
     expect(unknown.parsed).toEqual({ b: 2, a: 1 });
     expect(config.time).toEqual(expect.any(Number));
 
     const filtered = (await (await control('GET', 'requests?path=user/*')).json()) as RecordedRequest[];
-    expect(filtered.map((r) => r.path)).toEqual(['user/login']);
+    expect(filtered.map((r) => r.path)).toEqual(['user/login', 'user/logout']);
 
     await control('DELETE', 'requests');
     expect(await (await control('GET', 'requests')).json()).toEqual([]);

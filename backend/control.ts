@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { decodeUtf8, MalformedError, parseFormPairs, parseMediaType } from './body.ts';
 import { HttpError, json } from './reply.ts';
@@ -38,6 +39,32 @@ export interface AudienceEvent {
 }
 
 const MAX_RECORDED = 5000;
+
+/** Header and form fields whose values the request log never keeps. */
+const SECRET_FIELDS: ReadonlySet<string> = new Set(['token', 'password']);
+
+/**
+ * What the request log keeps of a secret: a short digest, so that tests still tell which value
+ * was sent without the log holding it.
+ */
+export function logMark(secret: string): string {
+  return secret === '' ? '' : `sha256:${createHash('sha256').update(secret, 'utf8').digest('hex').slice(0, 16)}`;
+}
+
+/**
+ * A recorded request as the control address hands it out: the secrets marked, and a form body
+ * (which may hold a password) only as its fields. Tests of this process read the records as kept.
+ */
+export function requestForLog(request: RecordedRequest): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) headers[name] = SECRET_FIELDS.has(name) ? logMark(value) : value;
+  const type = request.headers['content-type'];
+  const isForm = type !== undefined && parseMediaType(type)?.type === 'application/x-www-form-urlencoded';
+  if (!isForm) return { ...request, headers };
+  const { parsed } = request;
+  const fields = Array.isArray(parsed) ? (parsed as [string, string][]).map(([name, value]) => [name, SECRET_FIELDS.has(name) ? logMark(value) : value]) : undefined;
+  return { ...request, headers, body: '', ...(fields === undefined ? {} : { parsed: fields }) };
+}
 
 /**
  * Every call that changes something carries this header, and its body is JSON: a page of another
@@ -114,7 +141,8 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, path:
       return ok();
     case 'GET requests': {
       const filter = new URLSearchParams(search).get('path');
-      return json(filter === null ? control.requests : control.requests.filter((r) => pathMatches(filter, r.path)));
+      const chosen = filter === null ? control.requests : control.requests.filter((r) => pathMatches(filter, r.path));
+      return json(chosen.map(requestForLog));
     }
     case 'DELETE requests':
       control.requests = [];

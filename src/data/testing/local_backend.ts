@@ -74,7 +74,8 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
       return fixture.token;
     },
     async requests(path) {
-      const all = (await (await control('requests')).json()) as RecordedRequest[];
+      // Read in this process, secrets as sent: the control address hands them out marked.
+      const all = JSON.parse(JSON.stringify(running.backend.control.requests)) as RecordedRequest[];
       return path === undefined ? all : all.filter((r) => r.path === path);
     },
     async fault(fault) {
