@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { MalformedError, parseFormPairs, readBody } from './body.ts';
+import { ClientGoneError, MalformedError, parseFormPairs, readBody } from './body.ts';
 import { ControlState, handleControl } from './control.ts';
 import type { Fault, RecordedRequest } from './control.ts';
 import { API_BASE, CONTROL_BASE, bodyForLog, checkSignature, parseBodyFor, tokenOf } from './protocol.ts';
@@ -78,6 +78,8 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
       return;
     }
     work.catch((error: unknown) => {
+      // Nobody is left to answer.
+      if (error instanceof ClientGoneError || res.destroyed) return;
       console.error('[backend]', error);
       writeReply(res, json({ message: 'Internal error' }, { status: 500 }));
     });
