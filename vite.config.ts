@@ -29,7 +29,8 @@ export default defineConfig(({ command, mode }) => {
     // switches must stay out of other local pages' reach.
     server: { host: '127.0.0.1', port: Number(process.env.KIVO_DEV_PORT ?? 5173), strictPort: true, cors: false },
     preview: { host: '127.0.0.1', port: Number(process.env.KIVO_PREVIEW_PORT ?? 4173), strictPort: true, cors: false },
-    build: { sourcemap: true, target: 'es2022' },
+    // Source maps for development and end-to-end builds only: a release would hand out the sources.
+    build: { sourcemap: !isProductionBuild, target: 'es2022' },
     test: {
       projects: [
         {
