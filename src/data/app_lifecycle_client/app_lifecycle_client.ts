@@ -1,4 +1,5 @@
 import { App, type AppPlugin } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 
 /** The document event through which the system back action reaches the page (Ionic listens to it). */
 export const BACK_BUTTON_EVENT = 'backbutton';
@@ -13,6 +14,13 @@ export interface AppLifecycleClient {
   holdBackButton(): Promise<() => Promise<void>>;
   /** Leaves the application; nothing where the platform cannot (a browser tab). */
   exitApp(): Promise<void>;
+  /** Lets the native launch screen go once the first page is painted; nothing in a browser. */
+  hideLaunchScreen(): Promise<void>;
+}
+
+/** The application's own Android plugin that holds the launch screen. */
+interface LaunchScreenPlugin {
+  hide(): Promise<void>;
 }
 
 /**
@@ -20,7 +28,10 @@ export interface AppLifecycleClient {
  * no longer goes back in the web view and fires the document's "backbutton" event instead.
  */
 export class CapacitorAppLifecycleClient implements AppLifecycleClient {
-  constructor(private readonly plugin: Pick<AppPlugin, 'addListener' | 'exitApp'> = App) {}
+  constructor(
+    private readonly plugin: Pick<AppPlugin, 'addListener' | 'exitApp'> = App,
+    private readonly launchScreen: LaunchScreenPlugin = registerPlugin<LaunchScreenPlugin>('LaunchScreen'),
+  ) {}
 
   async holdBackButton(): Promise<() => Promise<void>> {
     // The work is done by the document's event, fired right after this listener.
@@ -35,12 +46,21 @@ export class CapacitorAppLifecycleClient implements AppLifecycleClient {
       // The web implementation has nothing to leave.
     }
   }
+
+  async hideLaunchScreen(): Promise<void> {
+    try {
+      await this.launchScreen.hide();
+    } catch {
+      // No launch screen outside the Android application.
+    }
+  }
 }
 
 /** For tests: presses back as the platform does, and counts the exits. */
 export class InMemoryAppLifecycleClient implements AppLifecycleClient {
   holding = 0;
   exits = 0;
+  launchScreenHidden = 0;
 
   async holdBackButton(): Promise<() => Promise<void>> {
     this.holding++;
@@ -54,6 +74,10 @@ export class InMemoryAppLifecycleClient implements AppLifecycleClient {
 
   async exitApp(): Promise<void> {
     this.exits++;
+  }
+
+  async hideLaunchScreen(): Promise<void> {
+    this.launchScreenHidden++;
   }
 
   /** The system back action, as the platform delivers it to the page. */

@@ -10,7 +10,8 @@ import { ProfilePage } from '../../features/profile/view';
 import { SplashScreenPage } from '../../features/splash/view';
 import { TermsPage } from '../../features/terms/view';
 import { ApplicationProfileChanged, ApplicationStatus, OpenApplicationEvent } from '../bloc';
-import { AppView, onGenerateAppViewPages } from '.';
+import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
+import { AppLifecycleProvider, AppView, onGenerateAppViewPages } from '.';
 import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
 
 describe('onGenerateAppViewPages', () => {
@@ -43,15 +44,20 @@ describe('AppView', () => {
   const visiblePage = () => document.querySelector('ion-app .ion-page:not(.ion-page-hidden)');
   const searches = () => harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent);
 
+  let lifecycle: InMemoryAppLifecycleClient;
+
   async function renderAppView() {
+    lifecycle = new InMemoryAppLifecycleClient();
     await render(
       <ScreenProviders harness={harness}>
-        <AppView />
+        <AppLifecycleProvider client={lifecycle}>
+          <AppView />
+        </AppLifecycleProvider>
       </ScreenProviders>,
     );
   }
 
-  it('paints no page before opening has begun, and never the terms page for a returning user', async () => {
+  it('paints no page before opening has begun, and never the terms page for a returning user; the launch screen goes once painted', async () => {
     const painted: string[] = [];
     const observer = new MutationObserver(() => {
       for (const shown of document.querySelectorAll('ion-app .ion-page')) {
@@ -66,9 +72,11 @@ describe('AppView', () => {
       await renderAppView();
       await settle();
       expect(document.querySelectorAll('ion-app .ion-page')).toHaveLength(0);
+      expect(lifecycle.launchScreenHidden).toBe(0);
 
       harness.applicationBloc.add(new OpenApplicationEvent());
       await expect.poll(() => visiblePage()?.classList.contains('splash-screen-page')).toBe(true);
+      expect(lifecycle.launchScreenHidden).toBe(1);
       configuration.resolve({});
       await expect.element(page.getByTestId('home_view')).toBeVisible();
       expect(painted.some((name) => name.includes('terms'))).toBe(false);

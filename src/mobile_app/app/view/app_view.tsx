@@ -6,7 +6,7 @@ import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { deepLinkOf } from '../routes';
 import { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
-import { BackButtonHandler } from './back_button_handler';
+import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
 interface Stack {
   readonly status: ApplicationStatus;
@@ -63,7 +63,12 @@ export function AppView() {
  */
 function useOpeningBegun(): boolean {
   const bloc = useBloc(ApplicationBloc);
+  const lifecycle = useAppLifecycle();
   const [begun, setBegun] = useState(() => bloc.hasOpeningBegun);
+  useEffect(() => {
+    // Painted from here on: the launch screen may go.
+    if (begun) void lifecycle.hideLaunchScreen();
+  }, [begun, lifecycle]);
   useEffect(() => {
     if (begun) return;
     let live = true;

@@ -18,7 +18,7 @@ export function AppLifecycleProvider({ client, children }: { client: AppLifecycl
   return <AppLifecycleContext value={client}>{children}</AppLifecycleContext>;
 }
 
-function useAppLifecycle(): AppLifecycleClient {
+export function useAppLifecycle(): AppLifecycleClient {
   return useContext(AppLifecycleContext) ?? (defaultClient ??= new CapacitorAppLifecycleClient());
 }
 
