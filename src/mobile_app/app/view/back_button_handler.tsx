@@ -11,6 +11,8 @@ export const PAGE_BACK_PRIORITY = 0;
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
 
+type Overlay = HTMLElement & { overlayIndex?: number; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+
 const AppLifecycleContext = createContext<AppLifecycleClient | null>(null);
 let defaultClient: AppLifecycleClient | undefined;
 
@@ -22,9 +24,10 @@ export function useAppLifecycle(): AppLifecycleClient {
   return useContext(AppLifecycleContext) ?? (defaultClient ??= new CapacitorAppLifecycleClient());
 }
 
-/** An overlay still shown: one that does not close on back keeps the action to itself. */
-function overlayShown(): boolean {
-  return Array.from(document.querySelectorAll(OVERLAYS)).some((overlay) => !overlay.classList.contains('overlay-hidden'));
+/** The overlay shown on top, if any (Ionic numbers them as they open). */
+function topOverlay(): Overlay | undefined {
+  const shown = Array.from(document.querySelectorAll<Overlay>(OVERLAYS)).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+  return shown.reduce<Overlay | undefined>((top, overlay) => (top === undefined || (overlay.overlayIndex ?? 0) >= (top.overlayIndex ?? 0) ? overlay : top), undefined);
 }
 
 /**
@@ -44,9 +47,15 @@ export function BackButtonHandler() {
       else release = held;
     });
     const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => {
-        if (overlayShown()) return;
-        if (!navigator.maybePop()) void client.exitApp();
+      (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, async () => {
+        // Ionic closed those that a tap outside closes; the back action closes the others too,
+        // with neither answer. A running operation's overlay keeps the action and the page under it.
+        const overlay = topOverlay();
+        if (overlay !== undefined) {
+          if (overlay.tagName !== 'ION-LOADING') await overlay.dismiss?.(undefined, 'cancel');
+          return;
+        }
+        if (!navigator.maybePop()) await client.exitApp();
       });
     };
     document.addEventListener('ionBackButton', onBack);
