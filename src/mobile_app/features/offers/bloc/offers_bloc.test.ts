@@ -599,6 +599,27 @@ describe('saved searches', () => {
   });
 });
 
+describe('editing a shown saved search', () => {
+  it('keeps the stored ids of the criteria not edited, also those the nomenclature cache lacks', async () => {
+    await referential.getPresentations();
+    const telework = (criteriasByProfile.get('CADRE') ?? []).find((c) => c.category.field === 'typesTeletravail') as Criteria;
+    // 424242 is in no nomenclature the device holds.
+    const saved = await profiles.updateProfile(
+      ProfileResult.fromJson({ title: 'Ancienne', numProfile: 12, criteria: { motsCles: KEYWORD_22_RESULTS, typesTeletravail: [597182, 424242] } }),
+    );
+    expect(saved.filters.get(telework)?.map((p) => p.idNomenclature)).toEqual([597182]);
+    await send(populated, new ProfileResultChanged(saved));
+    const [sector] = (await referential.getPresentationsByCodePresentation('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN')).filter((p) => p.niveau === 2);
+
+    const edited = await send(
+      (s) => s.profileResult.criteria.has('secteursActivite') && (s.profileResult.criteria.get('secteursActivite') as unknown[]).length === 1,
+      new PresentationsChanged(secteur, new Map([['secteursActivite', [sector]]])),
+    );
+    expect(edited.profileResult.criteria.get('secteursActivite')).toEqual([sector.idNomenclature]);
+    expect(edited.profileResult.criteria.get('typesTeletravail')).toEqual([597182, 424242]);
+  });
+});
+
 describe('history pick and reset', () => {
   it('restores the entry with its keyword and runs the search without recording it again', async () => {
     await referential.getPresentations();
