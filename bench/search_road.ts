@@ -2,6 +2,7 @@
  * The road of one search: the id search, then every offer of the page, against the local back end
  * with a fixed latency per request. Parallel offer loads keep it near two round trips.
  */
+import { CONTROL_HEADER } from '../backend/control.ts';
 import { KEYWORD_22_RESULTS } from '../backend/data/offers.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { startBackend } from '../backend/server.ts';
@@ -20,7 +21,7 @@ export async function benchSearchRoad(): Promise<string> {
     const control = async (path: string, method: string, body?: unknown): Promise<unknown> => {
       const response = await fetch(`${server.origin}/__backend/${path}`, {
         method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        headers: { [CONTROL_HEADER]: '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}`);
