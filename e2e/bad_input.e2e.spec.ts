@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { type RecordedRequest, freshStart, loginDialog, openApplyPage, openDrawer, reachHomePage, requests, signInFromDrawer, closeDrawer, snackBar } from './app_steps';
+import { logMark } from '../backend/control';
 import { key } from './pages';
 
 /**
@@ -57,7 +58,9 @@ test.describe('sign-in form', () => {
         await page.getByTestId('close_error_dialog_button').click();
         await expect(field === 'login' ? login : password).toHaveValue(input.line);
         const [sent] = await requests(page, 'user/login');
-        expect(formValue(sent, field === 'login' ? 'userid' : 'password')).toBe(input.line);
+        // The request log keeps a password only as its digest.
+        if (field === 'login') expect(formValue(sent, 'userid')).toBe(input.line);
+        else expect(formValue(sent, 'password')).toBe(logMark(input.line));
         await expectNothingRan(page);
         expect(errors).toEqual([]);
       });
