@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -15,9 +16,12 @@ beforeEach(() => {
 });
 afterEach(() => harness.dispose());
 
-let navigator: PageNavigator;
+const held: { navigator?: PageNavigator } = {};
 function HoldNavigator() {
-  navigator = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    held.navigator = navigator;
+  });
   return null;
 }
 
@@ -51,9 +55,9 @@ describe('HomePage', () => {
     const sent = () => harness.sent(harness.offersBloc);
     const count = (type: typeof SearchOffersEvent | typeof ProfileResultChanged) => sent().filter((event) => event instanceof type).length;
     await expect.poll(() => count(ProfileResultChanged)).toBe(1);
-    void navigator.push({ name: 'above', builder: () => <p data-testid="above">above</p> });
+    void held.navigator!.push({ name: 'above', builder: () => <p data-testid="above">above</p> });
     await expect.element(page.getByTestId('above')).toBeVisible();
-    navigator.pop();
+    held.navigator!.pop();
     await expect.poll(() => count(ProfileResultChanged)).toBe(2);
     expect(sent().filter((event) => event instanceof ProfileResultChanged)).toEqual([
       new ProfileResultChanged(ProfileResult.empty),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { VList } from 'virtua';
 import type { Offer } from '../../../../data/kivo_domain';
 import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
@@ -9,8 +9,7 @@ import { OffersTexts } from './offers_texts';
 export function OfferLoaderItem({ onShown }: { onShown?: () => void }) {
   const row = useRef<HTMLDivElement>(null);
   const asked = useRef(false);
-  const latest = useRef(onShown);
-  latest.current = onShown;
+  const shown = useEffectEvent(() => onShown?.());
   const waiting = onShown !== undefined;
 
   useEffect(() => {
@@ -20,7 +19,7 @@ export function OfferLoaderItem({ onShown }: { onShown?: () => void }) {
       if (asked.current || !entries.some((entry) => entry.isIntersecting)) return;
       asked.current = true;
       observer.disconnect();
-      latest.current?.();
+      shown();
     });
     observer.observe(element);
     return () => observer.disconnect();
