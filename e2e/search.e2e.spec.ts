@@ -34,6 +34,20 @@ async function nextSearch(page: Page, before: number): Promise<Record<string, un
   return (await searches(page)).at(-1)!;
 }
 
+/** A finger dragged down the result list. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await home(page).getByTestId('offers_list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function reachHomePage(page: Page): Promise<void> {
   await page.goto('/');
   await key(page, 'terms_acceptation').click();
@@ -65,11 +79,10 @@ test('searches by keyword, criteria and places, sorts, removes criteria and page
   expect(starts).toEqual(starts.map((_, i) => 20 * (i + 1)));
   await expect.poll(() => view.locator('.offer-item').count()).toBeGreaterThan(0);
 
-  // Pull to refresh runs the search again from the first page.
+  // Pulling the list down from its top runs the search again from the first page.
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
   before = (await searches(page)).length;
-  await view.locator('ion-refresher').evaluate((refresher) =>
-    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
-  );
+  await pullDown(page);
   expect((await nextSearch(page, before)).pagination).toEqual({ startIndex: 0, range: 20 });
 
   // A keyword suggestion runs a search with it.
