@@ -11,7 +11,8 @@ import { type CDPSession, type Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist-bench-e2e');
+// Beside the first-load build, which the linter and git already leave alone.
+const dist = join(root, 'dist-bench', 'e2e');
 const RESULTS = 1000;
 const COPIES = 6;
 const LATENCY_MS = 50;
