@@ -52,17 +52,17 @@ describe('CriteriaBloc opening', () => {
     if (asked === 'getChildren') expect(ids(bloc.state.selection.get('fonctions_1')![0].children)).toEqual([5]);
   });
 
+  const contrat = criterion('Contrat');
+  const withoutIndifferent = Criteria.of({ ...contrat, hasIndifferent: false });
   it.each([
-    { name: 'with Indifferent offered and nothing chosen, the slot holds Indifferent', label: 'Contrat', given: [], expected: [0] },
-    { name: 'a chosen value is kept as given', label: 'Contrat', given: [node(7, 1)], expected: [7] },
-    { name: 'without Indifferent, nothing chosen leaves no key', label: 'Métier', given: [], expected: [] },
-  ])('flat: $name', async ({ label, given, expected }) => {
-    const criteria = label === 'Métier' ? Criteria.of({ ...criterion('Contrat'), hasIndifferent: false }) : criterion(label);
+    { name: 'with Indifferent offered and nothing chosen, the slot holds Indifferent', criteria: contrat, given: [], expected: [0], offered: [0, 7, 8] },
+    { name: 'a chosen value is kept as given', criteria: contrat, given: [node(7, 1)], expected: [7], offered: [0, 7, 8] },
+    { name: 'without Indifferent, nothing chosen leaves no key', criteria: withoutIndifferent, given: [], expected: [], offered: [7, 8] },
+  ])('flat: $name', async ({ criteria, given, expected, offered }) => {
     const { bloc } = await opened(criteria, given.length ? [[criteria.category.field, given]] : [], [node(7, 1), node(8, 1)]);
-    if (criteria.hasIndifferent) {
-      expect(ids(bloc.state.selectablePresentations)).toEqual([0, 7, 8]);
-    }
-    expect(ids(bloc.state.selection.get(criteria.category.field))).toEqual(criteria.hasIndifferent && given.length === 0 ? [0] : expected);
+    expect(ids(bloc.state.selectablePresentations)).toEqual(offered);
+    expect(ids(bloc.state.selection.get(criteria.category.field))).toEqual(expected);
+    expect(bloc.state.selection.has(criteria.category.field)).toBe(expected.length > 0);
   });
 
   it('a failing restore leaves the picker empty and reports the error', async () => {

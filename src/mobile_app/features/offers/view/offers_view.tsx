@@ -6,7 +6,7 @@ import { useFlashToast } from '../../../../ui/flashtoast';
 import { useIsCurrentPage, useLoadingOverlay, useNavigator } from '../../../../ui/kivo_ui';
 import { useShowGeolocalisationDialog } from '../../geolocalisation';
 import { offerPageRoute } from '../../offer/view/offer_page_route';
-import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SearchOffersEvent, SelectedOfferEvent } from '../bloc';
+import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SearchOffersEvent, SelectedOfferEvent, isEmptyView } from '../bloc';
 import { EmptyOffers, OffersFiltersHeader, OffersList, OffersTexts, SavedSearchFiltersHeader, SearchField } from '../widgets';
 import '../widgets/offers.css';
 
@@ -78,9 +78,8 @@ export function OffersView({ form }: OffersViewProps) {
     void event.detail.complete();
   };
 
-  const showRows = list.status !== OffersStatus.failure && list.status !== OffersStatus.initial && list.status !== OffersStatus.loading;
   let body = null;
-  if (showRows || (pageFailed && list.offers.length > 0)) {
+  if (!isEmptyView(list.status) || (pageFailed && list.offers.length > 0)) {
     body =
       list.status === OffersStatus.populated && list.offers.length === 0 ? (
         <EmptyOffers />
