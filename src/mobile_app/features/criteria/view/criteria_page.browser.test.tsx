@@ -97,6 +97,21 @@ describe('CriteriaPage', () => {
     await expect.element(checkbox(view, 30)).not.toBeChecked();
   });
 
+  it('a flat list with levels shows each root with its children, the roots shaded', async () => {
+    const withChildren = [node(40, 1, null, [node(41, 2, 400), node(42, 2, 400)]), node(50, 1, null, [node(51, 2, 500)])];
+    fakes = makeSearchFakes(new Map([[SearchFieldCategory.secteursActivite.field, withChildren]]));
+    const { view } = await open(secteur, new Map());
+    await expect.element(checkbox(view, 41)).toBeVisible();
+    const rows = [...document.querySelectorAll('.criteria-list')].map((list) =>
+      [...list.querySelectorAll('.criteria-row')].map((row) => `${row.querySelector('[data-testid]')!.getAttribute('data-testid')}${row.classList.contains('criteria-row--shaded') ? '*' : ''}`),
+    );
+    expect(rows).toEqual([
+      ['criteria_row_0*'],
+      ['criteria_row_40*', 'criteria_row_41', 'criteria_row_42'],
+      ['criteria_row_50*', 'criteria_row_51'],
+    ]);
+  });
+
   it('unchecking the only Indifferent leaves it checked', async () => {
     const { view } = await open(secteur, new Map());
     await expect.element(checkbox(view, 0)).toBeChecked();

@@ -30,8 +30,9 @@ const selectList = (state: OffersState): ListLook => ({ status: state.status, of
 const sameList = (a: ListLook, b: ListLook) => a.status === b.status && a.offers === b.offers && a.hasMore === b.hasMore;
 
 /**
- * The search's results under its head. Renders as a fragment so that the pull-to-refresh control
- * sits directly in the page's `IonContent`, whose scroll host is the list.
+ * The search's results under its head. Put it directly in the page's `IonContent` with
+ * `scrollY={false}`: it renders as a fragment, so that the pull-to-refresh control sits in that
+ * `IonContent`, and the list is the scroll host.
  */
 export function OffersView({ form }: OffersViewProps) {
   const mainSearch = form === 'mainSearch';
