@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
+import type {
+  OrderedJsonMap} from '../../../../data/kivo_domain';
 import {
   type Criteria,
   criteriasByProfile,
@@ -9,7 +11,6 @@ import {
   lieuCriteria,
   metierCriteria,
   NomenclatureCategory,
-  OrderedJsonMap,
   type PlainJson,
   Place,
   Presentation,

@@ -1,0 +1,207 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '../../../../bloc';
+import type { Place, Presentation, ProfileResult } from '../../../../data/kivo_domain';
+import { ProfileRepository } from '../../../../data/kivo_repository';
+import { useFlashToast } from '../../../../ui/flashtoast';
+import { KivoProgressIndicator, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { useShowAlertMessageDialog } from '../../about/dialog';
+import { OffersBloc } from '../../offers/bloc';
+import {
+  CriteriaValueChanged,
+  EditCriteriaBloc,
+  EditCriteriaStatus,
+  EditFavoriteChanged,
+  EditKeywordChanged,
+  InitProfileResult,
+  PlacesChangedEvent,
+  SaveProfileResult,
+  TitleChanged,
+} from '../bloc';
+import { useOffersMode } from '../view/use_offers_mode';
+import { useEditCriteriaPickers } from './edit_criteria_pickers';
+import { pickerSelectionOf } from './picker_selection';
+import { SavedSearchTexts } from './saved_search_texts';
+import './saved_search_dialogs.css';
+
+const SNACK_BAR_SECONDS = 2;
+const CLOSE_AFTER_SAVE_MS = 2000;
+
+export interface EditCriteriaDialigProps {
+  readonly profileResult: ProfileResult;
+  readonly onSaved: (saved: ProfileResult) => void;
+  readonly backToMainSearchOnClose: boolean;
+}
+
+/** Edits one saved search in a full-screen page that slides up; its state holder lives as long as it. */
+export default function EditCriteriaDialig({ profileResult, onSaved, backToMainSearchOnClose }: EditCriteriaDialigProps) {
+  const profileRepository = useRead(ProfileRepository);
+  const offersBloc = useBloc(OffersBloc);
+  const scope = usePageScope();
+  useOffersMode(offersBloc, profileResult, backToMainSearchOnClose);
+  return (
+    <BlocProvider
+      token={EditCriteriaBloc}
+      lazy={false}
+      create={() => {
+        const bloc = new EditCriteriaBloc(profileRepository, profileResult);
+        bloc.add(new InitProfileResult(profileResult));
+        return bloc;
+      }}
+    >
+      <IonPage className="kivo-edit-criteria" data-testid="edit_criteria_dialog">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{SavedSearchTexts.edition}</IonTitle>
+            <IonButtons slot="end">
+              <SaveButton />
+              <IonButton data-testid="criteria_close_button" aria-label={SavedSearchTexts.close} onClick={() => scope.pop()}>
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="kivo-edit-criteria__content">
+          <EditCriteriaView onSaved={onSaved} />
+        </IonContent>
+      </IonPage>
+    </BlocProvider>
+  );
+}
+
+function SaveButton() {
+  const bloc = useBloc(EditCriteriaBloc);
+  return (
+    <IonButton data-testid="criteria_save_button" aria-label={SavedSearchTexts.saveAction} onClick={() => bloc.add(new SaveProfileResult())}>
+      <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** "A , B " for the edit rows; "Indifferent" when nothing is set. */
+function joinedLabels(labels: readonly string[]): string {
+  if (labels.length === 0) return SavedSearchTexts.indifferent;
+  return labels.map((label, index) => (index === labels.length - 1 ? `${label} ` : `${label} , `)).join('');
+}
+
+export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) => void }) {
+  const bloc = useBloc(EditCriteriaBloc);
+  const state = useWatch(bloc);
+  const overlay = useLoadingOverlay();
+  const toasts = useFlashToast();
+  const showAlertMessageDialog = useShowAlertMessageDialog();
+  const scope = usePageScope();
+  const { openCriteriaPicker, openPlacesPicker } = useEditCriteriaPickers();
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      overlay.hide();
+      clearTimeout(closeTimer.current);
+    },
+    [overlay],
+  );
+  useBlocListener(bloc, (_previous, current) => {
+    overlay.hide();
+    if (current.status === EditCriteriaStatus.saving) overlay.show(SavedSearchTexts.saving);
+    if (current.hasAlertMessage) {
+      if (current.isSnackBar) {
+        toasts.hideSnackBar();
+        toasts.showSnackBar(current.alertMessage.message, SNACK_BAR_SECONDS);
+      } else {
+        void showAlertMessageDialog(current.alertMessage);
+      }
+    }
+    if (current.status === EditCriteriaStatus.saved) {
+      onSaved(current.profileResult);
+      closeTimer.current = setTimeout(() => scope.pop(), CLOSE_AFTER_SAVE_MS);
+    }
+  });
+
+  if (state.status === EditCriteriaStatus.loading || state.status === EditCriteriaStatus.initial) return <KivoProgressIndicator />;
+
+  const places = state.places;
+  const choosePlaces = openPlacesPicker && (() => openPlacesPicker(places, (chosen: readonly Place[]) => bloc.add(new PlacesChangedEvent(chosen))));
+  const rows = [...state.filters].filter(([, items]) => items.length > 0);
+
+  return (
+    <div className="kivo-edit-criteria__form">
+      {/* Fields start afresh from each saved search the holder gets back. */}
+      <label className="kivo-edit-criteria__row" key={`title-${state.profileResult.title}`}>
+        <span className="kivo-edit-criteria__label">{SavedSearchTexts.intitule}</span>
+        <IonInput
+          className="kivo-edit-criteria__input"
+          data-testid="criteria_title_field"
+          aria-label={SavedSearchTexts.intitule}
+          value={state.profileResult.title}
+          onIonInput={(event) => bloc.add(new TitleChanged(String(event.detail.value ?? '')))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') bloc.add(new TitleChanged((event.target as HTMLInputElement).value ?? ''));
+          }}
+        />
+      </label>
+      <div className="kivo-edit-criteria__row">
+        <IonToggle
+          data-testid="criteria_favorite_switch"
+          checked={state.favorite}
+          justify="space-between"
+          onIonChange={(event) => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            bloc.add(new EditFavoriteChanged(event.detail.checked));
+          }}
+        >
+          {SavedSearchTexts.favorite}
+        </IonToggle>
+      </div>
+      <label className="kivo-edit-criteria__row" key={`keyword-${state.profileResult.keyword}`}>
+        <span className="kivo-edit-criteria__label">{SavedSearchTexts.keyword}</span>
+        <IonInput
+          className="kivo-edit-criteria__input"
+          data-testid="criteria_keyword_field"
+          aria-label={SavedSearchTexts.keyword}
+          value={state.profileResult.keyword}
+          onIonInput={(event) => bloc.add(new EditKeywordChanged(String(event.detail.value ?? '')))}
+        />
+      </label>
+      <EditRow testId="criteria_row_places" title={SavedSearchTexts.place} values={joinedLabels(places.map((place) => place.lieuDisplay))} onTap={choosePlaces} />
+      {rows.map(([criterion, items]) => (
+        <EditRow
+          key={`${criterion.label}-${criterion.category.name}`}
+          testId={`criteria_row_${criterion.category.field}`}
+          title={criterion.label}
+          values={joinedLabels(items.filter((item: Presentation) => !item.isIndifferent).map((item) => item.label))}
+          onTap={
+            openCriteriaPicker &&
+            (() => openCriteriaPicker(criterion, pickerSelectionOf(criterion, items), (selection) => bloc.add(new CriteriaValueChanged(criterion, selection))))
+          }
+        />
+      ))}
+      <div className="kivo-edit-criteria__gap" />
+    </div>
+  );
+}
+
+function EditRow({ testId, title, values, onTap }: { testId: string; title: string; values: string; onTap: (() => void) | null }) {
+  const content = (
+    <>
+      <span className="kivo-edit-criteria__label">{title}</span>
+      <span className="kivo-edit-criteria__values" data-testid={`${testId}_values`}>
+        {values}
+      </span>
+    </>
+  );
+  // Without its picker a row only shows its values.
+  if (onTap === null) {
+    return (
+      <div className="kivo-edit-criteria__row" data-testid={testId}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="kivo-edit-criteria__row" data-testid={testId} onClick={onTap}>
+      {content}
+    </button>
+  );
+}
