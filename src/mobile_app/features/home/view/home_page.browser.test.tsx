@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { MultiObjectProvider, provide } from '../../../../bloc';
+import { ProfileResult } from '../../../../data/kivo_domain';
+import { ProfileRepository } from '../../../../data/kivo_repository';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticationStatus } from '../../login/bloc';
-import { SearchOffersEvent } from '../../offers/bloc';
+import { ProfileResultChanged, SearchOffersEvent } from '../../offers/bloc';
 import { HomePage } from '.';
 
 let harness: ScreenHarness;
@@ -15,11 +18,13 @@ afterEach(() => harness.dispose());
 
 async function renderHome() {
   const screen = await render(
-    <ScreenProviders harness={harness}>
-      <KivoUiProvider>
-        <HomePage />
-      </KivoUiProvider>
-    </ScreenProviders>,
+    <MultiObjectProvider values={[provide(ProfileRepository, { saveSearchCriteria: async () => {} } as unknown as ProfileRepository)]}>
+      <ScreenProviders harness={harness}>
+        <KivoUiProvider>
+          <HomePage />
+        </KivoUiProvider>
+      </ScreenProviders>
+    </MultiObjectProvider>,
   );
   const view = screen.getByTestId('home_view');
   await expect.element(view).toBeVisible();
@@ -29,9 +34,9 @@ async function renderHome() {
 }
 
 describe('HomePage', () => {
-  it('asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
+  it('goes back to the main search and asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
     const { view, menuButton } = await renderHome();
-    expect(harness.sent(harness.offersBloc)).toEqual([new SearchOffersEvent(false, false)]);
+    expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(ProfileResult.empty), new SearchOffersEvent(false, false)]);
     await expect.element(view.getByTestId('kivo_logo')).toBeVisible();
     await expect.element(menuButton).toBeVisible();
     await expect.element(view.getByTestId('offers_save_button')).toBeVisible();
@@ -63,7 +68,7 @@ describe('HomePage', () => {
     await expect.poll(() => drawer.isOpen()).toBe(false);
   });
 
-  it('signed out, the save-search button asks to sign in first; signed in, it does not', async () => {
+  it('signed out, the save-search button asks to sign in first; signed in, it opens the save dialog', async () => {
     const { view } = await renderHome();
     await view.getByTestId('offers_save_button').click();
     await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
@@ -73,7 +78,9 @@ describe('HomePage', () => {
     harness.signIn();
     await expect.poll(() => harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
     await view.getByTestId('offers_save_button').click();
-    await settle();
+    await expect.element(page.getByTestId('search_save_view')).toBeVisible();
     expect(page.getByTestId('loginForm_header_title').query()).toBeNull();
+    await page.getByTestId('search_save_close_button').click();
+    await expect.element(page.getByTestId('search_save_view')).not.toBeInTheDocument();
   });
 });
