@@ -162,6 +162,9 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
           aria-label={SavedSearchTexts.keyword}
           value={state.profileResult.keyword}
           onIonInput={(event) => bloc.add(new EditKeywordChanged(String(event.detail.value ?? '')))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') bloc.add(new EditKeywordChanged((event.target as HTMLInputElement).value ?? ''));
+          }}
         />
       </label>
       <EditRow testId="criteria_row_places" title={SavedSearchTexts.place} values={joinedLabels(places.map((place) => place.lieuDisplay))} onTap={choosePlaces} />

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon, IonInput, IonTitle, IonToggle, IonToolbar, useIonAlert } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, FormzSubmissionStatus, useBloc, useBlocListener, useRead, useSelect, useWatch } from '../../../../bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { ProfileRepository } from '../../../../data/kivo_repository';
@@ -21,8 +21,13 @@ export default function SearchSaveModal({ onClose }: { onClose: () => void }) {
   const profileRepository = useRead(ProfileRepository);
   const criteria = useSelect(OffersBloc, selectCriteria);
   const analyticsBloc = useBloc(AnalyticsBloc);
-  // Once per opening.
-  useEffect(() => analyticsBloc.add(SAVE_SEARCH_PAGE), [analyticsBloc]);
+  // Once per opening; the ref outlives StrictMode's second run of the effect.
+  const tracked = useRef(false);
+  useEffect(() => {
+    if (tracked.current) return;
+    tracked.current = true;
+    analyticsBloc.add(SAVE_SEARCH_PAGE);
+  }, [analyticsBloc]);
   return (
     <BlocProvider token={SearchSaveBloc} create={() => new SearchSaveBloc(criteria, profileRepository)}>
       <SearchSaveView onClose={onClose} />
