@@ -53,6 +53,7 @@ const repository = {
     searches = searches.filter((search) => search.numProfile !== id);
   }),
   updateProfileConsultationDate: vi.fn(async () => {}),
+  updateProfileResult: vi.fn(async (result: ProfileResult) => result),
 };
 const storage = {
   fetchSearchCriterias: vi.fn(async () => stored),
@@ -182,6 +183,25 @@ describe('ProfileSearchPage saved searches', () => {
     expect(harness.allSent().filter((event) => event instanceof UpdateProfileConsultationDate)).toHaveLength(1);
     await expect.poll(() => repository.getSearchCriterias.mock.calls.length, { timeout: 2000 }).toBe(2);
     expect(harness.allSent().filter((event) => event instanceof LoadSearchRequested).at(-1)).toEqual(new LoadSearchRequested(true, 350, false));
+  });
+
+  it.each([
+    ['saved', true, [new LoadSearchRequested(true, 350, true)]],
+    ['closed without saving', false, []],
+  ])('an edit from the list, %s, reloads 350 ms later with the overlay or not at all; the search goes back to the main one', async (_name, save, reloads) => {
+    const { screen } = await renderPage({ signedIn: true });
+    await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
+    await openPane(0);
+    await screen.getByTestId('saved_search_edit').first().click();
+    await expect.element(page.getByTestId('criteria_save_button')).toBeVisible();
+    const before = harness.allSent().length;
+    await page.getByTestId(save ? 'criteria_save_button' : 'criteria_close_button').click();
+    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]'), { timeout: 3000 }).toBeNull();
+    await settle();
+    const after = harness.allSent().slice(before);
+    expect(after.filter((event) => event instanceof LoadSearchRequested)).toEqual(reloads);
+    expect(after.filter((event) => event instanceof ProfileResultChanged)).toEqual([new ProfileResultChanged(ProfileResult.empty)]);
+    expect(repository.updateProfileResult).toHaveBeenCalledTimes(save ? 1 : 0);
   });
 
   it('no saved search: the text and a button that closes the page', async () => {
