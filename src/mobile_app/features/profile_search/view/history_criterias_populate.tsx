@@ -1,12 +1,11 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import { stringifyOrderedJson, type SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { usePageScope } from '../../../../ui/kivo_ui';
 import { HistoryCriteriaSelected, OffersBloc } from '../../offers/bloc';
-import { HistoryItem } from '../../saved_search/widgets';
+import { HistoryItem, useOwnOverlay } from '../../saved_search/widgets';
 import { HistoryBloc, HistoryStatus, RemoveCriteriaEvent } from '../bloc';
 import { DELETED_SNACK_SECONDS, ProfileSearchTexts } from './profile_search_texts';
 
@@ -17,11 +16,10 @@ export function HistoryCriteriasPopulate() {
   const bloc = useBloc(HistoryBloc);
   const offersBloc = useBloc(OffersBloc);
   const { criteriaHistories } = useWatch(bloc);
-  const overlay = useLoadingOverlay();
+  const overlay = useOwnOverlay();
   const toasts = useFlashToast();
   const scope = usePageScope();
 
-  useEffect(() => () => overlay.hide(), [overlay]);
   useBlocListener(bloc, (_previous, current) => {
     overlay.hide();
     if (current.isBusy) overlay.show();

@@ -1,14 +1,13 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonIcon, IonList, useIonAlert } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import type { ProfileResult } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors, useLoadingOverlay, useNavigator, usePageScope } from '../../../../ui/kivo_ui';
+import { AppButton, AppColors, useNavigator, usePageScope } from '../../../../ui/kivo_ui';
 import { AuthenticateMandatory } from '../../login/view/authenticate_mandatory';
 import { editCriteriaDialogRoute } from '../../saved_search/dialog/edit_criteria_dialog_route';
 import { savedSearchPageRoute } from '../../saved_search/view/saved_search_page_route';
-import { SearchPreviewItem } from '../../saved_search/widgets';
+import { SearchPreviewItem, useOwnOverlay } from '../../saved_search/widgets';
 import {
   LoadSearchRequested,
   ProfileSearchBloc,
@@ -26,13 +25,12 @@ const isBusy = (state: ProfileSearchState) =>
 export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean }) {
   const bloc = useBloc(ProfileSearchBloc);
   const state = useWatch(bloc);
-  const overlay = useLoadingOverlay();
+  const overlay = useOwnOverlay();
   const toasts = useFlashToast();
   const navigator = useNavigator();
   const scope = usePageScope();
   const [presentAlert] = useIonAlert();
 
-  useEffect(() => () => overlay.hide(), [overlay]);
   useBlocListener(bloc, (_previous, current) => {
     overlay.hide();
     if (isBusy(current)) overlay.show();

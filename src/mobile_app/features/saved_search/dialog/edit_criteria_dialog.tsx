@@ -5,7 +5,7 @@ import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '../..
 import type { Place, Presentation, ProfileResult } from '../../../../data/kivo_domain';
 import { ProfileRepository } from '../../../../data/kivo_repository';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { KivoProgressIndicator, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { KivoProgressIndicator, usePageScope } from '../../../../ui/kivo_ui';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import { OffersBloc } from '../../offers/bloc';
 import {
@@ -20,6 +20,7 @@ import {
   TitleChanged,
 } from '../bloc';
 import { useOffersMode } from '../view/use_offers_mode';
+import { useOwnOverlay } from '../widgets/use_own_overlay';
 import { useEditCriteriaPickers } from './edit_criteria_pickers';
 import { pickerSelectionOf } from './picker_selection';
 import { SavedSearchTexts } from './saved_search_texts';
@@ -88,20 +89,14 @@ function joinedLabels(labels: readonly string[]): string {
 export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) => void }) {
   const bloc = useBloc(EditCriteriaBloc);
   const state = useWatch(bloc);
-  const overlay = useLoadingOverlay();
+  const overlay = useOwnOverlay();
   const toasts = useFlashToast();
   const showAlertMessageDialog = useShowAlertMessageDialog();
   const scope = usePageScope();
   const { openCriteriaPicker, openPlacesPicker } = useEditCriteriaPickers();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      overlay.hide();
-      clearTimeout(closeTimer.current);
-    },
-    [overlay],
-  );
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
   useBlocListener(bloc, (_previous, current) => {
     overlay.hide();
     if (current.status === EditCriteriaStatus.saving) overlay.show(SavedSearchTexts.saving);
