@@ -1,6 +1,7 @@
 import { BlocProvider, useRead } from '../../../../bloc';
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { useIsLoggedIn } from '../../../extensions';
+import { useFirstEvent } from '../../saved_search/widgets';
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
 import { ProfileSearchView } from './profile_search_view';
 
@@ -17,24 +18,24 @@ export default function ProfileSearchPage() {
     <BlocProvider
       token={HistoryBloc}
       lazy={false}
-      create={() => {
-        const bloc = new HistoryBloc(referentialRepository, offerStorage);
-        bloc.add(new LoadHistoryRequested());
-        return bloc;
-      }}
+      create={() => new HistoryBloc(referentialRepository, offerStorage)}
     >
       <BlocProvider
         key={String(isLoggedIn)}
         token={ProfileSearchBloc}
         lazy={false}
-        create={() => {
-          const bloc = new ProfileSearchBloc(profileRepository);
-          bloc.add(new LoadSearchRequested(isLoggedIn, null, true));
-          return bloc;
-        }}
+        create={() => new ProfileSearchBloc(profileRepository)}
       >
+        <FirstLoads isLoggedIn={isLoggedIn} />
         <ProfileSearchView isLoggedIn={isLoggedIn} />
       </BlocProvider>
     </BlocProvider>
   );
+}
+
+/** Both lists load once their holders are made; a fresh saved-search holder loads again. */
+function FirstLoads({ isLoggedIn }: { isLoggedIn: boolean }) {
+  useFirstEvent(HistoryBloc, () => new LoadHistoryRequested());
+  useFirstEvent(ProfileSearchBloc, () => new LoadSearchRequested(isLoggedIn, null, true));
+  return null;
 }

@@ -20,6 +20,7 @@ import {
   TitleChanged,
 } from '../bloc';
 import { useOffersMode } from '../view/use_offers_mode';
+import { useFirstEvent } from '../widgets/use_first_event';
 import { useOwnOverlay } from '../widgets/use_own_overlay';
 import { useEditCriteriaPickers } from './edit_criteria_pickers';
 import { pickerSelectionOf } from './picker_selection';
@@ -45,12 +46,9 @@ export default function EditCriteriaDialig({ profileResult, onSaved, backToMainS
     <BlocProvider
       token={EditCriteriaBloc}
       lazy={false}
-      create={() => {
-        const bloc = new EditCriteriaBloc(profileRepository, profileResult);
-        bloc.add(new InitProfileResult(profileResult));
-        return bloc;
-      }}
+      create={() => new EditCriteriaBloc(profileRepository, profileResult)}
     >
+      <FirstLoad profileResult={profileResult} />
       <IonPage className="kivo-edit-criteria" data-testid="edit_criteria_dialog">
         <IonHeader>
           <IonToolbar>
@@ -69,6 +67,11 @@ export default function EditCriteriaDialig({ profileResult, onSaved, backToMainS
       </IonPage>
     </BlocProvider>
   );
+}
+
+function FirstLoad({ profileResult }: { profileResult: ProfileResult }) {
+  useFirstEvent(EditCriteriaBloc, () => new InitProfileResult(profileResult));
+  return null;
 }
 
 function SaveButton() {

@@ -15,7 +15,7 @@ import {
 import { OfferStorage, ProfileRepository, ReferentialRepository, SaveSearchCriteriaFailure } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
 import { EditFavoriteChanged, InitProfileResult, SaveProfileResult, TitleChanged } from '../bloc';
@@ -82,6 +82,7 @@ describe('SearchSaveModal', () => {
     await settle();
     expect(repository.saveSearchCriteria).not.toHaveBeenCalled();
     expect(document.querySelector('[data-testid="intitule_field_clearIconButton"]')).toBeNull();
+    expect(await severeViolations()).toEqual([]);
 
     await typeInto('intitule_text_field', 'Java');
     await screen.getByTestId('switch_favorite').click();
@@ -172,6 +173,7 @@ describe('EditCriteriaDialig', () => {
     ]);
     expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(SAVED)]);
     expect(harness.allSent().filter((event) => event instanceof InitProfileResult)).toHaveLength(1);
+    expect(await severeViolations()).toEqual([]);
   });
 
   it('a title too long stays open with its message; a good one shows "Recherche modifiée", calls back and closes 2 s later', async () => {

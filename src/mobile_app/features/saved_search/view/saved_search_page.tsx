@@ -2,6 +2,7 @@ import { BlocProvider, useBloc } from '../../../../bloc';
 import type { ProfileResult } from '../../../../data/kivo_domain';
 import { OffersBloc } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc } from '../bloc';
+import { useFirstEvent } from '../widgets/use_first_event';
 import { SavedSearchView } from './saved_search_view';
 import { useOffersMode } from './use_offers_mode';
 
@@ -21,13 +22,15 @@ export default function SavedSearchPage({ profileResult, onEdited }: SavedSearch
     <BlocProvider
       token={SavedSearchBloc}
       lazy={false}
-      create={() => {
-        const bloc = new SavedSearchBloc();
-        bloc.add(new LoadProfileResult(profileResult));
-        return bloc;
-      }}
+      create={() => new SavedSearchBloc()}
     >
+      <FirstLoad profileResult={profileResult} />
       <SavedSearchView onEdited={onEdited} />
     </BlocProvider>
   );
+}
+
+function FirstLoad({ profileResult }: { profileResult: ProfileResult }) {
+  useFirstEvent(SavedSearchBloc, () => new LoadProfileResult(profileResult));
+  return null;
 }
