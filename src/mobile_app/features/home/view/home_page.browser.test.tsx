@@ -1,13 +1,15 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MultiObjectProvider, provide } from '../../../../bloc';
 import { ProfileResult } from '../../../../data/kivo_domain';
 import { ProfileRepository } from '../../../../data/kivo_repository';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
+import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticationStatus } from '../../login/bloc';
 import { ProfileResultChanged, SearchOffersEvent } from '../../offers/bloc';
+import { SearchScreenProviders, makeSearchFakes } from '../../offers/view/search_screen_providers';
 import { HomePage } from '.';
 
 let harness: ScreenHarness;
@@ -16,14 +18,22 @@ beforeEach(() => {
 });
 afterEach(() => harness.dispose());
 
+const held: { navigator?: PageNavigator } = {};
+function HoldNavigator() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    held.navigator = navigator;
+  });
+  return null;
+}
+
 async function renderHome() {
   const screen = await render(
     <MultiObjectProvider values={[provide(ProfileRepository, { saveSearchCriteria: async () => {} } as unknown as ProfileRepository)]}>
-      <ScreenProviders harness={harness}>
-        <KivoUiProvider>
-          <HomePage />
-        </KivoUiProvider>
-      </ScreenProviders>
+      <SearchScreenProviders harness={harness} fakes={makeSearchFakes()}>
+        <HoldNavigator />
+        <HomePage />
+      </SearchScreenProviders>
     </MultiObjectProvider>,
   );
   const view = screen.getByTestId('home_view');
@@ -34,13 +44,30 @@ async function renderHome() {
 }
 
 describe('HomePage', () => {
-  it('goes back to the main search and asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
+  it('asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
     const { view, menuButton } = await renderHome();
-    expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(ProfileResult.empty), new SearchOffersEvent(false, false)]);
+    expect(harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent)).toEqual([new SearchOffersEvent(false, false)]);
     await expect.element(view.getByTestId('kivo_logo')).toBeVisible();
     await expect.element(menuButton).toBeVisible();
     await expect.element(view.getByTestId('offers_save_button')).toBeVisible();
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it('searches once as the root page; coming back from a page above searches no more and goes back to the main search', async () => {
+    const { view } = await renderHome();
+    await expect.element(view.getByTestId('offers_view')).toBeVisible();
+    const sent = () => harness.sent(harness.offersBloc);
+    const count = (type: typeof SearchOffersEvent | typeof ProfileResultChanged) => sent().filter((event) => event instanceof type).length;
+    await expect.poll(() => count(ProfileResultChanged)).toBe(1);
+    void held.navigator!.push({ name: 'above', builder: () => <p data-testid="above">above</p> });
+    await expect.element(page.getByTestId('above')).toBeVisible();
+    held.navigator!.pop();
+    await expect.poll(() => count(ProfileResultChanged)).toBe(2);
+    expect(sent().filter((event) => event instanceof ProfileResultChanged)).toEqual([
+      new ProfileResultChanged(ProfileResult.empty),
+      new ProfileResultChanged(ProfileResult.empty),
+    ]);
+    expect(count(SearchOffersEvent)).toBe(1);
   });
 
   it.each([
