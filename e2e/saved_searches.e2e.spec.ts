@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
+import { CONTRACT } from '../backend/data/nomenclatures';
 import { key, visiblePage } from './pages';
 
 interface RecordedRequest {
@@ -95,6 +96,8 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await page.request.delete('/__backend/requests');
   await first.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
+  // Offers published since the last visit carry the band.
+  await expect(key(page, 'saved_search_view').getByText('NOUVEAU').first()).toBeVisible();
   await expect.poll(async () => (await requests(page, 'profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
   await expect.poll(async () => (await requests(page, 'profile/list')).length).toBe(1);
   await key(page, 'page_back_button').click();
@@ -106,12 +109,18 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await row(page, 'Projet dans les Hauts-de-Seine').getByTestId('saved_search_edit').click();
   await expect(shownPage(page, 'edit_criteria_dialog')).toBeVisible();
   await key(page, 'criteria_title_field').locator('input').fill('Projets à Nanterre');
+  await expect(key(page, 'edit_criteria_row_typesContrat_values')).toHaveText('Indifferent');
+  await key(page, 'edit_criteria_row_typesContrat').click();
+  await expect(shownPage(page, 'criteria_view')).toBeVisible();
+  await key(page, `criteria_row_${CONTRACT.CDI}`).click();
+  await key(page, 'criteria_close_button').click();
+  await expect(key(page, 'edit_criteria_row_typesContrat_values')).toHaveText('CDI ');
   await key(page, 'criteria_save_button').click();
   await expect(page.getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(row(page, 'Projets à Nanterre')).toBeVisible();
   const put = (await requests(page, 'profile')).filter((r) => r.method === 'PUT');
-  expect(JSON.parse(put[0]!.body)).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'projet' });
+  expect(JSON.parse(put[0]!.body)).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'projet', typesContrat: [CONTRACT.CDI] });
 
   // Deleting another, after the confirmation; the favourite cannot be deleted.
   await openPane(row(page, 'CDI en Île-de-France'));
@@ -124,11 +133,17 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(rows(page)).toHaveCount(4);
   await expect(row(page, 'Mes offres e2e')).toHaveCount(0);
 
-  // Back home, the main search runs again.
-  await page.request.delete('/__backend/requests');
+  // Back home after an edited search, a new search runs as the main search.
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
-  await expect.poll(async () => (await requests(page, 'rechercheOffre/ids')).length).toBeGreaterThan(0);
+  await page.request.delete('/__backend/requests');
+  await homeView(page).getByTestId('searchTextField').locator('input').fill('manager');
+  // The field hands its text over after a pause in typing, as a user's pause before tapping search.
+  await page.waitForTimeout(400);
+  await homeView(page).getByTestId('search_iconButton').click();
+  await expect
+    .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .toContain('manager');
 });
 
 test('the history lists the last searches and a tap runs one again on the home page', async ({ page }) => {
@@ -145,6 +160,8 @@ test('the history lists the last searches and a tap runs one again on the home p
   await page.request.delete('/__backend/requests');
   await entry.locator('button').first().click();
   await expect(homeView(page)).toBeVisible();
+  // The picked keyword is back in the search field.
+  await expect(homeView(page).getByTestId('searchTextField').locator('input')).toHaveValue('comptable');
   await expect
     .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('comptable');

@@ -120,8 +120,10 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
   if (state.status === EditCriteriaStatus.loading || state.status === EditCriteriaStatus.initial) return <KivoProgressIndicator />;
 
   const places = state.places;
-  const choosePlaces = openPlacesPicker && (() => openPlacesPicker(places, (chosen: readonly Place[]) => bloc.add(new PlacesChangedEvent(chosen))));
-  const rows = [...state.filters].filter(([, items]) => items.length > 0);
+  const choosePlaces = () => openPlacesPicker(places, (chosen: readonly Place[]) => bloc.add(new PlacesChangedEvent(chosen)));
+  // Every criterion gets its row: a stored empty list (as the search screen saves unset criteria)
+  // would otherwise leave that criterion out of reach; it shows "Indifferent" like an unset one.
+  const rows = [...state.filters];
 
   return (
     <div className="kivo-edit-criteria__form">
@@ -165,16 +167,15 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
           }}
         />
       </label>
-      <EditRow testId="criteria_row_places" title={SavedSearchTexts.place} values={joinedLabels(places.map((place) => place.lieuDisplay))} onTap={choosePlaces} />
+      <EditRow testId="edit_criteria_row_places" title={SavedSearchTexts.place} values={joinedLabels(places.map((place) => place.lieuDisplay))} onTap={choosePlaces} />
       {rows.map(([criterion, items]) => (
         <EditRow
           key={`${criterion.label}-${criterion.category.name}`}
-          testId={`criteria_row_${criterion.category.field}`}
+          testId={`edit_criteria_row_${criterion.category.field}`}
           title={criterion.label}
           values={joinedLabels(items.filter((item: Presentation) => !item.isIndifferent).map((item) => item.label))}
-          onTap={
-            openCriteriaPicker &&
-            (() => openCriteriaPicker(criterion, pickerSelectionOf(criterion, items), (selection) => bloc.add(new CriteriaValueChanged(criterion, selection))))
+          onTap={() =>
+            openCriteriaPicker(criterion, pickerSelectionOf(criterion, items), (selection) => bloc.add(new CriteriaValueChanged(criterion, selection)))
           }
         />
       ))}
@@ -183,26 +184,13 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
   );
 }
 
-function EditRow({ testId, title, values, onTap }: { testId: string; title: string; values: string; onTap: (() => void) | null }) {
-  const content = (
-    <>
+function EditRow({ testId, title, values, onTap }: { testId: string; title: string; values: string; onTap: () => void }) {
+  return (
+    <button type="button" className="kivo-edit-criteria__row" data-testid={testId} onClick={onTap}>
       <span className="kivo-edit-criteria__label">{title}</span>
       <span className="kivo-edit-criteria__values" data-testid={`${testId}_values`}>
         {values}
       </span>
-    </>
-  );
-  // Without its picker a row only shows its values.
-  if (onTap === null) {
-    return (
-      <div className="kivo-edit-criteria__row" data-testid={testId}>
-        {content}
-      </div>
-    );
-  }
-  return (
-    <button type="button" className="kivo-edit-criteria__row" data-testid={testId} onClick={onTap}>
-      {content}
     </button>
   );
 }

@@ -1,4 +1,8 @@
+import { useMemo } from 'react';
 import type { Criteria, Place } from '../../../../data/kivo_domain';
+import { useNavigator } from '../../../../ui/kivo_ui';
+import { type CriteriaPickerResult, criteriaPageRoute } from '../../criteria/view/criteria_page_route';
+import { placesPickerPageRoute } from '../../places/view/places_picker_page_route';
 import type { PickerSelection } from '../bloc';
 
 /** Opens the criteria picker for one criterion; `onResult` gets the picker's selection. */
@@ -7,12 +11,26 @@ export type OpenCriteriaPicker = (criteria: Criteria, selection: PickerSelection
 export type OpenPlacesPicker = (places: readonly Place[], onResult: (places: readonly Place[]) => void) => void;
 
 export interface EditCriteriaPickers {
-  /** Null while the picker is not available: its rows are then shown but cannot be tapped. */
-  readonly openCriteriaPicker: OpenCriteriaPicker | null;
-  readonly openPlacesPicker: OpenPlacesPicker | null;
+  readonly openCriteriaPicker: OpenCriteriaPicker;
+  readonly openPlacesPicker: OpenPlacesPicker;
 }
 
-/** The search screen's pickers, as the edit dialog's rows open them. */
+/** The search screen's pickers, pushed above the edit dialog; leaving them without closing changes nothing. */
 export function useEditCriteriaPickers(): EditCriteriaPickers {
-  return { openCriteriaPicker: null, openPlacesPicker: null };
+  const navigator = useNavigator();
+  return useMemo(
+    () => ({
+      openCriteriaPicker: (criteria, selection, onResult) => {
+        void navigator.push<CriteriaPickerResult>(criteriaPageRoute(criteria, selection)).then((result) => {
+          if (result) onResult(result.selection);
+        });
+      },
+      openPlacesPicker: (places, onResult) => {
+        void navigator.push<readonly Place[]>(placesPickerPageRoute(places)).then((chosen) => {
+          if (chosen) onResult(chosen);
+        });
+      },
+    }),
+    [navigator],
+  );
 }

@@ -139,6 +139,7 @@ const SAVED = new ProfileResult({
   filters: new Map([
     [metierCriteria, [Presentation.indifferent]],
     [CONTRAT, [CDI, CDD]],
+    [CADRE.find((criterion) => criterion.label === 'Secteur')!, []],
   ]),
 });
 
@@ -167,9 +168,11 @@ describe('EditCriteriaDialig', () => {
     expect((document.querySelector('[data-testid="criteria_keyword_field"] input') as HTMLInputElement).value).toBe('java');
     const values = [...document.querySelectorAll('[data-testid$="_values"]')].map((row) => [row.getAttribute('data-testid'), row.textContent]);
     expect(values).toEqual([
-      ['criteria_row_places_values', 'Paris , Lyon '],
-      ['criteria_row_fonctions_values', 'Indifferent'],
-      ['criteria_row_typesContrat_values', 'CDI , CDD '],
+      ['edit_criteria_row_places_values', 'Paris , Lyon '],
+      ['edit_criteria_row_fonctions_values', 'Indifferent'],
+      ['edit_criteria_row_typesContrat_values', 'CDI , CDD '],
+      // Stored as an empty list: still reachable.
+      ['edit_criteria_row_secteursActivite_values', 'Indifferent'],
     ]);
     expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(SAVED)]);
     expect(harness.allSent().filter((event) => event instanceof InitProfileResult)).toHaveLength(1);

@@ -1,7 +1,6 @@
-/**
- * The result list in its saved-search form, under the saved search's summary bar. Until the search
- * screen's list lands here, the page shows nothing below its app bar.
- */
+import { OffersView } from '../../offers/view';
+
+/** The result list in its saved-search form, under the saved search's summary bar. */
 export function SavedSearchResults() {
-  return <div data-testid="saved_search_view" />;
+  return <OffersView form="savedSearch" />;
 }

@@ -53,7 +53,7 @@ export function SavedSearchView({ onEdited }: { onEdited: (edited: ProfileResult
               </IonButtons>
             </IonToolbar>
           </IonHeader>
-          <IonContent className="kivo-saved-search__content">
+          <IonContent className="kivo-saved-search__content" scrollY={false}>
             <SavedSearchResults />
           </IonContent>
         </>
