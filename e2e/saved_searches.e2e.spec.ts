@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
 import { key, visiblePage } from './pages';
@@ -30,6 +30,10 @@ test.beforeEach(async ({ page, request }) => {
     if (localStorage.getItem('CapacitorStorage.history') === null) localStorage.setItem('CapacitorStorage.history', history);
   }, STORED_HISTORY);
 });
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
 
 async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
   return (await (await page.request.get(`/__backend/requests?path=${path}`)).json()) as RecordedRequest[];
@@ -67,7 +71,7 @@ const rows = (page: Page) => key(page, 'saved_search_row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 const openPane = (target: Locator) => target.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
 
-test('saving up to five searches, opening, editing and deleting them', async ({ page }) => {
+test('saving up to five searches, opening, editing and deleting them', async ({ page }, testInfo) => {
   await reachHomePage(page);
   await saveAs(await signInFromSave(page), 'Mes offres e2e');
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
@@ -91,6 +95,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(first.getByTestId('search_preview_new')).toHaveText(/^Vous avez \d+ nouvelles? offres?$/);
   await expect(first.getByText('Mots-clés: ingénieur')).toBeVisible();
   await expect(first.getByTestId('search_summary_more')).toHaveText(/^Plus \d+ autres filtres$/);
+  await screenshot(page, testInfo, 'saved_searches_list');
 
   // Opening one marks it consulted; the list is asked again behind it.
   await page.request.delete('/__backend/requests');
@@ -98,6 +103,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   // Offers published since the last visit carry the band.
   await expect(key(page, 'saved_search_view').getByText('NOUVEAU').first()).toBeVisible();
+  await screenshot(page, testInfo, 'saved_search_page');
   await expect.poll(async () => (await requests(page, 'profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
   await expect.poll(async () => (await requests(page, 'profile/list')).length).toBe(1);
   await key(page, 'page_back_button').click();
@@ -115,6 +121,9 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await key(page, `criteria_row_${CONTRACT.CDI}`).click();
   await key(page, 'criteria_close_button').click();
   await expect(key(page, 'edit_criteria_row_typesContrat_values')).toHaveText('CDI ');
+  // What was typed stays in the field after the picker.
+  await expect(key(page, 'criteria_title_field').locator('input')).toHaveValue('Projets à Nanterre');
+  await screenshot(page, testInfo, 'edit_criteria_dialog');
   await key(page, 'criteria_save_button').click();
   await expect(page.getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
@@ -146,7 +155,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
     .toContain('manager');
 });
 
-test('the history lists the last searches and a tap runs one again on the home page', async ({ page }) => {
+test('the history lists the last searches and a tap runs one again on the home page', async ({ page }, testInfo) => {
   await reachHomePage(page);
   await page.goto('/#/profile_search_page');
   await page.reload();
@@ -156,6 +165,7 @@ test('the history lists the last searches and a tap runs one again on the home p
   const entry = key(page, 'history_row').filter({ hasText: 'Mots-clés: comptable' });
   await expect(entry).toBeVisible();
   await expect(entry.getByText('lundi 2 novembre 2026 - 08:30:00')).toBeVisible();
+  await screenshot(page, testInfo, 'history_tab');
 
   await page.request.delete('/__backend/requests');
   await entry.locator('button').first().click();

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '../../../../bloc';
 import type { Place, Presentation, ProfileResult } from '../../../../data/kivo_domain';
 import { ProfileRepository } from '../../../../data/kivo_repository';
@@ -128,19 +128,13 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
   return (
     <div className="kivo-edit-criteria__form">
       {/* Fields start afresh from each saved search the holder gets back. */}
-      <label className="kivo-edit-criteria__row" key={`title-${state.profileResult.title}`}>
-        <span className="kivo-edit-criteria__label">{SavedSearchTexts.intitule}</span>
-        <IonInput
-          className="kivo-edit-criteria__input"
-          data-testid="criteria_title_field"
-          aria-label={SavedSearchTexts.intitule}
-          value={state.profileResult.title}
-          onIonInput={(event) => bloc.add(new TitleChanged(String(event.detail.value ?? '')))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') bloc.add(new TitleChanged((event.target as HTMLInputElement).value ?? ''));
-          }}
-        />
-      </label>
+      <TextRow
+        key={`title-${state.profileResult.title}`}
+        testId="criteria_title_field"
+        label={SavedSearchTexts.intitule}
+        initial={state.profileResult.title}
+        onText={(text) => bloc.add(new TitleChanged(text))}
+      />
       <div className="kivo-edit-criteria__row">
         <IonToggle
           data-testid="criteria_favorite_switch"
@@ -154,19 +148,13 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
           {SavedSearchTexts.favorite}
         </IonToggle>
       </div>
-      <label className="kivo-edit-criteria__row" key={`keyword-${state.profileResult.keyword}`}>
-        <span className="kivo-edit-criteria__label">{SavedSearchTexts.keyword}</span>
-        <IonInput
-          className="kivo-edit-criteria__input"
-          data-testid="criteria_keyword_field"
-          aria-label={SavedSearchTexts.keyword}
-          value={state.profileResult.keyword}
-          onIonInput={(event) => bloc.add(new EditKeywordChanged(String(event.detail.value ?? '')))}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') bloc.add(new EditKeywordChanged((event.target as HTMLInputElement).value ?? ''));
-          }}
-        />
-      </label>
+      <TextRow
+        key={`keyword-${state.profileResult.keyword}`}
+        testId="criteria_keyword_field"
+        label={SavedSearchTexts.keyword}
+        initial={state.profileResult.keyword}
+        onText={(text) => bloc.add(new EditKeywordChanged(text))}
+      />
       <EditRow testId="edit_criteria_row_places" title={SavedSearchTexts.place} values={joinedLabels(places.map((place) => place.lieuDisplay))} onTap={choosePlaces} />
       {rows.map(([criterion, items]) => (
         <EditRow
@@ -181,6 +169,31 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
       ))}
       <div className="kivo-edit-criteria__gap" />
     </div>
+  );
+}
+
+/** A labelled one-line field; each change and each submit hands its text over. */
+function TextRow({ testId, label, initial, onText }: { testId: string; label: string; initial: string; onText: (text: string) => void }) {
+  // Held here: the field shows what was typed, also when the dialog renders again below a picker.
+  const [text, setText] = useState(initial);
+  return (
+    <label className="kivo-edit-criteria__row">
+      <span className="kivo-edit-criteria__label">{label}</span>
+      <IonInput
+        className="kivo-edit-criteria__input"
+        data-testid={testId}
+        aria-label={label}
+        value={text}
+        onIonInput={(event) => {
+          const value = String(event.detail.value ?? '');
+          setText(value);
+          onText(value);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onText(text);
+        }}
+      />
+    </label>
   );
 }
 
