@@ -194,6 +194,8 @@ describe('ProfileSearchPage saved searches', () => {
     await openPane(0);
     await screen.getByTestId('saved_search_edit').first().click();
     await expect.element(page.getByTestId('criteria_save_button')).toBeVisible();
+    // Opening it shows that saved search in the offer search.
+    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(FAVOURITE));
     const before = harness.allSent().length;
     await page.getByTestId(save ? 'criteria_save_button' : 'criteria_close_button').click();
     await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]'), { timeout: 3000 }).toBeNull();
