@@ -178,7 +178,7 @@ describe('ProfileSearchPage saved searches', () => {
     await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
     await screen.getByText('Autre').click();
     await expect.element(page.getByTestId('saved_search_page')).toBeInTheDocument();
-    expect(harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(OTHER));
+    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(OTHER));
     expect(repository.updateProfileConsultationDate).toHaveBeenCalledWith(OTHER);
     expect(harness.allSent().filter((event) => event instanceof UpdateProfileConsultationDate)).toHaveLength(1);
     await expect.poll(() => repository.getSearchCriterias.mock.calls.length, { timeout: 2000 }).toBe(2);

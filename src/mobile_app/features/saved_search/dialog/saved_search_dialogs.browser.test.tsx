@@ -174,7 +174,7 @@ describe('EditCriteriaDialig', () => {
       // Stored as an empty list: still reachable.
       ['edit_criteria_row_secteursActivite_values', 'Indifferent'],
     ]);
-    expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(SAVED)]);
+    await expect.poll(() => harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(SAVED)]);
     expect(harness.allSent().filter((event) => event instanceof InitProfileResult)).toHaveLength(1);
     expect(await severeViolations()).toEqual([]);
   });
