@@ -4,14 +4,28 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
-import type { SearchOfferCriteria} from '../../../../data/kivo_domain';
-import { Keyword, Offer, Presentation, Profile, SearchOfferResult, SearchFieldCategory, Sort, criteriasByProfile } from '../../../../data/kivo_domain';
-import { InMemoryPermissionClient } from '../../../../data/permission_client';
+import {
+  Keyword,
+  Offer,
+  Presentation,
+  Profile,
+  ProfileResult,
+  SearchFieldCategory,
+  SearchOfferCriteria,
+  SearchOfferCriteriaHistory,
+  SearchOfferResult,
+  Sort,
+  criteriasByProfile,
+  keywordCriteria,
+} from '../../../../data/kivo_domain';
+import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { ProfileChangedEvent } from '../../profile/bloc';
 import {
+  HistoryCriteriaSelected,
   KeywordChanged,
+  ProfileResultChanged,
   LoadMoreOffersEvent,
   OffersBloc,
   PresentationsChanged,
@@ -38,6 +52,8 @@ let base: ScreenHarness;
 let harness: ScreenHarness;
 let searches: Search[];
 let suggestions: Keyword[];
+let position: () => Promise<readonly [number, number]>;
+let permissions: InMemoryPermissionClient;
 const held: { navigator?: PageNavigator } = {};
 
 function HoldNavigator() {
@@ -52,6 +68,8 @@ beforeEach(() => {
   base = makeScreenHarness({ consent: 'true' });
   searches = [];
   suggestions = [];
+  position = () => Promise.reject(new Error('no position'));
+  permissions = new InMemoryPermissionClient();
   const offersBloc = new OffersBloc(
     {
       search: (historise, criteria) => {
@@ -65,8 +83,8 @@ beforeEach(() => {
     },
     { profile: new Subject<Profile>() },
     { getChildren: async () => [], getAncestorParents: async () => [] },
-    { getCurrentPosition: () => Promise.reject(new Error('no position')) },
-    new InMemoryPermissionClient(),
+    { getCurrentPosition: () => position() },
+    permissions,
   );
   harness = { ...base, offersBloc };
 });
@@ -75,19 +93,19 @@ afterEach(async () => {
   await base.dispose();
 });
 
-async function renderOffers(profile: Profile = Profile.cadre) {
+async function renderOffers(profile: Profile = Profile.cadre, form: 'mainSearch' | 'savedSearch' = 'mainSearch') {
   harness.profileBloc.add(new ProfileChangedEvent(profile));
   const screen = await render(
     <SearchScreenProviders harness={harness} fakes={makeSearchFakes()}>
       <HoldNavigator />
       <IonPage>
         <IonContent scrollY={false}>
-          <OffersView form="mainSearch" />
+          <OffersView form={form} />
         </IonContent>
       </IonPage>
     </SearchScreenProviders>,
   );
-  const view = screen.getByTestId('offers_view');
+  const view = screen.getByTestId(form === 'mainSearch' ? 'offers_view' : 'saved_search_view');
   await expect.element(view).toBeVisible();
   return { screen, view, field: view.getByRole('textbox', { name: OffersTexts.searchHint }) };
 }
@@ -149,6 +167,15 @@ describe('search field', () => {
     harness.offersBloc.add(new SearchOffersEvent(false, true));
     await expect.element(field).toHaveValue('');
   });
+
+  it('a history pick shows its keyword in the field', async () => {
+    const { field } = await renderOffers();
+    const entry = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ motsCles: 'photonique' })).copyWith({
+      filters: new Map([[keywordCriteria, []]]),
+    });
+    harness.offersBloc.add(new HistoryCriteriaSelected(entry));
+    await expect.element(field).toHaveValue('photonique');
+  });
 });
 
 describe('criteria bar', () => {
@@ -191,6 +218,32 @@ describe('criteria bar', () => {
     searches[1]!.answer.resolve(new SearchOfferResult({ resultats: offers(3), totalCount: 3 }));
     await expect.poll(() => sentOf(SearchOffersEvent).length).toBe(before + 1);
     await expect.element(view.getByTestId('sort_button')).toHaveTextContent('Par Date');
+  });
+});
+
+describe('saved-search form', () => {
+  it('shows two summary lines and folds the others behind a link; no pull-to-refresh', async () => {
+    const contrat = criteriasByProfile.get('CADRE')!.find((c) => c.label === 'Contrat')!;
+    const cdd = new Presentation({ idNomenclature: 101887, label: 'CDD', idOrganisation: 1, niveau: 1, codePresentation: 'X' });
+    const saved = ProfileResult.fromJson({
+      title: 'Java à Paris',
+      numProfile: 4,
+      criteria: { motsCles: 'java', lieux: [75056], lieuxLabel: { '75056': 'Paris' }, typesContrat: [101887] },
+    }).copyWith({ filters: new Map([[contrat, [cdd]]]) });
+    const { view } = await renderOffers(Profile.cadre, 'savedSearch');
+    harness.offersBloc.add(new ProfileResultChanged(saved));
+    await expect.poll(() => searches.length).toBe(1);
+    searches[0]!.answer.resolve(new SearchOfferResult({ resultats: offers(2), totalCount: 2 }));
+    await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();
+    await expect.element(view.getByText('Java à Paris')).toBeVisible();
+    const lines = () => [...document.querySelectorAll('.saved-search-header__line')].map((line) => line.textContent);
+    expect(lines()).toEqual(['Mots-clés: java', 'Lieux: Paris']);
+    await expect.element(view.getByTestId('show_all_save_criteria_')).toHaveTextContent('Plus 1 autre filtre');
+    await view.getByTestId('show_all_save_criteria_').click();
+    expect(lines()).toEqual(['Mots-clés: java', 'Lieux: Paris', 'Contrat: CDD ']);
+    await expect.element(view.getByTestId('show_all_save_criteria_')).toHaveTextContent('Replier les critères');
+    await expect.element(view.getByTestId('saved_search_sort_button')).toHaveTextContent('Par Date');
+    expect(document.querySelector('ion-refresher')).toBeNull();
   });
 });
 
@@ -266,6 +319,32 @@ describe('result list', () => {
     held.navigator!.pop();
     await expect.element(view.getByTestId('N2')).toHaveAttribute('data-seen', 'true');
     expect(view.getByTestId('N1').element().hasAttribute('data-seen')).toBe(false);
+  });
+
+  it.each([
+    { name: 'granted: the location-sorted search shows the distance on offers with coordinates', permission: PermissionStatus.granted },
+    { name: 'refused: the location dialog shows and no distance', permission: PermissionStatus.permanentlyDenied },
+  ])('sorting by location, $name', async ({ permission }) => {
+    permissions.setStatus(Permission.location, permission);
+    position = async () => [48.8566, 2.3522];
+    const { view } = await renderOffers();
+    await searchAndAnswer(view, offers(2));
+    await view.getByTestId('sort_button').click();
+    await page.getByTestId('Localisation').click();
+    await expect.poll(() => searches.length).toBe(2);
+    const found = [offer(1, { latitude: 45.764, longitude: 4.8357 }), offer(2)];
+    searches[1]!.answer.resolve(new SearchOfferResult({ resultats: found, totalCount: 2 }));
+    if (permission === PermissionStatus.granted) {
+      // The sort's own search, then the full one from the device's position.
+      await expect.poll(() => searches.length).toBe(3);
+      expect(searches[2]!.criteria.localisable).toBe(true);
+      searches[2]!.answer.resolve(new SearchOfferResult({ resultats: found, totalCount: 2 }));
+      await expect.element(view.getByTestId('N1').getByTestId('distance_value')).toHaveTextContent('392 km');
+    } else {
+      await expect.element(page.getByText('Géolocalisation')).toBeVisible();
+      expect(searches).toHaveLength(2);
+    }
+    expect(view.getByTestId('N2').getByTestId('distance_value').query()).toBeNull();
   });
 
   it('keeps 1,000 loaded results to a small number of rows in the document', async () => {
