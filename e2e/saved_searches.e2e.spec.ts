@@ -91,6 +91,9 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(rows(page)).toHaveCount(5);
   await expect(row(page, 'Mes offres e2e')).toBeVisible();
+  // A new saved search counts its offers, none of them new yet.
+  await expect(row(page, 'Mes offres e2e').getByTestId('search_preview_count')).toHaveText(/^[1-9][\d\u202f]*$/);
+  await expect(row(page, 'Mes offres e2e').getByTestId('search_preview_new')).toHaveCount(0);
   const first = row(page, 'Ingénieur à Paris, Marseille ou Lyon');
   await expect(first.getByTestId('search_preview_new')).toHaveText(/^Vous avez \d+ nouvelles? offres?$/);
   await expect(first.getByText('Mots-clés: ingénieur')).toBeVisible();
