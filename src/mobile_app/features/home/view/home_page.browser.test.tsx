@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { MultiObjectProvider, provide } from '../../../../bloc';
 import { ProfileResult } from '../../../../data/kivo_domain';
+import { ProfileRepository } from '../../../../data/kivo_repository';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticationStatus } from '../../login/bloc';
@@ -27,10 +29,12 @@ function HoldNavigator() {
 
 async function renderHome() {
   const screen = await render(
-    <SearchScreenProviders harness={harness} fakes={makeSearchFakes()}>
-      <HoldNavigator />
-      <HomePage />
-    </SearchScreenProviders>,
+    <MultiObjectProvider values={[provide(ProfileRepository, { saveSearchCriteria: async () => {} } as unknown as ProfileRepository)]}>
+      <SearchScreenProviders harness={harness} fakes={makeSearchFakes()}>
+        <HoldNavigator />
+        <HomePage />
+      </SearchScreenProviders>
+    </MultiObjectProvider>,
   );
   const view = screen.getByTestId('home_view');
   await expect.element(view).toBeVisible();
@@ -91,7 +95,7 @@ describe('HomePage', () => {
     await expect.poll(() => drawer.isOpen()).toBe(false);
   });
 
-  it('signed out, the save-search button asks to sign in first; signed in, it does not', async () => {
+  it('signed out, the save-search button asks to sign in first; signed in, it opens the save dialog', async () => {
     const { view } = await renderHome();
     await view.getByTestId('offers_save_button').click();
     await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
@@ -101,7 +105,9 @@ describe('HomePage', () => {
     harness.signIn();
     await expect.poll(() => harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
     await view.getByTestId('offers_save_button').click();
-    await settle();
+    await expect.element(page.getByTestId('search_save_view')).toBeVisible();
     expect(page.getByTestId('loginForm_header_title').query()).toBeNull();
+    await page.getByTestId('search_save_close_button').click();
+    await expect.element(page.getByTestId('search_save_view')).not.toBeInTheDocument();
   });
 });
