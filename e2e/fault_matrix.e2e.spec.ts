@@ -60,9 +60,9 @@ interface CallRow {
 const NETWORK_ALERT = 'Erreur réseau';
 const alert = (page: Page) => page.locator('ion-alert');
 
-async function closeAlert(page: Page, title: string): Promise<void> {
+async function closeAlert(page: Page, title: string, close = 'OK'): Promise<void> {
   await expect(alert(page)).toContainText(title);
-  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await alert(page).getByRole('button', { name: close }).click();
   await expect(alert(page)).toHaveCount(0);
 }
 
@@ -104,6 +104,38 @@ async function reachSummary(page: Page): Promise<void> {
   }
   await expect(key(page, 'apply_summery_page')).toBeVisible();
   await expect(key(page, 'apply_right_button')).toHaveText('VALIDER');
+}
+
+
+const offerRows = (page: Page) => homeView(page).locator('.offer-item');
+const keywordField = (page: Page) => homeView(page).getByTestId('searchTextField').locator('input');
+
+async function lastStatus(page: Page, path: string, method: string): Promise<number | undefined> {
+  return (await requests(page, path)).filter((r) => r.method === method).at(-1)?.status;
+}
+
+async function homeWithResults(page: Page): Promise<void> {
+  await reachHomePage(page);
+  await expect(offerRows(page).first()).toBeVisible();
+}
+
+async function newSearchFromDrawer(page: Page): Promise<void> {
+  const menu = await openDrawer(page);
+  await menu.getByTestId('drawer_search_button').click();
+}
+
+const savedRows = (page: Page) => key(page, 'saved_search_row');
+
+async function mySearches(page: Page): Promise<void> {
+  await reachHomePage(page);
+  const menu = await signInFromDrawer(page);
+  await menu.getByRole('button', { name: 'Mes recherches' }).click();
+  await expect(savedRows(page).first()).toBeVisible();
+}
+
+async function retypeKeyword(page: Page): Promise<void> {
+  await keywordField(page).fill('');
+  await keywordField(page).fill('ing');
 }
 
 const CALLS: readonly CallRow[] = [
@@ -194,6 +226,130 @@ const CALLS: readonly CallRow[] = [
       await page.reload();
       await expect(homeView(page)).toBeVisible();
       await expect((await openDrawer(page)).getByTestId('navDrawerLogin_login_button')).toBeVisible();
+    },
+  },
+  {
+    call: 'offer search of the home page',
+    method: 'POST',
+    path: 'rechercheOffre/ids',
+    wrongShape: '{"resultats": {"@uriOffre": 7}, "totalCount": "20"}',
+    arrive: homeWithResults,
+    act: newSearchFromDrawer,
+    failed: async (page) => {
+      await expect(snackBar(page).getByText('Erreur de recherche')).toBeVisible();
+      await expect(keywordField(page)).toBeEditable();
+    },
+    succeeded: async (page) => {
+      await expect.poll(() => lastStatus(page, 'rechercheOffre/ids', 'POST'), { timeout: 10_000 }).toBe(200);
+      await expect(offerRows(page).first()).toBeVisible();
+      await expect(homeView(page).getByTestId('offer_total_count')).toHaveText(/^\d+ offres$/);
+    },
+  },
+  {
+    call: 'keyword suggestions',
+    method: 'GET',
+    path: 'autocompletion/autocomplete',
+    wrongShape: '{"value": "ingénieur", "boost": "3"}',
+    arrive: homeWithResults,
+    act: (page) => keywordField(page).fill('ing'),
+    failed: async (page) => {
+      await expect(homeView(page).getByTestId('suggestion_0')).toHaveCount(0);
+      await expect(keywordField(page)).toHaveValue('ing');
+    },
+    succeeded: (page) => expect(homeView(page).getByTestId('suggestion_0')).toBeVisible(),
+    retry: retypeKeyword,
+  },
+  {
+    call: 'place suggestions',
+    method: 'GET',
+    path: 'autocompletion/lieuautocomplete',
+    wrongShape: '[{"lieuDisplay": null, "lieuId": "75056", "lieuType": "FR_COMMUNE"}]',
+    arrive: async (page) => {
+      await homeWithResults(page);
+      await key(page, 'Lieu').click();
+      await expect(key(page, 'search_field')).toBeVisible();
+    },
+    act: (page) => key(page, 'search_field').fill('Par'),
+    failed: async (page) => {
+      await expect(snackBar(page).getByText('Erreur de recherche')).toBeVisible();
+      await expect(key(page, 'selectable_place_75056')).toHaveCount(0);
+    },
+    succeeded: (page) => expect(key(page, 'selectable_place_75056')).toBeVisible(),
+    retry: async (page) => {
+      await key(page, 'search_field').fill('');
+      await key(page, 'search_field').fill('Par');
+    },
+  },
+  {
+    call: 'saved searches of the account',
+    method: 'GET',
+    path: 'profile/list',
+    wrongShape: '{"profile": [{"title": 3, "numProfile": "1", "criteria": []}]}',
+    arrive: async (page) => {
+      await reachHomePage(page);
+      await signInFromDrawer(page);
+    },
+    act: (page) => page.locator('ion-menu').getByRole('button', { name: 'Mes recherches' }).click(),
+    failed: async (page) => {
+      await expect(key(page, 'profile_search_tab_mySearchs')).toBeVisible();
+      await expect(savedRows(page)).toHaveCount(0);
+    },
+    succeeded: (page) => expect(savedRows(page).first()).toBeVisible(),
+    retry: (page) => page.reload(),
+  },
+  {
+    call: 'saving the current search',
+    method: 'POST',
+    path: 'profile',
+    wrongShape: '{"numProfile": "9", "titre": null}',
+    // Nothing is read from its answer.
+    outcomes: { 'malformed body': 'succeeded', 'wrong shape': 'succeeded' },
+    arrive: async (page) => {
+      await homeWithResults(page);
+      await signInFromDrawer(page);
+      await closeDrawer(page);
+      await key(page, 'offers_save_button').click();
+      await page.getByTestId('intitule_text_field').locator('input').fill('Recherche de secours');
+    },
+    act: (page) => page.getByTestId('search_save_button').click(),
+    failed: async (page) => {
+      // "Annuler" closes the save dialog with the alert.
+      await closeAlert(page, "Une erreur s'est produit", 'Annuler');
+      await expect(page.getByTestId('search_save_view')).toHaveCount(0);
+      await expect(offerRows(page).first()).toBeVisible();
+    },
+    retry: async (page) => {
+      await key(page, 'offers_save_button').click();
+      await page.getByTestId('intitule_text_field').locator('input').fill('Recherche de secours');
+      await page.getByTestId('search_save_button').click();
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('search_save_view')).toHaveCount(0);
+      await expect.poll(() => lastStatus(page, 'profile', 'POST'), { timeout: 10_000 }).toBe(200);
+    },
+  },
+  {
+    call: 'deleting a saved search',
+    method: 'DELETE',
+    path: 'profile/delete/*',
+    wrongShape: '{"deleted": "yes"}',
+    outcomes: { 'malformed body': 'succeeded', 'wrong shape': 'succeeded' },
+    arrive: mySearches,
+    act: async (page) => {
+      const target = savedRows(page).filter({ has: page.getByTestId('saved_search_delete') }).first();
+      await target.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+      await target.getByTestId('saved_search_delete').click();
+      await page.getByTestId('confirm_delete_ok').click();
+    },
+    failed: async (page) => {
+      await expect(savedRows(page)).toHaveCount(4);
+      await expect(page.getByText('Recherche supprimée')).toHaveCount(0);
+    },
+    // An injected answer stands for the back end's: the list asked again afterwards may still hold it.
+    succeeded: async (page) => {
+      await expect(page.getByText('Recherche supprimée')).toBeVisible();
+      await expect.poll(() => lastStatus(page, 'profile/delete/*', 'DELETE'), { timeout: 10_000 }).toBe(200);
+      await expect(savedRows(page).first()).toBeVisible();
     },
   },
   {
