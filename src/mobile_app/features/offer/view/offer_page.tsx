@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { BlocProvider, deepEquals, useBloc, useBlocListener, useRead, useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
 import { CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
@@ -32,7 +32,7 @@ interface Shown {
  * Makes the page's state holder, again at each change of the signed-in user or the profile: the
  * fresh one starts from the offer shown at that moment, and the pager stays on its page.
  */
-function OfferBlocScope({ shown, pending, children }: { shown: Shown; pending: PendingOfferActions; children: ReactNode }) {
+function OfferBlocScope({ shownRef, pending, children }: { shownRef: RefObject<Shown>; pending: PendingOfferActions; children: ReactNode }) {
   const signedIn = useIsLoggedIn();
   const profile = useProfile();
   const site = useKivoServer();
@@ -45,8 +45,8 @@ function OfferBlocScope({ shown, pending, children }: { shown: Shown; pending: P
       lazy={false}
       create={() => {
         const bloc = new OfferBloc(site, signedIn, candidatures, carts, profile);
-        bloc.add(new LoadOfferEvent(shown.offer));
-        bloc.add(new CheckAlredyAppliedRequested(shown.offer));
+        bloc.add(new LoadOfferEvent(shownRef.current.offer));
+        bloc.add(new CheckAlredyAppliedRequested(shownRef.current.offer));
         return bloc;
       }}
     >
@@ -127,12 +127,12 @@ function Loading() {
 
 /** The pager over the results of the current search, opened on the offer at `index`. */
 export default function OfferPage({ offer, index }: { offer: Offer; index: number }) {
-  const [shown] = useState<Shown>(() => ({ offer, index }));
+  const shownRef = useRef<Shown>({ offer, index });
   const [pending] = useState(() => new PendingOfferActions());
   return (
     <IonPage data-testid="offer_page">
-      <OfferBlocScope shown={shown} pending={pending}>
-        <OfferView shown={shown} pending={pending} />
+      <OfferBlocScope shownRef={shownRef} pending={pending}>
+        <OfferView shownRef={shownRef} pending={pending} />
       </OfferBlocScope>
     </IonPage>
   );
@@ -140,7 +140,7 @@ export default function OfferPage({ offer, index }: { offer: Offer; index: numbe
 
 const selectList = (state: OffersState) => ({ offers: state.offers, totalCount: state.totalCount });
 
-function OfferView({ shown, pending }: { shown: Shown; pending: PendingOfferActions }) {
+function OfferView({ shownRef, pending }: { shownRef: RefObject<Shown>; pending: PendingOfferActions }) {
   const bloc = useBloc(OfferBloc);
   const offersBloc = useBloc(OffersBloc);
   // The list is replaced as a whole: identity is enough.
@@ -164,13 +164,12 @@ function OfferView({ shown, pending }: { shown: Shown; pending: PendingOfferActi
     <Frame title={`${position}/${totalCount}`} pending={pending}>
       <OfferPager
         offers={offers}
-        initialIndex={shown.index}
+        startIndex={() => shownRef.current.index}
         onPageShown={nearEnd}
         onSettled={(index) => {
           const settled = offersBloc.state.offers[index];
           if (!settled) return;
-          shown.offer = settled;
-          shown.index = index;
+          shownRef.current = { offer: settled, index };
           bloc.add(new SelectedOfferChanged(settled));
           offersBloc.add(new SelectedOfferEvent(settled));
         }}
@@ -182,18 +181,18 @@ function OfferView({ shown, pending }: { shown: Shown; pending: PendingOfferActi
 
 /** The pager over the open favourites; it marks nothing as seen and loads no more. */
 export function SavedOfferPage({ offer, index, offers }: { offer: Offer; index: number; offers: readonly Offer[] }) {
-  const [shown] = useState<Shown>(() => ({ offer, index }));
+  const shownRef = useRef<Shown>({ offer, index });
   const [pending] = useState(() => new PendingOfferActions());
   return (
     <IonPage data-testid="saved_offer_page">
-      <OfferBlocScope shown={shown} pending={pending}>
-        <SavedOfferView shown={shown} pending={pending} offers={offers} />
+      <OfferBlocScope shownRef={shownRef} pending={pending}>
+        <SavedOfferView shownRef={shownRef} pending={pending} offers={offers} />
       </OfferBlocScope>
     </IonPage>
   );
 }
 
-function SavedOfferView({ shown, pending, offers }: { shown: Shown; pending: PendingOfferActions; offers: readonly Offer[] }) {
+function SavedOfferView({ shownRef, pending, offers }: { shownRef: RefObject<Shown>; pending: PendingOfferActions; offers: readonly Offer[] }) {
   const bloc = useBloc(OfferBloc);
   const loading = useSelect(OfferBloc, selectStatusLoading);
   const shownId = useSelect(OfferBloc, selectShownId);
@@ -206,12 +205,11 @@ function SavedOfferView({ shown, pending, offers }: { shown: Shown; pending: Pen
       ) : (
         <OfferPager
           offers={offers}
-          initialIndex={shown.index}
+          startIndex={() => shownRef.current.index}
           onSettled={(index) => {
             const settled = offers[index];
             if (!settled) return;
-            shown.offer = settled;
-            shown.index = index;
+            shownRef.current = { offer: settled, index };
             bloc.add(new SelectedOfferChanged(settled));
           }}
           renderPage={(item) => <OfferContent offer={item} />}

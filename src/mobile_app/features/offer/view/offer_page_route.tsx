@@ -8,3 +8,10 @@ const OfferPage = lazy(() => import('./offer_page'));
 export function offerPageRoute(index: number, offer: Offer): PageRoute {
   return { name: `offer_page/${offer.numeroOffre}`, builder: () => <OfferPage index={index} offer={offer} /> };
 }
+
+const OfferAtPositionPage = lazy(() => import('./offer_at_position_page'));
+
+/** The pager on the result at `position` (from 1) of the current search, run first when none has run. */
+export function offerPageRouteAtPosition(position: number): PageRoute {
+  return { name: `offer_page/${position}`, builder: () => <OfferAtPositionPage position={position} /> };
+}

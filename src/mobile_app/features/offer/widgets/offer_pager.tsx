@@ -3,7 +3,8 @@ import type { Offer } from '../../../../data/kivo_domain';
 
 interface OfferPagerProps {
   readonly offers: readonly Offer[];
-  readonly initialIndex: number;
+  /** Read once, when the pager is made: the page it starts at. */
+  readonly startIndex: () => number;
   /** The user settled on another page. */
   readonly onSettled: (index: number) => void;
   /** Only the page shown and its neighbours are built. */
@@ -15,7 +16,8 @@ interface OfferPagerProps {
 const SETTLE_MS = 120;
 
 /** Offers side by side, one filling the view, moved between by a horizontal swipe. */
-export function OfferPager({ offers, initialIndex, onSettled, renderPage, onPageShown }: OfferPagerProps) {
+export function OfferPager({ offers, startIndex, onSettled, renderPage, onPageShown }: OfferPagerProps) {
+  const [initialIndex] = useState(startIndex);
   const track = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(initialIndex);
   const settled = useRef(initialIndex);
