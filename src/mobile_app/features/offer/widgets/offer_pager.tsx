@@ -26,11 +26,25 @@ export function OfferPager({ offers, startIndex, onSettled, renderPage, onPageSh
     latest.current = { onSettled, onPageShown, offers };
   });
 
-  // The page it starts at; it keeps its page across rebuilds afterwards.
+  const currentRef = useRef(initialIndex);
+  useLayoutEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+
+  // The page it starts at, and the same page when the view is laid out again (first layout, rotation).
   useLayoutEffect(() => {
     const element = track.current;
-    if (element) element.scrollLeft = initialIndex * element.clientWidth;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!element) return;
+    let width = 0;
+    const place = () => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      element.scrollLeft = currentRef.current * width;
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   useEffect(() => {

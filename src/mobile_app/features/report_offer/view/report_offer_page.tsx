@@ -94,8 +94,6 @@ export function ReportOfferView() {
   const openMotifs = () => {
     const before = bloc.state.motif;
     void showDialog<void>((closeSheet) => <ReportMotifModal bloc={bloc} before={before} close={() => closeSheet()} />, {
-      breakpoints: [0, 0.7],
-      initialBreakpoint: 0.7,
       label: ReportTexts.motifSheet,
     });
   };
