@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useBloc, useRead, useSelect } from '../../../../bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
-import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY, TYPE_CANDIDATURE_EMAIL_URL, TYPE_CANDIDATURE_URL_ONLY } from '../../../../data/kivo_domain';
+import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY } from '../../../../data/kivo_domain';
 import { AppButton, AppColors, useAppDialog, useNavigator } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { useIsLoggedIn, useKivoServer } from '../../../extensions';
@@ -9,48 +9,16 @@ import { applyPageRoute } from '../../apply/view/apply_page_route';
 import { useShowLoginDialog } from '../../login/dialog';
 import { siteDomainOf, useUrlLauncher } from '../../login/widgets';
 import { ApplyInternalClickEvent, CheckAlredyAppliedRequested, ExternalApplyEvent, OfferBloc, type OfferState, OpenApplyModeDialogEvent } from '../bloc';
+import { applicationRoadOf, applyLabelOf, isWebAddress } from './apply_rules';
 import type { PendingOfferActions } from './pending_offer_actions';
 import { OfferTexts } from './offer_texts';
 
-export const PARTNER_ORIGIN = 20382;
 const APPLY_CLICK = new AnalyticsClickEvent({
   chapter: PianoChapter.offer,
   level: PianoLevel.newSearch,
   clickEvent: ClickEvent.navigation,
   clickName: EventClickName.apply,
 });
-
-/** Whether an address from the back end may be opened: web addresses only. */
-export function isWebAddress(address: string | null): address is string {
-  if (address === null || address === '') return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-export type ApplicationRoad = 'site' | 'flow' | 'dialog';
-
-/** Which road an application to the offer takes. */
-export function applicationRoadOf(offer: Pick<Offer, 'typeCandidature'>, applied: boolean): ApplicationRoad {
-  switch (offer.typeCandidature) {
-    case TYPE_CANDIDATURE_URL_ONLY:
-      return 'site';
-    case TYPE_CANDIDATURE_EMAIL_ONLY:
-      return 'flow';
-    case TYPE_CANDIDATURE_EMAIL_URL:
-      return applied ? 'dialog' : 'flow';
-    default:
-      return 'dialog';
-  }
-}
-
-export function applyLabelOf(offer: Pick<Offer, 'typeCandidature' | 'idNomOrigine'>): string {
-  if (offer.typeCandidature !== TYPE_CANDIDATURE_URL_ONLY) return OfferTexts.postuler;
-  return offer.idNomOrigine === PARTNER_ORIGIN ? OfferTexts.postulerPartenaire : OfferTexts.postulerEntreprise;
-}
 
 const selectOffer = (state: OfferState) => state.offer;
 const selectApplied = (state: OfferState) => state.alreadyAppliedOffer(state.offer);
