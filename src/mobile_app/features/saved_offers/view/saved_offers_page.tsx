@@ -162,7 +162,7 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
                 <span>{row.title}</span>
                 {row.archived && (
                   <button type="button" data-testid="saved_offers_delete_all" aria-label={SavedOffersTexts.deleteAll} onClick={() => void removeAll()}>
-                    <IonIcon icon={trash} />
+                    <IonIcon icon={trash} aria-hidden="true" />
                   </button>
                 )}
               </div>
@@ -181,7 +181,7 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
                 </IonItem>
                 <IonItemOptions side="end">
                   <IonItemOption className="saved-offers__delete" onClick={() => bloc.add(new DeleteOfferEvent(row.offer.numeroOffre))}>
-                    <IonIcon slot="start" icon={trash} />
+                    <IonIcon slot="start" icon={trash} aria-hidden="true" />
                     {SavedOffersTexts.delete}
                   </IonItemOption>
                 </IonItemOptions>
@@ -195,7 +195,7 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
                 </IonItem>
                 <IonItemOptions side="end">
                   <IonItemOption className="saved-offers__delete" onClick={() => void removeClosed(row.position)}>
-                    <IonIcon slot="start" icon={trash} />
+                    <IonIcon slot="start" icon={trash} aria-hidden="true" />
                     {SavedOffersTexts.delete}
                   </IonItemOption>
                 </IonItemOptions>
