@@ -6,7 +6,7 @@ import { Cart, Offer } from '../../../../data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
 import { ApplyInternalClickEvent, ExternalApplyEvent, SaveOfferEvent, SelectedOfferChanged } from '../bloc';
@@ -98,6 +98,7 @@ describe('offer pager', () => {
   it('titles the position among the results and the total, and a swipe shows, selects and marks the next one', async () => {
     const { list } = await renderPager('search');
     await expect.element(title()).toHaveTextContent('3/45');
+    expect(await severeViolations()).toEqual([]);
     await swipeTo(3);
     await expect.element(title()).toHaveTextContent('4/45');
     expect(harness.sent(list)).toContainEqual(new SelectedOfferEvent(OFFERS[3]!));

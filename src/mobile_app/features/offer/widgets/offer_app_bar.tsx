@@ -57,7 +57,7 @@ function FavoriteButton({ pending }: { pending: PendingOfferActions }) {
   };
   return (
     <IonButton data-testid="star_offer_button" aria-label={saved ? OfferTexts.unfavorite : OfferTexts.favorite} onClick={press}>
-      <IonIcon slot="icon-only" icon={saved ? star : starOutline} data-testid={saved ? 'favorite_delete_icon' : 'favorite_star_icon'} />
+      <IonIcon slot="icon-only" aria-hidden="true" icon={saved ? star : starOutline} data-testid={saved ? 'favorite_delete_icon' : 'favorite_star_icon'} />
     </IonButton>
   );
 }
@@ -74,7 +74,7 @@ function ShareButton() {
         bloc.add(new ShareOfferRequested());
       }}
     >
-      <IonIcon slot="icon-only" icon={shareSocial} />
+      <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
     </IonButton>
   );
 }

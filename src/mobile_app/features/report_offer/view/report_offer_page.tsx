@@ -106,7 +106,7 @@ export function ReportOfferView() {
           <IonTitle>{ReportTexts.title}</IonTitle>
           <IonButtons slot="end">
             <IonButton data-testid="report_close_button" aria-label={ReportTexts.close} onClick={closePage}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
