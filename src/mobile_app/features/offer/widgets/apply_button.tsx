@@ -101,7 +101,11 @@ function useSubmitApplication() {
   );
 }
 
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+/** The site's name as the texts show it: "Kivo.example" for "www.kivo.example". */
+const capitalised = (domain: string) => {
+  const name = domain.replace(/^www\./, '');
+  return name.charAt(0).toUpperCase() + name.slice(1);
+};
 
 function ApplyModeDialog({ applied, domain, close }: { applied: boolean; domain: string; close: (road?: 'site' | 'flow') => void }) {
   return (

@@ -45,7 +45,7 @@ describe('ReportOfferPage', () => {
   it('shows the form with "ENVOYER" disabled until a motif is chosen, and the live counter', async () => {
     await renderReport();
     await expect.element(page.getByText('Signaler une offre non conforme')).toBeVisible();
-    await expect.element(page.getByText(/^Afin de veiller à diffuser sur Www\.kivo\.example des offres de qualité/)).toBeVisible();
+    await expect.element(page.getByText(/^Afin de veiller à diffuser sur Kivo\.example des offres de qualité/)).toBeVisible();
     await expect.element(page.getByTestId('report_select_motif_button')).toHaveTextContent('Motif*Veuillez sélectionner une valeur');
     await expect.element(page.getByTestId('report_send_button')).toBeDisabled();
     await expect.element(page.getByTestId('report_counter')).toHaveTextContent('Précisions 500 caractère(s)');

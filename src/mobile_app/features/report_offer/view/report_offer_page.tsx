@@ -39,7 +39,11 @@ export const ReportTexts = Object.freeze({
   tooLong: (length: number) => `Votre clarification contient ${length} caractères, elle doit contenir 500 max`,
 });
 
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+/** The site's name as the texts show it: "Kivo.example" for "www.kivo.example". */
+const capitalised = (domain: string) => {
+  const name = domain.replace(/^www\./, '');
+  return name.charAt(0).toUpperCase() + name.slice(1);
+};
 
 /** The report form of one offer; its state holder lives as long as the page. */
 export default function ReportOfferPage({ offer }: { offer: Offer }) {
