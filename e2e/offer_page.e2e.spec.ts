@@ -22,11 +22,24 @@ test.beforeEach(async ({ page, context, request }) => {
   await stubOtherSites(context);
 });
 
-/** The public site and the recruiters' sites are not reachable from the test machine. */
+const PUBLIC_SITE = 'www.kivo.example';
+
+/**
+ * The public site and the recruiters' sites are not reachable from the test machine: the site's map
+ * tiles and logos come from the local back end, which serves them for development; any other page is blank.
+ */
 async function stubOtherSites(context: BrowserContext): Promise<void> {
+  const local = test.info().project.use.baseURL!;
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' }),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === PUBLIC_SITE && (url.pathname.startsWith('/tiles/') || url.pathname.startsWith('/files/'))) {
+        await route.fulfill({ response: await route.fetch({ url: `${local}${url.pathname}` }) });
+        return;
+      }
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' });
+    },
   );
 }
 
@@ -153,6 +166,33 @@ test('reporting an offer sends the motif and the text typed, then closes the for
   expect(sent?.status).toBe(200);
   expect(sent?.parsed).toMatchObject({ idNomMotif: 143721, precisions: 'Le lien de candidature ne répond pas' });
   await expect(shownNumber(page)).toHaveText(reported);
+});
+
+test('the showcase offer shows its map, logo and video, opens its links outside, and runs nothing from its texts', async ({ page, context }) => {
+  await reachHomePage(page);
+  await openAddress(page, '#/saved_offers_page');
+  await key(page, 'saved_offers_signed_out').getByRole('button', { name: 'Connexion' }).click();
+  await signIn(page);
+  await key(page, 'saved_offer_row').first().locator('ion-item').click();
+  await expect(shownNumber(page)).toHaveText(SHOWCASE.FULL);
+
+  const shown = shownPage(page);
+  await expect(shown.getByTestId('offer_map')).toContainText('*Localisation approximative');
+  await expect.poll(() => shown.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+  await expect.poll(() => shown.getByTestId('offer_logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect(shown.getByTestId('video_player_frame')).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w\?/);
+
+  const company = shown.getByTestId('offer_entreprise');
+  await company.getByText('Nos engagements RSE.').click();
+  await company.getByText('En savoir plus').click();
+  expect(await page.evaluate(() => (window as { __kivoInjected?: unknown }).__kivoInjected)).toBeUndefined();
+  expect(await company.locator('script, iframe, img, form, [onclick], [onerror]').count()).toBe(0);
+
+  const opened = context.waitForEvent('page');
+  await company.getByText('notre site carrières').click();
+  const site = await opened;
+  await expect.poll(() => site.url()).toBe('https://www.hexalys.example/carrieres');
+  expect(await page.evaluate(() => (window as { __kivoInjected?: unknown }).__kivoInjected)).toBeUndefined();
 });
 
 test('the favourites page signs in, lists open and archived offers, applies on the partner site and deletes the archived ones', async ({ page, context }) => {
