@@ -109,10 +109,16 @@ function CandidatureListBody() {
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <VList className="ion-content-scroll-host kivo-candidatures__list" style={{ height: '100%' }} data-testid="candidature_list" data={rows}>
+      <VList className="ion-content-scroll-host kivo-candidatures__list" style={{ height: '100%' }} role="list" data-testid="candidature_list" data={rows}>
         {(candidature: Candidature | null, i: number) =>
           candidature !== null ? (
-            <CandidatureItem key={candidature.id} candidature={candidature} onTap={() => void navigator.push(candidaturePageRoute(candidature, i))} />
+            <CandidatureItem
+              key={candidature.id}
+              candidature={candidature}
+              position={i + 1}
+              count={state.count}
+              onTap={() => void navigator.push(candidaturePageRoute(candidature, i))}
+            />
           ) : (
             <CandidatureLoaderItem
               // Keyed by its place: after each page, a new row that asks once.

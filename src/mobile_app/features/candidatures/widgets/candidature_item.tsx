@@ -2,9 +2,21 @@ import type { Candidature } from '../../../../data/kivo_domain';
 import { DateTimeEx } from '../../../../ui/kivo_ui';
 
 /** One application: its offer's title, number and date, and its status; the whole row opens it. */
-export function CandidatureItem({ candidature, onTap }: { readonly candidature: Candidature; readonly onTap: () => void }) {
+export function CandidatureItem({
+  candidature,
+  position,
+  count,
+  onTap,
+}: {
+  readonly candidature: Candidature;
+  /** From 1; with `count`, tells assistive technologies where a row of the virtual list stands. */
+  readonly position: number;
+  readonly count: number;
+  readonly onTap: () => void;
+}) {
   return (
-    <button type="button" className="kivo-candidature-item" data-testid="candidature_item" onClick={onTap}>
+    <div role="listitem" aria-posinset={position} aria-setsize={count} data-testid="candidature_row">
+      <button type="button" className="kivo-candidature-item" data-testid="candidature_item" onClick={onTap}>
       <span className="kivo-candidature-item__title">{candidature.intituleOffre}</span>
       <span className="kivo-candidature-item__line">
         <span className="kivo-candidature-item__number" data-testid="candidature_item_number">
@@ -15,6 +27,7 @@ export function CandidatureItem({ candidature, onTap }: { readonly candidature: 
         </span>
       </span>
       <span className="kivo-candidature-item__status">{candidature.statut ?? ''}</span>
-    </button>
+      </button>
+    </div>
   );
 }

@@ -32,8 +32,8 @@ export function CandidatureLoaderItem({ loading, onShown }: { readonly loading: 
   }, [loading]);
 
   return (
-    <div ref={row} className="kivo-candidature-loader" data-testid="candidature_loader" role="progressbar" aria-label={CandidaturesTexts.loadingMore}>
-      <IonSpinner name="circular" aria-hidden="true" />
+    <div ref={row} className="kivo-candidature-loader" data-testid="candidature_loader" role="listitem">
+      <IonSpinner name="circular" role="progressbar" aria-label={CandidaturesTexts.loadingMore} />
     </div>
   );
 }
