@@ -75,7 +75,13 @@ function UploadDocumentListener({ fileType, onCompleted, onClose }: UploadDocume
     }
   });
 
-  return <DocumentFilesPicker fileType={fileType} onCancel={onClose} />;
+  const close = () => {
+    if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    closeTimer.current = null;
+    onClose();
+  };
+
+  return <DocumentFilesPicker fileType={fileType} onCancel={close} />;
 }
 
 function blur() {
