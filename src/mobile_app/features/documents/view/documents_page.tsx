@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons } from '@ionic/react';
-import { BlocProvider, useRead } from '../../../../bloc';
+import { useEffect, useRef } from 'react';
+import { BlocProvider, useBloc, useRead } from '../../../../bloc';
 import { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '../../../../data/kivo_repository';
 import { AppLogo, PageBackButton } from '../../../../ui/kivo_ui';
 import { useIsLoggedIn } from '../../../extensions';
@@ -24,15 +25,24 @@ function SignedInDocumentsPage() {
     <BlocProvider
       token={DocumentsBloc}
       lazy={false}
-      create={() => {
-        const bloc = new DocumentsBloc(authenticationRepository, candidatureRepository, profileRepository, urlLauncher);
-        bloc.add(new FetchDocumentsRequest());
-        return bloc;
-      }}
+      create={() => new DocumentsBloc(authenticationRepository, candidatureRepository, profileRepository, urlLauncher)}
     >
+      <FirstFetch />
       <DocumentsView />
     </BlocProvider>
   );
+}
+
+// Once the page is in place, not while rendering: a render React throws away must not ask.
+function FirstFetch() {
+  const bloc = useBloc(DocumentsBloc);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    bloc.add(new FetchDocumentsRequest());
+  }, [bloc]);
+  return null;
 }
 
 function SignedOutDocumentsPage() {
