@@ -3,6 +3,9 @@ import { collectStates, recordObserverEachTest } from '../../../../bloc/testing'
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { Candidature, CandidatureDetail } from '../../../../data/kivo_domain';
 import { GetCandidatureDetailFailure } from '../../../../data/kivo_repository';
+import { CandidatureBloc, CandidatureRequested, CandidatureState, CandidatureStatus } from '.';
+
+/** A promise settled by the test. */
 class Deferred<T> {
   resolve!: (value: T) => void;
   reject!: (error: unknown) => void;
@@ -11,7 +14,6 @@ class Deferred<T> {
     this.reject = reject;
   });
 }
-import { CandidatureBloc, CandidatureRequested, CandidatureState, CandidatureStatus } from '.';
 
 const { events, errors } = recordObserverEachTest();
 const { loading, populated, failure } = CandidatureStatus;

@@ -96,7 +96,8 @@ export function CandidatureView({ index }: { readonly index: number }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div ref={pager} className="kivo-candidature-pager" data-testid="candidature_pager">
+        {/* Focusable, so that the keyboard can move between the applications too. */}
+        <div ref={pager} className="kivo-candidature-pager" data-testid="candidature_pager" role="region" aria-label={CandidatureTexts.pager} tabIndex={0}>
           {list.map((candidature, page) => (
             <div key={candidature.id} className="kivo-candidature-pager__page" aria-hidden={page !== current}>
               {/* Only the pages in reach are drawn; each shows what the state holder holds. */}

@@ -19,6 +19,7 @@ export const CandidatureTexts = Object.freeze({
   cv: 'CV attaché :',
   letter: 'LM attachée :',
   optionalMessage: ' Message optionnel',
+  pager: 'Vos candidatures, une par page',
 });
 
 /** The internship contract type. */
