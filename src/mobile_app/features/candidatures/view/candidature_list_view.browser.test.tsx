@@ -145,6 +145,23 @@ describe('the applications list', () => {
     expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex)).toEqual([0, 20, 40]);
   });
 
+  it('pulling the list down after paging reloads the first page only', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    await expect.poll(async () => {
+      await scrollList();
+      return bloc.state.candidatures.length;
+    }).toBe(40);
+    const complete = vi.fn();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(listEvents().filter((e) => e instanceof LoadCandidaturesEvent)).toHaveLength(2);
+    // From the first page again; the list kept its place at the end, so its loader row then asks for the second.
+    const starts = repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex);
+    expect(starts.slice(0, 3)).toEqual([0, 20, 0]);
+    await expect.poll(() => repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(3)).toEqual([20]);
+  });
+
   it('choosing "Statut" sends the sort then a load, and the button says so', async () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
@@ -174,7 +191,7 @@ describe('the applications list', () => {
     await expect.element(page.getByText("Vous n'avez pas encore de candidature")).toBeVisible();
   });
 
-  it('signed out: the prompt, and a sign-in from it loads the first page', async () => {
+  it('signed out: the prompt with its "Connexion" button, and no rows', async () => {
     await openList(false);
     await expect.element(page.getByText('Pour accéder à vos informations, identifiez vous:')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Connexion' })).toBeVisible();

@@ -63,24 +63,28 @@ function CandidatureListBody() {
   const scope = usePageScope();
   // A next page asked from this list: the list stays on screen with its loader row meanwhile.
   const [pagingFrom, setPagingFrom] = useState<number | null>(null);
-  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  // A pull-to-refresh shows its own spinner over the list, which stays.
+  const [refreshing, setRefreshing] = useState(false);
+  const completeRefresh = useRef<(() => void) | null>(null);
 
   useBlocListener(bloc, (_previous, current: CandidaturesState) => {
     if (current.status === CandidaturesStatus.loading) return;
     setPagingFrom(null);
-    void refresher.current?.complete();
-    refresher.current = null;
+    setRefreshing(false);
+    completeRefresh.current?.();
+    completeRefresh.current = null;
   });
 
   const loading = state.status === CandidaturesStatus.loading;
   const pagingShown = loading && pagingFrom !== null && pagingFrom === state.candidatures.length && state.candidatures.length > 0;
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    refresher.current = event.target as HTMLIonRefresherElement;
+    completeRefresh.current = () => void event.detail.complete();
+    setRefreshing(true);
     setPagingFrom(null);
     bloc.add(new LoadCandidaturesEvent());
   };
 
-  if (state.status === CandidaturesStatus.initial || (loading && !pagingShown)) {
+  if (state.status === CandidaturesStatus.initial || (loading && !pagingShown && !refreshing)) {
     return (
       <IonContent scrollY={false}>
         <KivoProgressIndicator />
