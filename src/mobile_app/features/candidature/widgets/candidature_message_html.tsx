@@ -5,22 +5,22 @@ import { LaunchMode, useUrlLauncher } from '../../login/widgets';
 const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'a', 'span', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote'];
 const SAFE_LINK = /^(?:https?:|mailto:)/i;
 
-let hooked = false;
+let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 /** The message's HTML kept to plain text formatting and links to web pages or mail addresses. */
 export function sanitizeMessageHtml(html: string): string {
-  if (!hooked) {
-    hooked = true;
-    // Only our own sanitising uses DOMPurify in this chunk: a link of another scheme loses its address.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (purifier === null) {
+    // An instance of our own: its hook reaches no other screen's sanitising.
+    purifier = DOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A') {
+        // A link of another scheme loses its address.
         const href = node.getAttribute('href') ?? '';
         if (!SAFE_LINK.test(href.trim())) node.removeAttribute('href');
-        node.removeAttribute('target');
       }
     });
   }
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false });
+  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false });
 }
 
 /** A sanitised fragment; its links open outside the application through the URL launcher. */

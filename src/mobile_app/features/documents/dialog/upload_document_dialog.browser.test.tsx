@@ -33,7 +33,7 @@ afterEach(async () => {
 async function renderDialog(fileType: XFileType = XFileType.cv) {
   const onCompleted = vi.fn();
   const onClose = vi.fn();
-  await render(
+  const screen = await render(
     <ScreenProviders harness={harness}>
       <FlashToastProvider>
         <KivoUiProvider>
@@ -52,7 +52,7 @@ async function renderDialog(fileType: XFileType = XFileType.cv) {
     </ScreenProviders>,
   );
   await expect.element(page.getByTestId('upload_document_dialog')).toBeVisible();
-  return { onCompleted, onClose };
+  return { onCompleted, onClose, unmount: () => screen.unmount() };
 }
 
 const submitted = () => harness.allSent().filter((event) => event instanceof SubmitDocumentEvent);
@@ -121,6 +121,12 @@ describe('the upload dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves nothing behind once its page is gone', async () => {
+    const screen = await renderDialog();
+    await screen.unmount();
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   });
 
   it('a refused title shows its bar and keeps what was typed and chosen', async () => {
