@@ -7,7 +7,7 @@ import { DocumentEntity, XFileEntity, XFileType } from '../../../../data/kivo_do
 import { AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { SubmitDocumentEvent } from '../bloc';
 import { FilePickerProvider } from '../widgets/file_picker_provider';
 import { UploadDocumentModal } from './upload_document_modal';
@@ -74,6 +74,8 @@ describe('the upload dialog', () => {
     await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Télécharger');
     await expect.element(page.getByTestId('upload_document_cancel')).toHaveTextContent('ANNULER');
     await expect.element(page.getByTestId('upload_document_ok')).toHaveTextContent('OK');
+    await expect.element(page.getByRole('dialog', { name: title })).toBeVisible();
+    expect(await severeViolations()).toEqual([]);
   });
 
   it('"OK" without a file only asks for one', async () => {
