@@ -57,6 +57,28 @@ async function profileStep(page: Page): Promise<void> {
   await expect(key(page, 'apply_profile_page')).toBeVisible();
 }
 
+
+/** Signed in, then a page by its address. */
+async function signedInAt(page: Page, hash: string): Promise<void> {
+  await signedIn(page);
+  await page.goto(`/${hash}`);
+  await page.reload();
+}
+
+async function homeWithResults(page: Page): Promise<void> {
+  await reachHomePage(page);
+  await expect(page.locator('[data-testid="home_view"] .offer-item').first()).toBeVisible();
+}
+
+async function offerPage(page: Page): Promise<void> {
+  // The recruiters' sites and the map tiles are not reachable from here.
+  await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await homeWithResults(page);
+  await page.goto('/#/offer_page/1');
+  await page.reload();
+  await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+}
+
 const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void> }[] = [
   { name: 'terms page', reach: async (page) => {
     await page.goto('/');
@@ -120,6 +142,74 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await settings(page);
     await key(page, 'about_section').click();
     await expect(page.getByTestId('about_version')).toBeVisible();
+  } },
+  { name: 'home page with results', reach: homeWithResults },
+  { name: 'criteria picker', reach: async (page) => {
+    await homeWithResults(page);
+    await key(page, 'Métier').click();
+    await expect(key(page, 'criteria_close_button')).toBeVisible();
+  } },
+  { name: 'places picker', reach: async (page) => {
+    await homeWithResults(page);
+    await key(page, 'Lieu').click();
+    await key(page, 'search_field').fill('Par');
+    await expect(key(page, 'selectable_place_75056')).toBeVisible();
+  } },
+  { name: 'selected criteria page', reach: async (page) => {
+    await homeWithResults(page);
+    await key(page, 'filter_count_button').click();
+    await expect(key(page, 'close_button')).toBeVisible();
+  } },
+  { name: 'save dialog', reach: async (page) => {
+    await homeWithResults(page);
+    await signInFromDrawer(page);
+    await closeDrawer(page);
+    await key(page, 'offers_save_button').click();
+    await expect(page.getByTestId('intitule_text_field')).toBeVisible();
+  } },
+  { name: 'saved searches, history tab', reach: async (page) => {
+    await reachHomePage(page);
+    await page.goto('/#/profile_search_page');
+    await page.reload();
+    await expect(key(page, 'profile_search_tab_mySearchs')).toBeVisible();
+  } },
+  { name: 'saved searches, signed in', reach: async (page) => {
+    await signedInAt(page, '#/profile_search_page');
+    await expect(key(page, 'saved_search_row').first()).toBeVisible();
+  } },
+  { name: 'saved search page', reach: async (page) => {
+    await signedInAt(page, '#/profile_search_page');
+    await key(page, 'saved_search_row').first().locator('button').first().click();
+    await expect(key(page, 'saved_search_view')).toBeVisible();
+  } },
+  { name: 'offer page', reach: offerPage },
+  { name: 'report page', reach: async (page) => {
+    await offerPage(page);
+    // The pager keeps the neighbouring offers too: the first one's button.
+    await key(page, 'signaler_offer_button').first().click();
+    await expect(page.getByTestId('report_offer_page')).toBeVisible();
+  } },
+  { name: 'favourites page', reach: async (page) => {
+    await signedInAt(page, '#/saved_offers_page');
+    await expect(key(page, 'saved_offer_row').first()).toBeVisible();
+  } },
+  { name: 'documents page', reach: async (page) => {
+    await signedInAt(page, '#/mes_cvs_lettres_page');
+    await expect(key(page, 'resume_list').getByTestId('resume_item').first()).toBeVisible();
+  } },
+  { name: 'upload dialog', reach: async (page) => {
+    await signedInAt(page, '#/mes_cvs_lettres_page');
+    await key(page, 'document_plus_icon').click();
+    await expect(page.getByTestId('upload_document_dialog')).toBeVisible();
+  } },
+  { name: 'applications list', reach: async (page) => {
+    await signedInAt(page, '#/candidature_list_page');
+    await expect(key(page, 'candidature_list').getByTestId('candidature_row').first()).toBeVisible();
+  } },
+  { name: 'application detail', reach: async (page) => {
+    await signedInAt(page, '#/candidature_list_page');
+    await key(page, 'candidature_list').getByTestId('candidature_row').first().click();
+    await expect(key(page, 'candidature_list')).toHaveCount(0);
   } },
   { name: 'apply page, document step', reach: (page) => applyPage(page) },
   { name: 'apply page, CV sheet', reach: async (page) => {

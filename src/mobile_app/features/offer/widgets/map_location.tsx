@@ -51,7 +51,8 @@ export function MapLocation({ latitude, longitude }: { latitude: number; longitu
         >
           <TileLayer url={`${site}/tiles/{z}/{x}/{y}.png`} tileSize={256} />
           <Circle center={[latitude, longitude]} radius={100} pathOptions={{ color: AppColors.navy, weight: 0.5, fillColor: AppColors.navy, fillOpacity: 0.3 }} />
-          <Marker position={[latitude, longitude]} icon={PIN} interactive={false} />
+          {/* Not focusable: the whole map is the one control. */}
+          <Marker position={[latitude, longitude]} icon={PIN} interactive={false} keyboard={false} />
         </MapContainer>
       </div>
       <p className="offer-map__note">{OfferTexts.localisation}</p>
