@@ -138,6 +138,23 @@ async function retypeKeyword(page: Page): Promise<void> {
   await keywordField(page).fill('ing');
 }
 
+/** The report form of the first result, with a motif and a text. */
+async function reportForm(page: Page): Promise<void> {
+  // The recruiters' sites and the map tiles are not reachable from here.
+  await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await homeWithResults(page);
+  await page.goto('/#/offer_page/1');
+  await page.reload();
+  await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+  await key(page, 'signaler_offer_button').first().click();
+  await expect(page.getByTestId('report_offer_page')).toBeVisible();
+  await key(page, 'report_select_motif_button').click();
+  const sheet = page.getByTestId('report_motif_sheet');
+  await sheet.getByText('Lien URL inopérant').click();
+  await sheet.getByTestId('report_motif_ok').click();
+  await key(page, 'report_precisions').fill('Le lien ne répond pas');
+}
+
 const CALLS: readonly CallRow[] = [
   {
     call: 'configuration at opening',
@@ -351,6 +368,22 @@ const CALLS: readonly CallRow[] = [
       await expect.poll(() => lastStatus(page, 'profile/delete/*', 'DELETE'), { timeout: 10_000 }).toBe(200);
       await expect(savedRows(page).first()).toBeVisible();
     },
+  },
+  {
+    call: 'reporting an offer',
+    method: 'POST',
+    path: 'offre/signalerOffre',
+    wrongShape: '{"idSignalement": "1", "statut": null}',
+    // Nothing is read from its answer.
+    outcomes: { 'malformed body': 'succeeded', 'wrong shape': 'succeeded' },
+    arrive: reportForm,
+    act: (page) => key(page, 'report_send_button').click(),
+    failed: async (page) => {
+      await expect(page.getByText("Le signalement n'a pas été fait.")).toBeVisible();
+      await expect(key(page, 'report_precisions')).toContainText('Le lien ne répond pas');
+      await expect(key(page, 'report_send_button')).toBeEnabled();
+    },
+    succeeded: (page) => expect(page.getByText('Votre signalement a été pris en compte.')).toBeVisible(),
   },
   {
     call: 'offer read by the application page',
