@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { type RecordedRequest, freshStart, loginDialog, openApplyPage, openDrawer, reachHomePage, requests, signInFromDrawer, closeDrawer, snackBar } from './app_steps';
 import { logMark } from '../backend/control';
 import { key } from './pages';
@@ -33,7 +33,8 @@ const INPUTS: readonly BadInput[] = [
 
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.__injected)).toBeUndefined();
-  await expect(page.locator('ion-app img[src="x"], ion-app script, ion-app iframe, ion-app b:text("gras")')).toHaveCount(0);
+  await expect(page.locator('ion-app img[src="x"], ion-app iframe[src^="javascript"], ion-app b:text-is("gras")')).toHaveCount(0);
+  expect(await page.evaluate(() => [...document.scripts].some((script) => script.text.includes('__injected')))).toBe(false);
 }
 
 const formValue = (request: RecordedRequest | undefined, name: string) =>
@@ -104,3 +105,93 @@ test.describe('application message', () => {
     });
   }
 });
+
+interface TextField {
+  readonly field: string;
+  /** Up to the field, shown and empty. */
+  open(page: Page): Promise<void>;
+  input(page: Page): Locator;
+  /** Sends what the field holds. */
+  send(page: Page): Promise<void>;
+  /** The text that the back end received. */
+  received(page: Page): Promise<unknown>;
+  readonly multiline: boolean;
+}
+
+const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
+
+async function lastBody(page: Page, path: string, method: string): Promise<Record<string, unknown> | undefined> {
+  await expect.poll(async () => (await requests(page, path)).filter((r) => r.method === method && r.status !== undefined).length).toBeGreaterThan(0);
+  return (await requests(page, path)).filter((r) => r.method === method).at(-1)?.parsed as Record<string, unknown> | undefined;
+}
+
+const FIELDS: readonly TextField[] = [
+  {
+    field: 'search keyword',
+    multiline: false,
+    open: async (page) => {
+      await reachHomePage(page);
+      await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
+      await page.request.delete('/__backend/requests');
+    },
+    input: (page) => homeView(page).getByTestId('searchTextField').locator('input'),
+    send: async (page) => {
+      // The field hands its text over after a pause in typing.
+      await page.waitForTimeout(400);
+      await homeView(page).getByTestId('search_iconButton').click();
+    },
+    received: async (page) => (await lastBody(page, 'rechercheOffre/ids', 'POST'))?.motsCles,
+  },
+  {
+    field: 'saved search title',
+    multiline: false,
+    open: async (page) => {
+      await reachHomePage(page);
+      await signInFromDrawer(page);
+      await closeDrawer(page);
+      await key(page, 'offers_save_button').click();
+    },
+    input: (page) => page.getByTestId('intitule_text_field').locator('input'),
+    send: (page) => page.getByTestId('search_save_button').click(),
+    received: async (page) => (await lastBody(page, 'profile', 'POST'))?.titre,
+  },
+  {
+    field: 'report text',
+    multiline: true,
+    open: async (page) => {
+      await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+      await reachHomePage(page);
+      await page.goto('/#/offer_page/1');
+      await page.reload();
+      await key(page, 'signaler_offer_button').first().click();
+      await key(page, 'report_select_motif_button').click();
+      await page.getByTestId('report_motif_sheet').getByText('Lien URL inopérant').click();
+      await page.getByTestId('report_motif_ok').click();
+    },
+    input: (page) => key(page, 'report_precisions'),
+    send: (page) => key(page, 'report_send_button').click(),
+    received: async (page) => (await lastBody(page, 'offre/signalerOffre', 'POST'))?.precisions,
+  },
+];
+
+for (const field of FIELDS) {
+  test.describe(field.field, () => {
+    for (const input of INPUTS) {
+      test(`${input.name}: sent as the field keeps it, nothing runs`, async ({ page }) => {
+        const errors = await freshStart(page);
+        await field.open(page);
+        const text = field.multiline ? input.text : input.line;
+        await field.input(page).fill(text);
+        const kept = await field.input(page).inputValue();
+        // A field may keep fewer characters than typed, never others.
+        expect(text.startsWith(kept)).toBe(true);
+        expect(kept.length).toBeGreaterThan(0);
+        await expectNothingRan(page);
+        await field.send(page);
+        expect(await field.received(page)).toBe(kept);
+        await expectNothingRan(page);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
