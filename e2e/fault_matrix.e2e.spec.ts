@@ -155,6 +155,12 @@ async function reportForm(page: Page): Promise<void> {
   await key(page, 'report_precisions').fill('Le lien ne répond pas');
 }
 
+/** A page by its address, as a reload opens it. */
+async function openAddress(page: Page, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.reload();
+}
+
 const CALLS: readonly CallRow[] = [
   {
     call: 'configuration at opening',
@@ -384,6 +390,35 @@ const CALLS: readonly CallRow[] = [
       await expect(key(page, 'report_send_button')).toBeEnabled();
     },
     succeeded: (page) => expect(page.getByText('Votre signalement a été pris en compte.')).toBeVisible(),
+  },
+  {
+    call: 'favourites page',
+    method: 'GET',
+    path: 'cart',
+    wrongShape: '{"cart": {"open": {"accountId": 1}, "closed": null}}',
+    arrive: signedInHome,
+    act: (page) => openAddress(page, '#/saved_offers_page'),
+    failed: async (page) => {
+      await expect(key(page, 'page_back_button')).toBeEnabled();
+      await expect(key(page, 'saved_offer_row')).toHaveCount(0);
+    },
+    succeeded: (page) => expect(key(page, 'saved_offer_row').first()).toBeVisible(),
+    retry: (page) => page.reload(),
+  },
+  {
+    call: 'stored CVs on the documents page',
+    method: 'GET',
+    path: 'candidature/cv/list',
+    wrongShape: '{"resultats": [{"id": "880002", "intitule": 3}]}',
+    arrive: signedInHome,
+    act: (page) => openAddress(page, '#/mes_cvs_lettres_page'),
+    // Read as no CV: the list is empty, the add button stays.
+    failed: async (page) => {
+      await expect(key(page, 'document_plus_icon')).toBeVisible();
+      await expect(key(page, 'resume_item')).toHaveCount(0);
+    },
+    succeeded: (page) => expect(key(page, 'resume_item').first()).toBeVisible(),
+    retry: (page) => page.reload(),
   },
   {
     call: 'offer read by the application page',
