@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToggle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
 import { informationCircleOutline, notificationsOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useSelect, useWatchWhen } from '../../../../bloc';
