@@ -22,6 +22,8 @@ export default defineConfig({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
     trace: 'retain-on-failure',
+    // The local back end's control calls must carry it.
+    extraHTTPHeaders: { 'x-kivo-control': '1' },
   },
   projects: [
     // The development server, as `npm start` runs it.

@@ -49,10 +49,13 @@ export default defineConfig(({ command, mode }) => {
       ],
     },
     // Other ports let several checkouts run their end-to-end tests side by side.
-    server: { host: '127.0.0.1', port: Number(process.env.KIVO_DEV_PORT ?? 5173), strictPort: true },
-    preview: { host: '127.0.0.1', port: Number(process.env.KIVO_PREVIEW_PORT ?? 4173), strictPort: true },
+    // No cross-origin access: the app calls its own origin, and the local back end's records and
+    // switches must stay out of other local pages' reach.
+    server: { host: '127.0.0.1', port: Number(process.env.KIVO_DEV_PORT ?? 5173), strictPort: true, cors: false },
+    preview: { host: '127.0.0.1', port: Number(process.env.KIVO_PREVIEW_PORT ?? 4173), strictPort: true, cors: false },
     build: {
-      sourcemap: true,
+      // Source maps for development and end-to-end builds only: a release would hand out the sources.
+      sourcemap: !isProductionBuild,
       target: 'es2022',
       rolldownOptions: {
         treeshake: {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { MalformedError, parseFormPairs, readBody } from './body.ts';
+import { ClientGoneError, MalformedError, parseFormPairs, readBody } from './body.ts';
 import { ControlState, handleControl } from './control.ts';
 import type { Fault, RecordedRequest } from './control.ts';
 import { API_BASE, CONTROL_BASE, bodyForLog, checkSignature, parseBodyFor, tokenOf } from './protocol.ts';
@@ -78,6 +78,8 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
       return;
     }
     work.catch((error: unknown) => {
+      // Nobody is left to answer.
+      if (error instanceof ClientGoneError || res.destroyed) return;
       console.error('[backend]', error);
       writeReply(res, json({ message: 'Internal error' }, { status: 500 }));
     });
@@ -86,6 +88,8 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
 }
 
 async function serveControl(backend: Backend, req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
+  // Whatever a server in front added: no other origin may read or call this address.
+  for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
   const body = await readBody(req);
   if (body === null) return writeReply(res, json({ message: 'Body too large' }, { status: 413 }));
   writeReply(res, answerOrError(() => handleControl(backend, req, path, search, body)));

@@ -6,18 +6,77 @@ export class MalformedError extends Error {
 }
 
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** What all requests being read at once may hold together. */
+export const MAX_HELD_BODY_BYTES = 64 * 1024 * 1024;
 
-/** The whole body, or null when it is larger than `limit` (the rest is drained so the answer still reaches the client). */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer | null> {
+/** The bytes that the bodies being read hold together, against a cap. */
+export class BodyBudget {
+  held = 0;
+
+  constructor(readonly total: number) {}
+
+  take(bytes: number): boolean {
+    if (this.held + bytes > this.total) return false;
+    this.held += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this.held -= bytes;
+  }
+}
+
+const processBudget = new BodyBudget(MAX_HELD_BODY_BYTES);
+
+/** The client went away before its body ended: nothing to answer, nothing to report. */
+export class ClientGoneError extends Error {
+  override name = 'ClientGoneError';
+}
+
+export interface ReadBodyOptions {
+  readonly limit?: number;
+  readonly budget?: BodyBudget;
+}
+
+/**
+ * The whole body, or null when it is larger than `limit` or than what is left of the budget (the
+ * rest is drained so the answer still reaches the client). Fails with `ClientGoneError` when the
+ * client aborts.
+ */
+export function readBody(req: IncomingMessage, options: ReadBodyOptions = {}): Promise<Buffer | null> {
+  const limit = options.limit ?? MAX_BODY_BYTES;
+  const budget = options.budget ?? processBudget;
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let held = 0;
+    let refused = false;
+    let settled = false;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      budget.give(held);
+      held = 0;
+      finish();
+    };
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
+      if (refused) return;
+      if (size > limit || !budget.take(chunk.length)) {
+        refused = true;
+        chunks.length = 0;
+        budget.give(held);
+        held = 0;
+        return;
+      }
+      held += chunk.length;
+      chunks.push(chunk);
     });
-    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => settle(() => resolve(refused ? null : Buffer.concat(chunks))));
+    req.on('aborted', () => settle(() => reject(new ClientGoneError('The client aborted its request'))));
+    req.on('error', (error) => settle(() => reject(req.destroyed ? new ClientGoneError(error.message) : error)));
+    // Closed before its end: the connection went away (already settled otherwise).
+    req.on('close', () => settle(() => reject(new ClientGoneError('The connection closed before the body ended'))));
   });
 }
 

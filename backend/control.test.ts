@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT } from './accounts.ts';
+import { CONTROL_HEADER, logMark } from './control.ts';
 import type { RecordedRequest } from './control.ts';
 import { json } from './reply.ts';
 import { startBackend } from './server.ts';
@@ -21,7 +22,7 @@ beforeEach(() => control('POST', 'reset'));
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   return fetch(`${server.origin}/__backend/${path}`, {
     method,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
@@ -101,28 +102,34 @@ describe('faults', () => {
 describe('recorded requests', () => {
   it('lists every API request with its query, headers and bodies, in order', async () => {
     await fetch(`${server.url}config?x=1&q=a+b%C3%A9&x=2`, { headers: { 'content-type': 'application/json', 'X-Extra': 'Yes' } });
-    await fetch(`${server.url}user/login`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8 }), body: 'userid=a%20b&password=' });
+    await fetch(`${server.url}user/login`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8 }), body: 'userid=a%20b&password=s%C3%A9same' });
+    await fetch(`${server.url}user/logout`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8, token: 'tok-1' }), body: 'forceContentType=true' });
     await fetch(`${server.url}no/such/call`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"b":2,"a":1}' });
     await control('GET', 'faults');
 
     const requests = (await (await control('GET', 'requests')).json()) as RecordedRequest[];
     expect(requests.map((r) => [r.method, r.path, r.status])).toEqual([
       ['GET', 'config', 200],
-      ['POST', 'user/login', 400],
+      ['POST', 'user/login', 401],
+      ['POST', 'user/logout', 200],
       ['POST', 'no/such/call', 404],
     ]);
-    const [config, login, unknown] = requests;
+    const [config, login, logout, unknown] = requests;
     expect(config.query).toEqual([['x', '1'], ['q', 'a bé'], ['x', '2']]);
     expect(config.headers['x-extra']).toBe('Yes');
     expect(config).not.toHaveProperty('parsed');
     expect(login.headers).toMatchObject({ device_type: '28', 'content-type': FORM_UTF8 });
-    expect(login.body).toBe('userid=a%20b&password=');
-    expect(login.parsed).toEqual([['userid', 'a b'], ['password', '']]);
+    // What this address hands out holds no token, no password and no form body.
+    expect(login.body).toBe('');
+    expect(login.parsed).toEqual([['userid', 'a b'], ['password', logMark('sésame')]]);
+    expect(logMark('sésame')).toMatch(/^sha256:[0-9a-f]{16}$/);
+    expect(logout.headers.token).toBe(logMark('tok-1'));
+    expect(JSON.stringify(requests)).not.toMatch(/s%C3%A9same|sésame|tok-1/);
     expect(unknown.parsed).toEqual({ b: 2, a: 1 });
     expect(config.time).toEqual(expect.any(Number));
 
     const filtered = (await (await control('GET', 'requests?path=user/*')).json()) as RecordedRequest[];
-    expect(filtered.map((r) => r.path)).toEqual(['user/login']);
+    expect(filtered.map((r) => r.path)).toEqual(['user/login', 'user/logout']);
 
     await control('DELETE', 'requests');
     expect(await (await control('GET', 'requests')).json()).toEqual([]);
@@ -164,15 +171,53 @@ describe('reset and switches', () => {
   });
 
   it('refuses a body that is not JSON', async () => {
-    const response = await fetch(`${server.origin}/__backend/faults`, { method: 'POST', body: '{path' });
+    const response = await fetch(`${server.origin}/__backend/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
+      body: '{path',
+    });
     expect(response.status).toBe(400);
+  });
+
+});
+
+describe('the control address against other pages', () => {
+  const fault = JSON.stringify({ path: 'config', status: 500 });
+
+  // What a page of another origin can send without asking first: no header of its own, a simple type.
+  it.each([
+    ['a text/plain post', 'POST', 'faults', { 'content-type': 'text/plain' }, fault, 403],
+    ['a form post', 'POST', 'reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'seed=3', 403],
+    ['a post without a body', 'POST', 'latency', {}, undefined, 403],
+    ['a delete', 'DELETE', 'requests', {}, undefined, 403],
+    ['its own header with a text body', 'POST', 'faults', { 'content-type': 'text/plain', [CONTROL_HEADER]: '1' }, fault, 415],
+  ])('refuses %s', async (_name, method, path, headers, body, status) => {
+    await fetch(`${server.url}config`, { headers: { 'content-type': 'application/json' } });
+    const response = await fetch(`${server.origin}/__backend/${path}`, { method, headers, body });
+    expect(response.status).toBe(status);
+    expect(server.backend.control.faults).toEqual([]);
+    expect(server.backend.control.requests).toHaveLength(1);
+  });
+
+  it('answers without any cross-origin permission, and refuses the preflight', async () => {
+    const origin = { origin: 'http://localhost:3000' };
+    const read = await fetch(`${server.origin}/__backend/requests`, { headers: origin });
+    expect(read.status).toBe(200);
+    const preflight = await fetch(`${server.origin}/__backend/faults`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'POST', 'access-control-request-headers': CONTROL_HEADER },
+    });
+    expect(preflight.status).toBe(405);
+    for (const response of [read, preflight]) {
+      expect([...response.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    }
   });
 });
 
 describe('audience sink', () => {
   it('keeps the posted events in order until cleared', async () => {
-    await fetch(`${server.origin}/__backend/audience?s=1`, { method: 'POST', body: JSON.stringify({ events: [{ name: 'page.display' }] }) });
-    await fetch(`${server.origin}/__backend/audience`, { method: 'POST', body: '[1,2]' });
+    await control('POST', 'audience?s=1', { events: [{ name: 'page.display' }] });
+    await control('POST', 'audience', [1, 2]);
     const events = (await (await control('GET', 'audience')).json()) as { query: unknown; body: unknown }[];
     expect(events.map((e) => [e.query, e.body])).toEqual([
       [[['s', '1']], { events: [{ name: 'page.display' }] }],

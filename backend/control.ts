@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { decodeUtf8, MalformedError, parseFormPairs } from './body.ts';
+import { decodeUtf8, MalformedError, parseFormPairs, parseMediaType } from './body.ts';
 import { HttpError, json } from './reply.ts';
 import type { Reply } from './reply.ts';
 
@@ -38,6 +39,38 @@ export interface AudienceEvent {
 }
 
 const MAX_RECORDED = 5000;
+
+/** Header and form fields whose values the request log never keeps. */
+const SECRET_FIELDS: ReadonlySet<string> = new Set(['token', 'password']);
+
+/**
+ * What the request log keeps of a secret: a short digest, so that tests still tell which value
+ * was sent without the log holding it.
+ */
+export function logMark(secret: string): string {
+  return secret === '' ? '' : `sha256:${createHash('sha256').update(secret, 'utf8').digest('hex').slice(0, 16)}`;
+}
+
+/**
+ * A recorded request as the control address hands it out: the secrets marked, and a form body
+ * (which may hold a password) only as its fields. Tests of this process read the records as kept.
+ */
+export function requestForLog(request: RecordedRequest): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) headers[name] = SECRET_FIELDS.has(name) ? logMark(value) : value;
+  const type = request.headers['content-type'];
+  const isForm = type !== undefined && parseMediaType(type)?.type === 'application/x-www-form-urlencoded';
+  if (!isForm) return { ...request, headers };
+  const { parsed } = request;
+  const fields = Array.isArray(parsed) ? (parsed as [string, string][]).map(([name, value]) => [name, SECRET_FIELDS.has(name) ? logMark(value) : value]) : undefined;
+  return { ...request, headers, body: '', ...(fields === undefined ? {} : { parsed: fields }) };
+}
+
+/**
+ * Every call that changes something carries this header, and its body is JSON: a page of another
+ * origin can send neither without a preflight, which this address never grants.
+ */
+export const CONTROL_HEADER = 'x-kivo-control';
 
 export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
@@ -89,6 +122,7 @@ export interface ControlTarget {
 export function handleControl(target: ControlTarget, req: IncomingMessage, path: string, search: string, body: Buffer): Reply {
   const { control } = target;
   const method = req.method ?? 'GET';
+  checkCaller(method, req, body);
   switch (`${method} ${path}`) {
     case 'POST reset': {
       const input = objectBody(body, true);
@@ -107,7 +141,8 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, path:
       return ok();
     case 'GET requests': {
       const filter = new URLSearchParams(search).get('path');
-      return json(filter === null ? control.requests : control.requests.filter((r) => pathMatches(filter, r.path)));
+      const chosen = filter === null ? control.requests : control.requests.filter((r) => pathMatches(filter, r.path));
+      return json(chosen.map(requestForLog));
     }
     case 'DELETE requests':
       control.requests = [];
@@ -138,6 +173,15 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, path:
     default:
       throw new HttpError(404, `No control call at ${method} /__backend/${path}`);
   }
+}
+
+function checkCaller(method: string, req: IncomingMessage, body: Buffer): void {
+  if (method === 'GET' || method === 'HEAD') return;
+  if (method !== 'POST' && method !== 'DELETE') throw new HttpError(405, `${method} is not answered here`);
+  if (!req.headers[CONTROL_HEADER]) throw new HttpError(403, `A control call carries the "${CONTROL_HEADER}" header`);
+  const type = req.headers['content-type'];
+  const media = type === undefined ? undefined : parseMediaType(type)?.type;
+  if (body.length > 0 && media !== 'application/json') throw new HttpError(415, 'A control body is JSON');
 }
 
 function ok(): Reply {

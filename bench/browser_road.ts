@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
+import { CONTROL_HEADER } from '../backend/control.ts';
 import { KEYWORD_22_RESULTS } from '../backend/data/offers.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { localBackend } from '../backend/vite_plugin.ts';
@@ -58,7 +59,8 @@ export async function benchBrowserRoad(): Promise<string> {
     root,
     configFile: false,
     logLevel: 'error',
-    define: { __SIGNING_KEY__: JSON.stringify(DEV_REQUEST_SIGNING_KEY) },
+    // The back end's code stays out of the page: it gets the two values it needs.
+    define: { __SIGNING_KEY__: JSON.stringify(DEV_REQUEST_SIGNING_KEY), __CONTROL_HEADER__: JSON.stringify(CONTROL_HEADER) },
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
   });
   let https: { key: Buffer; cert: Buffer } | null = null;

@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { CONTROL_HEADER } from '../backend/control.ts';
 import { KEYWORD_22_RESULTS } from '../backend/data/offers.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { HttpApiClient } from '../src/data/kivo_api';
@@ -54,7 +55,7 @@ export async function benchSearchRoad(): Promise<string> {
     const control = async (path: string, method: string, body?: unknown): Promise<unknown> => {
       const response = await fetch(`${server.origin}/__backend/${path}`, {
         method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        headers: { [CONTROL_HEADER]: '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}`);

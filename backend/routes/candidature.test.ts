@@ -169,8 +169,16 @@ describe('POST candidature', () => {
     { name: 'no CV at all', values: {}, status: 400 },
     { name: 'an unknown offer', values: { idOffre: 1, idCv: PROFILE_CV_ID }, status: 404 },
     { name: 'a text for a number', values: { idCv: String(PROFILE_CV_ID) }, status: 400 },
-  ])('refuses an application with $name ($status)', async ({ values, status }) => {
-    expect((await call('POST', 'candidature', cadre, application({ idOffre: freshOffer(), ...values }))).status).toBe(status);
+    { name: 'an unknown site profile', values: { idProfil: 41999 }, status: 404 },
+    { name: "the CADRE account's site profile, sent by the STAGE account", values: { idProfil: 41001 }, status: 403, by: 'stage' },
+  ])('refuses an application with $name ($status)', async ({ values, status, by }) => {
+    const token = by === 'stage' ? stage : cadre;
+    expect((await call('POST', 'candidature', token, application({ idOffre: freshOffer(), ...values }))).status).toBe(status);
+  });
+
+  it("takes the caller's own site profile", async () => {
+    expect((await call('POST', 'candidature', cadre, application({ idOffre: freshOffer(), idProfil: 41001, idCv: PROFILE_CV_ID }))).status).toBe(200);
+    expect((await list(cadre, 0, 1)).count).toBe(26);
   });
 
   it('refuses a body whose keys are not the app\'s, in its order', async () => {

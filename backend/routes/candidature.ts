@@ -15,6 +15,7 @@ import type { OfferJson } from '../data/offers.ts';
 import { HttpError, json } from '../reply.ts';
 import { intParam } from '../router.ts';
 import type { Route, RouteContext } from '../router.ts';
+import { SITE_PROFILE } from './profile.ts';
 
 export const MAX_PAGE_RANGE = 100;
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -226,6 +227,11 @@ function applyInApp(ctx: RouteContext, body: Record<string, unknown>): void {
     if (upload === undefined) throw new HttpError(404, `"${key}" names no upload of this account`);
     return upload;
   };
+  const profileId = field<number | null>('idProfil');
+  if (profileId !== null) {
+    if (profileId !== SITE_PROFILE.id) throw new HttpError(404, '"idProfil" names no site profile');
+    if (SITE_PROFILE.accountSid !== sid) throw new HttpError(403, '"idProfil" names the site profile of another account');
+  }
   const cvUpload = uploadNamedBy('cvPieceJointe');
   const letterUpload = uploadNamedBy('lmPieceJointe');
   const hasCv = cv !== undefined || field('idProfil') !== null || cvUpload !== undefined;

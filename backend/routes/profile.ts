@@ -133,11 +133,14 @@ function savedSearchBody(ctx: RouteContext): Record<string, unknown> {
   return body;
 }
 
+/** The one site profile of the seed, the CADRE account's. */
+export const SITE_PROFILE = Object.freeze({ id: 41001, accountSid: CADRE_ACCOUNT.sid });
+
 /** The CADRE account's published site profile: all thirty keys, in the record's order. */
 function siteProfileOf(sid: number): Record<string, unknown> {
   return {
     audit: { dateModification: '2026-10-14T18:02:11', dateCreation: '2023-03-02T10:15:00' },
-    id: 41001,
+    id: SITE_PROFILE.id,
     idProfilCadre: 52001,
     idNomStatut: PROFILE_PUBLISHED_STATUS,
     numeroVersion: 7,
@@ -258,7 +261,7 @@ export const profileRoutes: readonly Route[] = [
     account: true,
     handle: (ctx) => {
       const { account } = ctx.caller();
-      if (account.sid !== CADRE_ACCOUNT.sid) throw new HttpError(404, 'Aucun profil cadre');
+      if (account.sid !== SITE_PROFILE.accountSid) throw new HttpError(404, 'Aucun profil cadre');
       return json(siteProfileOf(account.sid));
     },
   },

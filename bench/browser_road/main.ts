@@ -6,6 +6,7 @@ import { OfferStorage } from '../../src/data/kivo_repository/offer_storage';
 import { InMemoryPreferencesStore, PersistentStorage } from '../../src/data/persistent_storage';
 
 declare const __SIGNING_KEY__: string;
+declare const __CONTROL_HEADER__: string;
 
 export interface BrowserRoadRuns {
   readonly roads: number[];
@@ -31,7 +32,11 @@ window.benchRoad = async (keyword, warmUp, runs, latencyMs) => {
   const repository = new OfferRepository(client, new OfferStorage(new PersistentStorage(new InMemoryPreferencesStore())));
   const criteria = SearchOfferCriteria.create({ motsCles: keyword });
   const latency = (ms: number) =>
-    fetch('/__backend/latency', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms }) });
+    fetch('/__backend/latency', {
+      method: 'POST',
+      headers: { [__CONTROL_HEADER__]: '1', 'content-type': 'application/json' },
+      body: JSON.stringify({ ms }),
+    });
 
   await latency(0);
   let offers = 0;

@@ -29,7 +29,9 @@ class WithBoth {
   readonly page = PAGE;
   readonly event = CLICK;
 }
-class Fails {}
+class Fails {
+  constructor(readonly thrown: unknown = new Error('handler failed')) {}
+}
 type SampleEvent = Plain | WithPage | WithClick | WithBoth | Fails;
 
 class SampleBloc extends Bloc<SampleEvent, number> {
@@ -38,8 +40,8 @@ class SampleBloc extends Bloc<SampleEvent, number> {
   constructor() {
     super(0);
     for (const type of [Plain, WithPage, WithClick, WithBoth]) this.on(type, () => void this.handled++);
-    this.on(Fails, () => {
-      throw new Error('handler failed');
+    this.on(Fails, (event) => {
+      throw event.thrown;
     });
   }
 }
@@ -98,7 +100,11 @@ describe('AppBlocObserver.onEvent', () => {
 });
 
 describe('AppBlocObserver.onError', () => {
-  it('logs "onError " with the state holder name and captures the error once, although it also reaches the error zone', async () => {
+  it.each<[string, unknown]>([
+    ['an Error', new Error('handler failed')],
+    ['a string', 'handler failed'],
+    ['a number', 42],
+  ])('logs "onError " with the state holder name and captures %s once, although it also reaches the error zone', async (_kind, thrown) => {
     const { captured, sdk } = recordingSdk();
     const reports = new CrashReports(sdk);
     await reports.init({ dsn: '', debug: false, consent: { acceptedXitiTerms: async () => true }, backendDomains: [], audienceHost: '', enableNative: false });
@@ -110,16 +116,20 @@ describe('AppBlocObserver.onError', () => {
     Bloc.observer = new AppBlocObserver({ track: async () => {} }, reports, log);
 
     const bloc = new SampleBloc();
-    bloc.add(new Fails());
+    bloc.add(new Fails(thrown));
     await vi.waitFor(() => expect(captured).toHaveLength(1));
-    const failure = captured[0] as Error;
-    expect(failure.message).toBe('handler failed');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(captured).toEqual([thrown]);
+    const failure = captured[0];
     expect(log.error).toHaveBeenCalledWith('onError SampleBloc', failure);
 
     // Another error is another report.
     bloc.addError(new Error('reported by a handler'));
     expect(captured).toHaveLength(2);
-    zone.dispatchEvent(Object.assign(new Event('error'), { error: failure }));
-    expect(captured).toHaveLength(2);
+    // The same error object raised again later is still the same report.
+    if (thrown instanceof Error) {
+      zone.dispatchEvent(Object.assign(new Event('error'), { error: failure }));
+      expect(captured).toHaveLength(2);
+    }
   });
 });

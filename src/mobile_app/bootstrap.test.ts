@@ -5,7 +5,8 @@ import { InMemoryPushMessaging } from '../data/firebase_notifications_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../data/persistent_storage';
 import { InMemoryPianoAnalyticsChannel, PianoAnalyticsPlugin } from '../data/piano_analytics_plugin';
 import { AppBlocObserver } from './app_bloc_observer';
-import { type AppBuilder, bootstrap, STARTUP_FAILURE_TEXT, type StartUpPlatform } from './bootstrap';
+import { type AppBuilder, bootstrap, pushProjectOptions, STARTUP_FAILURE_TEXT, type StartUpPlatform } from './bootstrap';
+import { config } from './config';
 import { type CrashReportClientOptions, CrashReports } from './crash_reports';
 
 const CONFIGURATION = new PianoConfiguration({ collectDomain: 'audience.test', site: '123456', account: 'kivo', appVersion: '9.1.5+2025020501' });
@@ -127,5 +128,19 @@ describe('bootstrap', () => {
     expect(steps).toEqual(reached);
     expect(failures).toEqual([STARTUP_FAILURE_TEXT]);
     if (fault !== 'builder') expect(observers).toEqual([]);
+  });
+});
+
+describe('pushProjectOptions', () => {
+  it('hands the push client every option of the project, each a build setting', () => {
+    expect(pushProjectOptions()).toEqual({
+      apiKey: config.firebase.apiKey,
+      appId: config.firebase.appId,
+      messagingSenderId: config.firebase.messagingSenderId,
+      projectId: config.firebase.projectId,
+      databaseURL: config.firebase.databaseURL,
+      storageBucket: config.firebase.storageBucket,
+    });
+    expect(Object.values(pushProjectOptions()).every((value) => typeof value === 'string' && value !== '')).toBe(true);
   });
 });

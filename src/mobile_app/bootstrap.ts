@@ -172,11 +172,16 @@ function backendDomains(): string[] {
   return domains;
 }
 
+/** The six options of the push project's default application. */
+export function pushProjectOptions() {
+  const { apiKey, appId, messagingSenderId, projectId, databaseURL, storageBucket } = config.firebase;
+  return { apiKey, appId, messagingSenderId, projectId, databaseURL, storageBucket };
+}
+
 async function initializeFirebaseApp(): Promise<void> {
   const { getApps, initializeApp } = await import('firebase/app');
-  const { apiKey, appId, messagingSenderId, projectId } = config.firebase;
   // A development reload keeps the page's default application.
-  if (getApps().length === 0) initializeApp({ apiKey, appId, messagingSenderId, projectId });
+  if (getApps().length === 0) initializeApp(pushProjectOptions());
 }
 
 const inertAudienceChannel = {

@@ -25,6 +25,8 @@ export const config = Object.freeze({
     appId: setting('VITE_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
     messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
     projectId: setting('VITE_FIREBASE_PROJECT_ID', 'kivo-example'),
+    databaseURL: setting('VITE_FIREBASE_DATABASE_URL', 'https://kivo-example.firebaseio.example'),
+    storageBucket: setting('VITE_FIREBASE_STORAGE_BUCKET', 'kivo-example.storage.example'),
     vapidKey: setting('VITE_FIREBASE_VAPID_KEY', ''),
   }),
   sentryDsn: setting('VITE_SENTRY_DSN', 'https://public@sentry.kivo.example/1'),

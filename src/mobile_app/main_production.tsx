@@ -39,7 +39,8 @@ function main(): void {
 
   const container = document.getElementById('root');
   const platform = defaultStartUpPlatform({
-    prepareUserInterface: () => setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__ }),
+    // The back action's road also in a browser, where Ionic would not listen for the document's event.
+    prepareUserInterface: () => setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__, hardwareBackButton: true }),
     run: (root: ReactNode) => {
       if (container) createRoot(container).render(<StrictMode>{root}</StrictMode>);
     },

@@ -28,13 +28,16 @@ export interface CapacitorPushMessagingOptions {
 export class CapacitorPushMessaging implements PushMessagingPlatform {
   readonly #plugin: Plugin;
   readonly #native: boolean;
+  readonly #android: boolean;
   readonly #web: WebPushOptions | null;
   readonly #webAppReady: () => Promise<boolean>;
   #supported: Promise<boolean> | null = null;
 
   constructor(options: CapacitorPushMessagingOptions = {}) {
     this.#plugin = options.plugin ?? FirebaseMessaging;
-    this.#native = (options.platform ?? (() => Capacitor.getPlatform()))() !== 'web';
+    const platform = (options.platform ?? (() => Capacitor.getPlatform()))();
+    this.#native = platform !== 'web';
+    this.#android = platform === 'android';
     this.#web = options.web?.vapidKey ? options.web : null;
     this.#webAppReady = options.webAppReady ?? firebaseWebAppReady;
   }
@@ -58,12 +61,12 @@ export class CapacitorPushMessaging implements PushMessagingPlatform {
 
   async onMessage(listener: PushMessageListener): Promise<void> {
     if (!(await this.isSupported())) return;
-    await this.#plugin.addListener('notificationReceived', (event) => listener(toPushMessage(event.notification)));
+    await this.#plugin.addListener('notificationReceived', (event) => listener(toPushMessage(event.notification, this.#android)));
   }
 
   async onMessageOpenedApp(listener: PushMessageListener): Promise<void> {
     if (!this.#native || !(await this.isSupported())) return;
-    await this.#plugin.addListener('notificationActionPerformed', (event) => listener(toPushMessage(event.notification)));
+    await this.#plugin.addListener('notificationActionPerformed', (event) => listener(toPushMessage(event.notification, this.#android)));
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -110,12 +113,12 @@ async function firebaseWebAppReady(): Promise<boolean> {
   return getApps().length > 0;
 }
 
-function toPushMessage(notification: Notification): PushMessage {
+function toPushMessage(notification: Notification, android: boolean): PushMessage {
   const { id, title, body, data } = notification;
   const visible = title != null || body != null;
   return {
     messageId: id ?? null,
-    notification: visible ? { title: title ?? null, body: body ?? null } : null,
+    notification: visible ? { title: title ?? null, body: body ?? null, android } : null,
     data: data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {},
   };
 }

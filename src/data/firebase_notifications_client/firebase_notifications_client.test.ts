@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../notifications_client';
 import { SubscribeToCategoryFailure, UnsubscribeFromCategoryFailure } from '../notifications_client';
@@ -6,11 +8,13 @@ import { CapacitorPushMessaging } from './capacitor_push_messaging';
 import { FirebaseNotificationsClient } from './firebase_notifications_client';
 import { InMemoryLocalNotifications } from './in_memory_local_notifications';
 import { InMemoryPushMessaging } from './in_memory_push_messaging';
-import { LocalNotifier, NOTIFICATION_CHANNEL, notificationId } from './local_notifier';
+import { LocalNotifier, NOTIFICATION_CHANNEL, NOTIFICATION_ICON, notificationId } from './local_notifier';
 
-const message = (messageId: string | null, title: string | null = 'Nouvelles offres', body: string | null = '3 offres'): PushMessage => ({
+const ANDROID_RES = join(import.meta.dirname, '../../../android/app/src/main/res');
+
+const message = (messageId: string | null, title: string | null = 'Nouvelles offres', body: string | null = '3 offres', android = true): PushMessage => ({
   messageId,
-  notification: title === null && body === null ? null : { title, body },
+  notification: title === null && body === null ? null : { title, body, android },
   data: { page: 'offers' },
 });
 
@@ -44,12 +48,13 @@ describe('messages once set up', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('does not show a data-only message, nor the message whose notification opened the application', async () => {
+  it('does not show a data-only message, one without Android details, nor the message whose notification opened the application', async () => {
     const { messaging, local, client } = setUp();
     const opened: PushMessage[] = [];
     client.onMessageOpenedApp.subscribe((m) => opened.push(m));
     await client.setupNotifications();
     messaging.receive(dataOnly);
+    messaging.receive(message('m-web', 'Nouvelles offres', '3 offres', false));
     messaging.open(message('m-2'));
     expect(local.shown).toEqual([]);
     expect(opened).toEqual([message('m-2')]);
@@ -107,14 +112,20 @@ describe('the local notification channel', () => {
     { name: 'is created when absent', channels: [], created: ['kivo_push_channel_dev'] },
     { name: 'is kept when present', channels: [NOTIFICATION_CHANNEL], created: [] },
     { name: 'is not asked for where there are no channels', channels: null, created: [] },
-  ])('$name, and the launcher icon is set once', async ({ channels, created }) => {
+  ])('$name, and the notification icon is set once', async ({ channels, created }) => {
     const local = new InMemoryLocalNotifications();
     local.channels = channels;
     const notifier = new LocalNotifier(local);
     await Promise.all([notifier.setupLocalNotifications(), notifier.setupLocalNotifications()]);
     await notifier.setupLocalNotifications();
     expect(local.created.map((c) => c.id)).toEqual(created);
-    expect(local.initialized).toEqual([{ defaultIcon: '@mipmap/ic_launcher' }]);
+    expect(local.initialized).toEqual([{ defaultIcon: NOTIFICATION_ICON }]);
+  });
+
+  it('names a drawable that the Android application holds', () => {
+    const drawables = readdirSync(ANDROID_RES).filter((folder) => folder.startsWith('drawable'));
+    const files = drawables.flatMap((folder) => readdirSync(join(ANDROID_RES, folder)));
+    expect(files.map((file) => file.replace(/\.(xml|png|webp)$/, ''))).toContain(NOTIFICATION_ICON);
   });
 });
 
@@ -168,7 +179,7 @@ describe('over the Capacitor plugins', () => {
     listeners.get('notificationActionPerformed')!({ actionId: 'tap', notification: { id: 'm-3', data: {} } });
     listeners.get('tokenReceived')!({ token: 'fcm:refreshed' });
     expect(received).toEqual([
-      { messageId: 'm-1', notification: { title: 'Titre', body: 'Texte' }, data: { a: '1' } },
+      { messageId: 'm-1', notification: { title: 'Titre', body: 'Texte', android: true }, data: { a: '1' } },
       { messageId: 'm-2', notification: null, data: { silent: '1' } },
       { messageId: 'm-3', notification: null, data: {} },
     ]);
@@ -194,7 +205,7 @@ describe('over the Capacitor plugins', () => {
     }
   });
 
-  it('creates the Android channel with the table settings and shows with the launcher icon', async () => {
+  it('creates the Android channel with the table settings and shows with the notification icon', async () => {
     const calls: [string, unknown][] = [];
     const plugin = {
       listChannels: async () => ({ channels: [{ id: 'other', name: 'Other' }] }),
@@ -209,7 +220,7 @@ describe('over the Capacitor plugins', () => {
     android.showLocalNotification(message('m-1'));
     expect(calls).toEqual([
       ['createChannel', { id: 'kivo_push_channel_dev', name: 'Kivo', description: 'Kivo notifications.', importance: 4, vibration: true, lights: false }],
-      ['schedule', { notifications: [{ id: notificationId(message('m-1')), title: 'Nouvelles offres', body: '3 offres', channelId: 'kivo_push_channel_dev', smallIcon: '@mipmap/ic_launcher' }] }],
+      ['schedule', { notifications: [{ id: notificationId(message('m-1')), title: 'Nouvelles offres', body: '3 offres', channelId: 'kivo_push_channel_dev', smallIcon: NOTIFICATION_ICON }] }],
     ]);
     expect(await new CapacitorLocalNotifications(plugin as never, () => 'web').listChannelIds()).toBeNull();
   });

@@ -1,7 +1,7 @@
 export { FirebaseNotificationsClient } from './firebase_notifications_client';
 export {
   firebaseMessagingBackgroundHandler,
-  LAUNCHER_ICON,
+  NOTIFICATION_ICON,
   LocalNotifier,
   localNotifier,
   NOTIFICATION_CHANNEL,

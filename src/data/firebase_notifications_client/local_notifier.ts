@@ -15,7 +15,8 @@ export const NOTIFICATION_CHANNEL: LocalNotificationChannel = Object.freeze({
   audioUsage: 'notification',
 });
 
-export const LAUNCHER_ICON = '@mipmap/ic_launcher';
+/** A drawable of the application's own: a mipmap is no drawable, and Android would show its generic icon. */
+export const NOTIFICATION_ICON = 'ic_stat_kivo';
 
 /** Sets up the one notification channel and shows received messages as local notifications. */
 export class LocalNotifier {
@@ -37,11 +38,14 @@ export class LocalNotifier {
     return this.#running;
   }
 
-  /** Shows the message's notification without waiting for the platform; data-only messages are only logged. */
+  /**
+   * Shows the message's notification without waiting for the platform; data-only messages and
+   * those without Android details are only logged.
+   */
   showLocalNotification(message: PushMessage): void {
     this.logReceived(message);
     const notification = message.notification;
-    if (notification === null) return;
+    if (notification === null || !notification.android) return;
     this.#platform
       .show({
         id: notificationId(message),
@@ -67,7 +71,7 @@ export class LocalNotifier {
     if (existing !== null && !existing.includes(NOTIFICATION_CHANNEL.id)) {
       await this.#platform.createChannel(NOTIFICATION_CHANNEL);
     }
-    await this.#platform.initialize({ defaultIcon: LAUNCHER_ICON });
+    await this.#platform.initialize({ defaultIcon: NOTIFICATION_ICON });
     this.#done = true;
   }
 }

@@ -1,44 +1,43 @@
-import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { CapacitorHttpTransport } from './index';
-import type { NativeHttp } from './index';
+import type { RawHttp, RawHttpAnswer, RawHttpRequest } from './index';
 
-function fakeNative(answer: Partial<NativeHttpResponse>): { http: NativeHttp; sent: HttpOptions[] } {
-  const sent: HttpOptions[] = [];
-  const http: NativeHttp = {
+function fakeNative(answer: Partial<RawHttpAnswer>): { http: RawHttp; sent: RawHttpRequest[] } {
+  const sent: RawHttpRequest[] = [];
+  const http: RawHttp = {
     request: async (options) => {
       sent.push(options);
-      return { status: 200, headers: {}, data: '', url: options.url, ...answer };
+      return { status: 200, headers: {}, body: '', ...answer };
     },
   };
   return { http, sent };
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
 describe('CapacitorHttpTransport', () => {
   it.each([
-    ['a JSON body goes as text', 'application/json; charset=utf-8', utf8('{"a":"é"}'), '{"a":"é"}', undefined],
-    ['a form body goes as base64 bytes', 'application/x-www-form-urlencoded; charset=utf-8', utf8('a=%C3%A9'), 'YT0lQzMlQTk=', 'file'],
-    ['a multipart body goes as base64 bytes', 'multipart/form-data; boundary=b', new Uint8Array([0, 0x80, 0xff]), 'AID/', 'file'],
-    ['no body sends no data', 'application/json', undefined, undefined, undefined],
-  ])('%s', async (_label, contentType, body, data, dataType) => {
+    ['a JSON body', 'application/json; charset=utf-8', utf8('{"a":"é"}'), base64(utf8('{"a":"é"}'))],
+    ['a form body', 'application/x-www-form-urlencoded; charset=utf-8', utf8('a=%C3%A9'), 'YT0lQzMlQTk='],
+    ['a multipart body', 'multipart/form-data; boundary=b', new Uint8Array([0, 0x80, 0xff]), 'AID/'],
+    ['no body', 'application/json', undefined, undefined],
+  ])('sends %s as its bytes', async (_label, contentType, body, data) => {
     const { http, sent } = fakeNative({});
     await new CapacitorHttpTransport(http).send({ method: 'POST', url: 'https://api.example/x', headers: { 'content-type': contentType, token: 't' }, body });
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ url: 'https://api.example/x', method: 'POST', headers: { 'content-type': contentType, token: 't' }, responseType: 'arraybuffer' });
-    expect(sent[0].data).toEqual(data);
-    expect(sent[0].dataType).toEqual(dataType);
+    expect(sent).toEqual([{ url: 'https://api.example/x', method: 'POST', headers: { 'content-type': contentType, token: 't' }, ...(data === undefined ? {} : { body: data }) }]);
   });
 
+  // Number-like keys and decimals as the back end wrote them: a parse and a rewrite would change both.
+  const rawJson = '{"lieuxLabel":{"75056":"Paris","33063":"Bordeaux (33)"},"salaire":1.0,"b":[1]}';
+
   it.each([
-    ['a successful non-JSON answer from base64', 200, 'text/plain', 'gIqf6Q==\n', [0x80, 0x8a, 0x9f, 0xe9]],
-    ['a parsed JSON answer back to text', 200, 'application/json', { a: 'é', b: [1] }, [...utf8('{"a":"é","b":[1]}')]],
-    ['an empty JSON answer', 200, 'application/json', '', []],
-    ['an error answer given as text', 400, 'text/plain', 'Erreur é', [...utf8('Erreur é')]],
-    ['an error answer given as parsed JSON', 422, 'application/json', { message: 'X' }, [...utf8('{"message":"X"}')]],
-  ])('reads %s', async (_label, status, contentType, data, bytes) => {
-    const { http } = fakeNative({ status, headers: { 'Content-Type': contentType }, data });
+    ['a JSON answer as the back end wrote it', 200, 'application/json', base64(utf8(rawJson)), [...utf8(rawJson)]],
+    ['a non-JSON answer', 200, 'text/plain', 'gIqf6Q==', [0x80, 0x8a, 0x9f, 0xe9]],
+    ['an empty answer', 200, 'application/json', '', []],
+    ['an error answer', 422, 'application/json', base64(utf8('{"message":"X"}')), [...utf8('{"message":"X"}')]],
+  ])('reads %s', async (_label, status, contentType, body, bytes) => {
+    const { http } = fakeNative({ status, headers: { 'Content-Type': contentType }, body });
     const answer = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example/x', headers: {} });
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toBe(contentType);
@@ -47,7 +46,7 @@ describe('CapacitorHttpTransport', () => {
 
   it('passes a native error unchanged', async () => {
     const failure = new Error('UnknownHostException');
-    const http: NativeHttp = { request: () => Promise.reject(failure) };
+    const http: RawHttp = { request: () => Promise.reject(failure) };
     await expect(new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example/x', headers: {} })).rejects.toBe(failure);
   });
 });

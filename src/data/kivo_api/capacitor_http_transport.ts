@@ -1,55 +1,51 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64, utf8Encode } from './bytes';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from './bytes';
 import { FetchTransport } from './http_transport';
 import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from './http_transport';
 
-export interface NativeHttp {
-  request(options: HttpOptions): Promise<NativeHttpResponse>;
+/** One request to the application's own native HTTP plugin; the body is base64. */
+export interface RawHttpRequest {
+  readonly url: string;
+  readonly method: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+/** Its answer, the body base64 as received. */
+export interface RawHttpAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface RawHttp {
+  request(options: RawHttpRequest): Promise<RawHttpAnswer>;
 }
 
 /**
- * Android's native HTTP (no CORS). The bridge carries text only, so bodies cross it as base64,
- * except JSON bodies, which the native side writes from text whatever the data type says.
+ * Android's native HTTP (no CORS), through the application's own plugin: bodies cross the bridge
+ * as bytes both ways. Capacitor's HTTP parses JSON answers and the bridge writes them again, which
+ * reorders number-like keys ("lieuxLabel") and turns 1.0 into 1; the readers need the raw text.
  */
 export class CapacitorHttpTransport implements HttpTransport {
-  readonly #http: NativeHttp;
+  readonly #http: RawHttp;
 
-  constructor(http: NativeHttp = CapacitorHttp) {
+  constructor(http: RawHttp = registerPlugin<RawHttp>('RawHttp')) {
     this.#http = http;
   }
 
   async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
-    const options: HttpOptions = {
+    const options: RawHttpRequest = {
       url: request.url,
       method: request.method,
       headers: { ...request.headers },
-      responseType: 'arraybuffer',
+      ...(request.body === undefined ? {} : { body: bytesToBase64(request.body) }),
     };
-    if (request.body !== undefined) {
-      if ((request.headers['content-type'] ?? '').includes('application/json')) {
-        options.data = new TextDecoder().decode(request.body);
-      } else {
-        options.data = bytesToBase64(request.body);
-        options.dataType = 'file';
-      }
-    }
     const answer = await this.#http.request(options);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = String(value);
-    return { status: answer.status, headers, body: nativeBody(answer.status, headers['content-type'], answer.data) };
+    return { status: answer.status, headers, body: answer.body ? base64ToBytes(answer.body) : new Uint8Array(0) };
   }
-}
-
-/**
- * Only a successful non-JSON answer arrives as base64 bytes. The native side hands error
- * bodies over as text and JSON bodies already parsed; those are turned back into UTF-8 bytes.
- */
-function nativeBody(status: number, contentType: string | undefined, data: unknown): Uint8Array {
-  const json = (contentType ?? '').includes('application/json');
-  if (status < 400 && !json) return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(0);
-  if (data === undefined) return new Uint8Array(0);
-  return utf8Encode(typeof data === 'string' ? data : JSON.stringify(data));
 }
 
 /** Native HTTP inside the Android app, `fetch` everywhere else. */

@@ -34,11 +34,7 @@ describe('HttpApiClient against the local back end', () => {
     token = (login.toJson().connection as { token: string }).token;
 
     await client.post('user/logout', 'forceContentType=true', HttpHeaderType.headersXwwwFormUrlencoded);
-    const requests = (await (await fetch(`${backend.origin}/__backend/requests`)).json()) as {
-      path: string;
-      headers: Record<string, string>;
-    }[];
-    const logout = requests.find((r) => r.path === 'user/logout');
+    const logout = backend.backend.control.requests.find((r) => r.path === 'user/logout');
     expect(logout?.headers.token).toBe(token);
     expect(logout?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
   });

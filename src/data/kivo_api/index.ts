@@ -13,4 +13,4 @@ export { HttClientFailure, HttClientMalformedResponse } from './http_client_fail
 export { FetchTransport } from './http_transport';
 export type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from './http_transport';
 export { CapacitorHttpTransport, createDefaultTransport, readDeviceFile } from './capacitor_http_transport';
-export type { NativeHttp } from './capacitor_http_transport';
+export type { RawHttp, RawHttpAnswer, RawHttpRequest } from './capacitor_http_transport';

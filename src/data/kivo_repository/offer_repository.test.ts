@@ -62,6 +62,21 @@ describe('search', () => {
     expect(offerQueries).toHaveLength(20);
   });
 
+  it('fetches the offers of the first range references only when the answer holds more', async () => {
+    const wider = searchOffers(data(), SearchOfferCriteria.create({ pagination: new Pagination({ startIndex: 0, range: 30 }) }).toJson() as SearchCriteriaJson);
+    expect(wider.resultats).toHaveLength(30);
+    await t.fault({ path: 'rechercheOffre/ids', status: 200, body: JSON.stringify(wider), contentType: 'application/json', times: 1 });
+    const numbers = wider.resultats.map((r) => r['@uriOffre'].replace('offre?numeroOffre=', ''));
+
+    const result = await repository.search(false, SearchOfferCriteria.create());
+
+    const asked = (await t.requests('offre/public')).map((r) => r.query[0]?.[1]);
+    expect(asked).toHaveLength(20);
+    expect(asked).toEqual(expect.arrayContaining(numbers.slice(0, 20)));
+    expect(result.resultats.every((offer) => numbers.slice(0, 20).includes(offer.numeroOffre))).toBe(true);
+    expect(result.totalCount).toBe(wider.totalCount);
+  });
+
   it('posts the criteria as the exact JSON text, unsigned and without the display places', async () => {
     const criteria = SearchOfferCriteria.create({
       motsCles: 'ingénieur',

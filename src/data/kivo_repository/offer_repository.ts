@@ -35,7 +35,9 @@ export class OfferRepository {
       );
       if (response.status !== 200) throw SearchFailure.answered(response.status, response.bodyText);
       const ids = SearchOfferIdResult.fromJson(response.toJson());
-      const offers = await Promise.all(ids.resultats.map((reference) => this.getOffer(reference.numeroOffre)));
+      // A longer answer than asked for would load offers nobody sees.
+      const references = ids.resultats.slice(0, Math.max(0, criteria.pagination.range));
+      const offers = await Promise.all(references.map((reference) => this.getOffer(reference.numeroOffre)));
       return new SearchOfferResult({
         resultats: offers.filter((offer): offer is Offer => offer !== null),
         totalCount: ids.totalCount,

@@ -255,6 +255,22 @@ describe('updateProfileResult', () => {
   });
 
   it.each([
+    { name: 'left as it was', edit: (found: readonly Presentation[]) => found, sent: [597182, 424242] },
+    { name: 'edited', edit: () => [Presentation.indifferent], sent: undefined },
+  ])('sends a criterion whose items the cache lacks with its stored ids when $name, rebuilt from the items otherwise', async ({ edit, sent }) => {
+    const { repository } = setUp();
+    const [first] = await signedInList(repository);
+    const telework = criterion('Télétravail');
+    // 424242 is in no nomenclature the device holds.
+    const stale = await repository.updateProfile(first.copyWith({ criteria: first.criteria.with('typesTeletravail', Object.freeze([597182, 424242])) }));
+    expect(stale.filters.get(telework)!.map((p) => p.idNomenclature)).toEqual([597182]);
+
+    await repository.updateProfileResult(stale.copyWith({ filters: new Map(stale.filters).set(telework, edit(stale.filters.get(telework)!)) }));
+    const body = JSON.parse((await lastRequest('profile')).body) as Record<string, unknown>;
+    expect(body.typesTeletravail).toEqual(sent);
+  });
+
+  it.each([
     { name: 'status 500', fault: { status: 500 }, status: 500 },
     { name: 'a malformed body', fault: { status: 200, body: '{"title":' }, status: null },
     { name: 'an answer that is not a saved search', fault: { status: 200, body: '{"title":"T"}' }, status: null },

@@ -145,7 +145,7 @@ export class ProfileRepository {
    */
   async updateProfileResult(result: ProfileResult): Promise<ProfileResult> {
     try {
-      const body = updateRequestOf(result);
+      const body = updateRequestOf(result, await this.#criteriaKeptAsStored(result));
       const response = await this.#client.put('profile', HttpHeaderType.headersJSONWithSignedToken, stringifyOrderedJson(body));
       if (response.status !== 200) throw SaveProfileFailure.answered(response.status, response.bodyText);
       return await this.updateProfile(ProfileResult.fromJson(orderedObjectOf(response), 'ProfileResult'));
@@ -204,6 +204,27 @@ export class ProfileRepository {
     return result.copyWith({ places, filters });
   }
 
+  /**
+   * The criteria left as stored: the user did not edit them (their filter is still the one the
+   * stored ids give) and some of their ids are missing from the cache, which a rebuild would drop.
+   */
+  async #criteriaKeptAsStored(result: ProfileResult): Promise<ReadonlySet<Criteria>> {
+    const kept = new Set<Criteria>();
+    for (const [criterion, presentations] of result.filters) {
+      if (criterion.category === SearchFieldCategory.salaires) continue;
+      const value = result.criteria.get(criterion.category.field) ?? null;
+      const storedCount = Array.isArray(value) ? value.length : value === null ? 0 : 1;
+      let found: readonly Presentation[];
+      try {
+        found = await this.#filterOf(criterion, result.criteria);
+      } catch {
+        continue;
+      }
+      if (found.length < storedCount && sameChoice(found, presentations)) kept.add(criterion);
+    }
+    return kept;
+  }
+
   async #filterOf(criterion: Criteria, criteria: OrderedJsonMap): Promise<readonly Presentation[]> {
     if (criterion.category === SearchFieldCategory.salaires) {
       if (!criteria.has('salaireMinimum')) return [Presentation.indifferent];
@@ -223,7 +244,7 @@ export class ProfileRepository {
 }
 
 /** The update request: built from copies, so the caller's record and its filter lists stay as they are. */
-function updateRequestOf(result: ProfileResult): OrderedJsonMap {
+function updateRequestOf(result: ProfileResult, keptAsStored: ReadonlySet<Criteria>): OrderedJsonMap {
   let body = result.criteria
     .with('idNomTypeAffichage', SAVED_SEARCH_DISPLAY_TYPE)
     .with('titre', result.title)
@@ -231,6 +252,7 @@ function updateRequestOf(result: ProfileResult): OrderedJsonMap {
     .with('numProfile', result.numProfile)
     .without('lieux', 'lieuxLabel');
   for (const [criterion, presentations] of result.filters) {
+    if (keptAsStored.has(criterion)) continue;
     const chosen = presentations.filter((presentation) => !presentation.isIndifferent);
     const key = criterion.category.field;
     const isSalary = criterion.category === SearchFieldCategory.salaires;
@@ -247,6 +269,14 @@ function updateRequestOf(result: ProfileResult): OrderedJsonMap {
   }
   if (result.places.length > 0) body = body.with('lieux', Object.freeze(result.places.map((place) => place.lieuId)));
   return body;
+}
+
+/** The same choice: the same values, Indifferent aside, in the same order. */
+function sameChoice(a: readonly Presentation[], b: readonly Presentation[]): boolean {
+  const values = (list: readonly Presentation[]) =>
+    list.filter((presentation) => !presentation.isIndifferent).map((p) => [p.idNomenclature, p.min, p.max].join(':'));
+  const [x, y] = [values(a), values(b)];
+  return x.length === y.length && x.every((value, i) => value === y[i]);
 }
 
 /** The failure for a refused save: the body's code decides the message and the limit flag. */

@@ -2,6 +2,8 @@
 export interface PushNotification {
   readonly title: string | null;
   readonly body: string | null;
+  /** Whether it carries Android display details: the messages received by the Android service do. */
+  readonly android: boolean;
 }
 
 /** One message received from the push-messaging service. */

@@ -51,7 +51,8 @@ export function backendAudienceSink(options: BackendAudienceSinkOptions = {}): A
   return async (call) => {
     const response = await send(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      // The local back end's control calls carry a header of their own.
+      headers: { 'content-type': 'application/json', 'x-kivo-control': '1' },
       body: JSON.stringify({ method: call.method, args: call.args }),
     });
     if (!response.ok) throw new Error(`The audience sink answered ${response.status}`);

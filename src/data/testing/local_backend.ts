@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/server.ts';
 import type { BackendOptions } from '../../../backend/app.ts';
-import type { RecordedRequest } from '../../../backend/control.ts';
+import { CONTROL_HEADER, type RecordedRequest } from '../../../backend/control.ts';
 import type { SeedAccount } from '../../../backend/accounts.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../../../backend/dev_signing_key.ts';
 import { HttpApiClient, HttpHeaderType } from '../kivo_api';
@@ -58,7 +58,7 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   const control = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
     fetch(`${running.origin}/__backend/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: body === undefined ? { [CONTROL_HEADER]: '1' } : { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   const fixture: TestBackend = {
@@ -74,7 +74,8 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
       return fixture.token;
     },
     async requests(path) {
-      const all = (await (await control('requests')).json()) as RecordedRequest[];
+      // Read in this process, secrets as sent: the control address hands them out marked.
+      const all = JSON.parse(JSON.stringify(running.backend.control.requests)) as RecordedRequest[];
       return path === undefined ? all : all.filter((r) => r.path === path);
     },
     async fault(fault) {

@@ -49,6 +49,11 @@ export function crashReportOptions(settings: CrashReportSettings): CrashReportCl
 export class CrashReports implements CrashReporter {
   readonly #sdk: CrashReportSdk;
   readonly #captured = new WeakSet<object>();
+  /**
+   * A thrown string or number has no identity: the two roads of one escape (the holder's report,
+   * then the error zone) come within one task, so a value is captured once per task.
+   */
+  readonly #valuesThisTask = new Set<unknown>();
   #pending: [unknown, string | undefined][] | null = [];
 
   constructor(sdk: CrashReportSdk) {
@@ -67,6 +72,10 @@ export class CrashReports implements CrashReporter {
     if (typeof error === 'object' && error !== null) {
       if (this.#captured.has(error)) return;
       this.#captured.add(error);
+    } else {
+      if (this.#valuesThisTask.has(error)) return;
+      if (this.#valuesThisTask.size === 0) setTimeout(() => this.#valuesThisTask.clear(), 0);
+      this.#valuesThisTask.add(error);
     }
     if (this.#pending) this.#pending.push([error, stack]);
     else this.#sdk.captureException(error, stack);

@@ -42,6 +42,7 @@ export {
   int,
   dateTime,
   dateTimeAs,
+  localDateTimeAs,
   list,
   map,
   json,

@@ -63,6 +63,12 @@ export function dateTimeAs(format: IsoFormat): Kind<DateTime> {
   };
 }
 
+/** As `dateTimeAs`, written as the local wall-clock time without a zone whatever the form read. */
+export function localDateTimeAs(format: IsoFormat): Kind<DateTime> {
+  const kind = dateTimeAs(format);
+  return { ...kind, write: (value) => value.toLocal().toIso(format) };
+}
+
 /** Date-time written in the default form: `2024-03-05T10:15:30`, fraction only when not zero, `Z` when UTC. */
 export const dateTime: Kind<DateTime> = dateTimeAs({});
 

@@ -1,7 +1,23 @@
-import { definedOnly, field, RecordOf, recordCodec, required, type JsonObject } from '../core';
+import { definedOnly, field, JsonReadError, type Kind, RecordOf, recordCodec, required, type JsonObject } from '../core';
 import { userCodec, type User } from './user';
 
-const connectedUserFields = [field('connection', userCodec, required)];
+const MAX_TOKEN_LENGTH = 4096;
+// Visible ASCII only: what a request header can carry as it is.
+const HEADER_SAFE = /^[\x21-\x7e]+$/;
+
+/** The signed-in user, whose token must fit in a request header. */
+const signedInUser: Kind<User> = {
+  ...userCodec,
+  read(json, path) {
+    const user = userCodec.read(json, path);
+    if (user.token.length > MAX_TOKEN_LENGTH || !HEADER_SAFE.test(user.token)) {
+      throw new JsonReadError(`${path}.token`, `expected at most ${MAX_TOKEN_LENGTH} visible ASCII characters`);
+    }
+    return user;
+  },
+};
+
+const connectedUserFields = [field('connection', signedInUser, required)];
 
 /** The sign-in answer, which wraps the signed-in user. */
 export class ConnectedUser extends RecordOf(connectedUserFields) {

@@ -138,6 +138,22 @@ describe('ConnectedUser', () => {
   ])('fails on %j at %s', (json, path) => {
     expect(readError(() => ConnectedUser.fromJson(json)).path).toBe(path);
   });
+
+  // A token that no request header can carry would leave the user signed in with every call failing.
+  it.each([
+    ['empty', ''],
+    ['with a space', 'to ken'],
+    ['with a line break', 'tok\r\nen'],
+    ['with a non-ASCII letter', 'jéton'],
+    ['longer than 4,096', 'x'.repeat(4097)],
+  ])('refuses a token %s', (_name, token) => {
+    expect(readError(() => ConnectedUser.fromJson({ connection: { ...userJson, token } })).path).toBe('ConnectedUser.connection.token');
+  });
+
+  it('takes a token of visible characters up to 4,096', () => {
+    const token = '!~' + 'A'.repeat(4094);
+    expect(ConnectedUser.fromJson({ connection: { ...userJson, token } }).connection.token).toBe(token);
+  });
 });
 
 describe('account reading under damaged input', () => {

@@ -51,6 +51,14 @@ describe('SearchOfferCriteriaHistory JSON', () => {
     }
   });
 
+  it.each([
+    ['UTC', '2024-03-05T09:15:30.123Z', '2024-03-05T10:15:30.123'],
+    ['an offset', '2024-07-05T10:15:30+02:00', '2024-07-05T10:15:30.000'],
+    ['no zone', '2024-03-05T10:15:30.123', '2024-03-05T10:15:30.123'],
+  ])('writes a timestamp read with %s back in local time without a zone', (_zone, read, written) => {
+    expect(SearchOfferCriteriaHistory.fromJson({ timestamp: read, criteria: {} }).toJson().timestamp).toBe(written);
+  });
+
   it('fails without a valid timestamp or with criteria that are not an object', () => {
     expect(() => SearchOfferCriteriaHistory.fromJson({ criteria: {} })).toThrow('SearchOfferCriteriaHistory.timestamp: missing');
     expect(() => SearchOfferCriteriaHistory.fromJson({ timestamp: 'hier' })).toThrow(JsonReadError);

@@ -1,6 +1,6 @@
 import {
   DateTime,
-  dateTimeAs,
+  localDateTimeAs,
   defaultTo,
   definedOnly,
   field,
@@ -19,8 +19,9 @@ import type { Place } from './place';
 import type { SearchOfferCriteria } from './search_offer_criteria';
 
 const historyFields = [
-  // Local time without zone designator, milliseconds always, microseconds when not zero.
-  field('timestamp', dateTimeAs({ fraction: 'millis' }), required),
+  // Local time without zone designator (also for an entry read with one), milliseconds always,
+  // microseconds when not zero.
+  field('timestamp', localDateTimeAs({ fraction: 'millis' }), required),
   // The search's JSON as written when it ran, kept raw and in key order.
   field('criteria', jsonObject, defaultTo(OrderedJsonMap.empty)),
 ] as const;

@@ -30,6 +30,12 @@ export class ApplicationBloc extends Bloc<ApplicationEvent, ApplicationState> {
   readonly #persistentStorage: Pick<PersistentStorage, 'acceptedXitiTerms'>;
   readonly #packageInfoReader: PackageInfoReader;
   readonly #profileSubscription: Subscription;
+  #openingBegun = false;
+  #markOpeningBegun: () => void = () => {};
+  /** Settles once opening has given its first state; the frame paints nothing before. */
+  readonly openingBegun: Promise<void> = new Promise((resolve) => {
+    this.#markOpeningBegun = resolve;
+  });
 
   constructor(
     configurationRepository: Pick<ConfigurationRepository, 'getConfiguration'>,
@@ -63,6 +69,11 @@ export class ApplicationBloc extends Bloc<ApplicationEvent, ApplicationState> {
     });
   }
 
+  /** True once opening has given its first state. */
+  get hasOpeningBegun(): boolean {
+    return this.#openingBegun;
+  }
+
   override async close(): Promise<void> {
     this.#profileSubscription.unsubscribe();
     await super.close();
@@ -71,6 +82,8 @@ export class ApplicationBloc extends Bloc<ApplicationEvent, ApplicationState> {
   async #open(emit: Emitter<ApplicationState>): Promise<void> {
     try {
       emit(this.state.copyWith({ status: ApplicationStatus.loading }));
+      this.#openingBegun = true;
+      this.#markOpeningBegun();
       const termsAccepted = await this.#persistentStorage.acceptedXitiTerms();
       if (!termsAccepted) {
         emit(this.state.copyWith({ termsAccepted, status: ApplicationStatus.termsAcceptationRequired }));

@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Profile } from '../../../data/kivo_domain';
+import { PreferencesKeys } from '../../../data/persistent_storage';
 import { HomePage } from '../../features/home/view';
 import { SearchOffersEvent } from '../../features/offers/bloc';
 import { ProfilePage } from '../../features/profile/view';
 import { SplashScreenPage } from '../../features/splash/view';
 import { TermsPage } from '../../features/terms/view';
 import { ApplicationProfileChanged, ApplicationStatus, OpenApplicationEvent } from '../bloc';
-import { AppView, onGenerateAppViewPages } from '.';
+import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
+import { AppLifecycleProvider, AppView, onGenerateAppViewPages } from '.';
 import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
 
 describe('onGenerateAppViewPages', () => {
@@ -42,17 +44,53 @@ describe('AppView', () => {
   const visiblePage = () => document.querySelector('ion-app .ion-page:not(.ion-page-hidden)');
   const searches = () => harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent);
 
+  let lifecycle: InMemoryAppLifecycleClient;
+
   async function renderAppView() {
+    lifecycle = new InMemoryAppLifecycleClient();
     await render(
       <ScreenProviders harness={harness}>
-        <AppView />
+        <AppLifecycleProvider client={lifecycle}>
+          <AppView />
+        </AppLifecycleProvider>
       </ScreenProviders>,
     );
   }
 
+  it('paints no page before opening has begun, and never the terms page for a returning user; the launch screen goes once painted', async () => {
+    const painted: string[] = [];
+    const observer = new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('ion-app .ion-page')) {
+        const name = shown.getAttribute('data-testid') ?? shown.className.split(' ').find((c) => c.endsWith('-page')) ?? '?';
+        if (painted.at(-1) !== name) painted.push(name);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      const configuration = new Deferred<unknown>();
+      harness.configurations.push(configuration);
+      await renderAppView();
+      await settle();
+      expect(document.querySelectorAll('ion-app .ion-page')).toHaveLength(0);
+      expect(lifecycle.launchScreenHidden).toBe(0);
+
+      harness.applicationBloc.add(new OpenApplicationEvent());
+      await expect.poll(() => visiblePage()?.classList.contains('splash-screen-page')).toBe(true);
+      expect(lifecycle.launchScreenHidden).toBe(1);
+      configuration.resolve({});
+      await expect.element(page.getByTestId('home_view')).toBeVisible();
+      expect(painted.some((name) => name.includes('terms'))).toBe(false);
+    } finally {
+      observer.disconnect();
+    }
+  });
+
   it('follows the status: terms page at first, one splash page while checking and after a failure, then the home page', async () => {
+    await harness.store.remove(PreferencesKeys.sentryXitiTermsAccepted);
     await renderAppView();
+    harness.applicationBloc.add(new OpenApplicationEvent());
     await expect.element(page.getByTestId('terms_view')).toBeVisible();
+    await harness.store.set(PreferencesKeys.sentryXitiTermsAccepted, 'true');
 
     const failing = new Deferred<unknown>();
     harness.configurations.push(failing);

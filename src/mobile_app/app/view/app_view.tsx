@@ -1,11 +1,12 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { useSelect } from '../../../bloc';
+import { useBloc, useSelect } from '../../../bloc';
 import { FlashToastProvider } from '../../../ui/flashtoast';
 import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { deepLinkOf } from '../routes';
 import { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
+import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
 interface Stack {
   readonly status: ApplicationStatus;
@@ -21,6 +22,7 @@ const selectStatus = (state: ApplicationState) => state.status;
  */
 export function AppView() {
   const status = useSelect(ApplicationBloc, selectStatus);
+  const painted = useOpeningBegun();
   const [stack, setStack] = useState<Stack>(() => ({ status, pages: onGenerateAppViewPages(status, []) }));
   let pages = stack.pages;
   if (stack.status !== status) {
@@ -37,17 +39,47 @@ export function AppView() {
           <KivoUiProvider>
             <DismissFocusOverlay>
               <PageStack
-                root={pages.map((page) => (
-                  <Fragment key={page.key}>{page.element}</Fragment>
-                ))}
+                root={
+                  painted
+                    ? pages.map((page) => (
+                        <Fragment key={page.key}>{page.element}</Fragment>
+                      ))
+                    : null
+                }
               />
               <StackFollowsStatus status={status} />
+              <BackButtonHandler />
             </DismissFocusOverlay>
           </KivoUiProvider>
         </PageNavigatorProvider>
       </FlashToastProvider>
     </AppLocalizationsProvider>
   );
+}
+
+/**
+ * The initial status already names the terms page: painted before opening has read the stored
+ * consent, it would flash at every start of a returning user. Until then the native splash covers.
+ */
+function useOpeningBegun(): boolean {
+  const bloc = useBloc(ApplicationBloc);
+  const lifecycle = useAppLifecycle();
+  const [begun, setBegun] = useState(() => bloc.hasOpeningBegun);
+  useEffect(() => {
+    // Painted from here on: the launch screen may go.
+    if (begun) void lifecycle.hideLaunchScreen();
+  }, [begun, lifecycle]);
+  useEffect(() => {
+    if (begun) return;
+    let live = true;
+    void bloc.openingBegun.then(() => {
+      if (live) setBegun(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, begun]);
+  return begun || bloc.hasOpeningBegun;
 }
 
 /**

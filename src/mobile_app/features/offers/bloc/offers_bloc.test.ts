@@ -400,6 +400,93 @@ describe('concurrency', () => {
   });
 });
 
+describe('results that replace the list', () => {
+  const saved = ProfileResult.fromJson({ title: 'Photonique', numProfile: 9, criteria: { motsCles: KEYWORD_22_RESULTS } });
+  const picked = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS })).copyWith({
+    filters: new Map([[keywordCriteria, []]]),
+  });
+  const newSearch = [new KeywordChanged(KEYWORD_22_RESULTS), new SearchOffersEvent()];
+
+  const mainSearch = [new KeywordChanged(KEYWORD_TOTAL_1500), new SearchOffersEvent()];
+  const sortChange = [new SortFieldChanged(Sort.date)];
+
+  it.each<[string, string, OffersEvent[], OffersEvent[]]>([
+    ['a main search', 'a saved search is opened', mainSearch, [new ProfileResultChanged(saved)]],
+    ['a main search', 'a sort change', mainSearch, sortChange],
+    ['a sort change', 'a newer keyword search', sortChange, newSearch],
+    ['a sort change', 'a saved-search switch', sortChange, [new ProfileResultChanged(saved)]],
+    ['a sort change', 'a history pick', sortChange, [new HistoryCriteriaSelected(picked)]],
+    ['a saved-search load', 'a newer saved search', [new ProfileResultChanged(saved.copyWith({ title: 'Ancienne' }))], [new ProfileResultChanged(saved)]],
+  ])('drops %s that answers after %s began', async (_older, _newer, older, newer) => {
+    await searchFor(KEYWORD_21_RESULTS);
+    offers.holding = true;
+    const calls = offers.calls.length;
+    for (const event of older) bloc.add(event);
+    await until(() => offers.calls.length === calls + 1);
+    const stale = offers.calls[calls];
+
+    offers.holding = false;
+    for (const event of newer) bloc.add(event);
+    await until(() => offers.calls.length > calls + 1 && populated(bloc.state));
+    await Promise.all(offers.calls.slice(calls + 1).map((call) => call.done));
+    await flush();
+    const shown = bloc.state;
+
+    const from = states.length;
+    stale.open();
+    await stale.done;
+    await flush();
+    expect(states.slice(from)).toEqual([]);
+    expect(bloc.state).toBe(shown);
+    expect(errors).toEqual([]);
+  });
+
+  it('settles on the sorted list when a next page answers before the sort change that began after it', async () => {
+    await searchFor(KEYWORD_TOTAL_1500);
+    offers.holding = true;
+    bloc.add(new LoadMoreOffersEvent());
+    await until(() => offers.calls.length === 2);
+    bloc.add(new SortFieldChanged(Sort.date));
+    await until(() => offers.calls.length === 3);
+    const [, page, sort] = offers.calls;
+
+    page.open();
+    await page.done;
+    await flush();
+    sort.open();
+    await sort.done;
+    await flush();
+
+    expect(bloc.state.status).toBe(OffersStatus.populated);
+    expect(bloc.state.selectedSort).toEqual(Sort.date);
+    expect(bloc.state.offers).toHaveLength(20);
+    expect(bloc.state.criteria.pagination.startIndex).toBe(0);
+  });
+
+  it('keeps the page being loaded when a history pick cannot be restored', async () => {
+    const failing: NomenclatureSource = {
+      getChildren: () => Promise.reject(new Error('cache unreadable')),
+      getAncestorParents: () => Promise.reject(new Error('cache unreadable')),
+    };
+    await bloc.close();
+    bloc = makeBloc(failing);
+    await searchFor(KEYWORD_TOTAL_1500);
+    offers.holding = true;
+    bloc.add(new LoadMoreOffersEvent());
+    await until(() => offers.calls.length === 2);
+    const job = new Presentation({ idNomenclature: 600111, label: 'Développeur Java', idOrganisation: 3, niveau: 3, idOrganisationParent: 2, codePresentation: 'X' });
+    bloc.add(new HistoryCriteriaSelected(SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ fonctions: [600111] })).copyWith({ filters: new Map([[metierCriteria, [job]]]) })));
+    await until(() => errors.length === 1);
+
+    offers.calls[1].open();
+    await offers.calls[1].done;
+    await flush();
+    expect(bloc.state.status).toBe(OffersStatus.populated);
+    expect(bloc.state.offers).toHaveLength(30);
+    expect(offers.calls).toHaveLength(2);
+  });
+});
+
 describe('sorting by distance', () => {
   it.each<[PermissionStatus, PermissionStatus | null, OffersStatus, boolean]>([
     [PermissionStatus.granted, null, OffersStatus.populated, false],
@@ -509,6 +596,27 @@ describe('saved searches', () => {
     const placed = await send((s) => s.profileResult.places.length === 1 && s.profileResult.places[0].lieuId === NANTES.lieuId, new PlacesChanged(lieuCriteria, [NANTES]));
     expect(placed.selectedPlaces).toEqual([NANTES]);
     expect(placed.criteria.lieux).toEqual([NANTES.lieuId]);
+  });
+});
+
+describe('editing a shown saved search', () => {
+  it('keeps the stored ids of the criteria not edited, also those the nomenclature cache lacks', async () => {
+    await referential.getPresentations();
+    const telework = (criteriasByProfile.get('CADRE') ?? []).find((c) => c.category.field === 'typesTeletravail') as Criteria;
+    // 424242 is in no nomenclature the device holds.
+    const saved = await profiles.updateProfile(
+      ProfileResult.fromJson({ title: 'Ancienne', numProfile: 12, criteria: { motsCles: KEYWORD_22_RESULTS, typesTeletravail: [597182, 424242] } }),
+    );
+    expect(saved.filters.get(telework)?.map((p) => p.idNomenclature)).toEqual([597182]);
+    await send(populated, new ProfileResultChanged(saved));
+    const [sector] = (await referential.getPresentationsByCodePresentation('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN')).filter((p) => p.niveau === 2);
+
+    const edited = await send(
+      (s) => s.profileResult.criteria.has('secteursActivite') && (s.profileResult.criteria.get('secteursActivite') as unknown[]).length === 1,
+      new PresentationsChanged(secteur, new Map([['secteursActivite', [sector]]])),
+    );
+    expect(edited.profileResult.criteria.get('secteursActivite')).toEqual([sector.idNomenclature]);
+    expect(edited.profileResult.criteria.get('typesTeletravail')).toEqual([597182, 424242]);
   });
 });
 

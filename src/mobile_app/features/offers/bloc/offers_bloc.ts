@@ -82,6 +82,11 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
    * history pick, saved-search switch): a next page asked for before then no longer belongs to it.
    */
   #listVersion = 0;
+  /**
+   * Moves whenever a run that replaces the list begins (search, sort change, saved-search load or
+   * switch, history pick): the answer of an older one must not overwrite what the newer one shows.
+   */
+  #replaceVersion = 0;
 
   constructor(
     offerRepository: OfferSearchSource,
@@ -142,10 +147,13 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     });
     this.on(ProfileResultChanged, (event, emit, run) => this.#showSavedSearch(event.profileResult, emit, run), restartable());
     this.on(HistoryCriteriaSelected, async (event, emit, run) => {
-      this.#listVersion++;
       const { history } = event;
+      const version = this.#replaceVersion;
       const restored = await selectionFromHistory(this.#nomenclatures, history, SearchOfferCriteria.fromJson(history.criteria));
-      if (run.isCancelled) return;
+      if (run.isCancelled || version !== this.#replaceVersion) return;
+      // Only a restored entry replaces the list: a failed one leaves the page being loaded alone.
+      this.#replaceVersion++;
+      this.#listVersion++;
       emit(
         this.state.copyWith({
           criteria: restored.request,
@@ -183,6 +191,7 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
   async #search(event: SearchOffersEvent, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
     if (!this.state.profileResult.isEmpty) return;
     this.#listVersion++;
+    const version = ++this.#replaceVersion;
     emit(this.state.copyWith({ status: OffersStatus.loading }));
     if (event.reset) {
       emit(
@@ -206,8 +215,9 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     try {
       if (request.isGeolocSorted()) request = await this.#withDevicePosition(request);
       const result = await this.#offers.search(!event.skipHistory, request);
+      if (this.#isStale(run, version)) return;
       const firstPageEmpty = result.resultats.length === 0 && request.pagination.startIndex === 0 && request.pagination.range <= 20;
-      this.#replaceList(run);
+      this.#listVersion++;
       emit(
         this.state.copyWith({
           offers: result.resultats,
@@ -218,7 +228,7 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
         }),
       );
     } catch (error) {
-      if (run.isCancelled) return;
+      if (this.#isStale(run, version)) return;
       emit(this.state.copyWith({ status: OffersStatus.failure }));
       this.addError(error);
     }
@@ -288,18 +298,23 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     if (this.state.status === OffersStatus.loadingMore) emit(this.state.copyWith({ status: OffersStatus.populated }));
   }
 
-  /** A run about to put its own results in the list; a cancelled run puts nothing. */
-  #replaceList(run: RunContext): void {
-    if (!run.isCancelled) this.#listVersion++;
+  /** A run whose answer no longer belongs on screen: cancelled, or a newer list replacement began. */
+  #isStale(run: RunContext, version: number): boolean {
+    return run.isCancelled || version !== this.#replaceVersion;
   }
 
   async #changeSort(sort: Sort, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
     this.#listVersion++;
-    let status: OffersStatus = this.state.status === OffersStatus.locationDenied ? OffersStatus.populated : this.state.status;
-    if (sort.isGeolocSorted() && !(await this.#locationGranted())) status = OffersStatus.locationDenied;
+    const version = ++this.#replaceVersion;
+    const denied = sort.isGeolocSorted() && !(await this.#locationGranted());
     const criteria = this.state.criteria.copyWith({ sorts: [sort], pagination: Pagination.initial });
     const result = await this.#offers.search(false, criteria);
-    this.#replaceList(run);
+    if (this.#isStale(run, version)) return;
+    this.#listVersion++;
+    // Read when emitting: a page load or search still shown as running belongs to the list replaced here.
+    const current = this.state.status;
+    const superseded = current === OffersStatus.locationDenied || current === OffersStatus.loading || current === OffersStatus.loadingMore;
+    const status = denied ? OffersStatus.locationDenied : superseded ? OffersStatus.populated : current;
     emit(this.state.copyWith({ selectedSort: sort, offers: result.resultats, criteria, status }));
   }
 
@@ -315,11 +330,15 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
 
   async #showSavedSearch(profileResult: ProfileResult, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
     if (profileResult.isEmpty) {
-      if (!this.state.profileResult.isEmpty) this.#listVersion++;
+      if (!this.state.profileResult.isEmpty) {
+        this.#listVersion++;
+        this.#replaceVersion++;
+      }
       emit(this.state.copyWith({ profileResult: ProfileResult.empty }));
       return;
     }
     this.#listVersion++;
+    const version = ++this.#replaceVersion;
     emit(
       this.state.copyWith({
         profileResult,
@@ -342,7 +361,8 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       });
       request = request.copyWith({ sorts: [Sort.date], pointGeolocDeReference: point, activeFiltre: true });
       const result = await this.#offers.search(false, request);
-      this.#replaceList(run);
+      if (this.#isStale(run, version)) return;
+      this.#listVersion++;
       emit(
         this.state.copyWith({
           selectedSort: request.sorts[0],
@@ -356,7 +376,7 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
         }),
       );
     } catch (error) {
-      if (run.isCancelled) return;
+      if (this.#isStale(run, version)) return;
       emit(this.state.copyWith({ status: OffersStatus.failure }));
       this.addError(error);
     }

@@ -284,7 +284,28 @@ export function updateProfileResult(
     values = selection.get(criterion.category.field) ?? [];
   }
   filters.set(criterion, values);
-  return profileResult.copyWith({ filters, criteria: fromPlainJson(request.toJson()) as OrderedJsonMap });
+  const built = fromPlainJson(request.toJson()) as OrderedJsonMap;
+  return profileResult.copyWith({ filters, criteria: withStaleIdsKept(built, profileResult, criterion) });
+}
+
+/**
+ * The request rebuilt from the selection lacks the stored ids that the nomenclature cache does not
+ * hold; for every criterion other than the one edited, the stored value stands.
+ */
+function withStaleIdsKept(built: OrderedJsonMap, profileResult: ProfileResult, edited: Criteria): OrderedJsonMap {
+  let criteria = built;
+  for (const other of profileResult.filters.keys()) {
+    if (deepEquals(other, edited) || other.category === SearchFieldCategory.salaires) continue;
+    const key = other.category.field;
+    const stored = profileResult.criteria.get(key);
+    if (stored === undefined || stored === null) continue;
+    const rebuilt = criteria.get(key);
+    const storedIds = Array.isArray(stored) ? stored : [stored];
+    const rebuiltIds = Array.isArray(rebuilt) ? rebuilt : rebuilt === undefined || rebuilt === null ? [] : [rebuilt];
+    // Only a value that lost ids in the rebuild: the others are the stored ones already.
+    if (rebuiltIds.length < storedIds.length && rebuiltIds.every((id) => storedIds.includes(id))) criteria = criteria.with(key, stored);
+  }
+  return criteria;
 }
 
 function distinct(items: readonly Presentation[]): Presentation[] {

@@ -69,6 +69,11 @@ describe('SplashScreenPage', () => {
     await expect.element(page.getByTestId('network_error_retray_button')).toHaveTextContent('Rééssayer');
     expect(await severeViolations()).toEqual([]);
 
+    // Opened with the focus on its frame, which draws no focus ring.
+    await expect.poll(() => document.activeElement?.closest('ion-alert') ?? null).not.toBeNull();
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.matches(':focus-visible') ? getComputedStyle(focused).outlineStyle : 'none').toBe('none');
+
     // A tap on the barrier does not close it.
     (document.querySelector('ion-alert ion-backdrop') as HTMLElement).click();
     await settle();

@@ -39,7 +39,7 @@ describe('TermsPage', () => {
     await expect
       .element(screen.getByTestId('terms_paragraph'))
       .toHaveTextContent(
-        "Pour l’utilisation de cette application, l’Kivo a recours à un service de mesure d’audience et un service d'analyse d'erreurs. Pour en savoir plus.",
+        "Pour l’utilisation de cette application, Kivo a recours à un service de mesure d’audience et un service d'analyse d'erreurs. Pour en savoir plus.",
       );
     await expect.element(box).toHaveTextContent('Je valide et j’accepte l’utilisation de ces services.');
     expect(ticked()).toBe(false);

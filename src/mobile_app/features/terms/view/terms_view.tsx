@@ -12,7 +12,7 @@ import './terms_view.css';
 export const termsTexts = Object.freeze({
   title: 'CONFIDENTIALITÉ',
   paragraph:
-    'Pour l’utilisation de cette application, l’Kivo a recours à un service de mesure d’audience et un service d\'analyse d\'erreurs.',
+    'Pour l’utilisation de cette application, Kivo a recours à un service de mesure d’audience et un service d\'analyse d\'erreurs.',
   moreInformation: ' Pour en savoir plus.',
   acceptation: 'Je valide et j’accepte l’utilisation de ces services.',
   continue: 'CONTINUER',

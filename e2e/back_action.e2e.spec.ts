@@ -1,0 +1,66 @@
+import { type Page, expect, test } from '@playwright/test';
+import { key, visiblePage } from './pages';
+
+// The home page's own element carries its key.
+const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
+const drawer = (page: Page) => page.locator('ion-menu.home-view__drawer');
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/__backend/reset')).ok()).toBe(true);
+  await page.addInitScript(() => {
+    window.__KIVO_E2E__ = true;
+  });
+});
+
+/** The system back action, as the Android shell delivers it to the page. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function reachHomePage(page: Page): Promise<void> {
+  await page.goto('/');
+  await key(page, 'terms_acceptation').click();
+  await key(page, 'continue_button').click();
+  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
+  await key(page, 'offers_emploi_checkbox').click();
+  await key(page, 'valider_first_button').click();
+  await expect(homeView(page)).toBeVisible();
+}
+
+test('the back action closes the dialog, then the drawer, then the page on top, and stays on the home page', async ({ page }) => {
+  await reachHomePage(page);
+
+  // A dialog closes first, the page under it stays.
+  await key(page, 'offers_save_button').click();
+  const signIn = page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
+  await expect(signIn.getByTestId('loginForm_header_title')).toBeVisible();
+  await pressBack(page);
+  await expect(signIn).toHaveCount(0);
+  await expect(homeView(page)).toBeVisible();
+
+  // The open drawer closes, nothing else.
+  await homeView(page).getByRole('button', { name: /menu/i }).click();
+  await expect(drawer(page)).toHaveClass(/show-menu/);
+  await pressBack(page);
+  await expect(drawer(page)).not.toHaveClass(/show-menu/);
+  await expect(homeView(page)).toBeVisible();
+
+  // A pushed page goes back to the home page, without walking the browser's history.
+  await page.goto('/#/parameters_page');
+  await page.reload();
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/parameters_page');
+  await expect(homeView(page)).toBeHidden();
+  const historyLength = await page.evaluate(() => history.length);
+  // Ionic starts listening once the reloaded page is idle: press until the action is taken.
+  await expect(async () => {
+    await pressBack(page);
+    await expect(homeView(page)).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(new URL(page.url()).hash).toBe('');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  // At the root there is nothing left to pop: the page stays as it is.
+  await pressBack(page);
+  await expect(homeView(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});

@@ -1,0 +1,109 @@
+import { IonContent, IonPage, useIonAlert, useIonLoading } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
+import { useNavigator } from '../../../ui/kivo_ui';
+import { AppLifecycleProvider, BackButtonHandler } from '.';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
+
+/** What Ionic does with the platform's back event: the handler of the highest priority runs. */
+async function pressBack(): Promise<void> {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const event: BackButtonEvent = new CustomEvent('ionBackButton', {
+    detail: { register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }) },
+  });
+  document.dispatchEvent(event);
+  const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (best === undefined || h.priority >= best.priority ? h : best), undefined);
+  await top?.handler();
+  await settle();
+}
+
+function PushedPage() {
+  const [presentAlert] = useIonAlert();
+  const [presentLoading] = useIonLoading();
+  return (
+    <IonPage data-testid="pushed_page">
+      <IonContent>
+        <button type="button" onClick={() => void presentAlert({ header: 'Postulation', backdropDismiss: false, buttons: ['OK'] })}>
+          alert
+        </button>
+        <button type="button" onClick={() => void presentLoading({ message: 'Envoi' })}>
+          loading
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function RootPage() {
+  const navigator = useNavigator();
+  return (
+    <IonPage data-testid="root_page">
+      <IonContent>
+        <button type="button" onClick={() => void navigator.push({ name: 'pushed_page', builder: () => <PushedPage /> })}>
+          push
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+describe('BackButtonHandler', () => {
+  let harness: ScreenHarness;
+  let lifecycle: InMemoryAppLifecycleClient;
+  beforeEach(async () => {
+    harness = makeScreenHarness();
+    lifecycle = new InMemoryAppLifecycleClient();
+    await render(
+      <ScreenProviders harness={harness}>
+        <AppLifecycleProvider client={lifecycle}>
+          <BackButtonHandler />
+          <RootPage />
+        </AppLifecycleProvider>
+      </ScreenProviders>,
+    );
+  });
+  afterEach(async () => {
+    for (const overlay of document.querySelectorAll('ion-alert, ion-loading')) overlay.remove();
+    await harness.dispose();
+  });
+
+  const pushed = () => document.querySelector('[data-testid="pushed_page"]');
+  const shownAlerts = () => document.querySelectorAll('ion-alert:not(.overlay-hidden)').length;
+
+  it('holds the platform back action while mounted', async () => {
+    await expect.poll(() => lifecycle.holding).toBe(1);
+  });
+
+  it('pops the page on top, then leaves the application from the root page', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'push' }));
+    await expect.poll(pushed).not.toBeNull();
+    await pressBack();
+    await expect.poll(pushed).toBeNull();
+    expect(lifecycle.exits).toBe(0);
+    await pressBack();
+    expect(lifecycle.exits).toBe(1);
+  });
+
+  it('closes a dialog that a tap outside does not close, and nothing else', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'push' }));
+    await userEvent.click(page.getByRole('button', { name: 'alert' }));
+    await expect.poll(shownAlerts).toBe(1);
+    await pressBack();
+    await expect.poll(shownAlerts).toBe(0);
+    expect(pushed()).not.toBeNull();
+    expect(lifecycle.exits).toBe(0);
+  });
+
+  it('leaves a running operation and the page under it alone', async () => {
+    await userEvent.click(page.getByRole('button', { name: 'push' }));
+    await userEvent.click(page.getByRole('button', { name: 'loading' }));
+    await expect.poll(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length).toBe(1);
+    await pressBack();
+    expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)')).toHaveLength(1);
+    expect(pushed()).not.toBeNull();
+    expect(lifecycle.exits).toBe(0);
+  });
+});
