@@ -89,6 +89,7 @@ export default defineConfig(({ command, mode }) => {
                     provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
                     instances: [{ browser: 'chromium' as const }],
                     viewport: { width: 412, height: 915 },
+                    api: { port: Number(process.env.KIVO_BROWSER_TEST_PORT ?? 63315), strictPort: false },
                   },
                 },
               },

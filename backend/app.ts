@@ -10,7 +10,7 @@ import { Router } from './router.ts';
 import type { Method, Route, RouteContext } from './router.ts';
 import { apiRoutes } from './routes/index.ts';
 import { BackendState } from './state.ts';
-import type { AccountData, ConfigState } from './state.ts';
+import type { AccountData, ConfigState, SearchSwitches } from './state.ts';
 
 export interface BackendOptions {
   seed?: number;
@@ -30,6 +30,7 @@ export interface Backend {
   /** Back to the seeded start: data, sessions, faults, latency and records. */
   reset(seed?: number): void;
   setConfig(patch: Partial<ConfigState>): void;
+  setSearch(patch: Partial<SearchSwitches>): void;
 }
 
 export type BackendHandler = ((req: IncomingMessage, res: ServerResponse, next?: (err?: unknown) => void) => void) & {
@@ -56,6 +57,11 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
     setConfig(patch) {
       for (const [key, value] of Object.entries(patch)) {
         if (value !== undefined) Object.assign(state.config, { [key]: value });
+      }
+    },
+    setSearch(patch) {
+      for (const [key, value] of Object.entries(patch)) {
+        if (value !== undefined) Object.assign(state.search, { [key]: value });
       }
     },
   };

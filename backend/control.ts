@@ -39,6 +39,7 @@ export interface AudienceEvent {
 }
 
 const MAX_RECORDED = 5000;
+const MAX_COPIES = 50;
 
 /** Header and form fields whose values the request log never keeps. */
 const SECRET_FIELDS: ReadonlySet<string> = new Set(['token', 'password']);
@@ -110,6 +111,7 @@ export interface ControlTarget {
   readonly control: ControlState;
   reset(seed?: number): void;
   setConfig(patch: { lastMasterDataUpdate?: string; rateApp?: boolean; version?: number }): void;
+  setSearch(patch: { totalCount?: number | null; copies?: number }): void;
   readonly clock: () => number;
 }
 
@@ -117,7 +119,9 @@ export interface ControlTarget {
  * Answers a request under "/__backend/" (`path` is what follows it), JSON in and out:
  * POST reset {seed?}; GET, POST {method?, path, status?, delayMs?, body?, contentType?, drop?, times?}
  * and DELETE faults; GET requests[?path=pattern] and DELETE requests; POST latency {ms};
- * POST config {lastMasterDataUpdate?, rateApp?, version?}; POST, GET and DELETE audience.
+ * POST config {lastMasterDataUpdate?, rateApp?, version?}; POST search {totalCount?, copies?} (a total
+ * claimed by every offer search, null to stop; each match served this many more times under other
+ * numbers); POST, GET and DELETE audience.
  */
 export function handleControl(target: ControlTarget, req: IncomingMessage, path: string, search: string, body: Buffer): Reply {
   const { control } = target;
@@ -160,6 +164,17 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, path:
       if (rateApp !== undefined && typeof rateApp !== 'boolean') throw new HttpError(400, '"rateApp" must be a boolean');
       if (version !== undefined && typeof version !== 'number') throw new HttpError(400, '"version" must be a number');
       target.setConfig({ lastMasterDataUpdate, rateApp, version });
+      return ok();
+    }
+    case 'POST search': {
+      const { totalCount, copies } = objectBody(body, false);
+      if (totalCount !== undefined && totalCount !== null && !isNonNegativeInteger(totalCount)) {
+        throw new HttpError(400, '"totalCount" must be a whole number or null');
+      }
+      if (copies !== undefined && !(isNonNegativeInteger(copies) && copies <= MAX_COPIES)) {
+        throw new HttpError(400, `"copies" must be a whole number up to ${MAX_COPIES}`);
+      }
+      target.setSearch({ totalCount: totalCount as number | null | undefined, copies: copies as number | undefined });
       return ok();
     }
     case 'POST audience':

@@ -120,6 +120,12 @@ interface DownloadGrant {
   readonly expiresAt: number;
 }
 
+/** Test switches of the offer search: a total claimed whatever is found, and copies of every match. */
+export interface SearchSwitches {
+  totalCount: number | null;
+  copies: number;
+}
+
 export interface ConfigState {
   rateApp: boolean;
   lastMasterDataUpdate: string;
@@ -157,6 +163,7 @@ export class BackendState {
     lastMasterDataUpdate: DEFAULT_LAST_MASTER_DATA_UPDATE,
     version: 1,
   };
+  readonly search: SearchSwitches = { totalCount: null, copies: 0 };
   private readonly downloadGrants = new Map<string, DownloadGrant>();
 
   constructor(

@@ -71,3 +71,6 @@ console.log(await benchBrowserRoad());
 
 const { benchOffersBloc } = await import('./offers_bloc.ts');
 console.log(await benchOffersBloc());
+
+const { benchSearchScreen } = await import('./search_screen.ts');
+console.log(await benchSearchScreen());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KEYWORD_PREFIX_MANY } from '../data/keywords.ts';
 import { BROKEN, SHOWCASE, offerUri } from '../data/offers.ts';
 import { backendPerFile } from '../testing.ts';
-import { reportsOf } from './offers.ts';
+import { copyNumber, reportsOf } from './offers.ts';
 
 const server = backendPerFile({ seed: 3 });
 
@@ -50,6 +50,43 @@ describe('rechercheOffre/ids', () => {
     { name: 'text that is not JSON', body: '{"motsCles":' },
   ])('refuses $name with 400', async ({ body }) => {
     expect((await post('rechercheOffre/ids', body)).status).toBe(400);
+  });
+});
+
+describe('search switches', () => {
+  const control = (body: unknown) =>
+    fetch(`${server.origin}/__backend/search`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const page = async (startIndex: number, range = 20) =>
+    (await (await post('rechercheOffre/ids', { ...DEFAULT_CRITERIA, pagination: { startIndex, range } })).json()) as {
+      resultats: { '@uriOffre': string }[];
+      totalCount: number;
+    };
+
+  it('copies serve every match again under other numbers, which load as offers of their own', async () => {
+    const plain = await page(0);
+    expect((await control({ copies: 4 })).ok).toBe(true);
+    const copied = await page(0, 500);
+    expect(copied.totalCount).toBe(plain.totalCount * 5);
+    const numbers = copied.resultats.map((r) => r['@uriOffre']);
+    expect(new Set(numbers).size).toBe(numbers.length);
+
+    const copy = copyNumber(SHOWCASE.FULL, 3);
+    const [original, served] = await Promise.all([get('offre/public', `numeroOffre=${SHOWCASE.FULL}`), get('offre/public', `numeroOffre=${copy}`)]);
+    const [a, b] = (await Promise.all([original.json(), served.json()])) as { id: number; numeroOffre: string; intitule: string }[];
+    expect(b).toMatchObject({ numeroOffre: copy, intitule: a!.intitule });
+    expect(b!.id).not.toBe(a!.id);
+    expect((await get('offre/public', `numeroOffre=${copyNumber(SHOWCASE.FULL, 5)}`)).status).toBe(404);
+  });
+
+  it('a claimed total stands whatever is found, until reset to null', async () => {
+    await control({ totalCount: 1000 });
+    expect((await page(0)).totalCount).toBe(1000);
+    await control({ totalCount: null });
+    expect((await page(0)).totalCount).not.toBe(1000);
+  });
+
+  it.each([{ copies: -1 }, { copies: 51 }, { totalCount: 'many' }])('refuses %o', async (body) => {
+    expect((await control(body)).status).toBe(400);
   });
 });
 

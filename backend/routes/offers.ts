@@ -1,6 +1,6 @@
 import { suggestKeywords } from '../data/keywords.ts';
-import { findOffer, searchOffers } from '../data/offers.ts';
-import type { SearchCriteriaJson } from '../data/offers.ts';
+import { findOffer, matchOffers, offerUri, searchOffers } from '../data/offers.ts';
+import type { OfferLookup, SearchAnswerJson, SearchCriteriaJson } from '../data/offers.ts';
 import { empty, HttpError, json, raw, JSON_UTF8 } from '../reply.ts';
 import type { Route, RouteContext } from '../router.ts';
 import type { BackendState } from '../state.ts';
@@ -53,6 +53,38 @@ function searchCriteria(ctx: RouteContext): SearchCriteriaJson {
   return body;
 }
 
+const COPY_NUMBER = /^(.+)-c(\d+)$/;
+const COPY_ID_STEP = 10_000_000;
+const MAX_RANGE = 500;
+
+/** The number under which the `k`-th copy of an offer is served, while the copies switch is on. */
+export const copyNumber = (numeroOffre: string, k: number): string => `${numeroOffre}-c${k}`;
+
+/** The search as the switches shape it: every match then its copies, and the claimed total. */
+function switchedSearch(state: BackendState, criteria: SearchCriteriaJson): SearchAnswerJson {
+  const { copies, totalCount } = state.search;
+  if (copies === 0 && totalCount === null) return searchOffers(state.data, criteria);
+  const matches = matchOffers(state.data, criteria).map((entry) => entry.numeroOffre);
+  const numbers = [...matches];
+  for (let k = 1; k <= copies; k++) numbers.push(...matches.map((numero) => copyNumber(numero, k)));
+  const pagination = isObject(criteria.pagination) ? criteria.pagination : {};
+  const start = Math.max(0, Math.trunc(typeof pagination.startIndex === 'number' ? pagination.startIndex : 0));
+  const range = Math.min(MAX_RANGE, Math.max(0, Math.trunc(typeof pagination.range === 'number' ? pagination.range : 20)));
+  return {
+    resultats: numbers.slice(start, start + range).map((numero) => ({ '@uriOffre': offerUri(numero) })),
+    totalCount: totalCount ?? numbers.length,
+  };
+}
+
+/** A published offer, or one of its copies while the copies switch covers it. */
+function lookUpOffer(state: BackendState, numeroOffre: string): OfferLookup {
+  const copy = COPY_NUMBER.exec(numeroOffre);
+  if (copy === null) return findOffer(state.data, numeroOffre);
+  const k = Number(copy[2]);
+  const original = k >= 1 && k <= state.search.copies ? findOffer(state.data, copy[1]!) : ({ kind: 'notFound' } as const);
+  return original.kind === 'found' ? { kind: 'found', offer: { ...original.offer, numeroOffre, id: original.offer.id + k * COPY_ID_STEP } } : original;
+}
+
 function requiredQuery(ctx: RouteContext, name: string): string {
   const value = ctx.query.get(name);
   if (value === null || value === '') throw new HttpError(400, `The query "${name}" is required`);
@@ -94,7 +126,7 @@ export const offerRoutes: readonly Route[] = [
     method: 'POST',
     path: 'rechercheOffre/ids',
     headers: 'D',
-    handle: (ctx) => json(searchOffers(ctx.state.data, searchCriteria(ctx))),
+    handle: (ctx) => json(switchedSearch(ctx.state, searchCriteria(ctx))),
   },
   {
     method: 'GET',
@@ -102,7 +134,7 @@ export const offerRoutes: readonly Route[] = [
     headers: 'D',
     handle: (ctx) => {
       const numeroOffre = requiredQuery(ctx, 'numeroOffre');
-      const lookup = findOffer(ctx.state.data, numeroOffre);
+      const lookup = lookUpOffer(ctx.state, numeroOffre);
       switch (lookup.kind) {
         case 'found':
           return json(lookup.offer);

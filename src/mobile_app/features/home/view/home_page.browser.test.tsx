@@ -1,10 +1,15 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { MultiObjectProvider, provide } from '../../../../bloc';
+import { ProfileResult } from '../../../../data/kivo_domain';
+import { ProfileRepository } from '../../../../data/kivo_repository';
+import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
+import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticationStatus } from '../../login/bloc';
-import { SearchOffersEvent } from '../../offers/bloc';
+import { ProfileResultChanged, SearchOffersEvent } from '../../offers/bloc';
+import { SearchScreenProviders, makeSearchFakes } from '../../offers/view/search_screen_providers';
 import { HomePage } from '.';
 
 let harness: ScreenHarness;
@@ -13,13 +18,23 @@ beforeEach(() => {
 });
 afterEach(() => harness.dispose());
 
+const held: { navigator?: PageNavigator } = {};
+function HoldNavigator() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    held.navigator = navigator;
+  });
+  return null;
+}
+
 async function renderHome() {
   const screen = await render(
-    <ScreenProviders harness={harness}>
-      <KivoUiProvider>
+    <MultiObjectProvider values={[provide(ProfileRepository, { saveSearchCriteria: async () => {} } as unknown as ProfileRepository)]}>
+      <SearchScreenProviders harness={harness} fakes={makeSearchFakes()}>
+        <HoldNavigator />
         <HomePage />
-      </KivoUiProvider>
-    </ScreenProviders>,
+      </SearchScreenProviders>
+    </MultiObjectProvider>,
   );
   const view = screen.getByTestId('home_view');
   await expect.element(view).toBeVisible();
@@ -31,11 +46,28 @@ async function renderHome() {
 describe('HomePage', () => {
   it('asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
     const { view, menuButton } = await renderHome();
-    expect(harness.sent(harness.offersBloc)).toEqual([new SearchOffersEvent(false, false)]);
+    expect(harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent)).toEqual([new SearchOffersEvent(false, false)]);
     await expect.element(view.getByTestId('kivo_logo')).toBeVisible();
     await expect.element(menuButton).toBeVisible();
     await expect.element(view.getByTestId('offers_save_button')).toBeVisible();
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it('searches once as the root page; coming back from a page above searches no more and goes back to the main search', async () => {
+    const { view } = await renderHome();
+    await expect.element(view.getByTestId('offers_view')).toBeVisible();
+    const sent = () => harness.sent(harness.offersBloc);
+    const count = (type: typeof SearchOffersEvent | typeof ProfileResultChanged) => sent().filter((event) => event instanceof type).length;
+    await expect.poll(() => count(ProfileResultChanged)).toBe(1);
+    void held.navigator!.push({ name: 'above', builder: () => <p data-testid="above">above</p> });
+    await expect.element(page.getByTestId('above')).toBeVisible();
+    held.navigator!.pop();
+    await expect.poll(() => count(ProfileResultChanged)).toBe(2);
+    expect(sent().filter((event) => event instanceof ProfileResultChanged)).toEqual([
+      new ProfileResultChanged(ProfileResult.empty),
+      new ProfileResultChanged(ProfileResult.empty),
+    ]);
+    expect(count(SearchOffersEvent)).toBe(1);
   });
 
   it.each([
@@ -63,7 +95,7 @@ describe('HomePage', () => {
     await expect.poll(() => drawer.isOpen()).toBe(false);
   });
 
-  it('signed out, the save-search button asks to sign in first; signed in, it does not', async () => {
+  it('signed out, the save-search button asks to sign in first; signed in, it opens the save dialog', async () => {
     const { view } = await renderHome();
     await view.getByTestId('offers_save_button').click();
     await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
@@ -73,7 +105,9 @@ describe('HomePage', () => {
     harness.signIn();
     await expect.poll(() => harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
     await view.getByTestId('offers_save_button').click();
-    await settle();
+    await expect.element(page.getByTestId('search_save_view')).toBeVisible();
     expect(page.getByTestId('loginForm_header_title').query()).toBeNull();
+    await page.getByTestId('search_save_close_button').click();
+    await expect.element(page.getByTestId('search_save_view')).not.toBeInTheDocument();
   });
 });

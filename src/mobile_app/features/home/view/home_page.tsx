@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../../bloc';
 import { OffersBloc, SearchOffersEvent } from '../../offers/bloc';
 import { HomeView } from './home_view';
@@ -6,10 +6,12 @@ import { HomeView } from './home_view';
 /** The root page once the application is open. */
 export function HomePage() {
   const offersBloc = useBloc(OffersBloc);
-  // No dependency list: a search with the current criteria on each render of the page, as each
-  // build asks for one. The page reads no state, so that is when it is shown.
+  // Once, when the page becomes the root page: coming back from a page above runs no new search.
+  const searched = useRef(false);
   useEffect(() => {
+    if (searched.current) return;
+    searched.current = true;
     offersBloc.add(new SearchOffersEvent(false, false));
-  });
+  }, [offersBloc]);
   return <HomeView />;
 }

@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonTitle, IonToolb
 import { lazy, Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
 import { AppLogo } from '../../../../ui/kivo_ui';
+import { OffersView } from '../../offers/view';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
 import './home_view.css';
@@ -42,8 +43,8 @@ export function HomeView() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="home-view__body">
-          {/* SLOT, to be filled: the search screen `OffersView` in its main-search form (key "offers_view"). */}
+        <IonContent className="home-view__body" scrollY={false}>
+          <OffersView form="mainSearch" />
         </IonContent>
       </IonPage>
     </>

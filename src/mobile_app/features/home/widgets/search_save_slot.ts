@@ -1,9 +1,14 @@
-import { useCallback } from 'react';
+import { createElement, lazy, Suspense, useCallback } from 'react';
+import { useAppDialog } from '../../../../ui/kivo_ui';
 
-/**
- * SLOT, to be filled: opens the save-search dialog `SearchSaveModal` as an application dialog of
- * the UI kit (`useAppDialog`). Until that dialog exists, it opens nothing.
- */
+const SearchSaveModal = lazy(() => import('../../saved_search/dialog/search_save_modal'));
+
+/** Opens the save-search dialog `SearchSaveModal` as an application dialog of the UI kit. */
 export function useOpenSearchSaveModal(): () => void {
-  return useCallback(() => {}, []);
+  const showAppDialog = useAppDialog();
+  return useCallback(() => {
+    void showAppDialog<void>((close) => createElement(Suspense, { fallback: null }, createElement(SearchSaveModal, { onClose: () => close() })), {
+      label: 'Sauvegarder',
+    });
+  }, [showAppDialog]);
 }

@@ -1,7 +1,9 @@
+import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
-import { PendingPage } from '../../../app/routes/pending_page';
+
+const ProfileSearchPage = lazy(() => import('./profile_search_page'));
 
 /** The saved searches and history page. */
 export function profileSearchPageRoute(): PageRoute {
-  return { name: 'profile_search_page', builder: () => <PendingPage title="Mes recherches" /> };
+  return { name: 'profile_search_page', builder: () => <ProfileSearchPage /> };
 }

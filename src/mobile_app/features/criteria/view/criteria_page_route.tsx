@@ -1,0 +1,21 @@
+import { lazy } from 'react';
+import type { Criteria } from '../../../../data/kivo_domain';
+import type { PageRoute } from '../../../../ui/kivo_ui';
+import type { SelectionMap } from '../../offers/bloc';
+
+const CriteriaPage = lazy(() => import('./criteria_page'));
+
+/** What the criteria picker hands back when closed with its close button. */
+export interface CriteriaPickerResult {
+  readonly criteria: Criteria;
+  readonly selection: SelectionMap;
+}
+
+/**
+ * The full-screen picker of one criterion's values, working on a copy of `selection`. Pushed with
+ * `navigator.push<CriteriaPickerResult>(…)`: it completes with the edited selection when the close
+ * button is pressed, and with undefined when the page is left any other way.
+ */
+export function criteriaPageRoute(criteria: Criteria, selection: SelectionMap): PageRoute {
+  return { name: `criteria_page/${criteria.label}`, builder: () => <CriteriaPage criteria={criteria} selection={selection} /> };
+}

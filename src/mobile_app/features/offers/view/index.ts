@@ -1,0 +1,1 @@
+export { OffersView, type OffersViewProps } from './offers_view';

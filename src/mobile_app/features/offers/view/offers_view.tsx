@@ -1,0 +1,118 @@
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { deepEquals, useBloc, useBlocListener, useSelect } from '../../../../bloc';
+import type { Offer } from '../../../../data/kivo_domain';
+import { useFlashToast } from '../../../../ui/flashtoast';
+import { useIsCurrentPage, useLoadingOverlay, useNavigator } from '../../../../ui/kivo_ui';
+import { useShowGeolocalisationDialog } from '../../geolocalisation';
+import { offerPageRoute } from '../../offer/view/offer_page_route';
+import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SearchOffersEvent, SelectedOfferEvent, isEmptyView } from '../bloc';
+import { EmptyOffers, OffersFiltersHeader, OffersList, OffersTexts, SavedSearchFiltersHeader, SearchField } from '../widgets';
+import '../widgets/offers.css';
+
+const SNACK_BAR_SECONDS = 4;
+
+export interface OffersViewProps {
+  /**
+   * "mainSearch": the home page's search (keyword field, criteria bar, pull-to-refresh);
+   * "savedSearch": the saved search shown (its summary bar, the "NOUVEAU" band).
+   */
+  readonly form: 'mainSearch' | 'savedSearch';
+}
+
+interface ListLook {
+  readonly status: OffersStatus;
+  readonly offers: readonly Offer[];
+  readonly hasMore: boolean;
+}
+
+const selectList = (state: OffersState): ListLook => ({ status: state.status, offers: state.offers, hasMore: state.hasMoreOffers });
+const sameList = (a: ListLook, b: ListLook) => a.status === b.status && a.offers === b.offers && a.hasMore === b.hasMore;
+
+/**
+ * The search's results under its head. Put it directly in the page's `IonContent` with
+ * `scrollY={false}`: it renders as a fragment, so that the pull-to-refresh control sits in that
+ * `IonContent`, and the list is the scroll host.
+ */
+export function OffersView({ form }: OffersViewProps) {
+  const mainSearch = form === 'mainSearch';
+  const offersBloc = useBloc(OffersBloc);
+  const list = useSelect(offersBloc, selectList, sameList);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentPage();
+  const overlay = useLoadingOverlay();
+  const toasts = useFlashToast();
+  const showGeolocalisationDialog = useShowGeolocalisationDialog();
+  // A failed next page keeps the rows loaded so far; a failed search shows none.
+  const [pageFailed, setPageFailed] = useState(false);
+
+  useBlocListener(offersBloc, (previous, current) => {
+    // Runs the search whenever the request changes by itself (not while a search or a page loads).
+    if (mainSearch && current.profileResult.isEmpty && current.status === previous.status && !deepEquals(current.criteria, previous.criteria)) {
+      offersBloc.add(new SearchOffersEvent(false, false));
+    }
+    if (current.status === previous.status) return;
+    setPageFailed(current.status === OffersStatus.failure && previous.status === OffersStatus.loadingMore);
+    // The loading box follows the status, whatever page is on top.
+    if (current.status === OffersStatus.loading) overlay.show(OffersTexts.loading);
+    else if (previous.status === OffersStatus.loading) overlay.hide();
+    if (!isCurrent) return;
+    if (current.status === OffersStatus.failure) {
+      toasts.hideSnackBar();
+      toasts.showSnackBar(OffersTexts.searchError, SNACK_BAR_SECONDS);
+    } else if (current.status === OffersStatus.locationDenied) {
+      showGeolocalisationDialog();
+    }
+  });
+
+  // The loading box belongs to the application: it must not outlive the view.
+  useEffect(() => () => overlay.hide(), [overlay]);
+
+  const openOffer = (offer: Offer) => {
+    const index = offersBloc.state.getIndexOffer(offer);
+    offersBloc.add(new SelectedOfferEvent(offer));
+    void navigator.push(offerPageRoute(index, offer));
+  };
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    offersBloc.add(new SearchOffersEvent(true, false));
+    void event.detail.complete();
+  };
+
+  let body = null;
+  if (!isEmptyView(list.status) || (pageFailed && list.offers.length > 0)) {
+    body =
+      list.status === OffersStatus.populated && list.offers.length === 0 ? (
+        <EmptyOffers />
+      ) : (
+        <OffersList
+          offers={list.offers}
+          hasMore={list.hasMore}
+          onLoadMore={list.status === OffersStatus.loadingMore ? undefined : () => offersBloc.add(new LoadMoreOffersEvent())}
+          showNewBand={!mainSearch}
+          onTap={openOffer}
+        />
+      );
+  }
+
+  return (
+    <>
+      {mainSearch && (
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="offers_refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className="offers-view" data-testid={mainSearch ? 'offers_view' : 'saved_search_view'}>
+        {mainSearch ? (
+          <div className="offers-view__head">
+            <SearchField />
+            <OffersFiltersHeader />
+          </div>
+        ) : (
+          <SavedSearchFiltersHeader />
+        )}
+        <div className="offers-view__list">{body}</div>
+      </div>
+    </>
+  );
+}

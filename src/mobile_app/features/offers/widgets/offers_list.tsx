@@ -1,0 +1,67 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { VList } from 'virtua';
+import type { Offer } from '../../../../data/kivo_domain';
+import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
+import { OfferItem } from './offer_item';
+import { OffersTexts } from './offers_texts';
+
+/** A last row that calls `onShown` once, the first time it comes into view. */
+export function OfferLoaderItem({ onShown }: { onShown?: () => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const asked = useRef(false);
+  const shown = useEffectEvent(() => onShown?.());
+  const waiting = onShown !== undefined;
+
+  useEffect(() => {
+    const element = row.current;
+    if (!element || !waiting || asked.current) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (asked.current || !entries.some((entry) => entry.isIntersecting)) return;
+      asked.current = true;
+      observer.disconnect();
+      shown();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [waiting]);
+
+  return (
+    <div ref={row} className="offer-loader" data-testid="offer_loader_item">
+      <KivoProgressIndicator />
+    </div>
+  );
+}
+
+export function EmptyOffers() {
+  return (
+    <p className="offers-empty" data-testid="empty_offers">
+      {OffersTexts.empty}
+    </p>
+  );
+}
+
+export interface OffersListProps {
+  readonly offers: readonly Offer[];
+  readonly hasMore: boolean;
+  /** Absent while a page is loading: the loader row then asks nothing. */
+  readonly onLoadMore?: () => void;
+  readonly showNewBand: boolean;
+  readonly onTap: (offer: Offer) => void;
+}
+
+/** The rows of the offers found, virtualised, with a loader row while more can be loaded. */
+export function OffersList({ offers, hasMore, onLoadMore, showNewBand, onTap }: OffersListProps) {
+  return (
+    <VList className="ion-content-scroll-host offers-list" data-testid="offers_list">
+      {[
+        ...offers.map((offer) => (
+          <div key={offer.numeroOffre} className="offers-list__row">
+            <OfferItem offer={offer} showNewBand={showNewBand} onTap={onTap} />
+          </div>
+        )),
+        // Keyed by its position: each new page brings a new loader row, which asks once.
+        ...(hasMore ? [<OfferLoaderItem key={`loader-${offers.length}`} onShown={onLoadMore} />] : []),
+      ]}
+    </VList>
+  );
+}

@@ -1,0 +1,18 @@
+export const OffersTexts = Object.freeze({
+  searchHint: 'Métier recherché...',
+  searchButton: 'Rechercher',
+  sortPrefix: 'Par ',
+  sortMenu: 'Trier les offres',
+  place: 'Lieu',
+  filters: 'Critères sélectionnés',
+  empty: "Nous n'avons trouvé aucun résultat. Merci de modifier vos critères de recherche.",
+  loading: 'Chargement...',
+  searchError: 'Erreur de recherche',
+  newOffer: 'NOUVEAU',
+  confidential: '(Confidentielle)',
+  partner: 'offre partenaire',
+  qualified: 'Offre qualifiée',
+  keywordLine: 'Mots-clés: ',
+  placesLine: 'Lieux: ',
+  collapse: 'Replier les critères',
+});

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { useEffect } from 'react';
+import { Place, SearchPlaceResult } from '../../../../data/kivo_domain';
+import { Permission, PermissionStatus } from '../../../../data/permission_client';
+import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
+import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/view/search_screen_providers';
+import { placesPickerPageRoute } from './places_picker_page_route';
+
+const place = (lieuId: number, lieuType: string, lieuDisplay = `Lieu ${lieuId}`) => new Place({ lieuDisplay, lieuId, lieuType });
+const towns = (n: number, from: number) => Array.from({ length: n }, (_, i) => place(from + i, 'FR_COMMUNE'));
+const answer = (places: Place[]) => SearchPlaceResult.fromResponseJson(places.map((p) => p.toJson()));
+
+let harness: ScreenHarness;
+let fakes: SearchFakes;
+const held: { navigator?: PageNavigator } = {};
+function HoldNavigator() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    held.navigator = navigator;
+  });
+  return null;
+}
+
+beforeEach(() => {
+  harness = makeScreenHarness({ consent: 'true' });
+  fakes = makeSearchFakes();
+});
+afterEach(() => harness.dispose());
+
+async function open(chosen: Place[] = []) {
+  await render(
+    <SearchScreenProviders harness={harness} fakes={fakes}>
+      <HoldNavigator />
+    </SearchScreenProviders>,
+  );
+  await expect.poll(() => held.navigator).toBeDefined();
+  const result = held.navigator!.push<readonly Place[]>(placesPickerPageRoute(chosen));
+  const view = page.getByTestId('places_picker_view');
+  await expect.element(view).toBeVisible();
+  return { view, result };
+}
+
+const sectionTitles = () => [...document.querySelectorAll('.places-picker__header')].map((h) => h.textContent);
+
+describe('PlacesPickerPage', () => {
+  it('lists the suggestions in their sections, without the places already chosen', async () => {
+    const paris = place(75056, 'FR_COMMUNE', 'Paris');
+    fakes.placeRepository.autoComplete.mockResolvedValue(
+      answer([place(11, 'FR_REGION', 'Île-de-France'), paris, place(799101, 'PAYS_UE_HORS_FRANCE', 'Allemagne'), place(75, 'FR_DEPARTEMENT', 'Paris (75)'), place(799001, 'ZONE_MONDE', 'Europe')]),
+    );
+    const { view } = await open([paris]);
+    await expect.element(view.getByTestId('title_text')).toHaveTextContent('5 lieux maximum');
+    await view.getByTestId('search_field').fill('Par');
+    await expect.poll(sectionTitles).toEqual(['INTERNATIONAL', 'PAYS', 'RÉGIONS', 'DEPARTEMENTS']);
+    expect(fakes.placeRepository.autoComplete).toHaveBeenCalledWith('Par');
+    await expect.element(view.getByTestId('selcted_place_75056')).toHaveTextContent('Paris');
+    expect(view.getByTestId('selectable_place_75056').query()).toBeNull();
+
+    // Removing it makes it selectable again.
+    await view.getByTestId('selcted_place_75056').click();
+    await expect.poll(sectionTitles).toEqual(['INTERNATIONAL', 'PAYS', 'RÉGIONS', 'DEPARTEMENTS', 'COMMUNES']);
+    await view.getByTestId('selectable_place_75').click();
+    await expect.element(view.getByTestId('selcted_place_75')).toBeVisible();
+    expect(await severeViolations()).toEqual([]);
+  });
+
+  it('with five places chosen, a sixth is refused with a notice, each time', async () => {
+    fakes.placeRepository.autoComplete.mockResolvedValue(answer(towns(2, 100)));
+    const { view } = await open(towns(5, 1));
+    await view.getByTestId('search_field').fill('Vil');
+    await view.getByTestId('selectable_place_100').click();
+    await expect.element(page.getByText('Vous avez déjà selectionné 5 lieux')).toBeVisible();
+    expect(document.querySelectorAll('[data-testid^="selcted_place_"]')).toHaveLength(5);
+  });
+
+  it('around me chooses the first five towns and lists the others', async () => {
+    fakes.placeRepository.getAroundMePlaces.mockResolvedValue(answer(towns(8, 200)));
+    const { view } = await open([place(1, 'FR_REGION')]);
+    await view.getByTestId('search_location_button').click();
+    await expect.element(view.getByTestId('selcted_place_204')).toBeVisible();
+    expect(view.getByTestId('selcted_place_1').query()).toBeNull();
+    expect(document.querySelectorAll('[data-testid^="selectable_place_"]')).toHaveLength(3);
+    await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();
+  });
+
+  it('a refused location permission shows the location dialog and keeps the places', async () => {
+    fakes.permissions.setStatus(Permission.location, PermissionStatus.permanentlyDenied);
+    const { view } = await open([place(1, 'FR_REGION')]);
+    await view.getByTestId('search_location_button').click();
+    await expect.element(page.getByText('Géolocalisation')).toBeVisible();
+    await expect.element(view.getByTestId('selcted_place_1')).toBeInTheDocument();
+    expect(fakes.placeRepository.getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('a failed search says so and keeps the earlier suggestions', async () => {
+    fakes.placeRepository.autoComplete.mockResolvedValueOnce(answer(towns(1, 300))).mockRejectedValueOnce(new Error('down'));
+    const { view } = await open();
+    await view.getByTestId('search_field').fill('Lyo');
+    await expect.element(view.getByTestId('selectable_place_300')).toBeVisible();
+    await view.getByTestId('search_field').fill('Lil');
+    await expect.element(page.getByText('Erreur de recherche')).toBeVisible();
+    await expect.element(view.getByTestId('selectable_place_300')).toBeVisible();
+  });
+
+  it.each([
+    { name: 'the close icon hands back the places chosen (none when all were removed)', close: true },
+    { name: 'the back action hands back nothing', close: false },
+  ])('$name', async ({ close }) => {
+    const { view, result } = await open([place(1, 'FR_REGION')]);
+    await view.getByTestId('selcted_place_1').click();
+    await expect.element(view.getByTestId('selcted_place_1')).not.toBeInTheDocument();
+    if (close) await view.getByTestId('places_close_button').click();
+    else held.navigator!.maybePop();
+    expect(await result).toEqual(close ? [] : undefined);
+  });
+});

@@ -1,0 +1,14 @@
+import { lazy } from 'react';
+import type { Place } from '../../../../data/kivo_domain';
+import type { PageRoute } from '../../../../ui/kivo_ui';
+
+const PlacesPickerPage = lazy(() => import('./places_picker_page'));
+
+/**
+ * The places picker, opened on the places already chosen. Pushed with
+ * `navigator.push<readonly Place[]>(…)`: it completes with the chosen places (possibly none) when
+ * its close icon is pressed, and with undefined when the page is left any other way.
+ */
+export function placesPickerPageRoute(selectedPlaces: readonly Place[]): PageRoute {
+  return { name: 'places_picker_page', builder: () => <PlacesPickerPage selectedPlaces={selectedPlaces} /> };
+}

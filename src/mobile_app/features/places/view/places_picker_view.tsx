@@ -1,0 +1,162 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { close, closeOutline, locate } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
+import { type Place, PlaceType } from '../../../../data/kivo_domain';
+import { useFlashToast } from '../../../../ui/flashtoast';
+import { useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { useShowGeolocalisationDialog } from '../../geolocalisation';
+import { useAppLocalizations } from '../../../l10n';
+import { AroundMePlaceEvent, MAX_PLACES, PlacesBloc, PlacesStatus, RemovePlaceEvent, SearchPlacesEvent, SelectPlaceEvent } from '../bloc';
+import { PlacesTexts } from './places_texts';
+import './places_picker.css';
+
+const SNACK_BAR_SECONDS = 4;
+
+const SECTIONS: readonly [PlaceType, string][] = [
+  [PlaceType.internationals, PlacesTexts.internationals],
+  [PlaceType.countries, PlacesTexts.countries],
+  [PlaceType.regions, PlacesTexts.regions],
+  [PlaceType.departments, PlacesTexts.departments],
+  [PlaceType.cities, PlacesTexts.cities],
+];
+
+function closeKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Up to five places from the back end's suggestions or around the device; handed back by the close icon only. */
+export function PlacesPickerView() {
+  const bloc = useBloc(PlacesBloc);
+  const state = useWatch(bloc);
+  const scope = usePageScope();
+  const texts = useAppLocalizations();
+  const overlay = useLoadingOverlay();
+  const toasts = useFlashToast();
+  const showGeolocalisationDialog = useShowGeolocalisationDialog();
+  const [text, setText] = useState('');
+
+  useBlocListener(bloc, (_previous, current) => {
+    overlay.hide();
+    if (current.status === PlacesStatus.localisation) {
+      overlay.show();
+    } else if (current.status === PlacesStatus.failure) {
+      toasts.hideSnackBar();
+      toasts.showSnackBar(PlacesTexts.searchError, SNACK_BAR_SECONDS);
+      return;
+    }
+    if (current.massage !== '') {
+      toasts.hideSnackBar();
+      toasts.showSnackBar(current.massage, SNACK_BAR_SECONDS);
+    } else if (current.status === PlacesStatus.locationDenied) {
+      showGeolocalisationDialog();
+    }
+  });
+  // The overlay is the application's: it must not outlive the page.
+  useEffect(() => () => overlay.hide(), [overlay]);
+
+  const onText = (value: string) => {
+    setText(value);
+    bloc.add(new SearchPlacesEvent(value));
+  };
+
+  return (
+    <IonPage className="places-picker" data-testid="places_picker_view">
+      <IonHeader>
+        <IonToolbar className="places-picker__toolbar">
+          <IonTitle className="places-picker__title" data-testid="title_text">
+            {texts.placeCriteria(MAX_PLACES)}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton data-testid="places_close_button" aria-label={PlacesTexts.close} onClick={() => scope.pop(bloc.state.selectedPlaces)}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="places-picker__band">
+          <input
+            className="places-picker__field"
+            data-testid="search_field"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={PlacesTexts.placeholder}
+            aria-label={PlacesTexts.placeholder}
+            value={text}
+            onChange={(event) => onText(event.target.value)}
+          />
+          <button
+            type="button"
+            className="places-picker__locate"
+            data-testid="search_location_button"
+            aria-label={PlacesTexts.locate}
+            onClick={() => {
+              bloc.add(new AroundMePlaceEvent());
+              closeKeyboard();
+            }}
+          >
+            <IonIcon icon={locate} aria-hidden="true" />
+          </button>
+        </div>
+      </IonHeader>
+      <IonContent onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
+      }}>
+        {state.selectedPlaces.length > 0 && (
+          <ul className="places-picker__selected">
+            {state.selectedPlaces.map((place) => (
+              <SelectedPlaceItem key={place.lieuId} place={place} onTap={() => bloc.add(new RemovePlaceEvent(place))} />
+            ))}
+          </ul>
+        )}
+        <p className="places-picker__matching">{PlacesTexts.matching}</p>
+        {SECTIONS.map(([type, title]) => {
+          const places = state.selectablePlaces(type);
+          if (places.length === 0) return null;
+          return (
+            <section key={type.name} className="places-picker__section" data-testid={`places_section_${type.name}`}>
+              <h2 className="places-picker__header">{title}</h2>
+              <ul className="places-picker__list">
+                {places.map((place) => (
+                  <li key={place.lieuId}>
+                    <button
+                      type="button"
+                      className="places-picker__place"
+                      data-testid={`selectable_place_${place.lieuId}`}
+                      onClick={() => {
+                        bloc.add(new SelectPlaceEvent(place));
+                        closeKeyboard();
+                      }}
+                    >
+                      {place.lieuDisplay}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </section>
+          );
+        })}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SelectedPlaceItem({ place, onTap }: { place: Place; onTap: () => void }) {
+  return (
+    <li>
+      <button
+        type="button"
+        className="places-picker__chosen"
+        data-testid={`selcted_place_${place.lieuId}`}
+        aria-label={PlacesTexts.remove(place.lieuDisplay)}
+        onClick={() => {
+          onTap();
+          closeKeyboard();
+        }}
+      >
+        <span className="places-picker__chosen-text">{place.lieuDisplay}</span>
+        <IonIcon icon={closeOutline} aria-hidden="true" className="places-picker__clear" />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,58 @@
+import { IonButtons, IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useBloc } from '../../../../bloc';
+import { AppLogo, PageBackButton } from '../../../../ui/kivo_ui';
+import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
+import { HistoryCriteriasPopulate } from './history_criterias_populate';
+import { ProfileSearchTexts } from './profile_search_texts';
+import { SearchCriteriasPopulate } from './search_criterias_populate';
+import './profile_search.css';
+
+export enum PageSearch {
+  mySearchs = 'mySearchs',
+  history = 'history',
+}
+
+/** The two tabs, always in this order; signed out, the page opens on the history. */
+export function ProfileSearchView({ isLoggedIn }: { isLoggedIn: boolean }) {
+  const profileSearchBloc = useBloc(ProfileSearchBloc);
+  const historyBloc = useBloc(HistoryBloc);
+  const [tab, setTab] = useState(isLoggedIn ? PageSearch.mySearchs : PageSearch.history);
+
+  const select = (next: PageSearch) => {
+    if (next === tab) return;
+    setTab(next);
+    if (next === PageSearch.mySearchs) profileSearchBloc.add(new LoadSearchRequested(isLoggedIn, null, true));
+    else historyBloc.add(new LoadHistoryRequested());
+  };
+
+  return (
+    <IonPage data-testid="profile_search_view">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <PageBackButton />
+          </IonButtons>
+          <IonTitle>
+            <span className="kivo-profile-search__bar">
+              <AppLogo height={55} />
+            </span>
+          </IonTitle>
+        </IonToolbar>
+        <IonToolbar className="kivo-profile-search__tabs">
+          <IonSegment value={tab} onIonChange={(event) => select(event.detail.value as PageSearch)}>
+            <IonSegmentButton value={PageSearch.mySearchs} data-testid="profile_search_tab_mySearchs">
+              <IonLabel>{ProfileSearchTexts.mySearchs}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value={PageSearch.history} data-testid="profile_search_tab_history">
+              <IonLabel>{ProfileSearchTexts.history}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {tab === PageSearch.mySearchs ? <SearchCriteriasPopulate isLoggedIn={isLoggedIn} /> : <HistoryCriteriasPopulate />}
+      </IonContent>
+    </IonPage>
+  );
+}

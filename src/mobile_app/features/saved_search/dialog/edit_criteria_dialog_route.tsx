@@ -1,0 +1,23 @@
+import { lazy } from 'react';
+import type { ProfileResult } from '../../../../data/kivo_domain';
+import type { PageRoute } from '../../../../ui/kivo_ui';
+
+const EditCriteriaDialig = lazy(() => import('./edit_criteria_dialog'));
+
+export interface EditCriteriaRouteOptions {
+  /** Opened from the saved-search list: closing it brings the offer search back to the main search. */
+  readonly backToMainSearchOnClose: boolean;
+}
+
+/** The full-screen edit dialog of one saved search; `onSaved` gets the saved search as stored. */
+export function editCriteriaDialogRoute(
+  onSaved: (saved: ProfileResult) => void,
+  profileResult: ProfileResult,
+  options: EditCriteriaRouteOptions,
+): PageRoute {
+  return {
+    // A page of the stack without an address of its own.
+    name: 'edit_criteria_dialog',
+    builder: () => <EditCriteriaDialig profileResult={profileResult} onSaved={onSaved} backToMainSearchOnClose={options.backToMainSearchOnClose} />,
+  };
+}

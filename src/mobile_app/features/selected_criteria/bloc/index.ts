@@ -1,0 +1,10 @@
+export {
+  DeleteAllCriteriaEvent,
+  DeleteCriteriaEvent,
+  DeselectPlaceEvent,
+  LoadSelectedCriteriaEvent,
+  SelectedCriteriaBloc,
+  SelectedCriteriaEvent,
+  SelectedCriteriaState,
+  SelectedCriteriaStatus,
+} from './selected_criteria_bloc';

@@ -1,0 +1,9 @@
+import { lazy } from 'react';
+import type { PageRoute } from '../../../../ui/kivo_ui';
+
+const SelectedCriteriaPage = lazy(() => import('./selected_criteria_page'));
+
+/** The chosen places and criteria values of the main search, as removable chips. */
+export function selectedCriteriaPageRoute(): PageRoute {
+  return { name: 'selected_criteria_page', builder: () => <SelectedCriteriaPage /> };
+}
