@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // The map's tile requests name the map component and the application.
+    appendUserAgent: 'Leaflet fr.kivo.mobile',
   },
   server: {
     androidScheme: 'https',

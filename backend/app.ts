@@ -9,6 +9,7 @@ import type { Reply } from './reply.ts';
 import { Router } from './router.ts';
 import type { Method, Route, RouteContext } from './router.ts';
 import { apiRoutes } from './routes/index.ts';
+import { siteFile, LOGOS_BASE, TILES_BASE } from './site_files.ts';
 import { BackendState } from './state.ts';
 import type { AccountData, ConfigState, SearchSwitches } from './state.ts';
 
@@ -76,6 +77,10 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
       work = serveApi(backend, router, req, res, pathname.slice(API_BASE.length), search);
     } else if (pathname.startsWith(CONTROL_BASE)) {
       work = serveControl(backend, req, res, pathname.slice(CONTROL_BASE.length), search);
+    } else if (pathname.startsWith(TILES_BASE) || pathname.startsWith(LOGOS_BASE)) {
+      // The public site's tiles and logos, for development and end-to-end runs.
+      writeReply(res, answerOrError(() => siteFile(pathname) ?? json({ message: 'Not found' }, { status: 404 })));
+      return;
     } else if (next) {
       next();
       return;

@@ -145,7 +145,8 @@ test('changing the profile in the settings clears the history, signs out, and th
   await expect(p.getByTestId('kivo_loading_overlay')).toHaveCount(0);
   await expect(key(p, 'notification_switch')).toHaveCount(0);
   await expect.poll(async () => (await requests(p, 'user/logout')).length).toBe(1);
-  expect(await history()).toBeNull();
+  // The past search is gone; the home page's search for the new profile may have stored its own since.
+  expect(await history() ?? '').not.toContain('java');
   await screenshot(p, testInfo, 'settings_after_profile_change');
 
   await key(p, 'page_back_button').click();

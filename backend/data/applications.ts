@@ -196,7 +196,7 @@ const COMPANY_MESSAGES: Readonly<Record<string, string>> = {
   [STATUS.FILLED]: 'Le poste a été pourvu. Nous conservons votre candidature pour de prochaines opportunités.',
 };
 
-const CADRE_APPLICATIONS = 24;
+const CADRE_APPLICATIONS = 44;
 const STAGE_APPLICATIONS = 3;
 
 const SHOWCASE_NUMBERS = new Set<string>(Object.values(SHOWCASE));
@@ -209,8 +209,8 @@ function pickOffers(state: BackendState, typeClient: 'CADRE' | 'JD', count: numb
 }
 
 /**
- * The accounts' applications and documents at start: the CADRE account has 25 applications over
- * 24 offers (one offer applied to twice, once on the recruiter's site, so its count is 2), two CVs
+ * The accounts' applications and documents at start: the CADRE account has 45 applications over
+ * 44 offers (one offer applied to twice, once on the recruiter's site, so its count is 2), two CVs
  * (one used by its site profile) and two letters; the STAGE account has three applications and
  * one CV; the other accounts have nothing.
  */
@@ -258,7 +258,7 @@ export function seedCandidatures(state: BackendState): void {
       accountSid: CADRE_ACCOUNT.sid,
       offer,
       statut,
-      // Spread over about eight months, a few hours apart within a day.
+      // Spread over about fifteen months, a few hours apart within a day.
       date: at(i * 10 + (i % 3), i % 7),
       candidatureVue: statut !== STATUS.SENT,
       titreCv: byProfile ? null : CV_SEEDS[i % 2].intitule,

@@ -58,14 +58,14 @@ function freshOffer(): number {
 }
 
 describe('the seeded applications', () => {
-  it('give the CADRE account 25 applications over 24 offers, one counted twice, and the STAGE account 3', async () => {
-    const { count, results } = await list(cadre);
-    expect(count).toBe(25);
+  it('give the CADRE account 45 applications over 44 offers, one counted twice, and the STAGE account 3', async () => {
+    const { count, results } = await list(cadre, 0, 100);
+    expect(count).toBe(45);
     expect(Object.keys(results[0])).toEqual([
       'id', 'numeroOffre', 'intituleOffre', 'statut', 'date', 'candidatureVue', 'titreCv', 'titreLettreMotivation', 'titreProfil', 'messageCadre', 'texteEtablissement',
     ]);
     const numbers = results.map((r) => r.numeroOffre);
-    expect(new Set(numbers).size).toBe(24);
+    expect(new Set(numbers).size).toBe(44);
     const twice = numbers.find((n, i) => numbers.indexOf(n) !== i)!;
     expect(await countFor(cadre, offerIdOf(twice))).toBe(2);
     expect(new Set(results.map((r) => r.statut)).size).toBeGreaterThanOrEqual(5);
@@ -96,9 +96,9 @@ describe('candidature/list', () => {
 
   it('pages without overlap and gives an empty page past the end', async () => {
     const all = (await list(cadre, 0, 100, SORTS.status)).results.map((r) => r.id);
-    const pages = await Promise.all([0, 10, 20].map(async (start) => (await list(cadre, start, 10, SORTS.status)).results.map((r) => r.id)));
+    const pages = await Promise.all([0, 10, 20, 30, 40].map(async (start) => (await list(cadre, start, 10, SORTS.status)).results.map((r) => r.id)));
     expect(pages.flat()).toEqual(all);
-    expect(await list(cadre, 30, 10)).toEqual({ count: 25, results: [] });
+    expect(await list(cadre, 50, 10)).toEqual({ count: 45, results: [] });
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('POST candidature', () => {
 
     expect(await countFor(cadre, idOffre)).toBe(1);
     const { count, results } = await list(cadre, 0, 1);
-    expect(count).toBe(26);
+    expect(count).toBe(46);
     expect(results[0]).toMatchObject({ statut: STATUS.SENT, titreCv: 'CV Chef de projet SI', date: server.backend.state.data.now });
     // The statistics sent are what the next application starts from.
     expect(await (await call('GET', 'candidature/donnees-complementaires', cadre)).json()).toEqual({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CONTROL_HEADER } from '../control.ts';
 import { KEYWORD_PREFIX_MANY } from '../data/keywords.ts';
 import { BROKEN, SHOWCASE, offerUri } from '../data/offers.ts';
 import { backendPerFile } from '../testing.ts';
@@ -55,7 +56,11 @@ describe('rechercheOffre/ids', () => {
 
 describe('search switches', () => {
   const control = (body: unknown) =>
-    fetch(`${server.origin}/__backend/search`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${server.origin}/__backend/search`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
+      body: JSON.stringify(body),
+    });
   const page = async (startIndex: number, range = 20) =>
     (await (await post('rechercheOffre/ids', { ...DEFAULT_CRITERIA, pagination: { startIndex, range } })).json()) as {
       resultats: { '@uriOffre': string }[];

@@ -35,6 +35,8 @@ export const config = Object.freeze({
   audienceSiteId: Number(setting('VITE_AUDIENCE_SITE_ID', '0')),
   audienceAccountLabel: setting('VITE_AUDIENCE_ACCOUNT_LABEL', 'kivo-app'),
   mapTilesUrl: setting('VITE_MAP_TILES_URL', 'https://tiles.kivo.example'),
+  /** Where a browser opens a position, having no map application: {lat} and {lon} are replaced. */
+  mapPageUrl: setting('VITE_MAP_PAGE_URL', 'https://www.openstreetmap.org/?mlat={lat}&mlon={lon}#map=15/{lat}/{lon}'),
   appVersion: '9.1.5+2025020501',
 });
 

@@ -91,8 +91,8 @@ describe('the applications list and detail', () => {
     expect(request.body).toBe('{"pagination":{"startIndex":0,"range":20},"sorts":[{"type":"DATE_CREATION","direction":"DESCENDING"}]}');
     expect(request.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', token: backend.token });
     const second = await repository.searchCandidature(page(20));
-    expect([first.count, first.results.length, second.results.length]).toEqual([25, 20, 5]);
-    expect(new Set([...first.results, ...second.results].map((c) => c.id)).size).toBe(25);
+    expect([first.count, first.results.length, second.results.length]).toEqual([45, 20, 20]);
+    expect(new Set([...first.results, ...second.results].map((c) => c.id)).size).toBe(40);
     expect(first.results[0]).toBeInstanceOf(Candidature);
   });
 

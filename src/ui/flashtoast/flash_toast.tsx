@@ -17,7 +17,7 @@ export interface FlashToast {
   /** Shows a toast at once; it leaves after its own duration, whatever else is shown. */
   showFlashToast(options: FlashToastOptions): void;
   /** The bottom bar with a text alone; it replaces the one shown, if any. Seconds, 2 by default. */
-  showSnackBar(message: string, duration?: number): void;
+  showSnackBar(message: string, duration?: number, background?: string): void;
   hideSnackBar(): void;
 }
 
@@ -28,6 +28,8 @@ interface ToastEntry extends FlashToastOptions {
 interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
+  /** The bar's colour when not the default one. */
+  readonly background?: string;
 }
 
 const DEFAULT_SECONDS = 2;
@@ -75,9 +77,9 @@ function ToastHost({ children }: { children?: ReactNode }) {
         setToasts((current) => [...current, { ...options, id }]);
         after(options.duration ?? DEFAULT_SECONDS, () => setToasts((current) => current.filter((t) => t.id !== id)));
       },
-      showSnackBar(message, duration = DEFAULT_SECONDS) {
+      showSnackBar(message, duration = DEFAULT_SECONDS, background) {
         const id = nextId.current++;
-        setSnackBar({ id, message });
+        setSnackBar({ id, message, background });
         after(duration, () => setSnackBar((current) => (current?.id === id ? null : current)));
       },
       hideSnackBar() {
@@ -100,7 +102,7 @@ function ToastHost({ children }: { children?: ReactNode }) {
           ))}
           <div className="kivo-snack-place" aria-live="polite">
             {snackBar && (
-              <div key={snackBar.id} className="kivo-snack-bar">
+              <div key={snackBar.id} className="kivo-snack-bar" style={snackBar.background ? { background: snackBar.background } : undefined}>
                 {snackBar.message}
               </div>
             )}

@@ -1,6 +1,7 @@
 import type { PageRoute } from '../../../ui/kivo_ui';
 import { applyPageRouteByNumber } from '../../features/apply/view/apply_page_route';
 import { candidatureListPageRoute } from '../../features/candidatures/view/candidature_list_page_route';
+import { offerPageRouteAtPosition } from '../../features/offer/view/offer_page_route';
 import { documentsPageRoute } from '../../features/documents/view/documents_page_route';
 import { parametersPageRoute } from '../../features/parameters/view/parameters_page_route';
 import { profileSearchPageRoute } from '../../features/profile_search/view/profile_search_page_route';
@@ -14,6 +15,7 @@ export const deepLinks: Readonly<Record<string, (param: string | undefined) => P
   apply_page: (numeroOffre) => (numeroOffre ? applyPageRouteByNumber(numeroOffre) : null),
   candidature_list_page: () => candidatureListPageRoute(),
   mes_cvs_lettres_page: () => documentsPageRoute(),
+  offer_page: (position) => (position && /^[1-9]\d*$/.test(position) ? offerPageRouteAtPosition(Number(position)) : null),
   parameters_page: () => parametersPageRoute(),
   profile_search_page: () => profileSearchPageRoute(),
   saved_offers_page: () => savedOffersPageRoute(),

@@ -23,7 +23,7 @@ import {
 
 const LIST_PATH = 'candidature/list';
 // The seeded applications of each account.
-const CADRE_APPLICATIONS = 25;
+const CADRE_APPLICATIONS = 45;
 const STAGE_APPLICATIONS = 3;
 const [DATE, TITLE, STATUS, REFERENCE] = CandidatureSort.selectableSorts;
 const { loading, populated, failure } = CandidaturesStatus;
@@ -141,7 +141,8 @@ describe('the next pages', () => {
     await send(new SortCandidatureChanged(TITLE), new LoadCandidaturesEvent());
     await backend.control('requests', undefined, 'DELETE');
 
-    const states = await send(new LoadMoreCandidatures());
+    const second = await send(new LoadMoreCandidatures());
+    const third = await send(new LoadMoreCandidatures());
 
     const firstPage = new CandidaturesState({
       status: populated,
@@ -150,12 +151,18 @@ describe('the next pages', () => {
       count: CADRE_APPLICATIONS,
       criteria: criteria(0, 20, TITLE),
     });
-    expect(states).toEqual([
-      firstPage.copyWith({ status: loading }),
-      firstPage.copyWith({ candidatures: everything, criteria: criteria(20, 20, TITLE) }),
+    const secondPage = firstPage.copyWith({ candidatures: everything.slice(0, 40), criteria: criteria(20, 20, TITLE) });
+    expect(second).toEqual([firstPage.copyWith({ status: loading }), secondPage]);
+    expect(second[1].hasMoreOffers).toBe(true);
+    expect(third).toEqual([
+      secondPage.copyWith({ status: loading }),
+      secondPage.copyWith({ candidatures: everything, criteria: criteria(40, 20, TITLE) }),
     ]);
-    expect(states[1].hasMoreOffers).toBe(false);
-    expect((await listRequests()).map((body) => (body as { pagination: unknown }).pagination)).toEqual([{ startIndex: 20, range: 20 }]);
+    expect(third[1].hasMoreOffers).toBe(false);
+    expect((await listRequests()).map((body) => (body as { pagination: unknown }).pagination)).toEqual([
+      { startIndex: 20, range: 20 },
+      { startIndex: 40, range: 20 },
+    ]);
   });
 
   it.each([
@@ -178,7 +185,7 @@ describe('the next pages', () => {
 
     expect(states.map((state) => [state.status, state.candidatures.length])).toEqual([
       [loading, 20],
-      [populated, CADRE_APPLICATIONS],
+      [populated, 40],
     ]);
     expect(await listRequests()).toHaveLength(1);
   });
@@ -243,7 +250,7 @@ describe('failures', () => {
     const [, retried] = await send(new LoadMoreCandidatures());
 
     expect(retried.status).toBe(populated);
-    expect(retried.candidatures).toHaveLength(CADRE_APPLICATIONS);
+    expect(retried.candidatures).toHaveLength(40);
     expect(retried.criteria).toEqual(criteria(20));
   });
 

@@ -1,7 +1,9 @@
+import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
-import { PendingPage } from '../../../app/routes/pending_page';
+
+const CandidatureListPage = lazy(() => import('./candidature_list_page').then((module) => ({ default: module.CandidatureListPage })));
 
 /** The applications list page. */
 export function candidatureListPageRoute(): PageRoute {
-  return { name: 'candidature_list_page', builder: () => <PendingPage title="Mes candidatures" /> };
+  return { name: 'candidature_list_page', builder: () => <CandidatureListPage /> };
 }

@@ -211,8 +211,10 @@ describe('the drawer\'s actions', () => {
   it('"NOUVELLE RECHERCHE" asks for a new search from the default criteria, then closes the drawer', async () => {
     const { menu, drawer, open } = await renderDrawer();
     await open();
+    // The home page's own search view has sent its first events by now.
+    const before = harness.sent(harness.offersBloc).length;
     await drawer.getByTestId('drawer_search_button').click();
-    expect(harness.sent(harness.offersBloc)).toEqual([new SearchOffersEvent(false, true)]);
+    expect(harness.sent(harness.offersBloc).slice(before)).toEqual([new SearchOffersEvent(false, true)]);
     await expect.poll(() => menu.isOpen()).toBe(false);
   });
 

@@ -1,7 +1,16 @@
+import { lazy } from 'react';
+import type { Offer } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
-import { PendingPage } from '../../../app/routes/pending_page';
+
+const SavedOffersPage = lazy(() => import('./saved_offers_page'));
+const SavedOfferPage = lazy(() => import('../../offer/view/offer_page').then((module) => ({ default: module.SavedOfferPage })));
 
 /** The favourites page "Mes offres". */
 export function savedOffersPageRoute(): PageRoute {
-  return { name: 'saved_offers_page', builder: () => <PendingPage title="Mes offres" /> };
+  return { name: 'saved_offers_page', builder: () => <SavedOffersPage /> };
+}
+
+/** The pager over the open favourites, opened on the one at `index`. */
+export function savedOfferPageRoute(index: number, offer: Offer, offers: readonly Offer[]): PageRoute {
+  return { name: 'savedOfferPage', builder: () => <SavedOfferPage index={index} offer={offer} offers={offers} /> };
 }

@@ -1,0 +1,147 @@
+import { type Locator, type Page, expect, test } from '@playwright/test';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
+import { key, visiblePage } from './pages';
+
+interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status?: number;
+  readonly parsed?: { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
+}
+
+const CADRE_APPLICATIONS = 45;
+const STAGE_APPLICATIONS = 3;
+const loginDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
+const rows = (page: Page) => key(page, 'candidature_list').getByTestId('candidature_row');
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/__backend/reset')).ok()).toBe(true);
+  await page.addInitScript(() => {
+    window.__KIVO_E2E__ = true;
+  });
+});
+
+async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
+  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
+}
+
+async function clearRequests(page: Page): Promise<void> {
+  await page.request.delete('/__backend/requests');
+}
+
+/** A first start as a job seeker, then the applications page opened by its address. */
+async function openApplicationsPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await key(page, 'terms_acceptation').click();
+  await key(page, 'continue_button').click();
+  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
+  await key(page, 'offers_emploi_checkbox').click();
+  await key(page, 'valider_first_button').click();
+  await expect(page.locator('[data-testid="home_view"]:not(.ion-page-hidden)')).toBeVisible();
+  await page.goto('/#/candidature_list_page');
+  await page.reload();
+}
+
+async function signInFromPrompt(page: Page, account: SeedAccount): Promise<void> {
+  await expect(visiblePage(page).getByText('Pour accéder à vos informations, identifiez vous:')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Connexion' }).click();
+  const form = loginDialog(page);
+  await form.getByTestId('loginInput_textField').locator('input').fill(account.login);
+  await form.getByTestId('passwordInput_textField').locator('input').fill(account.password);
+  await form.getByTestId('loginForm_Button').click();
+  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+}
+
+/** Scrolls the list to its end until the last row is the last application; gives its place. */
+async function scrollToLastItem(page: Page, count: number): Promise<string | null> {
+  const list = key(page, 'candidature_list');
+  // The rows are virtual: only those near the end are in the page.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(rows(page).last()).toHaveAttribute('aria-posinset', String(count), { timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+  await expect(list.getByTestId('candidature_loader')).toHaveCount(0);
+  return rows(page).last().getAttribute('aria-posinset');
+}
+
+/** A finger drawn from right to left across the element. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width * 0.8);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * Math.round(box.width * 0.06), y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the list pages to its last application with each sort, each page asked once', async ({ page }) => {
+  await openApplicationsPage(page);
+  await signInFromPrompt(page, CADRE_ACCOUNT);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
+
+  for (const [label, type] of [
+    ['Date', 'DATE_CREATION'],
+    ['Intitulé', 'INTITULE_OFFRE'],
+    ['Statut', 'STATUT'],
+    ['Référence', 'NUMERO_OFFRE'],
+  ] as const) {
+    await key(page, 'candidature_sort_button').click();
+    await clearRequests(page);
+    await page.getByTestId(`candidature_sort_${type}`).click();
+    await expect(key(page, 'candidature_sort_button')).toHaveText(`Par ${label}`);
+    await expect(rows(page).first()).toBeVisible();
+
+    expect(await scrollToLastItem(page, CADRE_APPLICATIONS)).toBe(String(CADRE_APPLICATIONS));
+    const asked = (await requests(page, 'candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
+    expect(asked).toEqual([
+      [0, type, 200],
+      [20, type, 200],
+      [40, type, 200],
+    ]);
+  }
+});
+
+test('a row opens its detail, and a swipe shows the next application', async ({ page }) => {
+  await openApplicationsPage(page);
+  await signInFromPrompt(page, CADRE_ACCOUNT);
+  const first = rows(page).nth(0);
+  const second = rows(page).nth(1);
+  const firstTitle = await first.locator('.kivo-candidature-item__title').textContent();
+  const secondTitle = await second.locator('.kivo-candidature-item__title').textContent();
+  const secondNumber = await second.getByTestId('candidature_item_number').textContent();
+  await clearRequests(page);
+
+  await first.getByTestId('candidature_item').click();
+  await expect(key(page, 'candidature_page_title')).toHaveText(`1/${CADRE_APPLICATIONS}`);
+  const shown = key(page, 'candidature_pager').locator('[aria-hidden="false"]');
+  await expect(shown.getByTestId('candidature_detail_card')).toContainText(firstTitle!);
+  await expect(shown.getByTestId('candidature_card')).toContainText(' Votre candidature');
+
+  await swipeLeft(page, key(page, 'candidature_pager'));
+  await expect(key(page, 'candidature_page_title')).toHaveText(`2/${CADRE_APPLICATIONS}`);
+  await expect(shown.getByTestId('candidature_detail_card')).toContainText(secondTitle!);
+  await expect(shown.getByTestId('candidature_detail_card')).toContainText(`Référence Kivo : ${secondNumber}`);
+  expect((await requests(page, 'candidature/detail/*')).map((r) => r.status)).toEqual([200, 200]);
+});
+
+test("after signing out, another account sees only its own applications", async ({ page }) => {
+  await openApplicationsPage(page);
+  await signInFromPrompt(page, CADRE_ACCOUNT);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
+  const cadreNumbers = await rows(page).getByTestId('candidature_item_number').allTextContents();
+
+  // Signed out on the device: the stored user is gone.
+  await page.evaluate(() => localStorage.removeItem('kivo_secure.user'));
+  await page.reload();
+  await signInFromPrompt(page, STAGE_ACCOUNT);
+
+  await expect(rows(page)).toHaveCount(STAGE_APPLICATIONS);
+  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(STAGE_APPLICATIONS));
+  const stageNumbers = await rows(page).getByTestId('candidature_item_number').allTextContents();
+  expect(stageNumbers.filter((n) => cadreNumbers.includes(n))).toEqual([]);
+  await expect(key(page, 'candidature_list').getByTestId('candidature_loader')).toHaveCount(0);
+});

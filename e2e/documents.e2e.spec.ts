@@ -1,0 +1,125 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CADRE_ACCOUNT } from '../backend/accounts';
+import { key, visiblePage } from './pages';
+
+interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status?: number;
+}
+
+const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
+const loginDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
+const uploadDialog = (page: Page) => page.getByTestId('upload_document_dialog');
+const snackBar = (page: Page) => page.locator('.kivo-snack-bar');
+
+test.beforeEach(async ({ page, request }) => {
+  expect((await request.post('/__backend/reset')).ok()).toBe(true);
+  await page.addInitScript(() => {
+    window.__KIVO_E2E__ = true;
+  });
+});
+
+async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
+  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
+}
+
+/** A first start as a job seeker, then the documents page opened by its address. */
+async function openDocumentsPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await key(page, 'terms_acceptation').click();
+  await key(page, 'continue_button').click();
+  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
+  await key(page, 'offers_emploi_checkbox').click();
+  await key(page, 'valider_first_button').click();
+  await expect(page.locator('[data-testid="home_view"]:not(.ion-page-hidden)')).toBeVisible();
+  await page.goto('/#/mes_cvs_lettres_page');
+  await page.reload();
+}
+
+async function signInFromPrompt(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'CONNEXION' }).click();
+  const form = loginDialog(page);
+  await form.getByTestId('loginInput_textField').locator('input').fill(CADRE_ACCOUNT.login);
+  await form.getByTestId('passwordInput_textField').locator('input').fill(CADRE_ACCOUNT.password);
+  await form.getByTestId('loginForm_Button').click();
+  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+}
+
+async function pickFile(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await uploadDialog(page).getByTestId('upload_document_file').click();
+  await (await chooser).setFiles(`${FIXTURES}${name}`);
+  await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText(name);
+}
+
+test('a CV added through the dialog is listed, opens by its download address, and is deleted', async ({ page, context }) => {
+  await openDocumentsPage(page);
+  await expect(visiblePage(page).getByText('Pour accéder à vos informations, identifiez-vous :')).toBeVisible();
+  await signInFromPrompt(page);
+
+  const resumes = key(page, 'resume_list').getByTestId('resume_item');
+  await expect(resumes).toHaveCount(2);
+  await expect(resumes.first()).toContainText('CV utilisé pour votre profil');
+
+  // Adding a CV: a title, a file, then "OK".
+  await key(page, 'document_plus_icon').click();
+  await expect(uploadDialog(page).getByText('CV *')).toBeVisible();
+  await uploadDialog(page).getByTestId('upload_document_title').locator('textarea').fill('CV e2e Kivo');
+  await pickFile(page, 'cv_e2e.pdf');
+  await uploadDialog(page).getByTestId('upload_document_ok').click();
+  await expect(snackBar(page)).toHaveText('Fichier envoyé');
+  await expect(uploadDialog(page)).toHaveCount(0);
+  await expect(resumes).toHaveCount(3);
+  const added = resumes.filter({ hasText: 'CV e2e Kivo' });
+  await expect(added).toHaveCount(1);
+  const uploads = await requests(page, 'candidature/cv/temporaire');
+  const created = await requests(page, 'candidature/cvfichier');
+  expect([uploads.map((r) => r.status), created.map((r) => r.status)]).toEqual([[200], [201]]);
+
+  // Opening it hands the download address to the system, which fetches the file.
+  const opened = context.waitForEvent('page');
+  await added.click();
+  const viewer = await opened;
+  await expect(snackBar(page)).toHaveText('Fichier téléchargé');
+  await expect.poll(async () => (await requests(page, 'candidature/cv/download')).map((r) => r.status)).toEqual([200]);
+  await viewer.close();
+
+  // Deleting it: a swipe reveals "Supprimer", then a confirmation.
+  await added.locator('ion-item').evaluate(async (item) => {
+    const sliding = item.closest('ion-item-sliding') as HTMLIonItemSlidingElement;
+    await sliding.open('end');
+  });
+  await added.getByText('Supprimer').click();
+  await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(snackBar(page)).toHaveText('Document supprimé ...');
+  await expect(resumes).toHaveCount(2);
+  await expect(resumes.filter({ hasText: 'CV e2e Kivo' })).toHaveCount(0);
+});
+
+test('a file of another format is refused before anything is sent', async ({ page }) => {
+  await openDocumentsPage(page);
+  await signInFromPrompt(page);
+  await key(page, 'documents_tab_LETTERS').click();
+  await expect(key(page, 'letter_list').getByTestId('letter_item')).toHaveCount(2);
+
+  await key(page, 'document_plus_icon').click();
+  await expect(uploadDialog(page).getByText('Lettre de motivation *')).toBeVisible();
+  await uploadDialog(page).getByTestId('upload_document_ok').click();
+  await expect(snackBar(page)).toHaveText('Merci de joindre un fichier');
+
+  await uploadDialog(page).getByTestId('upload_document_title').locator('textarea').fill('Lettre e2e');
+  await pickFile(page, 'cv_e2e.pages');
+  await uploadDialog(page).getByTestId('upload_document_ok').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('heading', { name: 'Formats de fichiers' })).toBeVisible();
+  await expect(alert).toContainText('.docx | .doc | .pdf | .odt | .rtf');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // The dialog stays, with what was typed and chosen.
+  await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText('cv_e2e.pages');
+  expect(await requests(page, 'candidature/lm/temporaire')).toEqual([]);
+
+  await uploadDialog(page).getByTestId('upload_document_cancel').click();
+  await expect(uploadDialog(page)).toHaveCount(0);
+});

@@ -1,0 +1,1 @@
+export { CandidatureBloc, CandidatureEvent, CandidatureRequested, CandidatureState, CandidatureStatus } from './candidature_bloc';

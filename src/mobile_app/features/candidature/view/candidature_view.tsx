@@ -1,0 +1,111 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useSelect, useWatch } from '../../../../bloc';
+import type { Candidature } from '../../../../data/kivo_domain';
+import { PageBackButton, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { CandidaturesBloc, type CandidaturesState, LoadMoreCandidatures } from '../../candidatures/bloc';
+import { CandidatureBloc, CandidatureRequested, type CandidatureState, CandidatureStatus } from '../bloc';
+import { CandidatureContent } from '../widgets/candidature_cards';
+import { CandidatureTexts } from '../widgets/candidature_texts';
+
+/** How long the pager's scrolling must rest before its page counts as settled. */
+const SETTLE_MS = 120;
+
+const selectList = (state: CandidaturesState) => state.candidatures;
+// The list's identity: the pager is rebuilt only when another list replaces it.
+const sameList = (a: readonly Candidature[], b: readonly Candidature[]) => a === b;
+
+/** "i/n": the place of the application shown in the list (0 when absent) and the back end's total. */
+export function CandidaturePageTitle() {
+  const shownId = useSelect(CandidatureBloc, (state: CandidatureState) => state.candidature.id);
+  const list = useSelect(CandidaturesBloc, selectList, sameList);
+  const count = useSelect(CandidaturesBloc, (state: CandidaturesState) => state.count);
+  const position = list.findIndex((candidature) => candidature.id === shownId) + 1;
+  return (
+    <IonTitle className="kivo-candidature-title" data-testid="candidature_page_title">
+      {`${position}/${count}`}
+    </IonTitle>
+  );
+}
+
+/** A horizontal pager over the applications list; each settled page loads its application's detail. */
+export function CandidatureView({ index }: { readonly index: number }) {
+  const bloc = useBloc(CandidatureBloc);
+  const listBloc = useBloc(CandidaturesBloc);
+  const list = useSelect(CandidaturesBloc, selectList, sameList);
+  const hasMore = useSelect(CandidaturesBloc, (state: CandidaturesState) => state.hasMoreOffers);
+  const state = useWatch(bloc);
+  const overlay = useLoadingOverlay();
+  const pager = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(index);
+  const settled = useRef(index);
+
+  useBlocListener(
+    bloc,
+    (_previous, next: CandidatureState) => {
+      overlay.hide();
+      if (next.status === CandidatureStatus.loading) overlay.show(CandidatureTexts.loading);
+    },
+    (previous, next) => previous.status !== next.status,
+  );
+
+  useEffect(() => () => overlay.hide(), [overlay]);
+
+  // Starts on the page given.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element) element.scrollLeft = index * element.clientWidth;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One of the last two pages: the next page of the list, while there is one.
+  useEffect(() => {
+    if (hasMore && current >= list.length - 2) listBloc.add(new LoadMoreCandidatures());
+  }, [current, hasMore, list, listBloc]);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+      setCurrent(page);
+      if (page === settled.current || page < 0 || page >= list.length) return;
+      settled.current = page;
+      bloc.add(new CandidatureRequested(list[page]));
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [bloc, list]);
+
+  return (
+    <IonPage data-testid="candidature_view" className="kivo-candidature">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <PageBackButton />
+          </IonButtons>
+          <CandidaturePageTitle />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {/* Focusable, so that the keyboard can move between the applications too. */}
+        <div ref={pager} className="kivo-candidature-pager" data-testid="candidature_pager" role="region" aria-label={CandidatureTexts.pager} tabIndex={0}>
+          {list.map((candidature, page) => (
+            <div key={candidature.id} className="kivo-candidature-pager__page" aria-hidden={page !== current}>
+              {/* Only the pages in reach are drawn; each shows what the state holder holds. */}
+              {Math.abs(page - current) <= 1 && <CandidatureContent candidature={state.candidature} detail={state.candidatureDetail} />}
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,218 @@
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { BlocProvider, MultiObjectProvider, provide } from '../../../../bloc';
+import type { CandidatureCriteria} from '../../../../data/kivo_domain';
+import { Candidature, CandidatureDetail, CandidatureListResponse, CandidatureSort, User } from '../../../../data/kivo_domain';
+import type { AuthenticationRepository } from '../../../../data/kivo_repository';
+import { CandidatureRepository } from '../../../../data/kivo_repository';
+import { FlashToastProvider } from '../../../../ui/flashtoast';
+import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { AuthenticatedUserChanged } from '../../login/bloc';
+import { CandidaturesBloc, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
+import { candidatureListPageRoute } from './candidature_list_page_route';
+
+const STATUS_SORT = CandidatureSort.selectableSorts[2];
+const application = (id: number, values: object = {}) =>
+  Candidature.fromJson({ id, numeroOffre: `N${id}`, intituleOffre: `Poste ${id}`, statut: 'Candidature envoyée', date: '2024-03-05T10:00:00', ...values });
+
+let harness: ScreenHarness;
+let total: number;
+/** Each list request waits for the test when set. */
+let gate: Deferred<void> | null;
+let repository: { searchCandidature: ReturnType<typeof vi.fn>; getCandidatureDetail: ReturnType<typeof vi.fn> };
+let bloc: CandidaturesBloc;
+
+beforeEach(() => {
+  harness = makeScreenHarness();
+  total = 45;
+  gate = null;
+  repository = {
+    searchCandidature: vi.fn(async (criteria: CandidatureCriteria) => {
+      await gate?.promise;
+      const { startIndex, range } = criteria.pagination;
+      const ids = Array.from({ length: Math.max(0, Math.min(range, total - startIndex)) }, (_, i) => startIndex + i + 1);
+      return new CandidatureListResponse({ count: total, results: ids.map((id) => application(id)) });
+    }),
+    getCandidatureDetail: vi.fn(async (c: Candidature) => CandidatureDetail.fromJson({ id: c.id, intitule: c.intituleOffre, numeroOffre: c.numeroOffre })),
+  };
+  bloc = new CandidaturesBloc(repository as unknown as CandidatureRepository, { user: harness.users.asObservable() } as unknown as AuthenticationRepository);
+});
+afterEach(async () => {
+  await bloc.close();
+  await harness.dispose();
+});
+
+/** A root page that opens the applications page, as the drawer does, and shows what it returned. */
+function Opener() {
+  const navigator = useNavigator();
+  const [result, setResult] = useState('');
+  return (
+    <button type="button" data-testid="open_list" onClick={() => void navigator.push(candidatureListPageRoute()).then((r) => setResult(String(r)))}>
+      {`résultat: ${result}`}
+    </button>
+  );
+}
+
+// Above the harness: pushed pages show beside the root page, under the same providers.
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <MultiObjectProvider values={[provide(CandidatureRepository, repository as unknown as CandidatureRepository)]}>
+      <BlocProvider token={CandidaturesBloc} value={bloc}>
+        <FlashToastProvider>
+          <KivoUiProvider>
+            <ScreenProviders harness={harness}>{children}</ScreenProviders>
+          </KivoUiProvider>
+        </FlashToastProvider>
+      </BlocProvider>
+    </MultiObjectProvider>
+  );
+}
+
+async function openList(signedIn = true) {
+  if (signedIn) harness.signIn();
+  await render(
+    <Providers>
+      <Opener />
+    </Providers>,
+  );
+  await userEvent.click(page.getByTestId('open_list'));
+  await expect.element(page.getByTestId('candidature_list_view')).toBeVisible();
+}
+
+const listEvents = () => harness.sent(bloc).filter((e) => e instanceof LoadCandidaturesEvent || e instanceof LoadMoreCandidatures || e instanceof SortCandidatureChanged);
+const rows = () => page.getByTestId('candidature_row').elements();
+const scrollList = async () => {
+  const list = page.getByTestId('candidature_list').element();
+  list.scrollTop = list.scrollHeight;
+  await settle();
+};
+
+describe('the applications list', () => {
+  it('loads once per opening and shows each row: title, number, date and status', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    expect(listEvents()).toEqual([new LoadCandidaturesEvent()]);
+    await expect.element(page.getByText('Mes candidatures')).toBeVisible();
+    await expect.element(page.getByTestId('candidature_sort_button')).toHaveTextContent('Par Date');
+    const [first] = rows();
+    expect(first.textContent).toBe('Poste 1N105/03/2024Candidature envoyée');
+    expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual(['1', '45']);
+    expect(await severeViolations()).toEqual([]);
+  });
+
+  it('a row without date or status shows neither', async () => {
+    total = 1;
+    repository.searchCandidature.mockResolvedValueOnce(new CandidatureListResponse({ count: 1, results: [application(9, { date: null, statut: null })] }));
+    await openList();
+    await expect.poll(() => rows().length).toBe(1);
+    expect(page.getByTestId('candidature_item_date').element().textContent).toBe('');
+    expect(rows()[0].textContent).toBe('Poste 9N9');
+    // Everything loaded: no loader row.
+    expect(page.getByTestId('candidature_loader').elements()).toHaveLength(0);
+  });
+
+  it('the loader row asks for the next page once; meanwhile the list stays with its loader row', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    gate = new Deferred();
+    await expect.poll(async () => {
+      await scrollList();
+      return page.getByTestId('candidature_loader').elements().length;
+    }).toBe(1);
+    await expect.poll(() => listEvents().filter((e) => e instanceof LoadMoreCandidatures).length).toBe(1);
+    // Loading the next page: the rows and the loader row stay, no full-area spinner.
+    await scrollList();
+    await scrollList();
+    expect(listEvents().filter((e) => e instanceof LoadMoreCandidatures)).toHaveLength(1);
+    expect(rows().length).toBeGreaterThan(3);
+    expect(page.getByTestId('candidature_loader').elements()).toHaveLength(1);
+    expect(document.querySelector('.kivo-candidatures__list')).not.toBeNull();
+
+    gate.resolve();
+    await expect.poll(() => bloc.state.candidatures.length).toBe(40);
+    await expect.poll(async () => {
+      await scrollList();
+      return bloc.state.candidatures.length;
+    }).toBe(45);
+    await expect.poll(async () => {
+      await scrollList();
+      return rows().at(-1)?.getAttribute('aria-posinset');
+    }).toBe('45');
+    expect(page.getByTestId('candidature_loader').elements()).toHaveLength(0);
+    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex)).toEqual([0, 20, 40]);
+  });
+
+  it('pulling the list down after paging reloads the first page only', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    await expect.poll(async () => {
+      await scrollList();
+      return bloc.state.candidatures.length;
+    }).toBe(40);
+    const complete = vi.fn();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    expect(listEvents().filter((e) => e instanceof LoadCandidaturesEvent)).toHaveLength(2);
+    // From the first page again; the list kept its place at the end, so its loader row then asks for the second.
+    const starts = repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex);
+    expect(starts.slice(0, 3)).toEqual([0, 20, 0]);
+    await expect.poll(() => repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(3)).toEqual([20]);
+  });
+
+  it('choosing "Statut" sends the sort then a load, and the button says so', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    await userEvent.click(page.getByTestId('candidature_sort_button'));
+    const items = () => CandidatureSort.selectableSorts.map((sort) => page.getByTestId(`candidature_sort_${sort.type}`));
+    await expect.element(items()[3]).toBeVisible();
+    expect(items().map((item) => item.element().textContent)).toEqual(['Date', 'Intitulé', 'Statut', 'Référence']);
+    // The box of the chosen order is ticked.
+    expect(items().map((item) => (item.element().querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked)).toEqual([true, false, false, false]);
+    await userEvent.click(page.getByTestId('candidature_sort_STATUT'));
+    await expect.element(page.getByTestId('candidature_sort_button')).toHaveTextContent('Par Statut');
+    expect(listEvents().slice(1)).toEqual([new SortCandidatureChanged(STATUS_SORT), new LoadCandidaturesEvent()]);
+    await expect.poll(() => repository.searchCandidature.mock.calls.at(-1)?.[0].sorts).toEqual([STATUS_SORT]);
+  });
+
+  it('no application: the empty text, and "Rechercher une offre" returns "OK" to the page below', async () => {
+    total = 0;
+    await openList();
+    await expect.element(page.getByText("Vous n'avez pas encore de candidature")).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Rechercher une offre' }));
+    await expect.element(page.getByTestId('open_list')).toHaveTextContent('résultat: OK');
+  });
+
+  it('a failed first load with no earlier list shows the empty text', async () => {
+    repository.searchCandidature.mockRejectedValueOnce(new Error('offline'));
+    await openList();
+    await expect.element(page.getByText("Vous n'avez pas encore de candidature")).toBeVisible();
+  });
+
+  it('signed out: the prompt with its "Connexion" button, and no rows', async () => {
+    await openList(false);
+    await expect.element(page.getByText('Pour accéder à vos informations, identifiez vous:')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('signing out while the list shows replaces it by the prompt, the rows gone', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    harness.users.next(User.anonymous);
+    harness.authenticationBloc.add(new AuthenticatedUserChanged(User.anonymous));
+    await expect.element(page.getByText('Pour accéder à vos informations, identifiez vous:')).toBeVisible();
+    expect(rows()).toHaveLength(0);
+    await expect.poll(() => bloc.state.candidatures).toEqual([]);
+  });
+
+  it('a row opens the detail of that application in the pager', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    await userEvent.click(page.getByText('Poste 3', { exact: true }));
+    await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('3/45');
+    await expect.poll(() => repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);
+  });
+});

@@ -1,0 +1,141 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { VList } from 'virtua';
+import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
+import type { Candidature } from '../../../../data/kivo_domain';
+import { AppButton, AppColors, AppLogo, KivoProgressIndicator, PageBackButton, useNavigator, usePageScope } from '../../../../ui/kivo_ui';
+import { candidaturePageRoute } from '../../candidature/view/candidature_page_route';
+import { useIsLoggedIn } from '../../../extensions';
+import { useShowLoginDialog } from '../../login/dialog';
+import { CandidaturesBloc, type CandidaturesState, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures } from '../bloc';
+import { CandidatureItem } from '../widgets/candidature_item';
+import { CandidatureLoaderItem } from '../widgets/candidature_loader_item';
+import { CandidatureSortButton } from '../widgets/candidature_sort_button';
+import { CandidaturesTexts, SEARCH_OFFER_RESULT } from '../widgets/candidatures_texts';
+
+/** The applications of the signed-in user, twenty at a time, in the chosen order. */
+export function CandidatureListView() {
+  const isLoggedIn = useIsLoggedIn();
+  return (
+    <IonPage data-testid="candidature_list_view" className="kivo-candidatures">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <PageBackButton />
+          </IonButtons>
+          <div className="kivo-candidatures__logo">
+            <AppLogo height={55} />
+          </div>
+          <IonButtons slot="end">
+            <CandidatureSortButton />
+          </IonButtons>
+        </IonToolbar>
+        <div className="kivo-candidatures__band">{CandidaturesTexts.band}</div>
+      </IonHeader>
+      {isLoggedIn ? <CandidatureListBody /> : <SignedOutBody />}
+    </IonPage>
+  );
+}
+
+function SignedOutBody() {
+  const bloc = useBloc(CandidaturesBloc);
+  const showLoginDialog = useShowLoginDialog();
+  return (
+    <IonContent>
+      <div className="kivo-candidatures__centre" data-testid="candidature_list_signed_out">
+        <p>{CandidaturesTexts.signedOut}</p>
+        <AppButton
+          className="kivo-candidatures__wide"
+          backgroundColor={AppColors.navy}
+          onPressed={() => void showLoginDialog({ onLoginSuccess: () => bloc.add(new LoadCandidaturesEvent()) })}
+        >
+          {CandidaturesTexts.connect}
+        </AppButton>
+      </div>
+    </IonContent>
+  );
+}
+
+function CandidatureListBody() {
+  const bloc = useBloc(CandidaturesBloc);
+  const state = useWatch(bloc);
+  const navigator = useNavigator();
+  const scope = usePageScope();
+  // A next page asked from this list: the list stays on screen with its loader row meanwhile.
+  const [pagingFrom, setPagingFrom] = useState<number | null>(null);
+  // A pull-to-refresh shows its own spinner over the list, which stays.
+  const [refreshing, setRefreshing] = useState(false);
+  const completeRefresh = useRef<(() => void) | null>(null);
+
+  useBlocListener(bloc, (_previous, current: CandidaturesState) => {
+    if (current.status === CandidaturesStatus.loading) return;
+    setPagingFrom(null);
+    setRefreshing(false);
+    completeRefresh.current?.();
+    completeRefresh.current = null;
+  });
+
+  const loading = state.status === CandidaturesStatus.loading;
+  const pagingShown = loading && pagingFrom !== null && pagingFrom === state.candidatures.length && state.candidatures.length > 0;
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    completeRefresh.current = () => void event.detail.complete();
+    setRefreshing(true);
+    setPagingFrom(null);
+    bloc.add(new LoadCandidaturesEvent());
+  };
+
+  if (state.status === CandidaturesStatus.initial || (loading && !pagingShown && !refreshing)) {
+    return (
+      <IonContent scrollY={false}>
+        <KivoProgressIndicator />
+      </IonContent>
+    );
+  }
+
+  if (state.candidatures.length === 0) {
+    return (
+      <IonContent>
+        <div className="kivo-candidatures__centre" data-testid="candidature_list_empty">
+          <p>{CandidaturesTexts.empty}</p>
+          <AppButton className="kivo-candidatures__wide" backgroundColor={AppColors.navy} onPressed={() => scope.pop(SEARCH_OFFER_RESULT)}>
+            {CandidaturesTexts.search}
+          </AppButton>
+        </div>
+      </IonContent>
+    );
+  }
+
+  const { candidatures } = state;
+  // The loader row is the one null after the applications.
+  const rows: readonly (Candidature | null)[] = state.hasMoreOffers ? [...candidatures, null] : candidatures;
+  return (
+    <IonContent scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <VList className="ion-content-scroll-host kivo-candidatures__list" style={{ height: '100%' }} role="list" data-testid="candidature_list" data={rows}>
+        {(candidature: Candidature | null, i: number) =>
+          candidature !== null ? (
+            <CandidatureItem
+              key={candidature.id}
+              candidature={candidature}
+              position={i + 1}
+              count={state.count}
+              onTap={() => void navigator.push(candidaturePageRoute(candidature, i))}
+            />
+          ) : (
+            <CandidatureLoaderItem
+              // Keyed by its place: after each page, a new row that asks once.
+              key={`loader-${candidatures.length}`}
+              loading={loading}
+              onShown={() => {
+                setPagingFrom(candidatures.length);
+                bloc.add(new LoadMoreCandidatures());
+              }}
+            />
+          )
+        }
+      </VList>
+    </IonContent>
+  );
+}

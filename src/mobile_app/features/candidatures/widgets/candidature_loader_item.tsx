@@ -1,0 +1,39 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { CandidaturesTexts } from './candidatures_texts';
+
+/**
+ * The row after the loaded applications: asks for the next page once, when first shown. Shown
+ * while a load runs, it asks once that load has ended, if it is still in view.
+ */
+export function CandidatureLoaderItem({ loading, onShown }: { readonly loading: boolean; readonly onShown: () => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const visible = useRef(false);
+  const asked = useRef(false);
+  const askOnce = useEffectEvent(() => {
+    if (asked.current || !visible.current || loading) return;
+    asked.current = true;
+    onShown();
+  });
+
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const observer = new IntersectionObserver((entries) => {
+      visible.current = entries.some((entry) => entry.isIntersecting);
+      askOnce();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!loading) askOnce();
+  }, [loading]);
+
+  return (
+    <div ref={row} className="kivo-candidature-loader" data-testid="candidature_loader" role="listitem">
+      <IonSpinner name="circular" role="progressbar" aria-label={CandidaturesTexts.loadingMore} />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+export { DocumentNotOpenedError, DocumentsBloc, DocumentsMessages } from './documents_bloc';
+export {
+  DeleteDocumentRequest,
+  DisplayMessageEvent,
+  DisplayProcessingEvent,
+  DocumentsEvent,
+  type DocumentsPresentation,
+  FetchDocumentsRequest,
+  OpenDocumentRequest,
+} from './documents_event';
+export { DocumentsState, type DocumentsStateValues, DocumentsStatus, PageDocument } from './documents_state';
+export { UploadDocumentBloc, UploadTexts, checkFileFormat, getErrorMessage } from './upload_document_bloc';
+export { SubmitDocumentEvent, UploadDocumentEvent, UploadDocumentState, UploadDocumentStatus } from './upload_document_state';

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { MultiObjectProvider, provide } from '../../../../bloc';
+import { FilePickerClient, InMemoryDocumentPicker } from '../../../../data/file_picker_client';
+import { DocumentEntity, XFileEntity, XFileType } from '../../../../data/kivo_domain';
+import { AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
+import { FlashToastProvider } from '../../../../ui/flashtoast';
+import { KivoUiProvider } from '../../../../ui/kivo_ui';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SubmitDocumentEvent } from '../bloc';
+import { FilePickerProvider } from '../widgets/file_picker_provider';
+import { UploadDocumentModal } from './upload_document_modal';
+
+const PDF = new XFileEntity({ name: 'Mon CV.pdf', bytes: new Uint8Array([37, 80, 68, 70]), size: 4 });
+
+let harness: ScreenHarness;
+let picker: InMemoryDocumentPicker;
+let candidature: { uploadFile: ReturnType<typeof vi.fn>; createDocument: ReturnType<typeof vi.fn> };
+beforeEach(() => {
+  harness = makeScreenHarness();
+  picker = new InMemoryDocumentPicker();
+  candidature = {
+    uploadFile: vi.fn(async () => DocumentEntity.fromJson({ nomDocument: 'tmp.pdf' })),
+    createDocument: vi.fn(async () => {}),
+  };
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await harness.dispose();
+});
+
+async function renderDialog(fileType: XFileType = XFileType.cv) {
+  const onCompleted = vi.fn();
+  const onClose = vi.fn();
+  const screen = await render(
+    <ScreenProviders harness={harness}>
+      <FlashToastProvider>
+        <KivoUiProvider>
+          <MultiObjectProvider
+            values={[
+              provide(AuthenticationRepository, { getCurrentUser: async () => SIGNED_IN_USER } as unknown as AuthenticationRepository),
+              provide(CandidatureRepository, candidature as unknown as CandidatureRepository),
+            ]}
+          >
+            <FilePickerProvider client={new FilePickerClient(picker)}>
+              <UploadDocumentModal fileType={fileType} onClose={onClose} onCompleted={onCompleted} />
+            </FilePickerProvider>
+          </MultiObjectProvider>
+        </KivoUiProvider>
+      </FlashToastProvider>
+    </ScreenProviders>,
+  );
+  await expect.element(page.getByTestId('upload_document_dialog')).toBeVisible();
+  return { onCompleted, onClose, unmount: () => screen.unmount() };
+}
+
+const submitted = () => harness.allSent().filter((event) => event instanceof SubmitDocumentEvent);
+const typeTitle = async (title: string) => {
+  const field = page.getByTestId('upload_document_title').element().querySelector('textarea')!;
+  await userEvent.fill(field, title);
+};
+
+describe('the upload dialog', () => {
+  it.each([
+    { type: XFileType.cv, title: 'CV *', hint: 'CV commercial' },
+    { type: XFileType.letter, title: 'Lettre de motivation *', hint: 'Lettre commercial' },
+  ])('for a $type: "$title", the field "Intitulé" with its hint, "Télécharger", "ANNULER" and "OK"', async ({ type, title, hint }) => {
+    await renderDialog(type);
+    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Intitulé' });
+    await expect.element(field).toBeVisible();
+    expect((field.element() as HTMLTextAreaElement).placeholder).toBe(hint);
+    await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Télécharger');
+    await expect.element(page.getByTestId('upload_document_cancel')).toHaveTextContent('ANNULER');
+    await expect.element(page.getByTestId('upload_document_ok')).toHaveTextContent('OK');
+    await expect.element(page.getByRole('dialog', { name: title })).toBeVisible();
+    expect(await severeViolations()).toEqual([]);
+  });
+
+  it('"OK" without a file only asks for one', async () => {
+    await renderDialog();
+    await typeTitle('Mon CV');
+    await userEvent.click(page.getByTestId('upload_document_ok'));
+    await expect.element(page.getByText('Merci de joindre un fichier')).toBeVisible();
+    expect(submitted()).toEqual([]);
+  });
+
+  it('a picker error is told; a closed picker changes nothing', async () => {
+    picker.willFail(new Error('no access')).willCancel();
+    await renderDialog();
+    await userEvent.click(page.getByTestId('upload_document_file'));
+    await expect.element(page.getByText("Le fichier n'a pas été téléchargé : Error: no access")).toBeVisible();
+    await userEvent.click(page.getByTestId('upload_document_file'));
+    await settle();
+    await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Télécharger');
+    expect(picker.requests[0]).toEqual({ extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'], allowMultiple: false, withData: true });
+  });
+
+  it('sent: "Fichier envoyé", the completion at once, the close one second later', async () => {
+    picker.willPick(PDF);
+    const { onCompleted, onClose } = await renderDialog();
+    await typeTitle('Mon CV');
+    await userEvent.click(page.getByTestId('upload_document_file'));
+    await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Mon CV.pdf');
+    await userEvent.click(page.getByTestId('upload_document_ok'));
+    await expect.element(page.getByText('Fichier envoyé')).toBeVisible();
+    expect(submitted()).toEqual([new SubmitDocumentEvent('Mon CV', PDF, XFileType.cv)]);
+    expect(candidature.createDocument).toHaveBeenCalledWith(SIGNED_IN_USER, DocumentEntity.fromJson({ nomDocument: 'tmp.pdf' }), XFileType.cv, 'Mon CV');
+    expect(onCompleted).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    await expect.poll(() => onClose.mock.calls.length, { timeout: 2000 }).toBe(1);
+  });
+
+  it('leaving before the second is up cancels the pending close', async () => {
+    picker.willPick(PDF);
+    const { onCompleted, onClose } = await renderDialog();
+    await typeTitle('Mon CV');
+    await userEvent.click(page.getByTestId('upload_document_file'));
+    await userEvent.click(page.getByTestId('upload_document_ok'));
+    await expect.poll(() => onCompleted.mock.calls.length).toBe(1);
+    await userEvent.click(page.getByTestId('upload_document_cancel'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves nothing behind once its page is gone', async () => {
+    const screen = await renderDialog();
+    await screen.unmount();
+    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  });
+
+  it('a refused title shows its bar and keeps what was typed and chosen', async () => {
+    picker.willPick(PDF);
+    await renderDialog();
+    await typeTitle('ab');
+    await userEvent.click(page.getByTestId('upload_document_file'));
+    await userEvent.click(page.getByTestId('upload_document_ok'));
+    await expect.element(page.getByText("La longueur de l'intitulé doit être entre 3 et 100 caractères")).toBeVisible();
+    expect(candidature.uploadFile).not.toHaveBeenCalled();
+    expect(page.getByTestId('upload_document_title').element().querySelector('textarea')!.value).toBe('ab');
+    await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Mon CV.pdf');
+  });
+});

@@ -1,0 +1,36 @@
+import { Suspense, lazy } from 'react';
+import { createPortal } from 'react-dom';
+import type { XFileType } from '../../../../data/kivo_domain';
+import { UploadDialogTexts } from '../widgets/documents_texts';
+import { CircularSpinnerFallback } from './upload_fallback';
+import './upload_document_dialog.css';
+
+const UploadDocumentDialog = lazy(() => import('./upload_document_dialog').then((module) => ({ default: module.UploadDocumentDialog })));
+
+/**
+ * `showUploadDocumentDialog` as a part of the documents page: while a file type is given, the
+ * dialog slides up over a barrier that a tap does not close. It lives and leaves with the page.
+ */
+export function UploadDocumentModal({
+  fileType,
+  onClose,
+  onCompleted,
+}: {
+  readonly fileType: XFileType | null;
+  readonly onClose: () => void;
+  readonly onCompleted: () => void;
+}) {
+  if (fileType === null) return null;
+  return createPortal(
+    <div className="kivo-upload-layer">
+      <div className="kivo-upload-barrier" />
+      <div className="kivo-upload-sheet" role="dialog" aria-modal="true" aria-label={fileType === 'cv' ? UploadDialogTexts.resumeTitle : UploadDialogTexts.letterTitle}>
+        <Suspense fallback={<CircularSpinnerFallback />}>
+          <UploadDocumentDialog fileType={fileType} onCompleted={onCompleted} onClose={onClose} />
+        </Suspense>
+      </div>
+    </div>,
+    // Beside Ionic's overlays, so that its alerts about the upload show above the dialog.
+    document.querySelector('ion-app') ?? document.body,
+  );
+}

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { Bloc, BlocProvider, MultiObjectProvider, provide } from '../../../../bloc';
+import { Cart, Offer } from '../../../../data/kivo_domain';
+import { AuthenticationRepository, CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
+import { FlashToastProvider } from '../../../../ui/flashtoast';
+import { KivoUiProvider } from '../../../../ui/kivo_ui';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
+import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
+import { ApplyInternalClickEvent, ExternalApplyEvent, SaveOfferEvent, SelectedOfferChanged } from '../bloc';
+import OfferPage, { SavedOfferPage } from './offer_page';
+
+class Replace<S> {
+  constructor(readonly state: S) {}
+}
+
+/** Stands for the search: holds the list a test gives it and takes the pager's events. */
+class ListBloc extends Bloc<unknown, OffersState> {
+  static override blocName = 'ListBloc';
+  constructor(initial: OffersState) {
+    super(initial);
+    this.on(Replace, (event, emit) => emit((event as Replace<OffersState>).state));
+    this.on(LoadMoreOffersEvent, () => {});
+    this.on(SelectedOfferEvent, () => {});
+  }
+}
+
+class StateBloc<S> extends Bloc<Replace<S>, S> {
+  static override blocName = 'StateBloc';
+  constructor(initial: S) {
+    super(initial);
+    this.on(Replace, (event, emit) => emit(event.state));
+  }
+}
+
+const offer = (n: number, extra: object = {}) =>
+  Offer.fromJson({ id: n, intitule: `Offre ${n}`, numeroOffre: `${n}W`, typeCandidature: 'EMAIL_URL', ...extra });
+const OFFERS = [1, 2, 3, 4, 5].map((n) => offer(n));
+
+let harness: ScreenHarness;
+let carts: { getCart: ReturnType<typeof vi.fn>; saveOffer: ReturnType<typeof vi.fn>; removeOffer: ReturnType<typeof vi.fn> };
+let candidatures: { checkAlreadyApplied: ReturnType<typeof vi.fn>; externalApply: ReturnType<typeof vi.fn> };
+let login: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  harness = makeScreenHarness();
+  let saved: string[] = [];
+  const cart = () => Cart.fromJson({ open: saved.map((accountId) => ({ accountId })) });
+  carts = {
+    getCart: vi.fn(async () => cart()),
+    saveOffer: vi.fn(async (o: Offer) => void (saved = [...saved, o.numeroOffre])),
+    removeOffer: vi.fn(async (o: Offer) => void (saved = saved.filter((n) => n !== o.numeroOffre))),
+  };
+  candidatures = { checkAlreadyApplied: vi.fn(async () => false), externalApply: vi.fn(async () => {}) };
+  login = vi.fn(async () => SIGNED_IN_USER);
+});
+afterEach(() => harness.dispose());
+
+async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index = 2, offers = OFFERS, totalCount = 45 } = {}) {
+  const list = new ListBloc(new OffersState({ status: OffersStatus.populated, offers, totalCount }));
+  const referential = new StateBloc(new ReferentialState());
+  const screen = await render(
+    <ScreenProviders harness={harness}>
+      <MultiObjectProvider
+        values={[
+          provide(CartRepository, carts as unknown as CartRepository),
+          provide(CandidatureRepository, candidatures as unknown as CandidatureRepository),
+          provide(AuthenticationRepository, { login, user: harness.users, getCurrentUser: async () => harness.authenticationBloc.state.user, logout: async () => {} } as unknown as AuthenticationRepository),
+        ]}
+      >
+        <FlashToastProvider>
+          <KivoUiProvider>
+            <BlocProvider token={OffersBloc} value={list as never}>
+              <BlocProvider token={ReferentialBloc} value={referential as never}>
+                {ui === 'search' ? <OfferPage offer={opened} index={index} /> : <SavedOfferPage offer={opened} index={index} offers={offers} />}
+              </BlocProvider>
+            </BlocProvider>
+          </KivoUiProvider>
+        </FlashToastProvider>
+      </MultiObjectProvider>
+    </ScreenProviders>,
+  );
+  await expect.element(screen.getByTestId('offer_page_title')).toBeInTheDocument();
+  return { screen, list };
+}
+
+const title = () => page.getByTestId('offer_page_title');
+const offerBlocEvents = () => harness.allSent().filter((event) => event?.constructor?.name !== 'TrackAnalyticsEvent');
+
+async function swipeTo(index: number) {
+  const pager = document.querySelector<HTMLElement>('[data-testid="offer_pager"]')!;
+  pager.scrollTo({ left: index * pager.getBoundingClientRect().width, behavior: 'instant' });
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+
+describe('offer pager', () => {
+  it('titles the position among the results and the total, and a swipe shows, selects and marks the next one', async () => {
+    const { list } = await renderPager('search');
+    await expect.element(title()).toHaveTextContent('3/45');
+    expect(await severeViolations()).toEqual([]);
+    await swipeTo(3);
+    await expect.element(title()).toHaveTextContent('4/45');
+    expect(harness.sent(list)).toContainEqual(new SelectedOfferEvent(OFFERS[3]!));
+    expect(offerBlocEvents()).toContainEqual(new SelectedOfferChanged(OFFERS[3]!));
+  });
+
+  it.each([
+    { index: 3, asks: true },
+    { index: 4, asks: true },
+    { index: 2, asks: false },
+  ])('opened at index $index of 5 asks for the next page: $asks', async ({ index, asks }) => {
+    const { list } = await renderPager('search', { opened: OFFERS[index]!, index });
+    await settle();
+    expect(harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent)).toHaveLength(asks ? 1 : 0);
+  });
+
+  it('an offer no longer listed gives position 0 on the results pager and no title on the favourites pager', async () => {
+    const gone = offer(99);
+    await renderPager('search', { opened: gone, index: 0 });
+    await expect.element(title()).toHaveTextContent('0/45');
+  });
+
+  it('the favourites pager titles among the favourites, shows nothing for an offer not listed, and marks nothing as seen', async () => {
+    const { list } = await renderPager('saved', { opened: OFFERS[1]!, index: 1 });
+    await expect.element(title()).toHaveTextContent('2/5');
+    await swipeTo(2);
+    await expect.element(title()).toHaveTextContent('3/5');
+    expect(harness.sent(list)).toEqual([]);
+  });
+
+  it('the favourites pager has an empty title when the offer is not among them', async () => {
+    await renderPager('saved', { opened: offer(99), index: 0 });
+    await settle();
+    expect(document.querySelector('[data-testid="offer_page_title"]')?.textContent).toBe('');
+  });
+});
+
+describe('favourite star', () => {
+  it('signed in, keeps and removes the offer with their toasts, the star following the cart', async () => {
+    harness.signIn();
+    await renderPager('search');
+    await page.getByTestId('star_offer_button').click();
+    await expect.element(page.getByText('Offre sauvegardée.')).toBeVisible();
+    await expect.element(page.getByTestId('favorite_delete_icon')).toBeInTheDocument();
+    expect(carts.saveOffer).toHaveBeenCalledWith(OFFERS[2]);
+    await page.getByTestId('star_offer_button').click();
+    await expect.element(page.getByText('Offre supprimée.')).toBeVisible();
+    await expect.element(page.getByTestId('favorite_star_icon')).toBeInTheDocument();
+  });
+
+  it('a refused save shows its red toast and keeps the outlined star', async () => {
+    harness.signIn();
+    carts.saveOffer.mockRejectedValueOnce(new Error('refused'));
+    await renderPager('search');
+    await page.getByTestId('star_offer_button').click();
+    await expect.element(page.getByText('Offre non sauvegardée.')).toBeVisible();
+    await expect.element(page.getByTestId('favorite_star_icon')).toBeInTheDocument();
+  });
+});
+
+describe('apply button', () => {
+  it.each([
+    { extra: { typeCandidature: 'URL_ONLY', idNomOrigine: 20382, adresseUrlCandidature: 'https://partenaire.example/1' }, label: 'Postuler sur le site Partenaire', launched: ['https://partenaire.example/1'], external: true },
+    { extra: { typeCandidature: 'URL_ONLY', adresseUrlCandidature: 'javascript:alert(1)' }, label: "Postuler sur le site de l'entreprise", launched: [], external: false },
+    { extra: { typeCandidature: 'URL_ONLY', adresseUrlCandidature: null }, label: "Postuler sur le site de l'entreprise", launched: [], external: false },
+  ])('"$label" opens only a web address, and records only what it opens', async ({ extra, label, launched, external }) => {
+    harness.signIn();
+    const shown = offer(3, extra);
+    await renderPager('search', { opened: shown, offers: [OFFERS[0]!, OFFERS[1]!, shown] });
+    const button = page.getByTestId('postuler_offer_button');
+    await expect.element(button).toHaveTextContent(label);
+    await button.click();
+    await settle();
+    expect(harness.launcher.launched.map(([url]) => url)).toEqual(launched);
+    expect(offerBlocEvents().some((event) => event instanceof ExternalApplyEvent)).toBe(external);
+  });
+
+  it('an offer not yet applied to by email and site goes straight to the application flow', async () => {
+    harness.signIn();
+    await renderPager('search');
+    await page.getByTestId('postuler_offer_button').click();
+    await expect.element(page.getByText('Postuler', { exact: true }).last()).toBeInTheDocument();
+    expect(offerBlocEvents()).toContainEqual(new ApplyInternalClickEvent());
+  });
+
+  it('an offer without type opens the mode dialog; applied to by email only it shows the applied text', async () => {
+    harness.signIn();
+    const untyped = offer(3, { typeCandidature: null });
+    await renderPager('search', { opened: untyped, offers: [OFFERS[0]!, OFFERS[1]!, untyped] });
+    await page.getByTestId('postuler_offer_button').click();
+    await expect.element(page.getByTestId('apply_mode_partner_site')).toHaveTextContent("Site de l'entreprise");
+    await expect.element(page.getByTestId('apply_mode_kivo_app')).toHaveTextContent('Application Kivo');
+    expect(document.querySelector('[data-testid="apply_action_cancel"]')).toBeNull();
+  });
+
+  it('"EMAIL_ONLY" already applied to shows the applied text instead of the button', async () => {
+    harness.signIn();
+    candidatures.checkAlreadyApplied.mockResolvedValue(true);
+    const emailOnly = offer(3, { typeCandidature: 'EMAIL_ONLY' });
+    await renderPager('search', { opened: emailOnly, offers: [OFFERS[0]!, OFFERS[1]!, emailOnly] });
+    await expect.element(page.getByTestId('offer_already_applied')).toHaveTextContent('Vous avez déjà postulé à cette offre');
+    expect(document.querySelector('[data-testid="postuler_offer_button"]')).toBeNull();
+  });
+
+  it('signed out, asks to sign in, then checks again for the account before choosing the road', async () => {
+    candidatures.checkAlreadyApplied.mockResolvedValue(true);
+    await renderPager('search');
+    expect(candidatures.checkAlreadyApplied).not.toHaveBeenCalled();
+    await page.getByTestId('postuler_offer_button').click();
+    await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');
+    await userEvent.fill(page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }), 'secret');
+    await page.getByTestId('loginForm_Button').click();
+    // Applied to already: the dialog, not the flow the anonymous flag would have chosen.
+    await expect.element(page.getByTestId('apply_action_cancel')).toBeVisible();
+    expect(candidatures.checkAlreadyApplied).toHaveBeenCalledWith(3);
+    expect(offerBlocEvents().some((event) => event instanceof ApplyInternalClickEvent)).toBe(false);
+  });
+
+  it('signed out, the star signs in first and then keeps the offer shown', async () => {
+    await renderPager('search');
+    await swipeTo(3);
+    await expect.element(title()).toHaveTextContent('4/45');
+    await page.getByTestId('star_offer_button').click();
+    await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');
+    await userEvent.fill(page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }), 'secret');
+    await page.getByTestId('loginForm_Button').click();
+    await expect.element(page.getByText('Offre sauvegardée.')).toBeVisible();
+    expect(carts.saveOffer.mock.calls).toEqual([[OFFERS[3]]]);
+    expect(offerBlocEvents().filter((event) => event instanceof SaveOfferEvent)).toHaveLength(1);
+    await expect.element(title()).toHaveTextContent('4/45');
+  });
+});
+

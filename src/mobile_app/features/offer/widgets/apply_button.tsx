@@ -1,0 +1,132 @@
+import { useCallback } from 'react';
+import { useBloc, useRead, useSelect } from '../../../../bloc';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
+import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY } from '../../../../data/kivo_domain';
+import { AppButton, AppColors, useAppDialog, useNavigator } from '../../../../ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
+import { useIsLoggedIn, useKivoServer } from '../../../extensions';
+import { applyPageRoute } from '../../apply/view/apply_page_route';
+import { useShowLoginDialog } from '../../login/dialog';
+import { siteDomainOf, useUrlLauncher } from '../../login/widgets';
+import { ApplyInternalClickEvent, CheckAlredyAppliedRequested, ExternalApplyEvent, OfferBloc, type OfferState, OpenApplyModeDialogEvent } from '../bloc';
+import { applicationRoadOf, applyLabelOf, isWebAddress } from './apply_rules';
+import type { PendingOfferActions } from './pending_offer_actions';
+import { OfferTexts } from './offer_texts';
+
+const APPLY_CLICK = new AnalyticsClickEvent({
+  chapter: PianoChapter.offer,
+  level: PianoLevel.newSearch,
+  clickEvent: ClickEvent.navigation,
+  clickName: EventClickName.apply,
+});
+
+const selectOffer = (state: OfferState) => state.offer;
+const selectApplied = (state: OfferState) => state.alreadyAppliedOffer(state.offer);
+
+/** The bottom button: applies on the recruiter's site, in the application flow, or lets the user choose. */
+export function ApplyButton({ pending }: { pending: PendingOfferActions }) {
+  const bloc = useBloc(OfferBloc);
+  const offer = useSelect(OfferBloc, selectOffer);
+  const applied = useSelect(OfferBloc, selectApplied);
+  const signedIn = useIsLoggedIn();
+  const analytics = useRead(AnalyticsBloc);
+  const submit = useSubmitApplication();
+  const showLoginDialog = useShowLoginDialog();
+
+  if (signedIn && applied && offer.typeCandidature === TYPE_CANDIDATURE_EMAIL_ONLY) {
+    return (
+      <p className="offer-apply__applied" data-testid="offer_already_applied">
+        {OfferTexts.dejaPostule}
+      </p>
+    );
+  }
+  const press = () => {
+    analytics.add(new TrackAnalyticsEvent(APPLY_CLICK));
+    if (signedIn) {
+      void submit(bloc, offer, applied);
+      return;
+    }
+    void showLoginDialog({
+      offer,
+      // The flag read signed out is false for everyone: the fresh state checks again before choosing.
+      onLoginSuccess: () => pending.set(async (fresh) => {
+        const state = await pending.when(fresh, (s) => s.alreadyAppliedOffers.has(s.offer.numeroOffre));
+        await submit(fresh, state.offer, state.alreadyApplied);
+      }),
+    });
+  };
+  return (
+    <AppButton
+      data-testid="postuler_offer_button"
+      className="offer-apply__button"
+      backgroundColor={AppColors.orange}
+      foregroundColor={AppColors.white}
+      minimumSize={{ height: 46 }}
+      onPressed={press}
+    >
+      {applyLabelOf(offer)}
+    </AppButton>
+  );
+}
+
+function useSubmitApplication() {
+  const launcher = useUrlLauncher();
+  const navigator = useNavigator();
+  const showDialog = useAppDialog();
+  const domain = siteDomainOf(useKivoServer());
+  return useCallback(
+    async (bloc: OfferBloc, offer: Offer, applied: boolean) => {
+      const onSite = async () => {
+        const address = offer.adresseUrlCandidature;
+        // Anything but a web address is neither opened nor recorded.
+        if (!isWebAddress(address)) return;
+        bloc.add(new ExternalApplyEvent(offer));
+        await launcher.launchUrl(address);
+      };
+      const inFlow = async () => {
+        bloc.add(new ApplyInternalClickEvent());
+        await navigator.push(applyPageRoute(offer, () => bloc.add(new CheckAlredyAppliedRequested(offer))));
+      };
+      const road = applicationRoadOf(offer, applied);
+      if (road === 'site') return onSite();
+      if (road === 'flow') return inFlow();
+      bloc.add(new OpenApplyModeDialogEvent());
+      const chosen = await showDialog<'site' | 'flow'>((close) => <ApplyModeDialog applied={applied} domain={domain} close={close} />, {
+        label: OfferTexts.modeTitle,
+      });
+      if (chosen === 'site') await onSite();
+      if (chosen === 'flow') await inFlow();
+    },
+    [launcher, navigator, showDialog, domain],
+  );
+}
+
+/** The site's name as the texts show it: "Kivo.example" for "www.kivo.example". */
+const capitalised = (domain: string) => {
+  const name = domain.replace(/^www\./, '');
+  return name.charAt(0).toUpperCase() + name.slice(1);
+};
+
+function ApplyModeDialog({ applied, domain, close }: { applied: boolean; domain: string; close: (road?: 'site' | 'flow') => void }) {
+  return (
+    <div className="offer-apply-mode" data-testid="apply_mode_dialog">
+      <h2 className="offer-apply-mode__title">{OfferTexts.modeTitle}</h2>
+      <p>{applied ? OfferTexts.modeApplied : OfferTexts.modeNotApplied(capitalised(domain))}</p>
+      <div className="offer-apply-mode__actions">
+        {applied && (
+          <button type="button" data-testid="apply_action_cancel" onClick={() => close()}>
+            {OfferTexts.annuler}
+          </button>
+        )}
+        <button type="button" data-testid="apply_mode_partner_site" onClick={() => close('site')}>
+          {OfferTexts.siteEntreprise}
+        </button>
+        {!applied && (
+          <button type="button" data-testid="apply_mode_kivo_app" onClick={() => close('flow')}>
+            {OfferTexts.applicationKivo}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

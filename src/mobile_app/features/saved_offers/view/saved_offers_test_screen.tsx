@@ -1,0 +1,53 @@
+// Test support only: the favourites page over an in-memory cart, and readings of its rows.
+import { expect, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { MultiObjectProvider, provide } from '../../../../bloc';
+import { Cart, Offer } from '../../../../data/kivo_domain';
+import { CandidatureRepository, CartRepository, OfferRepository } from '../../../../data/kivo_repository';
+import { FlashToastProvider } from '../../../../ui/flashtoast';
+import { KivoUiProvider } from '../../../../ui/kivo_ui';
+import { type ScreenHarness, ScreenProviders } from '../../../app/view/screen_test_harness';
+import SavedOffersPage from './saved_offers_page';
+
+export const offer = (n: string) => Offer.fromJson({ id: Number.parseInt(n, 10), intitule: `Offre ${n}`, numeroOffre: n, enseigne: 'Hexalys' });
+const closed = (accountId: string, title: string) => ({ accountId, title, locationText: 'Nantes (44)', validationDate: '2025-10-01T09:00:00' });
+
+/** Two open favourites and two archived ones; removals change what the next cart read gives. */
+export function makeFavourites() {
+  const state = { open: ['1W', '2W'], closed: [closed('8W', 'Chef de projet H/F'), closed('9W', 'Logisticien H/F')] };
+  const carts = {
+    getCart: vi.fn(async () => Cart.fromJson({ open: state.open.map((accountId) => ({ accountId })), closed: state.closed })),
+    removeSaveOffer: vi.fn(async (n: string) => {
+      state.open = state.open.filter((o) => o !== n);
+      state.closed = state.closed.filter((c) => c.accountId !== n);
+    }),
+  };
+  return { state, carts };
+}
+
+export async function renderFavourites(harness: ScreenHarness, carts: ReturnType<typeof makeFavourites>['carts']) {
+  const offers = { getOffer: vi.fn(async (n: string) => offer(n)) };
+  // Outside the screen providers: the pages pushed from this one read them too.
+  const screen = await render(
+    <MultiObjectProvider
+      values={[
+        provide(CartRepository, carts as unknown as CartRepository),
+        provide(OfferRepository, offers as unknown as OfferRepository),
+        provide(CandidatureRepository, { checkAlreadyApplied: async () => false } as unknown as CandidatureRepository),
+      ]}
+    >
+      <FlashToastProvider>
+        <KivoUiProvider>
+          <ScreenProviders harness={harness}>
+            <SavedOffersPage />
+          </ScreenProviders>
+        </KivoUiProvider>
+      </FlashToastProvider>
+    </MultiObjectProvider>,
+  );
+  return { screen, offers };
+}
+
+export const dialogGone = () => expect.poll(() => document.querySelector('[data-testid="saved_offers_confirm"]')).toBeNull();
+export const tap = (key: string, index: number) => document.querySelectorAll<HTMLElement>(`[data-testid="${key}"] ion-item`)[index]!.click();
+export const rows = (key: string) => [...document.querySelectorAll(`[data-testid="${key}"]`)].map((row) => row.textContent);
