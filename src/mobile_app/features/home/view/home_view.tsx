@@ -2,7 +2,6 @@ import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonTitle, IonToolb
 import { lazy, Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
 import { AppLogo } from '../../../../ui/kivo_ui';
-import { OffersView } from '../../offers/view';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
 import './home_view.css';
@@ -11,6 +10,9 @@ const HOME_CONTENT_ID = 'home_view_content';
 
 // Off the first load: fetched as the home page shows, before the drawer is first opened.
 const NavDrawerPage = lazy(() => import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })));
+
+// The search body is fetched as the home page shows: the first screen of a first start does not carry it.
+const OffersView = lazy(() => import('../../offers/view/offers_view').then((module) => ({ default: module.OffersView })));
 
 const selectHasNewOffers = (state: ProfileState) => state.newOfferCount > 0;
 
@@ -44,7 +46,9 @@ export function HomeView() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="home-view__body" scrollY={false}>
-          <OffersView form="mainSearch" />
+          <Suspense fallback={null}>
+            <OffersView form="mainSearch" />
+          </Suspense>
         </IonContent>
       </IonPage>
     </>
