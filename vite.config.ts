@@ -5,6 +5,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { localBackend } from './backend/vite_plugin.ts';
 import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
 import { chromiumPath } from './e2e/chromium.ts';
+import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
 
 /**
  * Each Ionic component module registers its element when evaluated, and `@ionic/react` imports them
@@ -12,6 +13,14 @@ import { chromiumPath } from './e2e/chromium.ts';
  */
 export const ionicComponentsFreeOfSideEffects = [
   { test: /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/, sideEffects: false },
+];
+
+/**
+ * The application's folder indexes only re-export: free of side effects, an index does not drag a
+ * lazy screen's modules into the chunk of whoever imports another name from it.
+ */
+export const folderIndexesFreeOfSideEffects = [
+  { test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false },
 ];
 
 // Local time matters to the date-time records: every test sees Paris time.
@@ -31,7 +40,14 @@ export default defineConfig(({ command, mode }) => {
   const browserTests = Boolean(process.env.VITEST) && process.env.VITEST_BROWSER !== '0';
 
   return {
-    plugins: [react(), localBackend()],
+    plugins: [react(), localBackend(), ionicReactTreeShaking()],
+    // The element wrappers of our own: known up front, a first test run does not re-optimise midway.
+    optimizeDeps: {
+      include: [
+        '@stencil/react-output-target/runtime',
+        ...['ion-footer', 'ion-input', 'ion-item', 'ion-item-option', 'ion-item-options', 'ion-item-sliding', 'ion-label', 'ion-list', 'ion-note', 'ion-refresher', 'ion-refresher-content', 'ion-segment', 'ion-segment-button', 'ion-textarea', 'ion-toggle'].map((name) => `@ionic/core/components/${name}.js`),
+      ],
+    },
     // Other ports let several checkouts run their end-to-end tests side by side.
     // No cross-origin access: the app calls its own origin, and the local back end's records and
     // switches must stay out of other local pages' reach.
@@ -41,7 +57,12 @@ export default defineConfig(({ command, mode }) => {
       // Source maps for development and end-to-end builds only: a release would hand out the sources.
       sourcemap: !isProductionBuild,
       target: 'es2022',
-      rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsFreeOfSideEffects } },
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: [...ionicComponentsFreeOfSideEffects, ...folderIndexesFreeOfSideEffects],
+        },
+        experimental: { lazyBarrel: true },
+      },
     },
     test: {
       projects: [

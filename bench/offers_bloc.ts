@@ -20,8 +20,11 @@ import {
 import { InMemoryPermissionClient } from '../src/data/permission_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../src/data/persistent_storage';
 import { startTestBackend } from '../src/data/testing/local_backend';
+import { verdict } from './figures.ts';
 
 const LATENCY_MS = 50;
+// One back-end process for client and server here: the same allowance as the search road's.
+const TARGET = 1.1;
 const PAGE = 20;
 // 22 offers in the local catalogue, all of which load: a full first page, then a page of 2.
 const KEYWORD = 'photonique';
@@ -64,8 +67,9 @@ export async function benchOffersBloc(): Promise<string> {
     const floor = 2 * LATENCY_MS;
     return (
       `offers bloc: first page of ${PAGE} in ${searchMs.toFixed(0)} ms, ${(searchMs / floor).toFixed(2)}x the floor of two round trips ` +
-      `(${floor} ms at ${LATENCY_MS} ms latency); next page (${afterPage.offers.length - PAGE} offers) in ${pageMs.toFixed(0)} ms, ` +
-      `${(pageMs / floor).toFixed(2)}x`
+      `(${floor} ms at ${LATENCY_MS} ms latency; target <= ${TARGET}x: ${verdict(searchMs / floor <= TARGET)}); ` +
+      `next page (${afterPage.offers.length - PAGE} offers) in ${pageMs.toFixed(0)} ms, ` +
+      `${(pageMs / floor).toFixed(2)}x (target <= ${TARGET}x: ${verdict(pageMs / floor <= TARGET)})`
     );
   } finally {
     await bloc.close();

@@ -3,9 +3,10 @@
  * Run with `npm run bench`.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { verdict } from './figures.ts';
 import { bytesByPackage } from './source_shares.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -34,6 +35,11 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 function topPackages(files: readonly string[]): string {
   const totals = new Map<string, number>();
   for (const file of files) {
+    // The bundler's own small runtime chunk has no map.
+    if (!existsSync(join(dist, `${file}.map`))) {
+      totals.set('(bundler runtime)', (totals.get('(bundler runtime)') ?? 0) + statSync(join(dist, file)).size);
+      continue;
+    }
     for (const [name, bytes] of bytesByPackage(join(dist, file), join(dist, `${file}.map`))) {
       totals.set(name, (totals.get(name) ?? 0) + bytes);
     }
@@ -50,7 +56,7 @@ const FIRST_LOAD_TARGET = 200 * 1024;
 const js = firstLoadJavaScript();
 console.log(
   `first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files) ` +
-    `(target <= ${kib(FIRST_LOAD_TARGET)}: ${js.gzipBytes <= FIRST_LOAD_TARGET ? 'holds' : 'missed'})`,
+    `(target <= ${kib(FIRST_LOAD_TARGET)}: ${verdict(js.gzipBytes <= FIRST_LOAD_TARGET)})`,
 );
 console.log(`  by package, share of the raw bytes: ${topPackages(js.files)}`);
 
@@ -59,6 +65,9 @@ console.log(await benchStartUp(dist));
 
 const { benchSearchRoad } = await import('./search_road.ts');
 console.log(await benchSearchRoad());
+
+const { benchBrowserRoad } = await import('./browser_road.ts');
+console.log(await benchBrowserRoad());
 
 const { benchOffersBloc } = await import('./offers_bloc.ts');
 console.log(await benchOffersBloc());

@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { type CDPSession, type Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { CONTROL_HEADER } from '../backend/control.ts';
 
 const root = join(import.meta.dirname, '..');
 // Beside the first-load build, which the linter and git already leave alone.
@@ -111,7 +112,7 @@ export async function benchSearchScreen(): Promise<string> {
     const control = async (path: string, body: unknown): Promise<void> => {
       const response = await fetch(`${origin}/__backend/${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { [CONTROL_HEADER]: '1', 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
       if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
@@ -128,7 +129,7 @@ export async function benchSearchScreen(): Promise<string> {
     const cdp = await context.newCDPSession(page);
     await reachHomePage(page, origin);
     const first = await footprint(page, cdp);
-    await fetch(`${origin}/__backend/requests`, { method: 'DELETE' });
+    await fetch(`${origin}/__backend/requests`, { method: 'DELETE', headers: { [CONTROL_HEADER]: '1' } });
     const pages = await loadEverything(page, origin);
     // Back to the top: the rows scrolled past must not stay in the document.
     await page.getByTestId('offers_list').evaluate((element) => element.scrollTo({ top: 0 }));

@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
+import { verdict } from './figures.ts';
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
@@ -45,7 +47,7 @@ export async function benchStartUp(appDist: string): Promise<string> {
     root: referenceRoot,
     configFile: false,
     logLevel: 'error',
-    plugins: [react()],
+    plugins: [react(), ionicReactTreeShaking()],
     build: {
       outDir: referenceDist,
       emptyOutDir: true,
@@ -68,7 +70,7 @@ export async function benchStartUp(appDist: string): Promise<string> {
     const ratio = appMs / referenceMs;
     return (
       `start-up (${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}): terms page at ${appMs.toFixed(0)} ms, ` +
-      `one-page reference at ${referenceMs.toFixed(0)} ms: ${ratio.toFixed(2)}x (target <= 1.2x: ${ratio <= 1.2 ? 'holds' : 'missed'})`
+      `one-page reference at ${referenceMs.toFixed(0)} ms: ${ratio.toFixed(2)}x (target <= 1.2x: ${verdict(ratio <= 1.2)})`
     );
   } finally {
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));

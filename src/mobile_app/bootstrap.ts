@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import type * as FirebaseApp from 'firebase/app';
 import type { ReactNode } from 'react';
 import { Bloc, type BlocObserver } from '../bloc';
 import { AnalyticsRepository, type PianoConfiguration } from '../data/analytics_repository';
@@ -64,11 +67,18 @@ export interface StartUpPlatform {
 export type UserInterfacePlatform = Pick<StartUpPlatform, 'prepareUserInterface' | 'run' | 'showFailure'>;
 
 export function defaultStartUpPlatform(ui: UserInterfacePlatform): StartUpPlatform {
+  const isNative = Capacitor.isNativePlatform();
+  // On a device the native plugin serves push; in a browser the web SDK's fetch starts now, beside the rest.
+  const firebaseApp = isNative ? null : import('firebase/app');
+  firebaseApp?.catch(() => {
+    // Awaited again, and reported, by the push step.
+  });
   return {
     ...ui,
-    initializePush: initializeFirebaseApp,
+    initializePush: () => (firebaseApp ? initializeFirebaseApp(firebaseApp) : Promise.resolve()),
     pushMessaging: () => new CapacitorPushMessaging({ web: { vapidKey: config.firebase.vapidKey } }),
-    openPreferences: async () => new CapacitorPreferencesStore(),
+    // In a browser the web implementation is at hand, not fetched as a chunk of its own on the first read.
+    openPreferences: async () => new CapacitorPreferencesStore(isNative ? Preferences : new PreferencesWeb()),
     createAnalyticsRepository: (configuration, storage, onConfigurationError) =>
       new AnalyticsRepository(configuration, storage, { onConfigurationError }),
     crashReporting: {
@@ -76,7 +86,7 @@ export function defaultStartUpPlatform(ui: UserInterfacePlatform): StartUpPlatfo
       dsn: config.sentryDsn,
       debug: config.sentryDebug,
       backendDomains: backendDomains(),
-      isNative: Capacitor.isNativePlatform(),
+      isNative,
     },
     installObserver: (observer) => {
       Bloc.observer = observer;
@@ -178,8 +188,8 @@ export function pushProjectOptions() {
   return { apiKey, appId, messagingSenderId, projectId, databaseURL, storageBucket };
 }
 
-async function initializeFirebaseApp(): Promise<void> {
-  const { getApps, initializeApp } = await import('firebase/app');
+async function initializeFirebaseApp(sdk: Promise<typeof FirebaseApp>): Promise<void> {
+  const { getApps, initializeApp } = await sdk;
   // A development reload keeps the page's default application.
   if (getApps().length === 0) initializeApp(pushProjectOptions());
 }

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { AppPlugin } from '@capacitor/app';
-import { ExceptionCode } from '@capacitor/core';
+import { Capacitor, ExceptionCode } from '@capacitor/core';
 import { PackageInfoClient } from './package_info_client';
 
 /** Reads the platform's package information. */
@@ -10,11 +10,17 @@ export interface PackageInfoReader {
 
 /** Over `App.getInfo()`; a browser, which has no package, gets the application's own values. */
 export class CapacitorPackageInfoReader implements PackageInfoReader {
-  constructor(private readonly app: Pick<AppPlugin, 'getInfo'> = App) {}
+  readonly #app: Pick<AppPlugin, 'getInfo'> | null;
+
+  // In a browser the plugin would only answer "unimplemented", after fetching its web code at start-up.
+  constructor(app?: Pick<AppPlugin, 'getInfo'>) {
+    this.#app = app ?? (Capacitor.isNativePlatform() ? App : null);
+  }
 
   async read(): Promise<PackageInfoClient> {
+    if (this.#app === null) return PackageInfoClient.defaultInfo;
     try {
-      const info = await this.app.getInfo();
+      const info = await this.#app.getInfo();
       return new PackageInfoClient({ appName: info.name, packageName: info.id });
     } catch (error) {
       if (isNotOnThisPlatform(error)) return PackageInfoClient.defaultInfo;

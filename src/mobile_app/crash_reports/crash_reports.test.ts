@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CrashReportClientOptions, CrashReportSdk } from './crash_report_sdk';
+import type { CrashReportClientOptions, CrashReportIntegrations, CrashReportSdk, Integration } from './crash_report_sdk';
 import { type CrashReportSettings, CrashReports } from './crash_reports';
 
 const SETTINGS: CrashReportSettings = {
@@ -49,7 +49,13 @@ describe('CrashReports', () => {
     expect(options).toMatchObject({ dsn: SETTINGS.dsn, debug: true, enableAutoSessionTracking: false, sendClientReports: false, enableNative: false });
 
     const defaults = ['Dedupe', 'GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession', 'LinkedErrors'].map((name) => ({ name }));
-    const integrations = (options.integrations as (defaults: { name: string }[]) => { name: string }[])(defaults);
+    const breadcrumbOptions: unknown[] = [];
+    const made = {
+      breadcrumbs: (options: unknown) => (breadcrumbOptions.push(options), { name: 'Breadcrumbs' }),
+      viewHierarchy: () => ({ name: 'ViewHierarchy' }),
+    } as unknown as CrashReportIntegrations;
+    const integrations = options.integrations(defaults as Integration[], made);
     expect(integrations.map(({ name }) => name).sort()).toEqual(['Breadcrumbs', 'Dedupe', 'LinkedErrors', 'ViewHierarchy']);
+    expect(breadcrumbOptions).toEqual([{ console: false }]);
   });
 });

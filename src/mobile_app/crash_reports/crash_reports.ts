@@ -1,4 +1,3 @@
-import { breadcrumbsIntegration, viewHierarchyIntegration } from '@sentry/react';
 import { type ConsentSource, consentFilter, httpBreadcrumbFilter } from './crash_report_filters';
 import type { CrashReportClientOptions, CrashReportSdk, CrashReportTransportFactory } from './crash_report_sdk';
 
@@ -32,11 +31,11 @@ export function crashReportOptions(settings: CrashReportSettings): CrashReportCl
     enableNative: settings.enableNative,
     enableAutoSessionTracking: false,
     sendClientReports: false,
-    integrations: (defaults) => [
+    integrations: (defaults, made) => [
       ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
       // Console messages stay on the device.
-      breadcrumbsIntegration({ console: false }),
-      viewHierarchyIntegration(),
+      made.breadcrumbs({ console: false }),
+      made.viewHierarchy(),
     ],
     ...(settings.transport ? { transport: settings.transport } : {}),
   };
@@ -59,6 +58,7 @@ export class CrashReports implements CrashReporter {
 
   constructor(sdk: CrashReportSdk) {
     this.#sdk = sdk;
+    sdk.prefetch?.();
   }
 
   async init(settings: CrashReportSettings): Promise<void> {

@@ -1,3 +1,4 @@
+import './flashtoast.css';
 import { type CSSProperties, type ReactNode, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { FlashIcon } from './flash_icons';

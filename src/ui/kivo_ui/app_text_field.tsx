@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic_elements/ion_input';
 import type { ComponentProps, ReactNode } from 'react';
 
 type IonInputProps = ComponentProps<typeof IonInput>;

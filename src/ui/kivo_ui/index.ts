@@ -1,8 +1,3 @@
-// The kit's font ships with the application: French needs the Latin subset only.
-import '@fontsource/noto-sans-display/latin-400.css';
-import '@fontsource/noto-sans-display/latin-700.css';
-import './kivo_theme.css';
-
 export { AppColors, UITextStyle } from './app_colors';
 export { AppButton, type AppButtonProps, type BorderSide, type ButtonSize } from './app_button';
 export { AppTextField, type AppTextFieldProps } from './app_text_field';

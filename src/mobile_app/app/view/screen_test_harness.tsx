@@ -5,7 +5,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import axe from 'axe-core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { type AnyBloc, Bloc, type BlocObserver, BlocProvider, MultiObjectProvider, type Provision, provide, silentObserver } from '../../../bloc';
@@ -164,9 +164,14 @@ export function makeScreenHarness(options: { consent?: string; profile?: Profile
 }
 
 /** The application-wide providers above `IonApp`, as the root gives them. */
-export function ScreenProviders({ harness, children }: { harness: ScreenHarness; children?: ReactNode }) {
+/**
+ * `provisions` override the harness's objects of the same class, for the screen and for what it
+ * opens in the frame's hosts (dialogs, pushed pages) alike.
+ */
+export function ScreenProviders({ harness, provisions, children }: { harness: ScreenHarness; provisions?: readonly Provision[]; children?: ReactNode }) {
+  const values = useMemo(() => [...harness.provisions, ...(provisions ?? [])], [harness, provisions]);
   return (
-    <MultiObjectProvider values={harness.provisions}>
+    <MultiObjectProvider values={values}>
       <BlocProvider token={AuthenticationBloc} value={harness.authenticationBloc}>
         <BlocProvider token={AnalyticsBloc} value={harness.analyticsBloc}>
           <BlocProvider token={ApplicationBloc} value={harness.applicationBloc}>

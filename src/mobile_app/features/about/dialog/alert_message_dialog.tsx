@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback } from 'react';
 import type { AlertMessage } from '../../../../data/kivo_domain';
 import { AboutTexts } from './about_texts';
@@ -8,7 +8,7 @@ export type ShowAlertMessageDialog = (message: AlertMessage) => Promise<void>;
 
 /** `showAlertMessageDialog` for the calling screen; only "OK" closes the dialog. */
 export function useShowAlertMessageDialog(): ShowAlertMessageDialog {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   return useCallback<ShowAlertMessageDialog>(
     (message) =>
       new Promise<void>((resolve) => {

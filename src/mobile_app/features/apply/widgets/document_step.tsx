@@ -1,4 +1,5 @@
-import { type CheckboxCustomEvent, IonCheckbox, IonIcon, IonTextarea } from '@ionic/react';
+import { type CheckboxCustomEvent, IonCheckbox, IonIcon } from '@ionic/react';
+import { IonTextarea } from '../../../../ui/ionic_elements/ion_textarea';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Suspense, lazy, useState } from 'react';
 import { useBloc, useWatch } from '../../../../bloc';

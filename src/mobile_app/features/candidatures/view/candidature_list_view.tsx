@@ -1,4 +1,6 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../../../ui/ionic_elements/ion_refresher';
+import { IonRefresherContent } from '../../../../ui/ionic_elements/ion_refresher_content';
 import { useRef, useState } from 'react';
 import { VList } from 'virtua';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';

@@ -1,4 +1,7 @@
-import { IonCheckbox, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonCheckbox, IonPopover } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
+import { IonList } from '../../../../ui/ionic_elements/ion_list';
 import { useState } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';
 import { CandidatureSort } from '../../../../data/kivo_domain';

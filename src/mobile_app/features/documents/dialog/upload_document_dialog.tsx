@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { IonTextarea } from '../../../../ui/ionic_elements/ion_textarea';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useRead } from '../../../../bloc';

@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonToolbar,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
+import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
+import { IonList } from '../../../../ui/ionic_elements/ion_list';
+import { IonSegment } from '../../../../ui/ionic_elements/ion_segment';
+import { IonSegmentButton } from '../../../../ui/ionic_elements/ion_segment_button';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, usePresentationListener, useWatch } from '../../../../bloc';
@@ -74,7 +66,7 @@ export function DocumentsView() {
   const overlay = useLoadingOverlay();
   const toasts = useFlashToast();
   const showAlertMessage = useShowAlertMessageDialog();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const [tab, setTab] = useState<PageDocument>(PageDocument.resumes);
   const [uploadType, setUploadType] = useState<XFileType | null>(null);
 

@@ -1,4 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonItemOption } from '../../../../ui/ionic_elements/ion_item_option';
+import { IonItemOptions } from '../../../../ui/ionic_elements/ion_item_options';
+import { IonItemSliding } from '../../../../ui/ionic_elements/ion_item_sliding';
+import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
 import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { Audit, LetterModel, ResumeModel } from '../../../../data/kivo_domain';

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback } from 'react';
 import './geolocalisation_dialog.css';
 
@@ -11,7 +11,7 @@ export const GeolocalisationTexts = Object.freeze({
 
 /** `showGeolocalisationDialog` for the calling screen: shows the dialog and returns at once. */
 export function useShowGeolocalisationDialog(): () => void {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   return useCallback(() => {
     void presentAlert({
       cssClass: 'kivo-geolocalisation-dialog',

@@ -1,14 +1,18 @@
 import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
 import { AppLogo } from '../../../../ui/kivo_ui';
-import { NavDrawerPage } from '../../navigation';
-import { OffersView } from '../../offers/view';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
 import './home_view.css';
 
 const HOME_CONTENT_ID = 'home_view_content';
+
+// Off the first load: fetched as the home page shows, before the drawer is first opened.
+const NavDrawerPage = lazy(() => import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })));
+
+// The search body is fetched as the home page shows: the first screen of a first start does not carry it.
+const OffersView = lazy(() => import('../../offers/view/offers_view').then((module) => ({ default: module.OffersView })));
 
 const selectHasNewOffers = (state: ProfileState) => state.newOfferCount > 0;
 
@@ -21,7 +25,9 @@ export function HomeView() {
   return (
     <>
       <IonMenu ref={drawer} contentId={HOME_CONTENT_ID} className="home-view__drawer">
-        <NavDrawerPage menu={drawer} />
+        <Suspense fallback={null}>
+          <NavDrawerPage menu={drawer} />
+        </Suspense>
       </IonMenu>
       <IonPage id={HOME_CONTENT_ID} data-testid="home_view" className="home-view">
         <IonHeader>
@@ -40,7 +46,9 @@ export function HomeView() {
           </IonToolbar>
         </IonHeader>
         <IonContent className="home-view__body" scrollY={false}>
-          <OffersView form="mainSearch" />
+          <Suspense fallback={null}>
+            <OffersView form="mainSearch" />
+          </Suspense>
         </IonContent>
       </IonPage>
     </>

@@ -1,4 +1,5 @@
-import { IonButton, useIonAlert } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import type { Offer } from '../../../../data/kivo_domain';
 import { useKivoServer } from '../../../extensions';
 import { LoginTexts } from './login_texts';
@@ -14,7 +15,7 @@ export interface LoginFormFooterProps {
 export function LoginFormFooter({ offer }: LoginFormFooterProps) {
   const site = useKivoServer();
   const launcher = useUrlLauncher();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const domain = siteDomainOf(site);
 
   const confirmRedirection = () =>

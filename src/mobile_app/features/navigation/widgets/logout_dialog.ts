@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import { useBloc } from '../../../../bloc';
 import { AuthenticationBloc, LogoutEvent } from '../../login/bloc';
@@ -7,7 +7,7 @@ import { NavigationTexts } from './navigation_texts';
 /** The sign-out question: "OUI" signs out and runs `onLoggedOut`; "NON" or a tap outside closes it. */
 export function useShowLogoutDialog(onLoggedOut: () => void): () => void {
   const authenticationBloc = useBloc(AuthenticationBloc);
-  const [present, dismiss] = useIonAlert();
+  const [present, dismiss] = useAlert();
   // Never left standing over the next screen.
   useEffect(() => () => void dismiss(), [dismiss]);
   return useCallback(() => {

@@ -1,4 +1,5 @@
-import { type AlertOptions, useIonAlert } from '@ionic/react';
+import { type AlertOptions } from '@ionic/react';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import './network_error_dialog.css';
 
@@ -31,7 +32,7 @@ export function NetworkErrorDialog(retry: () => void): AlertOptions {
  * caller unmounts is closed with it, so that it never stands over the next root page.
  */
 export function useNetworkErrorDialog(): { readonly showNetworkErrorDialog: (retry: () => void) => void } {
-  const [present, dismiss] = useIonAlert();
+  const [present, dismiss] = useAlert();
   useEffect(() => () => void dismiss(), [dismiss]);
   const showNetworkErrorDialog = useCallback((retry: () => void) => void present(NetworkErrorDialog(retry)), [present]);
   return { showNetworkErrorDialog };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Bloc, BlocProvider, MultiObjectProvider, provide } from '../../../../bloc';
+import { Bloc, BlocProvider, provide } from '../../../../bloc';
 import { Cart, Offer } from '../../../../data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
@@ -61,24 +61,23 @@ async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index 
   const list = new ListBloc(new OffersState({ status: OffersStatus.populated, offers, totalCount }));
   const referential = new StateBloc(new ReferentialState());
   const screen = await render(
-    <ScreenProviders harness={harness}>
-      <MultiObjectProvider
-        values={[
-          provide(CartRepository, carts as unknown as CartRepository),
-          provide(CandidatureRepository, candidatures as unknown as CandidatureRepository),
-          provide(AuthenticationRepository, { login, user: harness.users, getCurrentUser: async () => harness.authenticationBloc.state.user, logout: async () => {} } as unknown as AuthenticationRepository),
-        ]}
-      >
-        <FlashToastProvider>
-          <KivoUiProvider>
-            <BlocProvider token={OffersBloc} value={list as never}>
-              <BlocProvider token={ReferentialBloc} value={referential as never}>
-                {ui === 'search' ? <OfferPage offer={opened} index={index} /> : <SavedOfferPage offer={opened} index={index} offers={offers} />}
-              </BlocProvider>
+    <ScreenProviders
+      harness={harness}
+      provisions={[
+        provide(CartRepository, carts as unknown as CartRepository),
+        provide(CandidatureRepository, candidatures as unknown as CandidatureRepository),
+        provide(AuthenticationRepository, { login, user: harness.users, getCurrentUser: async () => harness.authenticationBloc.state.user, logout: async () => {} } as unknown as AuthenticationRepository),
+      ]}
+    >
+      <FlashToastProvider>
+        <KivoUiProvider>
+          <BlocProvider token={OffersBloc} value={list as never}>
+            <BlocProvider token={ReferentialBloc} value={referential as never}>
+              {ui === 'search' ? <OfferPage offer={opened} index={index} /> : <SavedOfferPage offer={opened} index={index} offers={offers} />}
             </BlocProvider>
-          </KivoUiProvider>
-        </FlashToastProvider>
-      </MultiObjectProvider>
+          </BlocProvider>
+        </KivoUiProvider>
+      </FlashToastProvider>
     </ScreenProviders>,
   );
   await expect.element(screen.getByTestId('offer_page_title')).toBeInTheDocument();

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { BlocProvider, deepEquals, useBloc, useBlocListener, useRead, useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';

@@ -1,4 +1,6 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../../../../ui/ionic_elements/ion_refresher';
+import { IonRefresherContent } from '../../../../ui/ionic_elements/ion_refresher_content';
 import { useEffect, useState } from 'react';
 import { deepEquals, useBloc, useBlocListener, useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';

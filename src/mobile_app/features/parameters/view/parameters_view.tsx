@@ -1,4 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToggle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
+import { IonList } from '../../../../ui/ionic_elements/ion_list';
+import { IonNote } from '../../../../ui/ionic_elements/ion_note';
+import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
 import { informationCircleOutline, notificationsOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useSelect, useWatchWhen } from '../../../../bloc';

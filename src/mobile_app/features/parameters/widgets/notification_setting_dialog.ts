@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import { OpenSettingEvent, type ParametersBloc } from '../bloc';
 import { ParametersTexts } from './parameters_texts';
@@ -8,7 +8,7 @@ import { ParametersTexts } from './parameters_texts';
  * buttons close it.
  */
 export function useShowNotificationSettingDialog(): (bloc: ParametersBloc) => void {
-  const [present, dismiss] = useIonAlert();
+  const [present, dismiss] = useAlert();
   useEffect(() => () => void dismiss(), [dismiss]);
   return useCallback(
     (bloc: ParametersBloc) => {

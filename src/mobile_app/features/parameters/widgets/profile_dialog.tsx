@@ -1,4 +1,6 @@
-import { type CheckboxCustomEvent, IonButton, IonCheckbox, IonItem, IonList, useIonModal } from '@ionic/react';
+import { type CheckboxCustomEvent, IonButton, IonCheckbox, useIonModal } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonList } from '../../../../ui/ionic_elements/ion_list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { deepEquals, useBloc, useSelect } from '../../../../bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';

@@ -1,4 +1,9 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonItemOption } from '../../../../ui/ionic_elements/ion_item_option';
+import { IonItemOptions } from '../../../../ui/ionic_elements/ion_item_options';
+import { IonItemSliding } from '../../../../ui/ionic_elements/ion_item_sliding';
+import { IonList } from '../../../../ui/ionic_elements/ion_list';
 import { trashOutline } from 'ionicons/icons';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import { stringifyOrderedJson, type SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';

@@ -1,4 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
+import { IonSegment } from '../../../../ui/ionic_elements/ion_segment';
+import { IonSegmentButton } from '../../../../ui/ionic_elements/ion_segment_button';
 import { useState } from 'react';
 import { useBloc } from '../../../../bloc';
 import { AppLogo, PageBackButton } from '../../../../ui/kivo_ui';

@@ -1,4 +1,10 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonIcon, IonList, useIonAlert } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonItemOption } from '../../../../ui/ionic_elements/ion_item_option';
+import { IonItemOptions } from '../../../../ui/ionic_elements/ion_item_options';
+import { IonItemSliding } from '../../../../ui/ionic_elements/ion_item_sliding';
+import { IonList } from '../../../../ui/ionic_elements/ion_list';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import type { ProfileResult } from '../../../../data/kivo_domain';
@@ -29,7 +35,7 @@ export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean })
   const toasts = useFlashToast();
   const navigator = useNavigator();
   const scope = usePageScope();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
 
   useBlocListener(bloc, (_previous, current) => {
     overlay.hide();

@@ -1,4 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem } from '../../../../ui/ionic_elements/ion_item';
+import { IonItemOption } from '../../../../ui/ionic_elements/ion_item_option';
+import { IonItemOptions } from '../../../../ui/ionic_elements/ion_item_options';
+import { IonItemSliding } from '../../../../ui/ionic_elements/ion_item_sliding';
 import { calendarOutline, locationOutline, trash } from 'ionicons/icons';
 import { VList } from 'virtua';
 import { BlocProvider, useBloc, useRead, useWatch } from '../../../../bloc';

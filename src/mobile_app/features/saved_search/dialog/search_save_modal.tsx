@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonIcon, IonInput, IonTitle, IonToggle, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonInput } from '../../../../ui/ionic_elements/ion_input';
+import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
+import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, FormzSubmissionStatus, useBloc, useBlocListener, useRead, useSelect, useWatch } from '../../../../bloc';
@@ -39,7 +42,7 @@ export function SearchSaveView({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(SearchSaveBloc);
   const { intitule, favorite } = useWatch(bloc);
   const navigator = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useAlert();
   const [text, setText] = useState('');
 
   useBlocListener(bloc, (previous, state) => {

@@ -1,0 +1,13 @@
+import type { IonInput as IonInputWrapper } from '@ionic/react';
+import { defineCustomElement, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/** `IonInput` whose element code follows the screens that use it into their chunks. */
+export const IonInput = /*@__PURE__*/ createComponent({
+  tagName: 'ion-input',
+  elementClass: IonInputElement,
+  react: React,
+  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
+  defineCustomElement,
+}) as unknown as typeof IonInputWrapper;

@@ -1,0 +1,13 @@
+import type { IonRefresher as IonRefresherWrapper } from '@ionic/react';
+import { defineCustomElement, IonRefresher as IonRefresherElement } from '@ionic/core/components/ion-refresher.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/** `IonRefresher` whose element code follows the screens that use it into their chunks. */
+export const IonRefresher = /*@__PURE__*/ createComponent({
+  tagName: 'ion-refresher',
+  elementClass: IonRefresherElement,
+  react: React,
+  events: { onIonRefresh: 'ionRefresh', onIonPull: 'ionPull', onIonStart: 'ionStart', onIonPullStart: 'ionPullStart', onIonPullEnd: 'ionPullEnd' },
+  defineCustomElement,
+}) as unknown as typeof IonRefresherWrapper;
