@@ -25,6 +25,19 @@ describe('SavedOffersPage rows', () => {
     await settle();
   });
 
+  it('shows open favourites as the result list rows, greyed once the offer has been opened', async () => {
+    harness.signIn();
+    harness.offersBloc.add(new SelectedOfferEvent(offer('2W')));
+    await settle();
+    await renderFavourites(harness, favourites.carts);
+    await expect.poll(() => rows('saved_offer_row')).toHaveLength(2);
+    const item = (n: string) => document.querySelector<HTMLElement>(`[data-testid="saved_offer_row"] [data-testid="${n}"]`);
+    expect([item('1W')?.dataset.seen, item('2W')?.dataset.seen]).toEqual([undefined, 'true']);
+    expect(item('1W')?.querySelector('[data-testid="offer_partenaire_info"]')).toHaveTextContent('Hexalys');
+    expect(document.querySelector('[data-testid="saved_offer_row"] [data-testid="new_offer_band"]')).toBeNull();
+    await settle();
+  });
+
   it('deletes every archived favourite one by one after confirming, then shows the open ones again', async () => {
     harness.signIn();
     await settle();

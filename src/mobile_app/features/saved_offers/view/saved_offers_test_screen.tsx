@@ -49,5 +49,6 @@ export async function renderFavourites(harness: ScreenHarness, carts: ReturnType
 }
 
 export const dialogGone = () => expect.poll(() => document.querySelector('[data-testid="saved_offers_confirm"]')).toBeNull();
-export const tap = (key: string, index: number) => document.querySelectorAll<HTMLElement>(`[data-testid="${key}"] ion-item`)[index]!.click();
+export const tap = (key: string, index: number) =>
+  document.querySelectorAll<HTMLElement>(`[data-testid="${key}"] ${key === 'saved_offer_row' ? '.offer-item' : 'ion-item'}`)[index]!.click();
 export const rows = (key: string) => [...document.querySelectorAll(`[data-testid="${key}"]`)].map((row) => row.textContent);
