@@ -177,8 +177,9 @@ describe('POST candidature', () => {
   });
 
   it("takes the caller's own site profile", async () => {
+    const before = (await list(cadre, 0, 1)).count;
     expect((await call('POST', 'candidature', cadre, application({ idOffre: freshOffer(), idProfil: 41001, idCv: PROFILE_CV_ID }))).status).toBe(200);
-    expect((await list(cadre, 0, 1)).count).toBe(26);
+    expect((await list(cadre, 0, 1)).count).toBe(before + 1);
   });
 
   it('refuses a body whose keys are not the app\'s, in its order', async () => {
