@@ -35,6 +35,9 @@ describe('SavedOffersPage rows', () => {
     expect([item('1W')?.dataset.seen, item('2W')?.dataset.seen]).toEqual([undefined, 'true']);
     expect(item('1W')?.querySelector('[data-testid="offer_partenaire_info"]')).toHaveTextContent('Hexalys');
     expect(document.querySelector('[data-testid="saved_offer_row"] [data-testid="new_offer_band"]')).toBeNull();
+    // Texts read as Latin-1 from UTF-8 are repaired, as everywhere an offer is shown.
+    expect(item('1W')?.querySelector('[data-testid="offer_title_distance"]')).toHaveTextContent('Ingénieur qualité');
+    expect(item('1W')?.querySelector('[data-testid="offer_publication_date_lieu"]')).toHaveTextContent('Orléans');
     await settle();
   });
 
