@@ -54,10 +54,6 @@ beforeEach(() => {
   };
   candidatures = { checkAlreadyApplied: vi.fn(async () => false), externalApply: vi.fn(async () => {}) };
   login = vi.fn(async () => SIGNED_IN_USER);
-  // The sign-in dialog shows in the frame's dialog host, above this screen's own providers: it reads the frame's repository.
-  const frame = harness.provisions.find((p) => p.token === AuthenticationRepository)!.value as { login: typeof login; getCurrentUser: () => Promise<unknown> };
-  frame.login = login;
-  frame.getCurrentUser = async () => harness.authenticationBloc.state.user;
 });
 afterEach(() => harness.dispose());
 
