@@ -1,7 +1,11 @@
 import { type KeyboardEvent, type ReactNode, type SyntheticEvent, createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import type { BackButtonEvent } from '@ionic/core';
 import { AppColors } from './app_colors';
 import { CircularSpinner } from './circular_spinner';
+
+// Above Ionic's overlays (100): the veil covers them too.
+const VEIL_BACK_PRIORITY = 101;
 
 export interface LoadingOverlayEntry {
   readonly message: string;
@@ -74,6 +78,12 @@ function Veil({ message }: { message: string }) {
     return () => {
       if (previous?.isConnected) previous.focus();
     };
+  }, []);
+  // A running operation keeps the back action: nothing under the veil closes before it ends.
+  useLayoutEffect(() => {
+    const hold = (event: Event) => (event as BackButtonEvent).detail.register(VEIL_BACK_PRIORITY, () => undefined);
+    document.addEventListener('ionBackButton', hold);
+    return () => document.removeEventListener('ionBackButton', hold);
   }, []);
   const withText = message !== '';
   return (

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
-import { useNavigator } from '../../../ui/kivo_ui';
+import { useLoadingOverlay, useNavigator } from '../../../ui/kivo_ui';
 import { AppLifecycleProvider, BackButtonHandler } from '.';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
 
@@ -23,6 +23,7 @@ async function pressBack(): Promise<void> {
 function PushedPage() {
   const [presentAlert] = useIonAlert();
   const [presentLoading] = useIonLoading();
+  const overlay = useLoadingOverlay();
   return (
     <IonPage data-testid="pushed_page">
       <IonContent>
@@ -31,6 +32,9 @@ function PushedPage() {
         </button>
         <button type="button" onClick={() => void presentLoading({ message: 'Envoi' })}>
           loading
+        </button>
+        <button type="button" onClick={() => overlay.show('Envoi')}>
+          veil
         </button>
       </IonContent>
     </IonPage>
@@ -104,6 +108,16 @@ describe('BackButtonHandler', () => {
     await pressBack();
     expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)')).toHaveLength(1);
     expect(pushed()).not.toBeNull();
+    expect(lifecycle.exits).toBe(0);
+  });
+
+  it("leaves the page under the kit's loading overlay alone", async () => {
+    await userEvent.click(page.getByRole('button', { name: 'push' }));
+    await userEvent.click(page.getByRole('button', { name: 'veil' }));
+    await expect.poll(() => document.querySelector('[data-testid="kivo_loading_overlay"]')).not.toBeNull();
+    await pressBack();
+    expect(pushed()).not.toBeNull();
+    expect(document.querySelector('[data-testid="kivo_loading_overlay"]')).not.toBeNull();
     expect(lifecycle.exits).toBe(0);
   });
 });

@@ -62,6 +62,22 @@ const typeTitle = async (title: string) => {
 };
 
 describe('the upload dialog', () => {
+  it('closes on the back action, ahead of the page under it', async () => {
+    const { onClose } = await renderDialog();
+    const priorities: number[] = [];
+    const handlers: (() => unknown)[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => unknown) => void (priorities.push(priority), handlers.push(handler)) },
+      }),
+    );
+    const top = priorities.indexOf(Math.max(...priorities));
+    expect(priorities[top]).toBeGreaterThan(0);
+    handlers[top]!();
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+
   it.each([
     { type: XFileType.cv, title: 'CV *', hint: 'CV commercial' },
     { type: XFileType.letter, title: 'Lettre de motivation *', hint: 'Lettre commercial' },

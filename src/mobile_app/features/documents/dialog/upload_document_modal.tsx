@@ -1,9 +1,12 @@
-import { Suspense, lazy } from 'react';
+import type { BackButtonEvent } from '@ionic/core';
+import { Suspense, lazy, useLayoutEffect } from 'react';
 import { createPortal } from 'react-dom';
 import type { XFileType } from '../../../../data/kivo_domain';
 import { UploadDialogTexts } from '../widgets/documents_texts';
 import { CircularSpinnerFallback } from './upload_fallback';
 import './upload_document_dialog.css';
+
+const DIALOG_BACK_PRIORITY = 100;
 
 const UploadDocumentDialog = lazy(() => import('./upload_document_dialog').then((module) => ({ default: module.UploadDocumentDialog })));
 
@@ -20,6 +23,14 @@ export function UploadDocumentModal({
   readonly onClose: () => void;
   readonly onCompleted: () => void;
 }) {
+  const shown = fileType !== null;
+  // As Ionic's dialogs: the back action closes this one, not the page under it.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, onClose);
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [shown, onClose]);
   if (fileType === null) return null;
   return createPortal(
     <div className="kivo-upload-layer">

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import type { BackButtonEvent } from '@ionic/core';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBloc, useSelect } from '../../../../bloc';
 import { Sort } from '../../../../data/kivo_domain';
@@ -6,6 +7,8 @@ import { OffersBloc, type OffersState, SortFieldChanged } from '../bloc';
 import { OffersTexts } from './offers_texts';
 
 const MENU_OFFSET = 10;
+// As an Ionic overlay: the back action closes the menu before it reaches the page stack.
+const MENU_BACK_PRIORITY = 100;
 const selectSort = (state: OffersState) => state.selectedSort;
 
 /** "Par …" and its menu of the sorts offered; choosing one changes the search's sort. */
@@ -19,6 +22,14 @@ export function SortButton({ width, testId }: { width: number; testId: string })
     const box = button.current?.getBoundingClientRect();
     if (box) setMenuAt({ left: box.left + MENU_OFFSET, top: box.top + MENU_OFFSET });
   };
+  const isOpen = menuAt !== null;
+  // Taken down with the menu, so that the next back action goes on to the page.
+  useLayoutEffect(() => {
+    if (!isOpen) return;
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(MENU_BACK_PRIORITY, () => setMenuAt(null));
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen]);
   const choose = (sort: Sort) => {
     setMenuAt(null);
     offersBloc.add(new SortFieldChanged(sort));

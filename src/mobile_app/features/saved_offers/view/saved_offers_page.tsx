@@ -12,6 +12,8 @@ import { AppButton, AppColors, AppLogo, DateTimeEx, KivoProgressIndicator, PageB
 import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
 import { OffersBloc, SelectedOfferEvent } from '../../offers/bloc';
+import { OfferItem } from '../../offers/widgets';
+import '../../offers/widgets/offers.css';
 import { DeleteAllArchiveOffersEvent, DeleteOfferEvent, LoadSavedOffers, SavedOffersBloc, type SavedOffersState, SavedOffersStatus } from '../bloc';
 import { savedOfferPageRoute } from './saved_offers_page_route';
 import './saved_offers_page.css';
@@ -180,8 +182,8 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
           case 'open':
             return (
               <IonItemSliding key={`o-${row.offer.numeroOffre}`} data-testid="saved_offer_row">
-                <IonItem button detail={false} onClick={() => openOffer(row.offer)}>
-                  <OfferRowBody title={row.offer.intitule} company={row.offer.enseigne} date={row.offer.datePublication} place={row.offer.lieuLabelle} />
+                <IonItem lines="none" className="saved-offers__offer">
+                  <OfferItem offer={row.offer} showNewBand={false} onTap={openOffer} />
                 </IonItem>
                 <IonItemOptions side="end">
                   <IonItemOption className="saved-offers__delete" onClick={() => bloc.add(new DeleteOfferEvent(row.offer.numeroOffre))}>
@@ -195,7 +197,7 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
             return (
               <IonItemSliding key={`c-${row.position.accountId}`} data-testid="archived_offer_row">
                 <IonItem button detail={false} onClick={() => void removeClosed(row.position)}>
-                  <OfferRowBody title={row.position.title} company={null} date={row.position.validationDate} place={row.position.locationText} />
+                  <OfferRowBody title={row.position.title} date={row.position.validationDate} place={row.position.locationText} />
                 </IonItem>
                 <IonItemOptions side="end">
                   <IonItemOption className="saved-offers__delete" onClick={() => void removeClosed(row.position)}>
@@ -211,11 +213,10 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
   );
 }
 
-function OfferRowBody({ title, company, date, place }: { title: string | null; company: string | null; date: PositionItem['validationDate']; place: string | null }) {
+function OfferRowBody({ title, date, place }: { title: string | null; date: PositionItem['validationDate']; place: string | null }) {
   return (
     <div className="saved-offers__row">
       <span className="saved-offers__row-title">{StringEx.decodeUtf8(title ?? '')}</span>
-      {company !== null && <span className="saved-offers__row-company">{StringEx.decodeUtf8(company)}</span>}
       <span className="saved-offers__row-meta">
         <span>
           <IonIcon icon={calendarOutline} aria-hidden="true" /> {date === null ? '' : DateTimeEx.ddMMYYYY(date)}

@@ -25,6 +25,22 @@ describe('SavedOffersPage rows', () => {
     await settle();
   });
 
+  it('shows open favourites as the result list rows, greyed once the offer has been opened', async () => {
+    harness.signIn();
+    harness.offersBloc.add(new SelectedOfferEvent(offer('2W')));
+    await settle();
+    await renderFavourites(harness, favourites.carts);
+    await expect.poll(() => rows('saved_offer_row')).toHaveLength(2);
+    const item = (n: string) => document.querySelector<HTMLElement>(`[data-testid="saved_offer_row"] [data-testid="${n}"]`);
+    expect([item('1W')?.dataset.seen, item('2W')?.dataset.seen]).toEqual([undefined, 'true']);
+    expect(item('1W')?.querySelector('[data-testid="offer_partenaire_info"]')).toHaveTextContent('Hexalys');
+    expect(document.querySelector('[data-testid="saved_offer_row"] [data-testid="new_offer_band"]')).toBeNull();
+    // Texts read as Latin-1 from UTF-8 are repaired, as everywhere an offer is shown.
+    expect(item('1W')?.querySelector('[data-testid="offer_title_distance"]')).toHaveTextContent('Ingénieur qualité');
+    expect(item('1W')?.querySelector('[data-testid="offer_publication_date_lieu"]')).toHaveTextContent('Orléans');
+    await settle();
+  });
+
   it('deletes every archived favourite one by one after confirming, then shows the open ones again', async () => {
     harness.signIn();
     await settle();

@@ -10,6 +10,10 @@ import { type ScreenHarness, ScreenProviders } from '../../../app/view/screen_te
 import SavedOffersPage from './saved_offers_page';
 
 export const offer = (n: string) => Offer.fromJson({ id: Number.parseInt(n, 10), intitule: `Offre ${n}`, numeroOffre: n, enseigne: 'Hexalys' });
+// The title and place as a back end sends them when it reads UTF-8 bytes as Latin-1.
+const latin1 = (text: string) => String.fromCharCode(...new TextEncoder().encode(text));
+const garbled = (n: string) =>
+  Offer.fromJson({ id: Number.parseInt(n, 10), intitule: latin1(`Offre ${n} Ingénieur qualité`), lieux: [{ libelleLieu: latin1('Orléans (45)') }], numeroOffre: n, enseigne: 'Hexalys' });
 const closed = (accountId: string, title: string) => ({ accountId, title, locationText: 'Nantes (44)', validationDate: '2025-10-01T09:00:00' });
 
 /** Two open favourites and two archived ones; removals change what the next cart read gives. */
@@ -26,7 +30,7 @@ export function makeFavourites() {
 }
 
 export async function renderFavourites(harness: ScreenHarness, carts: ReturnType<typeof makeFavourites>['carts']) {
-  const offers = { getOffer: vi.fn(async (n: string) => offer(n)) };
+  const offers = { getOffer: vi.fn(async (n: string) => (n === '1W' ? garbled(n) : offer(n))) };
   // Outside the screen providers: the pages pushed from this one read them too.
   const screen = await render(
     <MultiObjectProvider
@@ -49,5 +53,6 @@ export async function renderFavourites(harness: ScreenHarness, carts: ReturnType
 }
 
 export const dialogGone = () => expect.poll(() => document.querySelector('[data-testid="saved_offers_confirm"]')).toBeNull();
-export const tap = (key: string, index: number) => document.querySelectorAll<HTMLElement>(`[data-testid="${key}"] ion-item`)[index]!.click();
+export const tap = (key: string, index: number) =>
+  document.querySelectorAll<HTMLElement>(`[data-testid="${key}"] ${key === 'saved_offer_row' ? '.offer-item' : 'ion-item'}`)[index]!.click();
 export const rows = (key: string) => [...document.querySelectorAll(`[data-testid="${key}"]`)].map((row) => row.textContent);

@@ -1,0 +1,53 @@
+import type { BackButtonEvent } from '@ionic/core';
+import { IonContent, IonPage } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { InMemoryAppLifecycleClient } from '../../../../data/app_lifecycle_client';
+import { AppLifecycleProvider, BackButtonHandler } from '../../../app/view';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { SortButton } from './sort_button';
+
+/** What Ionic does with the platform's back event: the handler of the highest priority runs. */
+async function pressBack(): Promise<void> {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const event: BackButtonEvent = new CustomEvent('ionBackButton', {
+    detail: { register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }) },
+  });
+  document.dispatchEvent(event);
+  const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (best === undefined || h.priority >= best.priority ? h : best), undefined);
+  await top?.handler();
+  await settle();
+}
+
+describe('SortButton and the back action', () => {
+  let harness: ScreenHarness;
+  let lifecycle: InMemoryAppLifecycleClient;
+  beforeEach(async () => {
+    harness = makeScreenHarness();
+    lifecycle = new InMemoryAppLifecycleClient();
+    await render(
+      <ScreenProviders harness={harness}>
+        <AppLifecycleProvider client={lifecycle}>
+          <BackButtonHandler />
+          <IonPage>
+            <IonContent>
+              <SortButton width={120} testId="sort_button" />
+            </IonContent>
+          </IonPage>
+        </AppLifecycleProvider>
+      </ScreenProviders>,
+    );
+  });
+  afterEach(() => harness.dispose());
+
+  it('closes the open menu first, and only the next back action leaves the application', async () => {
+    await page.getByTestId('sort_button').click();
+    await expect.element(page.getByRole('menu')).toBeVisible();
+    await pressBack();
+    await expect.poll(() => document.querySelector('[data-testid="sort_menu_veil"]')).toBeNull();
+    expect(lifecycle.exits).toBe(0);
+    await pressBack();
+    expect(lifecycle.exits).toBe(1);
+  });
+});
