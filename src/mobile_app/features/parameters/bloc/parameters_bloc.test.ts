@@ -84,7 +84,7 @@ describe('ParametersState', () => {
     expect(state({ notificationsStatus }).notificationNotGranted).toBe(notGranted);
   });
 
-  it('starts as the Part says, and copyWith keeps what is not given', () => {
+  it('starts initial with notifications off and restricted, and copyWith keeps what is not given', () => {
     const initial = new ParametersState({ profile: Profile.stage });
     expect([initial.status, initial.notificationEnable, initial.notificationsStatus]).toEqual([ParametersStatus.initial, false, PermissionStatus.restricted]);
     expect(initial.copyWith({ notificationEnable: true, profile: null })).toEqual(new ParametersState({ profile: Profile.stage, notificationEnable: true }));
