@@ -1,15 +1,15 @@
-import { type Locator, type Page, expect } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, expect } from '@playwright/test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { key, visiblePage } from './pages';
 
 /** What the local back end recorded of one request. */
-export interface RecordedRequest {
+export interface RecordedRequest<Parsed = unknown> {
   readonly method: string;
   readonly path: string;
   readonly query: readonly [string, string][];
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
-  readonly parsed?: unknown;
+  readonly parsed?: Parsed;
   readonly status?: number;
 }
 
@@ -31,19 +31,29 @@ export const drawer = (page: Page): Locator => page.locator('ion-menu');
 export const loginDialog = (page: Page): Locator => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
 export const snackBar = (page: Page): Locator => page.locator('.kivo-snack-bar');
 
-/** A fresh back end, Ionic's animations off, and every uncaught page error kept in the returned list. */
-export async function freshStart(page: Page): Promise<string[]> {
+/** A fresh back end and Ionic's animations off. */
+export async function resetBackend(page: Page): Promise<void> {
   expect((await page.request.post('/__backend/reset')).ok()).toBe(true);
   await page.addInitScript(() => {
     window.__KIVO_E2E__ = true;
   });
+}
+
+/** A fresh back end, Ionic's animations off, and every uncaught page error kept in the returned list. */
+export async function freshStart(page: Page): Promise<string[]> {
+  await resetBackend(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
 }
 
-export async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
+export async function requests<Parsed = unknown>(page: Page, path: string): Promise<RecordedRequest<Parsed>[]> {
+  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest<Parsed>[];
+}
+
+/** A screenshot kept with the test's output; `still` stops CSS animations first. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string, still = false): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), ...(still ? { animations: 'disabled' as const } : {}) });
 }
 
 export async function injectFault(page: Page, fault: FaultSpec): Promise<void> {

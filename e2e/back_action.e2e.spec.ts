@@ -1,30 +1,16 @@
 import { type Page, expect, test } from '@playwright/test';
-import { key, visiblePage } from './pages';
+import { homeView, reachHomePage, resetBackend } from './app_steps';
+import { key } from './pages';
 
-// The home page's own element carries its key.
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
 const drawer = (page: Page) => page.locator('ion-menu.home-view__drawer');
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
 
 /** The system back action, as the Android shell delivers it to the page. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function reachHomePage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(homeView(page)).toBeVisible();
 }
 
 test('the back action closes the dialog, then the drawer, then the page on top, and stays on the home page', async ({ page }) => {

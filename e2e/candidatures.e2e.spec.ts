@@ -1,29 +1,17 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
+import { loginDialog, reachHomePage, requests, resetBackend } from './app_steps';
 import { key, visiblePage } from './pages';
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly status?: number;
-  readonly parsed?: { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
-}
+type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
 
 const CADRE_APPLICATIONS = 45;
 const STAGE_APPLICATIONS = 3;
-const loginDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
 const rows = (page: Page) => key(page, 'candidature_list').getByTestId('candidature_row');
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
-
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
-}
 
 async function clearRequests(page: Page): Promise<void> {
   await page.request.delete('/__backend/requests');
@@ -31,13 +19,7 @@ async function clearRequests(page: Page): Promise<void> {
 
 /** A first start as a job seeker, then the applications page opened by its address. */
 async function openApplicationsPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(page.locator('[data-testid="home_view"]:not(.ion-page-hidden)')).toBeVisible();
+  await reachHomePage(page);
   await page.goto('/#/candidature_list_page');
   await page.reload();
 }
@@ -96,7 +78,7 @@ test('the list pages to its last application with each sort, each page asked onc
     await expect(rows(page).first()).toBeVisible();
 
     expect(await scrollToLastItem(page, CADRE_APPLICATIONS)).toBe(String(CADRE_APPLICATIONS));
-    const asked = (await requests(page, 'candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
+    const asked = (await requests<ListBody>(page, 'candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
     expect(asked).toEqual([
       [0, type, 200],
       [20, type, 200],

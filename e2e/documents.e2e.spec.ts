@@ -1,38 +1,18 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
+import { loginDialog, reachHomePage, requests, resetBackend, snackBar } from './app_steps';
 import { key, visiblePage } from './pages';
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly status?: number;
-}
-
 const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
-const loginDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
 const uploadDialog = (page: Page) => page.getByTestId('upload_document_dialog');
-const snackBar = (page: Page) => page.locator('.kivo-snack-bar');
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
-
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  return (await (await page.request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest[];
-}
 
 /** A first start as a job seeker, then the documents page opened by its address. */
 async function openDocumentsPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(page.locator('[data-testid="home_view"]:not(.ion-page-hidden)')).toBeVisible();
+  await reachHomePage(page);
   await page.goto('/#/mes_cvs_lettres_page');
   await page.reload();
 }

@@ -1,4 +1,5 @@
 import { type Page, type TestInfo, expect, test } from '@playwright/test';
+import { resetBackend, screenshot } from './app_steps';
 
 // Ionic keeps hidden pages in the DOM: look only at what is shown.
 const visiblePage = (page: Page) => page.locator('ion-app .ion-page:not(.ion-page-hidden)');
@@ -10,16 +11,9 @@ interface RecordedRequest {
   readonly parsed?: { readonly typeClient?: string };
 }
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-}
 
 async function searchRequests(page: Page): Promise<RecordedRequest[]> {
   const response = await page.request.get('/__backend/requests?path=rechercheOffre/ids');
@@ -32,19 +26,19 @@ async function acceptTermsAndChooseInternships(page: Page, testInfo?: TestInfo):
   const box = key(page, 'terms_acceptation');
   const continueButton = key(page, 'continue_button');
   await expect(continueButton).toBeDisabled();
-  if (testInfo) await screenshot(page, testInfo, 'terms_page');
+  if (testInfo) await screenshot(page, testInfo, 'terms_page', true);
   await box.click();
   await expect(continueButton).toBeEnabled();
   await continueButton.click();
 
   await expect(key(page, 'profile_view')).toBeVisible();
-  if (testInfo) await screenshot(page, testInfo, 'profile_page_welcome');
+  if (testInfo) await screenshot(page, testInfo, 'profile_page_welcome', true);
   await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
   const validate = key(page, 'valider_first_button');
   await expect(validate).toBeDisabled();
   await key(page, 'offers_stage_checkbox').click();
   await expect(validate).toBeEnabled();
-  if (testInfo) await screenshot(page, testInfo, 'profile_page_choice');
+  if (testInfo) await screenshot(page, testInfo, 'profile_page_choice', true);
   await validate.click();
   await expect(key(page, 'home_view')).toBeVisible();
 }
@@ -66,7 +60,7 @@ test('first start: consent, then the offer profile, then the home page searching
   const [firstSearch] = await searchRequests(page);
   expect(firstSearch.method).toBe('POST');
   expect(firstSearch.parsed?.typeClient).toBe('JD');
-  await screenshot(page, testInfo, 'home_page');
+  await screenshot(page, testInfo, 'home_page', true);
 
   await page.reload();
   await expect(key(page, 'home_view')).toBeVisible();
@@ -85,14 +79,14 @@ test('a failing configuration shows the network-error dialog; "Rééssayer" open
   await page.request.post('/__backend/latency', { data: { ms: 1500 } });
   await page.reload();
   await expect(key(page, 'kivo_logo')).toBeVisible();
-  await screenshot(page, testInfo, 'splash_page');
+  await screenshot(page, testInfo, 'splash_page', true);
   const dialog = page.getByTestId('network_error_Dialog');
   await expect(dialog).toBeVisible();
   await page.request.post('/__backend/latency', { data: { ms: 0 } });
   await expect(dialog.getByRole('heading', { name: 'Erreur réseau' })).toBeVisible();
   await expect(page.getByTestId('network_error_close_button')).toHaveText('OK');
   await expect(key(page, 'kivo_logo')).toBeVisible();
-  await screenshot(page, testInfo, 'splash_network_error');
+  await screenshot(page, testInfo, 'splash_network_error', true);
 
   await page.getByTestId('network_error_retray_button').click();
   await expect(key(page, 'home_view')).toBeVisible();

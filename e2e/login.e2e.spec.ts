@@ -1,35 +1,14 @@
-import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT } from '../backend/accounts';
-
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly status?: number;
-}
+import { homeView, loginDialog, requests, resetBackend, screenshot } from './app_steps';
 
 // Ionic keeps hidden pages in the DOM: look only inside the page shown.
 const visiblePage = (page: Page) => page.locator('ion-app .ion-page:not(.ion-page-hidden)');
 const key = (page: Page, testId: string) => visiblePage(page).getByTestId(testId);
-// The home page's own element carries its key.
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
-// The sign-in dialog is hosted beside the pages, not inside one.
-const dialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  return (await (await page.request.get(`/__backend/requests?path=${path}`)).json()) as RecordedRequest[];
-}
 
 /** A first start up to the home page, as a job seeker. */
 async function reachHomePage(page: Page): Promise<void> {
@@ -45,7 +24,7 @@ async function reachHomePage(page: Page): Promise<void> {
 /** The home page's save button asks a signed-out user to sign in. */
 async function openSignIn(page: Page): Promise<Locator> {
   await key(page, 'offers_save_button').click();
-  const shown = dialog(page);
+  const shown = loginDialog(page);
   await expect(shown.getByTestId('loginForm_header_title')).toBeVisible();
   return shown;
 }

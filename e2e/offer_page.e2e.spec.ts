@@ -2,23 +2,12 @@ import { type BrowserContext, type Locator, type Page, expect, test } from '@pla
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
+import { loginDialog, reachHomePage, requests, resetBackend } from './app_steps';
 import { key, visiblePage } from './pages';
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly status?: number;
-  readonly parsed?: unknown;
-}
 
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
-const loginDialog = (page: Page) => page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
-
-test.beforeEach(async ({ page, context, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page, context }) => {
+  await resetBackend(page);
   await stubOtherSites(context);
 });
 
@@ -41,20 +30,6 @@ async function stubOtherSites(context: BrowserContext): Promise<void> {
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' });
     },
   );
-}
-
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  return (await (await page.request.get(`/__backend/requests?path=${path}`)).json()) as RecordedRequest[];
-}
-
-async function reachHomePage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(homeView(page)).toBeVisible();
 }
 
 /** Opens the address once the application is open: the page it names shows over the home page. */

@@ -1,18 +1,11 @@
-import { type Locator, type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
+import { homeView, reachHomePage, requests, screenshot } from './app_steps';
 import { key, visiblePage } from './pages';
-
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly status?: number;
-  readonly body: string;
-}
 
 // The page element itself carries the key.
 const shownPage = (page: Page, testId: string) => visiblePage(page).and(page.getByTestId(testId));
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 
 // One past search kept on the device, as the search screen stores it.
@@ -30,24 +23,6 @@ test.beforeEach(async ({ page, request }) => {
     if (localStorage.getItem('CapacitorStorage.history') === null) localStorage.setItem('CapacitorStorage.history', history);
   }, STORED_HISTORY);
 });
-
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  return (await (await page.request.get(`/__backend/requests?path=${path}`)).json()) as RecordedRequest[];
-}
-
-async function reachHomePage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(homeView(page)).toBeVisible();
-}
 
 /** Signed out, the save button signs in first, then the save dialog opens. */
 async function signInFromSave(page: Page): Promise<Locator> {

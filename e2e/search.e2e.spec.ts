@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { resetBackend } from './app_steps';
 import { key, visiblePage } from './pages';
 
 interface RecordedRequest {
@@ -13,11 +14,8 @@ const POSITION = { latitude: 48.8049, longitude: 2.1204 };
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
 
 const home = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
