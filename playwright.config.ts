@@ -1,13 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium.ts';
+import { E2E_LANES, previewPort, previewUrl } from './e2e/lanes.ts';
 
 const DEV_URL = `http://127.0.0.1:${process.env.KIVO_DEV_PORT ?? 5173}`;
-const PREVIEW_URL = `http://127.0.0.1:${process.env.KIVO_PREVIEW_PORT ?? 4173}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Files run side by side, each worker against its own preview server; a file's tests run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_LANES,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
@@ -27,12 +28,19 @@ export default defineConfig({
   },
   projects: [
     // The development server, as `npm start` runs it.
-    { name: 'dev', testMatch: /.*\.dev\.spec\.ts/, use: { baseURL: DEV_URL } },
+    { name: 'dev', testMatch: /.*\.dev\.spec\.ts/, workers: 1, use: { baseURL: DEV_URL } },
     // The built application, as `npm run preview` serves it.
-    { name: 'e2e', testMatch: /.*\.e2e\.spec\.ts/, use: { baseURL: PREVIEW_URL } },
+    { name: 'e2e', testMatch: /.*\.e2e\.spec\.ts/, use: { baseURL: previewUrl(0) } },
   ],
   webServer: [
     { command: 'npm start', url: DEV_URL, reuseExistingServer: !process.env.CI, timeout: 60_000 },
-    { command: 'npm run preview', url: PREVIEW_URL, reuseExistingServer: !process.env.CI, timeout: 60_000 },
+    ...Array.from({ length: E2E_LANES }, (_, lane) => ({
+      // Vite refuses a second preview of one project unless told that it is meant.
+      command: lane === 0 ? 'npm run preview' : 'npm run preview -- --bypass-lock',
+      env: { KIVO_PREVIEW_PORT: String(previewPort(lane)) },
+      url: previewUrl(lane),
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    })),
   ],
 });

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type AxeCore from 'axe-core';
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { chooseProfile, closeDrawer, fillSignIn, freshStart, injectFault, loginDialog, openApplyPage, openDrawer, reachHomePage, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';

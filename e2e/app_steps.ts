@@ -1,4 +1,4 @@
-import { type Locator, type Page, type TestInfo, expect } from '@playwright/test';
+import { type Locator, type Page, type TestInfo, expect } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { key, visiblePage } from './pages';
 

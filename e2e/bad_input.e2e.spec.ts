@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from './test';
 import { type RecordedRequest, freshStart, loginDialog, openApplyPage, openDrawer, reachHomePage, requests, signInFromDrawer, closeDrawer, snackBar } from './app_steps';
 import { logMark } from '../backend/control';
 import { key } from './pages';

@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
 import { loginDialog, reachHomePage, requests, resetBackend } from './app_steps';
 import { key, visiblePage } from './pages';

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { loginDialog, reachHomePage, requests, resetBackend, snackBar } from './app_steps';
 import { key, visiblePage } from './pages';

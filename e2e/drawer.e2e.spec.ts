@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { fillSignIn, loginDialog, menuIsOpen, openDrawer, reachHomePage, requests, resetBackend, screenshot, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';

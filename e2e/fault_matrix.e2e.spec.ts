@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 import {
   type FaultSpec,
   chooseProfile,
@@ -532,6 +532,9 @@ const CALLS: readonly CallRow[] = [
     },
   },
 ];
+
+// Every cell starts from a fresh back end of its worker's own: the cells run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 function faultOf(row: CallRow, kind: FaultKind): FaultSpec {
   const at = { method: row.method, path: row.path, times: 1000 };

@@ -1,4 +1,4 @@
-import { type Page, type TestInfo, expect, test } from '@playwright/test';
+import { type Page, type TestInfo, expect, test } from './test';
 import { resetBackend, screenshot } from './app_steps';
 
 // Ionic keeps hidden pages in the DOM: look only at what is shown.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 // The server in front of the local back end grants other local pages nothing.
 test('the application server answers other origins without any cross-origin permission', async ({ request }) => {

@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT } from '../backend/accounts';
 import { homeView, loginDialog, requests, resetBackend, screenshot } from './app_steps';
 

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
@@ -6,9 +6,9 @@ import { loginDialog, reachHomePage, requests, resetBackend } from './app_steps'
 import { key, visiblePage } from './pages';
 
 
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ page, context, baseURL }) => {
   await resetBackend(page);
-  await stubOtherSites(context);
+  await stubOtherSites(context, baseURL!);
 });
 
 const PUBLIC_SITE = 'www.kivo.example';
@@ -17,8 +17,7 @@ const PUBLIC_SITE = 'www.kivo.example';
  * The public site and the recruiters' sites are not reachable from the test machine: the site's map
  * tiles and logos come from the local back end, which serves them for development; any other page is blank.
  */
-async function stubOtherSites(context: BrowserContext): Promise<void> {
-  const local = test.info().project.use.baseURL!;
+async function stubOtherSites(context: BrowserContext, local: string): Promise<void> {
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     async (route) => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page } from './test';
 
 // Pages under the top one stay in the DOM, hidden: look only inside the page shown.
 export const visiblePage = (page: Page): Locator =>

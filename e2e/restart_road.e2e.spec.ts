@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 import { STAGE_ACCOUNT } from '../backend/accounts';
 import {
   chooseProfile,

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
 import { fillSignIn, reachHomePage, resetBackend } from './app_steps';
 import { key } from './pages';

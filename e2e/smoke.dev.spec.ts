@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 
 test('the development server serves the application', async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext, test } from '@playwright/test';
+import { expect, type Page, type APIRequestContext, test } from './test';
 
 // The crash-report endpoint of development and end-to-end builds (the placeholder DSN's host).
 const CRASH_SERVICE = 'https://sentry.kivo.example/**';
