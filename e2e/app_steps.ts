@@ -1,4 +1,4 @@
-import { type Locator, type Page, type TestInfo, expect } from './test';
+import { type BrowserContext, type Locator, type Page, type TestInfo, expect } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { key, visiblePage } from './pages';
 
@@ -137,4 +137,82 @@ export async function expectStorageReadable(page: Page): Promise<void> {
     return bad;
   });
   expect(unreadable).toEqual([]);
+}
+
+/** The keys of the search request, in the order it writes them (some only when set). */
+export const SEARCH_KEYS = [
+  'motsCles', 'sorts', 'pagination', 'activeFiltre', 'lieux', 'localisable', 'pointGeolocDeReference', 'fonctions',
+  'secteursActivite', 'typesConvention', 'anciennetePublication', 'niveauxExperience', 'typesContrat', 'typesTeletravail',
+  'dureeContrat', 'statutPoste', 'salaireMaximum', 'salaireMinimum', 'typeClient', 'niveauEtude', 'datePriseDePoste', 'dureeStage',
+] as const;
+
+/** Every key of a posted application, in the order it is written. */
+export const APPLICATION_KEYS = [
+  'idOffre', 'surSiteRecruteur', 'idCv', 'idProfil', 'idLettreMotivation', 'messageCadre', 'cvPieceJointe', 'nomCvFichier',
+  'stockerCvFichier', 'lmPieceJointe', 'nomLmFichier', 'stockerLmFichier', 'icIdNomFormationNature', 'icIdNomFormationDiscipline',
+  'icIdNomFormationNiveau', 'icDateObtentionFormation', 'icIdNomExperienceFonction', 'icIdNomExperienceMetier',
+  'icIdNomExperienceSecteur', 'icIdNomSouhaitFonction', 'icIdNomSouhaitMetier', 'icIdNomSouhaitSecteur', 'icIdNomSouhaitLieu',
+];
+
+/** The body's keys come in the order given (the ones it leaves out aside) and it holds none other. */
+export function expectKeysInOrder(body: object, order: readonly string[]): void {
+  const keys = Object.keys(body);
+  expect(keys).toEqual(order.filter((name) => keys.includes(name)));
+}
+
+/** The applications posted, in order. */
+export async function postedApplications(page: Page): Promise<RecordedRequest<Record<string, unknown>>[]> {
+  return (await requests<Record<string, unknown>>(page, 'candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
+}
+
+/** The document sheet of the application flow. */
+export const applySheet = (page: Page): Locator => page.locator('ion-modal .apply-sheet');
+
+/** Picks a file from the upload row of the open document sheet. */
+export async function uploadInSheet(page: Page, path: string): Promise<void> {
+  await expect(applySheet(page)).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await applySheet(page).getByTestId('attached_upload_row').click();
+  await (await chooser).setFiles(path);
+}
+
+/** The offer the pager shows (its neighbours are built too), and its number. */
+export const shownOffer = (page: Page): Locator => visiblePage(page).locator('.offer-pager__page:not([aria-hidden="true"])');
+export const shownOfferNumber = (page: Page): Locator => shownOffer(page).getByTestId('offer_numeroOffre').locator('dd');
+
+/** The rows of the applications list. */
+export const applicationRows = (page: Page): Locator => key(page, 'candidature_list').getByTestId('candidature_row');
+
+/** A finger drawn from right to left across the element. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width * 0.8);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * Math.round(box.width * 0.06), y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const PUBLIC_SITE = 'www.kivo.example';
+
+/**
+ * Other sites are not reachable from the test machine: the public site's map tiles and logos come from
+ * the local back end, which serves them for development; any other page is blank.
+ */
+export async function stubOtherSites(context: BrowserContext, local: string): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === PUBLIC_SITE && (url.pathname.startsWith('/tiles/') || url.pathname.startsWith('/files/'))) {
+        await route.fulfill({ response: await route.fetch({ url: `${local}${url.pathname}` }) });
+        return;
+      }
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' });
+    },
+  );
 }
