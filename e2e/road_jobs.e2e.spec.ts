@@ -122,6 +122,7 @@ test('executive jobs: from the first start to the application and its detail', a
   expect(total).toBeGreaterThanOrEqual(4);
   await expect(view.getByTestId('offer_total_count')).toHaveText(`${total} offres`);
   const numbers = await rows.evaluateAll((items) => items.map((item) => item.getAttribute('data-testid')!));
+  const fourthRow = (await rows.nth(3).textContent())!;
 
   // The third result, then a swipe to the fourth.
   await rows.nth(2).click();
@@ -132,6 +133,8 @@ test('executive jobs: from the first start to the application and its detail', a
   const kept = numbers[3]!;
   await expect(shownOfferNumber(page)).toHaveText(kept);
   const shown = shownOffer(page);
+  const offerTitle = (await shown.getByTestId('offer_intitule').textContent())!;
+  expect(fourthRow).toContain(offerTitle);
   await expect(shown.getByTestId('offer_salaire')).toContainText('Salaire');
   await expect(shown.getByTestId('offer_datePrisePoste')).toContainText('Prise de poste');
   await expect(shown.getByTestId('offer_metier')).toContainText('Ingénieur qualité');
@@ -159,6 +162,8 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(apply).toHaveText('Postuler');
   await apply.click();
   await expect(key(page, 'apply_document_page')).toBeVisible();
+  await expect(key(page, 'apply_left_button')).toHaveText('Annuler');
+  await expect(key(page, 'apply_right_button')).toHaveText('Suivant');
   await expect(key(page, 'apply_document_page')).toContainText('Postulez avec votre Profil ou votre CV');
   await expect(key(page, 'apply_profile_checkbox')).toHaveAttribute('aria-checked', 'true');
   await key(page, 'apply_cv_checkbox').click();
@@ -187,6 +192,8 @@ test('executive jobs: from the first start to the application and its detail', a
   const summary = key(page, 'apply_summery_page');
   await expect(summary).toBeVisible();
   await expect(summary).toContainText('Offre sélectionnée');
+  await expect(summary.getByTestId('summary_offer_title')).toHaveText(offerTitle);
+  await expect(summary.getByTestId('summary_contract')).toBeVisible();
   await expect(summary.getByTestId('summary_cv')).toContainText('CV sélectionné');
   await expect(summary.getByTestId('summary_cv')).toContainText(CV);
   await expect(summary.getByTestId('summary_letter')).toContainText('Lettre de motivation téléchargée');
