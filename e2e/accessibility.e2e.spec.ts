@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import type AxeCore from 'axe-core';
 import { type Page, expect, test } from './test';
-import { CADRE_ACCOUNT } from '../backend/accounts';
-import { chooseProfile, closeDrawer, fillSignIn, freshStart, injectFault, loginDialog, openApplyPage, openDrawer, reachHomePage, signInFromDrawer } from './app_steps';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
+import { chooseProfile, closeDrawer, fillSignIn, freshStart, homeView, injectFault, loginDialog, openApplyPage, openDrawer, reachHomePage, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';
 
 /** Every screen and dialog that the roads reach, audited with axe in the browser. */
@@ -10,6 +10,8 @@ import { key, visiblePage } from './pages';
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const OFFER_NUMBER = '177400101W';
 const CV_ONLY_OFFER = '177400103W';
+/** An internship that takes a CV alone, in the application. */
+const CV_ONLY_INTERNSHIP = '177400260W';
 const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
 
 /** Serious and critical violations, one line each with the elements at fault. */
@@ -144,6 +146,44 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await expect(page.getByTestId('about_version')).toBeVisible();
   } },
   { name: 'home page with results', reach: homeWithResults },
+  { name: 'keyword suggestions', reach: async (page) => {
+    await homeWithResults(page);
+    await homeView(page).getByRole('textbox', { name: 'Métier recherché...' }).fill('ing');
+    await expect(homeView(page).getByTestId('suggestion_0')).toBeVisible();
+  } },
+  { name: 'sort menu', reach: async (page) => {
+    await homeWithResults(page);
+    await key(page, 'sort_button').click();
+    await expect(page.getByRole('menuitemradio', { name: 'Date' })).toBeVisible();
+  } },
+  { name: 'criteria picker, single choice of the internship profile', reach: async (page) => {
+    await reachHomePage(page, 'stage');
+    await key(page, "Niveau d'étude").click();
+    await expect(key(page, 'criteria_row_20024')).toBeVisible();
+  } },
+  { name: 'offer page, internship profile', reach: async (page) => {
+    await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+    await reachHomePage(page, 'stage');
+    await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
+    await homeView(page).locator('.offer-item').first().click();
+    await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+  } },
+  { name: 'apply page, internship summary with a message', reach: async (page) => {
+    await reachHomePage(page, 'stage');
+    const menu = await openDrawer(page);
+    await menu.getByTestId('navDrawerLogin_login_button').click();
+    await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
+    await closeDrawer(page);
+    await openApplyPage(page, CV_ONLY_INTERNSHIP);
+    await key(page, 'apply_cv_selector').click();
+    await sheet(page).getByTestId('attached_document_checkbox').first().click();
+    await sheet(page).getByTestId('attached_ok').click();
+    await expect(sheet(page)).toHaveCount(0);
+    await key(page, 'apply_message_header').click();
+    await key(page, 'apply_join_message').click();
+    await key(page, 'apply_right_button').click();
+    await expect(key(page, 'summary_message')).toBeVisible();
+  } },
   { name: 'criteria picker', reach: async (page) => {
     await homeWithResults(page);
     await key(page, 'Métier').click();

@@ -128,8 +128,14 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await key(page, 'apply_message_header').click();
   const field = key(page, 'apply_message_field').locator('textarea');
   await expect(field).toBeVisible();
-  expect((await field.inputValue()).normalize('NFC')).toContain(title);
-  expect((await field.inputValue()).normalize('NFC').split('\n')[0]).toBe('Bonjour,');
+  expect((await field.inputValue()).normalize('NFC')).toBe(
+    [
+      'Bonjour,',
+      `Je me permets de vous solliciter pour le poste de ${title} pour lequel je souhaite vous proposer ma candidature. Veuillez trouver en pièce jointe mon dossier.`,
+      'Je me tiens à votre disposition pour toutes questions relatives à mon profil.',
+      'Bien cordialement.',
+    ].join('\n'),
+  );
   await field.fill(MESSAGE);
   await key(page, 'apply_join_message').click();
 
@@ -148,6 +154,7 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await expect(summary.getByTestId('summary_level')).toHaveText('Bac+5');
   await expect(summary.getByTestId('summary_cv')).toContainText('CV sélectionné');
   await expect(summary.getByTestId('summary_cv')).toContainText(STAGE_CV);
+  await expect(summary.getByTestId('summary_cv')).toContainText(/Créé le \d{2}\/\d{2}\/\d{4}.*Modifié le \d{2}\/\d{2}\/\d{4}/);
   await expect(summary.getByTestId('summary_letter')).toHaveCount(0);
   await expect(key(page, 'summary_message')).toContainText('Message au recruteur');
   await expect(key(page, 'summary_message')).toContainText('je suis disponible dès janvier pour ce stage de deux mois.');

@@ -91,6 +91,15 @@ test('executive jobs: from the first start to the application and its detail', a
   await key(page, `selectable_place_${NOUVELLE_AQUITAINE}`).click();
   await expect(key(page, `selcted_place_${LYON}`)).toBeVisible();
   await expect(key(page, `selcted_place_${NOUVELLE_AQUITAINE}`)).toBeVisible();
+  expect((await requests(page, 'autocompletion/lieuautocomplete')).at(-1)?.query).toEqual([
+    ['byLeftAndRight', 'false'],
+    ['byLieuType', 'true'],
+    ...['FR_REGION', 'FR_DEPARTEMENT', 'FR_COMMUNE', 'FR_COMMUNE_A_ARRONDISSEMENT', 'PAYS_UE_HORS_FRANCE', 'PAYS_HORS_EUROPE', 'ZONE_MONDE'].map(
+      (type) => ['lieuTypeRecherche', type],
+    ),
+    ['max', '100'],
+    ['q', 'Nouvelle'],
+  ]);
   await key(page, 'places_close_button').click();
   const placed = await nextSearch();
   expect(placed).toMatchObject({ motsCles: 'ingénieur', fonctions: [JOB.job], lieux: [LYON, NOUVELLE_AQUITAINE] });
@@ -196,6 +205,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(summary.getByTestId('summary_contract')).toBeVisible();
   await expect(summary.getByTestId('summary_cv')).toContainText('CV sélectionné');
   await expect(summary.getByTestId('summary_cv')).toContainText(CV);
+  await expect(summary.getByTestId('summary_cv')).toContainText(/Créé le \d{2}\/\d{2}\/\d{4}/);
   await expect(summary.getByTestId('summary_letter')).toContainText('Lettre de motivation téléchargée');
   await expect(summary.getByTestId('summary_letter')).toContainText('lettre.pdf');
   await expect(key(page, 'apply_right_button')).toHaveText('VALIDER');
@@ -231,6 +241,9 @@ test('executive jobs: from the first start to the application and its detail', a
   await menu.getByRole('button', { name: 'Mes candidatures' }).click();
   const rowsOfList = applicationRows(page);
   await expect(rowsOfList.first().getByTestId('candidature_item_number')).toHaveText(kept);
+  await expect(rowsOfList.first()).toContainText(offerTitle);
+  await expect(rowsOfList.first().getByTestId('candidature_item_date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+  expect((await requests(page, 'candidature/list')).at(-1)?.parsed).toMatchObject({ pagination: { startIndex: 0, range: 20 } });
   await rowsOfList.first().getByTestId('candidature_item').click();
   await expect(key(page, 'candidature_page_title')).toHaveText(/^1\/\d+$/);
   const detail = key(page, 'candidature_pager').locator('[aria-hidden="false"]');
@@ -241,6 +254,8 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(detail.getByTestId('candidature_documents_card')).toContainText('Dossier de candidature');
   await expect(detail.getByTestId('candidature_documents_card')).toContainText(CV);
   await expect(detail.getByTestId('candidature_documents_card')).toContainText('lettre.pdf');
-  expect((await requests(page, 'candidature/detail/*')).at(-1)?.status).toBe(200);
+  await expect(detail.getByTestId('candidature_detail_card')).toContainText(offerTitle);
+  const opened = (await requests(page, 'candidature/detail/*')).at(-1);
+  expect(opened?.status).toBe(200);
   expect(errors).toEqual([]);
 });

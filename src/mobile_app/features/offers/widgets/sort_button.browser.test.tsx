@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { InMemoryAppLifecycleClient } from '../../../../data/app_lifecycle_client';
 import { AppLifecycleProvider, BackButtonHandler } from '../../../app/view';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { SortButton } from './sort_button';
 
 /** What Ionic does with the platform's back event: the handler of the highest priority runs. */
@@ -49,5 +49,12 @@ describe('SortButton and the back action', () => {
     expect(lifecycle.exits).toBe(0);
     await pressBack();
     expect(lifecycle.exits).toBe(1);
+  });
+
+  it('opens a menu whose items hold no control of their own, the chosen sort marked', async () => {
+    await page.getByTestId('sort_button').click();
+    await expect.element(page.getByRole('menuitemradio', { name: 'Pertinence' })).toHaveAttribute('aria-checked', 'true');
+    expect(document.querySelectorAll('.sort-menu__item input, .sort-menu__item [tabindex]')).toHaveLength(0);
+    expect(await severeViolations()).toEqual([]);
   });
 });

@@ -71,7 +71,8 @@ export function SortButton({ width, testId }: { width: number; testId: string })
                   onClick={() => choose(sort)}
                 >
                   <span className="sort-menu__label">{sort.label}</span>
-                  <input type="checkbox" className="sort-menu__check" checked={sort.type === selected.type} readOnly tabIndex={-1} aria-hidden="true" />
+                  {/* A picture of a box: a real check box inside a menu item would be a control within a control. */}
+                  <span className={`sort-menu__check${sort.type === selected.type ? ' sort-menu__check--on' : ''}`} aria-hidden="true" />
                 </button>
               ))}
             </div>
