@@ -10,6 +10,7 @@ import { key, visiblePage } from './pages';
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const OFFER_NUMBER = '177400101W';
 const CV_ONLY_OFFER = '177400103W';
+const LETTER = new URL('./fixtures/lettre.pdf', import.meta.url).pathname;
 /** An internship that takes a CV alone, in the application. */
 const CV_ONLY_INTERNSHIP = '177400260W';
 const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
@@ -79,6 +80,24 @@ async function offerPage(page: Page): Promise<void> {
   await page.goto('/#/offer_page/1');
   await page.reload();
   await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+}
+
+/** Signed in as the intern, the summary of a CV-only internship with the message joined. */
+async function internshipSummary(page: Page): Promise<void> {
+  await reachHomePage(page, 'stage');
+  const menu = await openDrawer(page);
+  await menu.getByTestId('navDrawerLogin_login_button').click();
+  await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
+  await closeDrawer(page);
+  await openApplyPage(page, CV_ONLY_INTERNSHIP);
+  await key(page, 'apply_cv_selector').click();
+  await sheet(page).getByTestId('attached_document_checkbox').first().click();
+  await sheet(page).getByTestId('attached_ok').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await key(page, 'apply_message_header').click();
+  await key(page, 'apply_join_message').click();
+  await key(page, 'apply_right_button').click();
+  await expect(key(page, 'summary_message')).toBeVisible();
 }
 
 const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void> }[] = [
@@ -168,21 +187,15 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await homeView(page).locator('.offer-item').first().click();
     await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
   } },
-  { name: 'apply page, internship summary with a message', reach: async (page) => {
-    await reachHomePage(page, 'stage');
-    const menu = await openDrawer(page);
-    await menu.getByTestId('navDrawerLogin_login_button').click();
-    await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
-    await closeDrawer(page);
-    await openApplyPage(page, CV_ONLY_INTERNSHIP);
-    await key(page, 'apply_cv_selector').click();
-    await sheet(page).getByTestId('attached_document_checkbox').first().click();
-    await sheet(page).getByTestId('attached_ok').click();
-    await expect(sheet(page)).toHaveCount(0);
-    await key(page, 'apply_message_header').click();
-    await key(page, 'apply_join_message').click();
+  { name: 'apply page, internship summary with a message', reach: (page) => internshipSummary(page) },
+  { name: 'application detail of an internship, with a message', reach: async (page) => {
+    await internshipSummary(page);
     await key(page, 'apply_right_button').click();
-    await expect(key(page, 'summary_message')).toBeVisible();
+    await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
+    await page.goto('/#/candidature_list_page');
+    await page.reload();
+    await key(page, 'candidature_list').getByTestId('candidature_row').first().getByTestId('candidature_item').click();
+    await expect(key(page, 'candidature_message_card').first()).toBeVisible();
   } },
   { name: 'criteria picker', reach: async (page) => {
     await homeWithResults(page);
@@ -262,6 +275,14 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await applyPage(page);
     await key(page, 'apply_letter_selector').click();
     await expect(sheet(page).getByTestId('attached_upload_row')).toBeVisible();
+  } },
+  { name: 'apply page, letter sheet with an uploaded file', reach: async (page) => {
+    await applyPage(page);
+    await key(page, 'apply_letter_selector').click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByTestId('attached_upload_row').click();
+    await (await chooser).setFiles(LETTER);
+    await expect(sheet(page).getByTestId('attached_upload_row')).toContainText('lettre.pdf');
   } },
   { name: 'apply page, message panel', reach: async (page) => {
     await applyPage(page, CV_ONLY_OFFER);

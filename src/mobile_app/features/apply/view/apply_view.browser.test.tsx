@@ -101,6 +101,9 @@ describe('the document step', () => {
     await sheet().getByTestId('attached_upload_row').click();
     await expect.element(sheet().getByTestId('attached_upload_row')).toHaveTextContent('mon-cv.pdf');
     await expect.element(page.getByText('Fichier envoyé')).toBeVisible();
+    // The row is one control: its tick is drawn, not a check box of its own.
+    expect(document.querySelectorAll('[data-testid="attached_upload_row"] ion-checkbox, [data-testid="attached_upload_row"] input')).toHaveLength(0);
+    expect(await severeViolations()).toEqual([]);
     await sheet().getByText('ANNULER').click();
     await expect.element(byKey('apply_cv_selector')).toHaveTextContent('CV * mon-cv.pdf');
     expect(sent().flatMap((e) => (e instanceof UploadFileRequested ? [[e.file, e.type]] : []))).toEqual([[file, XFileType.cv]]);

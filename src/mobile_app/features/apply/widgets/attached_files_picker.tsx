@@ -1,5 +1,5 @@
 import { type CheckboxCustomEvent, IonCheckbox, IonIcon } from '@ionic/react';
-import { cloudUploadOutline } from 'ionicons/icons';
+import { checkbox, cloudUploadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocListener } from '../../../../bloc';
 import type { FilePickerClient } from '../../../../data/file_picker_client';
@@ -82,7 +82,8 @@ export default function AttachedFilesPicker({ bloc, type, documents, filePicker,
         <button type="button" className="apply-row" data-testid="attached_upload_row" onClick={() => void pick()}>
           {picked !== null ? (
             <>
-              <IonCheckbox checked aria-label={picked.name} onIonChange={(event) => (event.target.checked = true)} />
+              {/* Drawn, not a check box: the whole row is the one control. */}
+              <IonIcon className="apply-row__tick" icon={checkbox} aria-hidden="true" />
               <span className="apply-row__value">{picked.name}</span>
             </>
           ) : (
