@@ -4,7 +4,6 @@ import { logMark } from '../backend/control';
 import {
   applicationRows,
   applySheet,
-  chooseProfile,
   expectKeysInOrder,
   fillSignIn,
   freshStart,
@@ -39,9 +38,23 @@ test('executive jobs: from the first start to the application and its detail', a
   const errors = await freshStart(page);
   await stubOtherSites(context, baseURL!);
 
-  // Consent, then the executives' profile.
-  await chooseProfile(page, 'emploi', false);
+  // Consent: "CONTINUER" only once the services are accepted.
+  await page.goto('/');
+  await expect(key(page, 'terms_confidentialite')).toHaveText('CONFIDENTIALITÉ');
+  await expect(key(page, 'terms_acceptation')).toContainText('Je valide et j’accepte l’utilisation de ces services.');
+  await expect(key(page, 'continue_button')).toBeDisabled();
+  await key(page, 'terms_acceptation').click();
+  await expect(key(page, 'continue_button')).toBeEnabled();
+  await key(page, 'continue_button').click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sentryXitiTermsAccepted'))).toBe('true');
+
+  // The executives' profile: "VALIDER" once a box is ticked.
+  await expect(visiblePage(page).getByText('Bienvenue', { exact: true })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
+  await expect(visiblePage(page).getByText("Quel type d'offres souhaitez-vous rechercher ?")).toBeVisible();
+  await expect(key(page, 'valider_first_button')).toBeDisabled();
   await expect(key(page, 'offers_emploi_checkbox')).toContainText("Offres d'emploi");
+  await key(page, 'offers_emploi_checkbox').click();
   await key(page, 'valider_first_button').click();
   const view = homeView(page);
   await expect(view.locator('.offer-item').first()).toBeVisible();
