@@ -175,6 +175,10 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await key(page, 'sort_button').click();
     await expect(page.getByRole('menuitemradio', { name: 'Date' })).toBeVisible();
   } },
+  { name: 'home page with results, internship profile', reach: async (page) => {
+    await reachHomePage(page, 'stage');
+    await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
+  } },
   { name: 'criteria picker, single choice of the internship profile', reach: async (page) => {
     await reachHomePage(page, 'stage');
     await key(page, "Niveau d'étude").click();
