@@ -263,6 +263,11 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await signedInAt(page, '#/candidature_list_page');
     await expect(key(page, 'candidature_list').getByTestId('candidature_row').first()).toBeVisible();
   } },
+  { name: 'applications list, sort menu', reach: async (page) => {
+    await signedInAt(page, '#/candidature_list_page');
+    await key(page, 'candidature_sort_button').click();
+    await expect(page.getByRole('menuitemradio', { name: 'Statut' })).toBeVisible();
+  } },
   { name: 'application detail', reach: async (page) => {
     await signedInAt(page, '#/candidature_list_page');
     await key(page, 'candidature_list').getByTestId('candidature_row').first().click();
@@ -305,6 +310,9 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await expect(key(page, 'apply_summery_page')).toBeVisible();
   } },
 ];
+
+// Each audit starts from a fresh back end of its worker's own: they run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 for (const screen of SCREENS) {
   test(`${screen.name}: no serious or critical axe violation`, async ({ page }) => {

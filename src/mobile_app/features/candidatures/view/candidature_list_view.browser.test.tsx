@@ -169,8 +169,10 @@ describe('the applications list', () => {
     const items = () => CandidatureSort.selectableSorts.map((sort) => page.getByTestId(`candidature_sort_${sort.type}`));
     await expect.element(items()[3]).toBeVisible();
     expect(items().map((item) => item.element().textContent)).toEqual(['Date', 'Intitulé', 'Statut', 'Référence']);
-    // The box of the chosen order is ticked.
-    expect(items().map((item) => (item.element().querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked)).toEqual([true, false, false, false]);
+    // The chosen order is marked by a picture: the item is the only control.
+    expect(items().map((item) => item.element().getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false']);
+    expect(document.querySelectorAll('[role="menuitemradio"] :is(input, button, ion-checkbox)')).toHaveLength(0);
+    expect(await severeViolations()).toEqual([]);
     await userEvent.click(page.getByTestId('candidature_sort_STATUT'));
     await expect.element(page.getByTestId('candidature_sort_button')).toHaveTextContent('Par Statut');
     expect(listEvents().slice(1)).toEqual([new SortCandidatureChanged(STATUS_SORT), new LoadCandidaturesEvent()]);

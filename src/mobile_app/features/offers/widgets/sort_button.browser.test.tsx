@@ -54,7 +54,7 @@ describe('SortButton and the back action', () => {
   it('opens a menu whose items hold no control of their own, the chosen sort marked', async () => {
     await page.getByTestId('sort_button').click();
     await expect.element(page.getByRole('menuitemradio', { name: 'Pertinence' })).toHaveAttribute('aria-checked', 'true');
-    expect(document.querySelectorAll('.sort-menu__item input, .sort-menu__item [tabindex]')).toHaveLength(0);
+    expect(document.querySelectorAll('[role="menuitemradio"] :is(input, button, [tabindex])')).toHaveLength(0);
     expect(await severeViolations()).toEqual([]);
   });
 });
