@@ -1,6 +1,6 @@
-import { type Locator, type Page, expect, test } from './test';
+import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
-import { loginDialog, reachHomePage, requests, resetBackend } from './app_steps';
+import { loginDialog, reachHomePage, requests, resetBackend, swipeLeft } from './app_steps';
 import { key, visiblePage } from './pages';
 
 type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
@@ -44,20 +44,6 @@ async function scrollToLastItem(page: Page, count: number): Promise<string | nul
   }).toPass({ timeout: 10_000 });
   await expect(list.getByTestId('candidature_loader')).toHaveCount(0);
   return rows(page).last().getAttribute('aria-posinset');
-}
-
-/** A finger drawn from right to left across the element. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const from = Math.round(box.x + box.width * 0.8);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * Math.round(box.width * 0.06), y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('the list pages to its last application with each sort, each page asked once', async ({ page }) => {

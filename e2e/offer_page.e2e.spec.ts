@@ -1,8 +1,8 @@
-import { type BrowserContext, type Locator, type Page, expect, test } from './test';
+import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
-import { loginDialog, reachHomePage, requests, resetBackend } from './app_steps';
+import { loginDialog, reachHomePage, requests, resetBackend, stubOtherSites } from './app_steps';
 import { key, visiblePage } from './pages';
 
 
@@ -10,26 +10,6 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   await resetBackend(page);
   await stubOtherSites(context, baseURL!);
 });
-
-const PUBLIC_SITE = 'www.kivo.example';
-
-/**
- * The public site and the recruiters' sites are not reachable from the test machine: the site's map
- * tiles and logos come from the local back end, which serves them for development; any other page is blank.
- */
-async function stubOtherSites(context: BrowserContext, local: string): Promise<void> {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === PUBLIC_SITE && (url.pathname.startsWith('/tiles/') || url.pathname.startsWith('/files/'))) {
-        await route.fulfill({ response: await route.fetch({ url: `${local}${url.pathname}` }) });
-        return;
-      }
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>site</body></html>' });
-    },
-  );
-}
 
 /** Opens the address once the application is open: the page it names shows over the home page. */
 async function openAddress(page: Page, hash: string): Promise<void> {
