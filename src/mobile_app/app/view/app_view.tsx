@@ -5,7 +5,7 @@ import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, 
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { deepLinkOf } from '../routes';
-import { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
+import { type AppViewPage, onGenerateAppViewPages, preloadRootPagesAfter } from './app_view_pages';
 import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
 interface Stack {
@@ -48,6 +48,7 @@ export function AppView() {
                 }
               />
               <StackFollowsStatus status={status} />
+              <PreloadNextRootPages status={status} painted={painted} />
               <BackButtonHandler />
             </DismissFocusOverlay>
           </KivoUiProvider>
@@ -80,6 +81,20 @@ function useOpeningBegun(): boolean {
     };
   }, [bloc, begun]);
   return begun || bloc.hasOpeningBegun;
+}
+
+/** Once a page is shown, the root pages that may follow it are fetched when the browser is idle. */
+function PreloadNextRootPages({ status, painted }: { status: ApplicationStatus; painted: boolean }) {
+  useEffect(() => {
+    if (!painted) return;
+    if (typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(() => preloadRootPagesAfter(status), 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => preloadRootPagesAfter(status), { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }, [status, painted]);
+  return null;
 }
 
 /**
