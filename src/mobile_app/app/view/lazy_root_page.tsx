@@ -5,8 +5,9 @@ import '../../features/splash/view/splash_screen_page.css';
 
 /** A root page fetched as a chunk of its own; `preload` fetches it ahead of its first showing. */
 export interface LazyRootPage {
-  readonly Page: ComponentType;
-  readonly preload: () => Promise<unknown>;
+  /** Carries `preload` too, which completes with the page it shows. */
+  readonly Page: ComponentType & { readonly preload: () => Promise<ComponentType> };
+  readonly preload: () => Promise<ComponentType>;
 }
 
 export function lazyRootPage(load: () => Promise<ComponentType>): LazyRootPage {
@@ -34,7 +35,7 @@ export function lazyRootPage(load: () => Promise<ComponentType>): LazyRootPage {
       </Suspense>
     );
   }
-  return { Page, preload };
+  return { Page: Object.assign(Page, { preload }), preload };
 }
 
 /** The splash page's look, without its behaviour, while a root page is fetched. */
