@@ -83,11 +83,14 @@ function useOpeningBegun(): boolean {
   return begun || bloc.hasOpeningBegun;
 }
 
-/** Once a page is shown, the root pages that may follow it are fetched when the browser is idle. */
+/**
+ * Fetches the root pages that may follow the one shown: at once while the network is checked (the
+ * home page follows within a round trip), otherwise when the browser is idle, after the page painted.
+ */
 function PreloadNextRootPages({ status, painted }: { status: ApplicationStatus; painted: boolean }) {
   useEffect(() => {
     if (!painted) return;
-    if (typeof requestIdleCallback === 'undefined') {
+    if (status === ApplicationStatus.networkChecking || typeof requestIdleCallback === 'undefined') {
       const timer = setTimeout(() => preloadRootPagesAfter(status), 0);
       return () => clearTimeout(timer);
     }
