@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useSelect } from '../../../bloc';
 import { FlashToastProvider } from '../../../ui/flashtoast';
 import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
@@ -70,7 +70,8 @@ function useOpeningBegun(): boolean {
     // Painted from here on: the launch screen may go.
     if (begun) void lifecycle.hideLaunchScreen();
   }, [begun, lifecycle]);
-  useEffect(() => {
+  // Heard from the commit on, not after the first paint's effects: the first page is rendered sooner.
+  useLayoutEffect(() => {
     if (begun) return;
     let live = true;
     void bloc.openingBegun.then(() => {
