@@ -45,7 +45,8 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: {
       include: [
         '@stencil/react-output-target/runtime',
-        ...['ion-footer', 'ion-input', 'ion-item', 'ion-item-option', 'ion-item-options', 'ion-item-sliding', 'ion-label', 'ion-list', 'ion-note', 'ion-refresher', 'ion-refresher-content', 'ion-segment', 'ion-segment-button', 'ion-textarea', 'ion-toggle'].map((name) => `@ionic/core/components/${name}.js`),
+        ...['ion-footer', 'ion-input', 'ion-menu', 'ion-radio', 'ion-radio-group', 'ion-item', 'ion-item-option', 'ion-item-options', 'ion-item-sliding', 'ion-label', 'ion-list', 'ion-note', 'ion-refresher', 'ion-refresher-content', 'ion-segment', 'ion-segment-button', 'ion-textarea', 'ion-toggle'].map((name) => `@ionic/core/components/${name}.js`),
+        'ionicons/components/ion-icon.js',
       ],
     },
     // Other ports let several checkouts run their end-to-end tests side by side.

@@ -1,6 +1,6 @@
 /**
  * Performance figures tracked over time. Prints; never fails on a number.
- * Run with `npm run bench`.
+ * Run with `npm run bench`; `npm run bench -- size startup` runs only the figures named.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -53,24 +53,46 @@ function topPackages(files: readonly string[]): string {
 }
 
 const FIRST_LOAD_TARGET = 200 * 1024;
-const js = firstLoadJavaScript();
-console.log(
-  `first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files) ` +
-    `(target <= ${kib(FIRST_LOAD_TARGET)}: ${verdict(js.gzipBytes <= FIRST_LOAD_TARGET)})`,
-);
-console.log(`  by package, share of the raw bytes: ${topPackages(js.files)}`);
 
-const { benchStartUp } = await import('./startup.ts');
-console.log(await benchStartUp(dist));
+const FIGURES = ['size', 'startup', 'search', 'browser', 'bloc', 'screen'] as const;
+type Figure = (typeof FIGURES)[number];
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!(FIGURES as readonly string[]).includes(name)) throw new Error(`unknown figure ${name}: choose among ${FIGURES.join(', ')}`);
+}
+const runs = (figure: Figure) => asked.length === 0 || asked.includes(figure);
 
-const { benchSearchRoad } = await import('./search_road.ts');
-console.log(await benchSearchRoad());
+// Start-up serves the build that the size figure makes.
+if (runs('size') || runs('startup')) {
+  const js = firstLoadJavaScript();
+  console.log(
+    `first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files) ` +
+      `(target <= ${kib(FIRST_LOAD_TARGET)}: ${verdict(js.gzipBytes <= FIRST_LOAD_TARGET)})`,
+  );
+  console.log(`  by package, share of the raw bytes: ${topPackages(js.files)}`);
+}
 
-const { benchBrowserRoad } = await import('./browser_road.ts');
-console.log(await benchBrowserRoad());
+if (runs('startup')) {
+  const { benchStartUp } = await import('./startup.ts');
+  console.log(await benchStartUp(dist));
+}
 
-const { benchOffersBloc } = await import('./offers_bloc.ts');
-console.log(await benchOffersBloc());
+if (runs('search')) {
+  const { benchSearchRoad } = await import('./search_road.ts');
+  console.log(await benchSearchRoad());
+}
 
-const { benchSearchScreen } = await import('./search_screen.ts');
-console.log(await benchSearchScreen());
+if (runs('browser')) {
+  const { benchBrowserRoad } = await import('./browser_road.ts');
+  console.log(await benchBrowserRoad());
+}
+
+if (runs('bloc')) {
+  const { benchOffersBloc } = await import('./offers_bloc.ts');
+  console.log(await benchOffersBloc());
+}
+
+if (runs('screen')) {
+  const { benchSearchScreen } = await import('./search_screen.ts');
+  console.log(await benchSearchScreen());
+}

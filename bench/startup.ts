@@ -4,35 +4,56 @@
  */
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
-import { chromium } from 'playwright';
+import { type Browser, chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
-import { verdict } from './figures.ts';
+import { median, verdict } from './figures.ts';
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
+// Checkouts benched side by side each serve on their own ports.
+const APP_PORT = Number(process.env.KIVO_PREVIEW_PORT ?? 4191);
+const REFERENCE_PORT = Number(process.env.KIVO_DEV_PORT ?? 4192);
 
-async function medianStartUp(url: string, testId: string): Promise<number> {
+interface Target {
+  readonly url: string;
+  readonly testId: string;
+}
+
+/** Time from navigation to the element shown, one fresh profile per run. */
+async function startUp(browser: Browser, { url, testId }: Target): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.getByTestId(testId).first().waitFor({ state: 'visible' });
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Medians of both targets, their runs taken in turn: a load on the machine that comes and goes
+ * weighs on both sides of the ratio alike.
+ */
+async function medianStartUps(targets: readonly Target[]): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const times: number[] = [];
+    const times = targets.map((): number[] => []);
     // One unmeasured run warms the server and the disk cache, not the browser's: each run has its own profile.
     for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fr-FR' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url);
-      await page.getByTestId(testId).first().waitFor({ state: 'visible' });
-      const shown = await page.evaluate(() => performance.now());
-      if (run > 0) times.push(shown);
-      await context.close();
+      for (const [index, target] of targets.entries()) {
+        const shown = await startUp(browser, target);
+        if (run > 0) times[index]!.push(shown);
+      }
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)]!;
+    return times.map(median);
   } finally {
     await browser.close();
   }
@@ -56,17 +77,19 @@ export async function benchStartUp(appDist: string): Promise<string> {
     },
   });
 
-  const app = await preview({ root, mode: 'bench', build: { outDir: appDist }, preview: { port: 4191, strictPort: true }, logLevel: 'error' });
+  const app = await preview({ root, mode: 'bench', build: { outDir: appDist }, preview: { port: APP_PORT, strictPort: true }, logLevel: 'error' });
   const reference = await preview({
     root: referenceRoot,
     configFile: false,
     build: { outDir: referenceDist },
-    preview: { host: '127.0.0.1', port: 4192, strictPort: true },
+    preview: { host: '127.0.0.1', port: REFERENCE_PORT, strictPort: true },
     logLevel: 'error',
   });
   try {
-    const appMs = await medianStartUp('http://127.0.0.1:4191/', 'terms_view');
-    const referenceMs = await medianStartUp('http://127.0.0.1:4192/', 'reference_view');
+    const [appMs, referenceMs] = (await medianStartUps([
+      { url: `http://127.0.0.1:${APP_PORT}/`, testId: 'terms_view' },
+      { url: `http://127.0.0.1:${REFERENCE_PORT}/`, testId: 'reference_view' },
+    ])) as [number, number];
     const ratio = appMs / referenceMs;
     return (
       `start-up (${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}): terms page at ${appMs.toFixed(0)} ms, ` +

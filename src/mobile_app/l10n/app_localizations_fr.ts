@@ -1,5 +1,5 @@
-import { IntlMessageFormat } from 'intl-messageformat';
 import { AppLocalizations, isSupportedLocale } from './app_localizations';
+import { MessageFormat } from './message_format';
 
 type ParameterisedText = Exclude<keyof AppLocalizations, 'localeName'>;
 
@@ -24,13 +24,13 @@ const messages: Readonly<Record<ParameterisedText, string>> = {
     'Vous avez {count, plural, =0 {aucune nouvelle offre} =1 {1 nouvelle offre} other {{count} nouvelles offres}}',
 };
 
-let compiled: ReadonlyMap<ParameterisedText, IntlMessageFormat> | undefined;
+let compiled: ReadonlyMap<ParameterisedText, MessageFormat> | undefined;
 
 function format(name: ParameterisedText, values: Record<string, string | number>): string {
   compiled ??= new Map(
-    Object.entries(messages).map(([key, text]) => [key as ParameterisedText, new IntlMessageFormat(text, 'fr')]),
+    Object.entries(messages).map(([key, text]) => [key as ParameterisedText, new MessageFormat(text, 'fr')]),
   );
-  return String(compiled.get(name)!.format(values));
+  return compiled.get(name)!.format(values);
 }
 
 export class AppLocalizationsFr extends AppLocalizations {

@@ -17,10 +17,10 @@ export {
   PageNavigatorProvider,
   type PageRoute,
   type PageScope,
-  PageBackButton,
   PageStack,
   useIsCurrentPage,
   useNavigator,
   usePageDidEnter,
   usePageScope,
 } from './page_navigator';
+export { PageBackButton } from './page_back_button';

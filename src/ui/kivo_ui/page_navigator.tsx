@@ -10,8 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { KivoProgressIndicator } from './kivo_progress_indicator';
 import './page_navigator.css';
 
@@ -200,15 +198,5 @@ function PageLayer({ entry, isCurrent, popEntry }: PageLayerProps) {
         <Suspense fallback={<PageFallback />}>{content}</Suspense>
       </PageScopeContext>
     </div>
-  );
-}
-
-/** The app bar's back arrow of a pushed page: pops it. Ionic's own back button needs its router. */
-export function PageBackButton({ label = 'Retour', onClick }: { label?: string; onClick?: () => void }) {
-  const scope = usePageScope();
-  return (
-    <IonButton data-testid="page_back_button" aria-label={label} title={label} onClick={onClick ?? (() => scope.pop())}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-    </IonButton>
   );
 }

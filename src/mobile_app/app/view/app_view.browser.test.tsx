@@ -24,12 +24,15 @@ describe('onGenerateAppViewPages', () => {
     { status: ApplicationStatus.failure, name: null, page: SplashScreenPage },
   ] satisfies { status: ApplicationStatus; name: string | null; page: ComponentType }[])(
     '$status gives one page, $name',
-    ({ status, name, page: expected }) => {
+    async ({ status, name, page: expected }) => {
       const current = onGenerateAppViewPages(ApplicationStatus.opened, []);
       const pages = onGenerateAppViewPages(status, current);
       expect(pages).toHaveLength(1);
       expect(pages[0].name).toBe(name);
-      expect(isValidElement(pages[0].element) && pages[0].element.type).toBe(expected);
+      const type: unknown = isValidElement(pages[0].element) && pages[0].element.type;
+      // A page fetched as a chunk of its own names the page it shows once fetched.
+      const shown = typeof type === 'function' && 'preload' in type ? await (type.preload as () => Promise<unknown>)() : type;
+      expect(shown).toBe(expected);
     },
   );
 });

@@ -1,11 +1,11 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useSelect } from '../../../bloc';
 import { FlashToastProvider } from '../../../ui/flashtoast';
 import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { deepLinkOf } from '../routes';
-import { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
+import { type AppViewPage, onGenerateAppViewPages, preloadRootPagesAfter } from './app_view_pages';
 import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
 interface Stack {
@@ -48,6 +48,7 @@ export function AppView() {
                 }
               />
               <StackFollowsStatus status={status} />
+              <PreloadNextRootPages status={status} painted={painted} />
               <BackButtonHandler />
             </DismissFocusOverlay>
           </KivoUiProvider>
@@ -69,7 +70,8 @@ function useOpeningBegun(): boolean {
     // Painted from here on: the launch screen may go.
     if (begun) void lifecycle.hideLaunchScreen();
   }, [begun, lifecycle]);
-  useEffect(() => {
+  // Heard from the commit on, not after the first paint's effects: the first page is rendered sooner.
+  useLayoutEffect(() => {
     if (begun) return;
     let live = true;
     void bloc.openingBegun.then(() => {
@@ -80,6 +82,23 @@ function useOpeningBegun(): boolean {
     };
   }, [bloc, begun]);
   return begun || bloc.hasOpeningBegun;
+}
+
+/**
+ * Fetches the root pages that may follow the one shown: at once while the network is checked (the
+ * home page follows within a round trip), otherwise when the browser is idle, after the page painted.
+ */
+function PreloadNextRootPages({ status, painted }: { status: ApplicationStatus; painted: boolean }) {
+  useEffect(() => {
+    if (!painted) return;
+    if (status === ApplicationStatus.networkChecking || typeof requestIdleCallback === 'undefined') {
+      const timer = setTimeout(() => preloadRootPagesAfter(status), 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => preloadRootPagesAfter(status), { timeout: 500 });
+    return () => cancelIdleCallback(idle);
+  }, [status, painted]);
+  return null;
 }
 
 /**

@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
-import { HomePage } from '../../features/home/view';
-import { ProfilePage } from '../../features/profile/view';
 import { SplashScreenPage } from '../../features/splash/view';
 import { TermsPage } from '../../features/terms/view';
 import { ApplicationStatus } from '../bloc';
+import { lazyRootPage } from './lazy_root_page';
+
+// Only the terms and splash pages are needed to start: the others follow in chunks of their own.
+const homePage = lazyRootPage(() => import('../../features/home/view/home_page').then((module) => module.HomePage));
+const profilePage = lazyRootPage(() => import('../../features/profile/view/profile_page').then((module) => module.ProfilePage));
+const { Page: HomePage } = homePage;
+const { Page: ProfilePage } = profilePage;
 
 /** One page of the root stack. */
 export interface AppViewPage {
@@ -30,4 +35,23 @@ export function onGenerateAppViewPages(status: ApplicationStatus, _pages: readon
     case ApplicationStatus.failure:
       return [{ name: null, key: SPLASH_KEY, element: <SplashScreenPage /> }];
   }
+}
+
+/** Fetches the root pages that may follow the status, while the current one is shown. */
+export function preloadRootPagesAfter(status: ApplicationStatus): void {
+  switch (status) {
+    case ApplicationStatus.termsAcceptationRequired:
+      void profilePage.preload().catch(ignore);
+      break;
+    case ApplicationStatus.onboardingRequired:
+    case ApplicationStatus.networkChecking:
+      void homePage.preload().catch(ignore);
+      break;
+    default:
+      break;
+  }
+}
+
+function ignore(): void {
+  // A failed fetch is tried again, and shown, when the page is.
 }

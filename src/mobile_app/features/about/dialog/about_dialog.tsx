@@ -1,4 +1,5 @@
-import { type Animation, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, createAnimation, useIonModal } from '@ionic/react';
+import { type Animation, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, createAnimation, useIonModal } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';

@@ -1,5 +1,6 @@
 import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useBloc, useBlocListener, usePresentationListener, useSelect } from '../../../../bloc';

@@ -1,4 +1,5 @@
-import { type CheckboxCustomEvent, IonCheckbox, IonIcon } from '@ionic/react';
+import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { checkbox, cloudUploadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocListener } from '../../../../bloc';

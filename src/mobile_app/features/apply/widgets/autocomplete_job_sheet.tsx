@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { NomenclatureCategory, type Presentation } from '../../../../data/kivo_domain';

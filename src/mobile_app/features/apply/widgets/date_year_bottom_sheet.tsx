@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { DateTime } from '../../../../data/kivo_domain';

@@ -1,4 +1,5 @@
-import { type CheckboxCustomEvent, IonCheckbox, IonIcon } from '@ionic/react';
+import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonTextarea } from '../../../../ui/ionic_elements/ion_textarea';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Suspense, lazy, useState } from 'react';

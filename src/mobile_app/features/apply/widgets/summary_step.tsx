@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import type { ReactNode } from 'react';
 import { briefcaseOutline, cashOutline, homeOutline, idCardOutline, locationOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../bloc';

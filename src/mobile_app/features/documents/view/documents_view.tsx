@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
 import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
 import { IonList } from '../../../../ui/ionic_elements/ion_list';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonMenu, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonMenu } from '../../../../ui/ionic_elements/ion_menu';
 import { lazy, Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
 import { AppLogo } from '../../../../ui/kivo_ui';

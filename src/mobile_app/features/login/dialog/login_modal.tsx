@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
 import { BlocProvider, useRead } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
 import { useBloc } from '../../../../bloc';
 import { AppButton, AppColors, AppLogo, useNavigator } from '../../../../ui/kivo_ui';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { power } from 'ionicons/icons';
 import { useSelect } from '../../../../bloc';
 import type { User } from '../../../../data/kivo_domain';

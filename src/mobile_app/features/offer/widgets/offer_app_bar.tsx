@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { useBloc, useRead, useSelect } from '../../../../bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { briefcaseOutline, calendarOutline, locationOutline } from 'ionicons/icons';
 import { useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';

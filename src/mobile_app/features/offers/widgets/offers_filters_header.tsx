@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { filter } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useSelect, useWatch } from '../../../../bloc';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useSelect } from '../../../../bloc';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonItem } from '../../../../ui/ionic_elements/ion_item';
 import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
 import { IonList } from '../../../../ui/ionic_elements/ion_list';

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonRadio, IonRadioGroup, type RadioGroupCustomEvent } from '@ionic/react';
+import { IonContent, IonPage, type RadioGroupCustomEvent } from '@ionic/react';
+import { IonRadio } from '../../../../ui/ionic_elements/ion_radio';
+import { IonRadioGroup } from '../../../../ui/ionic_elements/ion_radio_group';
 import { deepEquals, useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import { Profile } from '../../../../data/kivo_domain';
 import { AppLogo } from '../../../../ui/kivo_ui';

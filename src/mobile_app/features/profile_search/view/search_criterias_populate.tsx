@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonItem } from '../../../../ui/ionic_elements/ion_item';
 import { IonItemOption } from '../../../../ui/ionic_elements/ion_item_option';
 import { IonItemOptions } from '../../../../ui/ionic_elements/ion_item_options';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
 import { chevronDown, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonInput } from '../../../../ui/ionic_elements/ion_input';
 import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
 import { checkmark, close } from 'ionicons/icons';

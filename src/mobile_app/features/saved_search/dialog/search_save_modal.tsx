@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonInput } from '../../../../ui/ionic_elements/ion_input';
 import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
 import { useAlert } from '../../../../ui/ionic_elements/use_alert';

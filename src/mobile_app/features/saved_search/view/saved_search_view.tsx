@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { createOutline } from 'ionicons/icons';
 import { useBloc, useWatch } from '../../../../bloc';
 import type { ProfileResult } from '../../../../data/kivo_domain';

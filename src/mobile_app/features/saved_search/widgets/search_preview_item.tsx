@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { star } from 'ionicons/icons';
 import type { ProfileResult, SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';
 import { DateTimeEx } from '../../../../ui/kivo_ui';
