@@ -1,5 +1,6 @@
 /**
- * The offer search state holder over the local back end with a fixed latency per request: from
+ * The offer search state holder over the local back end in its own process, as for the search
+ * road, with a fixed latency per request: from
  * `SearchOffersEvent` to the populated first page, and from `LoadMoreOffersEvent` to the next page
  * (each the id search, then the offers in parallel), medians of warm runs against a floor measured
  * in the same runs as two single round trips one after the other through the same client.
@@ -20,11 +21,13 @@ import {
 } from '../src/data/kivo_repository';
 import { InMemoryPermissionClient } from '../src/data/permission_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../src/data/persistent_storage';
-import { startTestBackend } from '../src/data/testing/local_backend';
+import { CONTROL_HEADER } from '../backend/control.ts';
+import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
+import { HttpApiClient } from '../src/data/kivo_api';
 import { median, verdict } from './figures.ts';
+import { startServerProcess } from './server_process.ts';
 
 const LATENCY_MS = 50;
-// One back-end process for client and server here: the same allowance as the search road's.
 const TARGET = 1.1;
 const PAGE = 20;
 // 22 offers in the local catalogue, all of which load: a full first page, then a page of 2.
@@ -32,16 +35,23 @@ const KEYWORD = 'photonique';
 const RUNS = 11;
 
 export async function benchOffersBloc(): Promise<string> {
-  const backend = await startTestBackend();
+  const backend = await startServerProcess<{ origin: string }>('backend_process.ts');
+  const { origin } = backend.ready;
+  const client = new HttpApiClient({
+    apiHost: origin,
+    signingKey: DEV_REQUEST_SIGNING_KEY,
+    getDeviceId: async () => 'bench-device',
+    readToken: async () => null,
+  });
   const persistent = new PersistentStorage(new InMemoryPreferencesStore());
-  const referential = new ReferentialRepository(backend.client, new ReferentialStorage(persistent));
-  const profiles = new ProfileRepository(backend.client, referential, persistent);
-  const offers = new OfferRepository(backend.client, new OfferStorage(persistent));
+  const referential = new ReferentialRepository(client, new ReferentialStorage(persistent));
+  const profiles = new ProfileRepository(client, referential, persistent);
+  const offers = new OfferRepository(client, new OfferStorage(persistent));
   const bloc = new OffersBloc(
     offers,
     profiles,
     referential,
-    new PlaceRepository(backend.client, new InMemoryGeolocation()),
+    new PlaceRepository(client, new InMemoryGeolocation()),
     new InMemoryPermissionClient(),
   );
   const next = (done: (state: OffersState) => boolean) => firstValueFrom(bloc.stream.pipe(filter(done)));
@@ -52,7 +62,11 @@ export async function benchOffersBloc(): Promise<string> {
     bloc.add(new KeywordChanged(KEYWORD));
     bloc.add(new SearchOffersEvent(true));
     const anOffer = (await warm).offers[0]!.numeroOffre;
-    const latency = await backend.control('latency', { ms: LATENCY_MS });
+    const latency = await fetch(`${origin}/__backend/latency`, {
+      method: 'POST',
+      headers: { [CONTROL_HEADER]: '1', 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: LATENCY_MS }),
+    });
     if (!latency.ok) throw new Error(`latency refused: ${latency.status}`);
 
     const floors: number[] = [];
