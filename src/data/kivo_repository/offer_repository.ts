@@ -1,4 +1,4 @@
-import { HttpHeaderType, type HttpApiClient, type HttpResponse } from '../kivo_api';
+import { HttpHeaderType, type HttpApiClient } from '../kivo_api';
 import { logger } from '../logger';
 import { DateTime, stringifyOrderedJson } from '../kivo_domain/core';
 import { Offer, SearchOfferResult } from '../kivo_domain/models/offer';
@@ -26,11 +26,13 @@ export class OfferRepository {
    * also put in the history, whatever becomes of it.
    */
   async search(historise: boolean, criteria: SearchOfferCriteria): Promise<SearchOfferResult> {
-    const sent = this.#postSearch(criteria);
-    // Kept once the request is on its way: reading and writing the history must not delay it.
     if (historise) void this.#storage.addCriteria(criteria);
     try {
-      const response = await sent;
+      const response = await this.#client.post(
+        'rechercheOffre/ids',
+        stringifyOrderedJson(criteria.toJson()),
+        HttpHeaderType.defaultRequestHeaders,
+      );
       if (response.status !== 200) throw SearchFailure.answered(response.status, response.bodyText);
       const ids = SearchOfferIdResult.fromJson(response.toJson());
       // A longer answer than asked for would load offers nobody sees.
@@ -45,10 +47,6 @@ export class OfferRepository {
       logger.debug(`Search  error  <${pageOf(criteria)}>  , : ${describe(error)} `);
       throw new SearchFailure(error);
     }
-  }
-
-  async #postSearch(criteria: SearchOfferCriteria): Promise<HttpResponse> {
-    return this.#client.post('rechercheOffre/ids', stringifyOrderedJson(criteria.toJson()), HttpHeaderType.defaultRequestHeaders);
   }
 
   /** The published offer with that number, or null when it cannot be loaded; never fails. */
