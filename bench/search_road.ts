@@ -3,9 +3,6 @@
  * back end in its own process with a fixed latency per request. The floor, measured in the same run,
  * is two single round trips one after the other through the same client.
  */
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { CONTROL_HEADER } from '../backend/control.ts';
 import { KEYWORD_22_RESULTS } from '../backend/data/offers.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
@@ -15,6 +12,7 @@ import { OfferRepository } from '../src/data/kivo_repository/offer_repository';
 import { OfferStorage } from '../src/data/kivo_repository/offer_storage';
 import { InMemoryPreferencesStore, PersistentStorage } from '../src/data/persistent_storage';
 import { median, verdict } from './figures.ts';
+import { startServerProcess } from './server_process.ts';
 
 export const LATENCY_MS = 50;
 const PAGE = 20;
@@ -22,35 +20,9 @@ const RUNS = 21;
 const WARM_UP_RUNS = 3;
 export const ROAD_TARGET = 1.1;
 
-interface BackendProcess {
-  readonly origin: string;
-  close(): Promise<void>;
-}
-
-async function startBackendProcess(): Promise<BackendProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'backend_process.ts')], {
-    cwd: join(import.meta.dirname, '..'),
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout });
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the back end process ended (${code})`)));
-    lines.once('line', (line) => resolve((JSON.parse(line) as { origin: string }).origin));
-  });
-  return {
-    origin,
-    close: () =>
-      new Promise<void>((resolve) => {
-        child.removeAllListeners('exit');
-        child.once('exit', () => resolve());
-        child.stdin.end();
-      }),
-  };
-}
-
 export async function benchSearchRoad(): Promise<string> {
-  const server = await startBackendProcess();
+  const backend = await startServerProcess<{ origin: string }>('backend_process.ts');
+  const server = backend.ready;
   try {
     const control = async (path: string, method: string, body?: unknown): Promise<unknown> => {
       const response = await fetch(`${server.origin}/__backend/${path}`, {
@@ -103,6 +75,6 @@ export async function benchSearchRoad(): Promise<string> {
       `${floor.toFixed(0)} ms: ${ratio.toFixed(2)}x (target <= ${ROAD_TARGET}x: ${verdict(ratio <= ROAD_TARGET)})`
     );
   } finally {
-    await server.close();
+    await backend.close();
   }
 }

@@ -2,7 +2,8 @@
  * The search screen in the built application, in Chromium: the document's size and the
  * JavaScript heap after the first page and after 1,000 results loaded and scrolled through (the
  * list is virtualised, so both should stay nearly flat), and the time from the search button to
- * the first rows under a fixed latency, against the floor of two round trips.
+ * the first rows under a fixed latency, against a floor measured beside it in the same page: two
+ * single round trips one after the other.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
@@ -10,6 +11,8 @@ import { join } from 'node:path';
 import { type CDPSession, type Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { CONTROL_HEADER } from '../backend/control.ts';
+import { median, verdict } from './figures.ts';
+import { ROAD_TARGET } from './search_road.ts';
 
 const root = join(import.meta.dirname, '..');
 // Beside the first-load build, which the linter and git already leave alone.
@@ -17,7 +20,11 @@ const dist = join(root, 'dist-bench', 'e2e');
 const RESULTS = 1000;
 const COPIES = 6;
 const LATENCY_MS = 50;
-const ROUNDS = 5;
+const ROUNDS = 9;
+const PAGE = 20;
+// The preview serves HTTP/1.1, six connections to a host: the page's offers take four rounds after
+// the id search, five round trips where two would do over HTTP/2.
+const QUEUED = (1 + Math.ceil(PAGE / 6)) / 2;
 
 // In-page code as text: the bench's compiler would add helpers the page does not have.
 // The list leaves while a search loads, then its first rows come back.
@@ -34,6 +41,16 @@ const TIME_TO_FIRST_ROWS = `new Promise((resolve) => {
   };
   check();
 })`;
+
+// Two single round trips of the same page, one after the other, as the application's client asks.
+const floorOf = (numeroOffre: string) => `(async () => {
+  const url = '/mobile-2_0-rest-endpoint/v1.3/offre/public?numeroOffre=' + encodeURIComponent(${JSON.stringify(numeroOffre)});
+  const headers = { 'content-type': 'application/json', accept: 'application/json' };
+  const started = performance.now();
+  await (await fetch(url, { headers })).arrayBuffer();
+  await (await fetch(url, { headers })).arrayBuffer();
+  return performance.now() - started;
+})()`;
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -137,21 +154,26 @@ export async function benchSearchScreen(): Promise<string> {
     const loaded = await footprint(page, cdp);
 
     // Search button to first rows, with every request delayed.
+    const offerAsked = (await (await fetch(`${origin}/__backend/requests?path=offre/public`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as { query: [string, string][] }[];
+    const anOffer = offerAsked.at(-1)?.query.find(([name]) => name === 'numeroOffre')?.[1] ?? '';
     await control('latency', { ms: LATENCY_MS });
     const times: number[] = [];
+    const floors: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const elapsed = (await page.evaluate(TIME_TO_FIRST_ROWS)) as number;
-      times.push(elapsed);
+      floors.push((await page.evaluate(floorOf(anOffer))) as number);
+      times.push((await page.evaluate(TIME_TO_FIRST_ROWS)) as number);
     }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)]!;
-    const floor = 2 * LATENCY_MS;
+    const toRows = median(times);
+    const floor = median(floors);
+    const ratio = toRows / floor;
+    const target = ROAD_TARGET * QUEUED;
     await context.close();
     return (
       `search screen: after 20 results ${first.nodes} elements, ${first.heapMiB.toFixed(1)} MiB heap; ` +
       `after ${RESULTS} loaded and scrolled (${pages} page requests) ${loaded.nodes} elements, ${loaded.heapMiB.toFixed(1)} MiB heap\n` +
-      `search button to first rows: ${median.toFixed(0)} ms median of ${ROUNDS} at ${LATENCY_MS} ms latency, ` +
-      `${(median / floor).toFixed(2)}x the floor of two round trips (${floor} ms)`
+      `search button to first rows (HTTP/1.1, median of ${ROUNDS} at ${LATENCY_MS} ms latency): ${toRows.toFixed(0)} ms, ` +
+      `floor of two single round trips ${floor.toFixed(0)} ms: ${ratio.toFixed(2)}x ` +
+      `(target <= ${target.toFixed(2)}x, six requests at a time: ${verdict(ratio <= target)})`
     );
   } finally {
     await browser.close();

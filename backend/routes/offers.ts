@@ -1,7 +1,8 @@
 import { suggestKeywords } from '../data/keywords.ts';
 import { findOffer, matchOffers, offerUri, searchOffers } from '../data/offers.ts';
-import type { OfferLookup, SearchAnswerJson, SearchCriteriaJson } from '../data/offers.ts';
+import type { OfferJson, OfferLookup, SearchAnswerJson, SearchCriteriaJson } from '../data/offers.ts';
 import { empty, HttpError, json, raw, JSON_UTF8 } from '../reply.ts';
+import type { Reply } from '../reply.ts';
 import type { Route, RouteContext } from '../router.ts';
 import type { BackendState } from '../state.ts';
 
@@ -85,6 +86,18 @@ function lookUpOffer(state: BackendState, numeroOffre: string): OfferLookup {
   return original.kind === 'found' ? { kind: 'found', offer: { ...original.offer, numeroOffre, id: original.offer.id + k * COPY_ID_STEP } } : original;
 }
 
+// The catalogue's offers never change, so each is written once; a page asks for twenty at a time.
+const offerBodies = new WeakMap<OfferJson, Reply>();
+
+function offerReply(offer: OfferJson): Reply {
+  let reply = offerBodies.get(offer);
+  if (reply === undefined) {
+    reply = json(offer);
+    offerBodies.set(offer, reply);
+  }
+  return reply;
+}
+
 function requiredQuery(ctx: RouteContext, name: string): string {
   const value = ctx.query.get(name);
   if (value === null || value === '') throw new HttpError(400, `The query "${name}" is required`);
@@ -137,7 +150,7 @@ export const offerRoutes: readonly Route[] = [
       const lookup = lookUpOffer(ctx.state, numeroOffre);
       switch (lookup.kind) {
         case 'found':
-          return json(lookup.offer);
+          return offerReply(lookup.offer);
         case 'malformed':
           return raw(200, lookup.body, JSON_UTF8);
         case 'notFound':

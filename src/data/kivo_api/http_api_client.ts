@@ -80,7 +80,10 @@ export class HttpApiClient {
     path: string,
     options: { headerType?: HttpHeaderType; queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse> {
-    const headers = await this.#getHeaders(options.headerType ?? HttpHeaderType.defaultRequestHeaders);
+    // The default set is ready at once: the request then leaves in this same turn, before any
+    // rendering that the caller's state change scheduled.
+    const pending = this.#getHeaders(options.headerType ?? HttpHeaderType.defaultRequestHeaders);
+    const headers = pending instanceof Promise ? await pending : pending;
     const url = this.getServerUrl(path);
     if (options.queryParameters !== undefined) {
       const query = new URLSearchParams();
@@ -97,7 +100,8 @@ export class HttpApiClient {
     body: string,
     headerType: HttpHeaderType = HttpHeaderType.defaultRequestHeaders,
   ): Promise<HttpResponse> {
-    const headers = await this.#getHeaders(headerType);
+    const pending = this.#getHeaders(headerType);
+    const headers = pending instanceof Promise ? await pending : pending;
     return this.#send('POST', this.getServerUrl(path), withUtf8Charset(headers), utf8Encode(body));
   }
 

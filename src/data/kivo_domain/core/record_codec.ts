@@ -173,8 +173,11 @@ export function RecordOf<const F extends readonly Field[]>(fields: F) {
   const names = fields.map((f) => f.name);
   class FrozenRecord implements Equatable {
     constructor(values: FieldsOf<F>) {
-      Object.assign(this, values);
-      Object.freeze(this);
+      // A copy by spread keeps a record of many fields in the engine's fast form, where assigning
+      // them one by one onto the instance turns it into a slow dictionary.
+      const self = Object.setPrototypeOf({ ...values }, new.target.prototype) as this;
+      Object.freeze(self);
+      return self;
     }
 
     get props(): readonly unknown[] {

@@ -49,10 +49,14 @@ export interface OffersListProps {
   readonly onTap: (offer: Offer) => void;
 }
 
+// About a row's height: a new list's first render then lays out the rows that fit, not twice as
+// many from the list's default guess, which it would then measure and drop.
+const ROW_HEIGHT_HINT = 80;
+
 /** The rows of the offers found, virtualised, with a loader row while more can be loaded. */
 export function OffersList({ offers, hasMore, onLoadMore, showNewBand, onTap }: OffersListProps) {
   return (
-    <VList className="ion-content-scroll-host offers-list" data-testid="offers_list">
+    <VList className="ion-content-scroll-host offers-list" data-testid="offers_list" itemSize={ROW_HEIGHT_HINT}>
       {[
         ...offers.map((offer) => (
           <div key={offer.numeroOffre} className="offers-list__row">
