@@ -981,8 +981,9 @@ const CALLS: readonly CallRow[] = [
       await expect(key(page, 'saved_offer_row')).toHaveCount(3);
       await favouriteOffer(page, 1);
     },
+    // Asked once the application is sent, the answer may come after the application page has closed.
     succeeded: async (page) => {
-      await expect(key(page, 'offer_already_applied')).toHaveText('Vous avez déjà postulé à cette offre');
+      await expect(key(page, 'offer_already_applied')).toHaveText('Vous avez déjà postulé à cette offre', { timeout: 10_000 });
       await expect(key(page, 'postuler_offer_button')).toHaveCount(0);
     },
   },
