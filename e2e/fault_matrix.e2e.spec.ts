@@ -320,6 +320,8 @@ const uploadDialogRow = (path: string, call: string, wrongShapes: WrongShapes): 
 /** The second document of its tab (the first CV is the site profile's), deleted after the confirmation. */
 async function deleteDocument(page: Page, kind: DocumentKind): Promise<void> {
   const target = documentItems(page, kind).nth(1);
+  // Closed since the last try, as a finger would find it.
+  await expect(target).not.toHaveClass(/item-sliding-active-slide/);
   await target.locator('ion-item').evaluate((item) => (item.closest('ion-item-sliding') as HTMLIonItemSlidingElement).open('end'));
   await target.getByText('Supprimer').click();
   await page.getByRole('button', { name: 'OK' }).click();
