@@ -149,8 +149,7 @@ async function retypeKeyword(page: Page): Promise<void> {
 
 /** The report form of the first result, with a motif and a text. */
 async function reportForm(page: Page): Promise<void> {
-  // The recruiters' sites and the map tiles are not reachable from here.
-  await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await stubOtherSites(page);
   await homeWithResults(page);
   await page.goto('/#/offer_page/1');
   await page.reload();
@@ -170,7 +169,6 @@ async function openAddress(page: Page, hash: string): Promise<void> {
   await page.reload();
 }
 
-
 const shownOfferNumber = (page: Page) =>
   visiblePage(page).locator('.offer-pager__page:not([aria-hidden="true"])').getByTestId('offer_numeroOffre').locator('dd');
 
@@ -182,7 +180,8 @@ async function stubOtherSites(page: Page): Promise<void> {
 /** How many contract types the home page's picker offers ("Indifferent" aside), the picker closed again. */
 async function contractValues(page: Page): Promise<number> {
   await key(page, 'Contrat').click();
-  await expect(key(page, 'criteria_close_button')).toBeVisible();
+  // "Indifferent" comes first: once it shows, the list is built.
+  await expect(key(page, 'criteria_row_0')).toBeVisible();
   const count = await visiblePage(page).locator('[data-testid^="criteria_row_"]:not([data-testid="criteria_row_0"])').count();
   await key(page, 'criteria_close_button').click();
   await expect(homeView(page)).toBeVisible();
