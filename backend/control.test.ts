@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CADRE_ACCOUNT } from './accounts.ts';
-import { CONTROL_HEADER, logMark } from './control.ts';
+import { CONTROL_HEADER, logMark, pathMatches } from './control.ts';
 import type { RecordedRequest } from './control.ts';
 import { json } from './reply.ts';
 import { startBackend } from './server.ts';
@@ -225,5 +225,20 @@ describe('audience sink', () => {
     ]);
     await control('DELETE', 'audience');
     expect(await (await control('GET', 'audience')).json()).toEqual([]);
+  });
+});
+
+describe('pathMatches', () => {
+  it.each([
+    ['candidature/cv/*/delete', 'candidature/cv/880002/delete', true],
+    ['candidature/cv/*/delete', 'candidature/lm/880002/delete', false],
+    ['candidature/cv/*/delete', 'candidature/cv/880002/delete/more', false],
+    ['profile/delete/*', 'profile/delete/3', true],
+    ['profile/delete/*', 'profile/list', false],
+    ['profile', 'profile', true],
+    ['profile', 'profile/list', false],
+    ['offre.public', 'offre/public', false],
+  ])('%s against %s: %s', (pattern, path, matches) => {
+    expect(pathMatches(pattern, path)).toBe(matches);
   });
 });

@@ -73,8 +73,11 @@ export function requestForLog(request: RecordedRequest): RecordedRequest {
  */
 export const CONTROL_HEADER = 'x-kivo-control';
 
+// A star stands for any run of characters, also inside the path ("candidature/cv/*/delete").
 export function pathMatches(pattern: string, path: string): boolean {
-  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
+  if (!pattern.includes('*')) return pattern === path;
+  const parts = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.*')}$`).test(path);
 }
 
 /** Test switches and records that sit beside the API state. */

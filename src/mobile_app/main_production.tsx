@@ -7,6 +7,7 @@ import '@ionic/react/css/typography.css';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PianoConfiguration } from '../data/analytics_repository';
+import { InMemoryPushMessaging } from '../data/firebase_notifications_client';
 import { HttpApiClient } from '../data/kivo_api';
 import { InMemoryTokenStorage } from '../data/kivo_repository';
 import { CapacitorPermissionClient } from '../data/permission_client';
@@ -46,7 +47,18 @@ function main(): void {
     },
     showFailure: (text) => showFailure(container ?? document.body, text),
   });
-  void bootstrap(appBuilder(device), configuration, platform);
+  void bootstrap(appBuilder(device), configuration, import.meta.env.MODE === 'e2e' ? { ...platform, pushMessaging: e2ePushMessaging } : platform);
+}
+
+/**
+ * A test browser reaches no push service (that needs the project's web key and the service's
+ * servers): end-to-end builds get a stand-in that issues a token, and the back end's channel calls
+ * stay real.
+ */
+function e2ePushMessaging(): InMemoryPushMessaging {
+  const push = new InMemoryPushMessaging();
+  push.token = 'e2e-push-token';
+  return push;
 }
 
 function appBuilder(device: DeviceInformation): AppBuilder {

@@ -350,8 +350,22 @@ describe('download addresses', () => {
     const { repository } = await signedIn();
     await backend.fault({ path: 'candidature/lm/token', body });
     expect(await repository.getLetterToken(770001)).toBe(token);
-    await backend.fault({ path: 'candidature/lm/token', body });
-    expect((await repository.getDownloadUrl(770001, DocumentType.LM)).searchParams.getAll('token')).toEqual([token]);
+  });
+
+  it('build the address with the token encoded', async () => {
+    const { repository } = await signedIn();
+    await backend.fault({ path: 'candidature/lm/token', body: '{"token":"a+b&c=d/é"}' });
+    expect((await repository.getDownloadUrl(770001, DocumentType.LM)).searchParams.getAll('token')).toEqual(['a+b&c=d/é']);
+  });
+
+  it.each([
+    { name: 'absent', body: '{}' },
+    { name: 'null', body: '{"token":null}' },
+    { name: 'longer than an address can carry', body: JSON.stringify({ token: 'x'.repeat(4097) }) },
+  ])('give no download address when the token is $name', async ({ body }) => {
+    const { repository } = await signedIn();
+    await backend.fault({ path: 'candidature/cv/token', body });
+    expect(await failureOf(repository.getDownloadUrl(880002, DocumentType.CV))).toBeInstanceOf(GetDocumentTokenFailure);
   });
 });
 

@@ -36,6 +36,8 @@ export const CV_STATUS = 200125;
 export const DOCUMENT_CREATOR = 'API-Mobile';
 
 const JSON_SIGNED = HttpHeaderType.headersJSONWithSignedToken;
+/** As for the session token: longer, no server takes it in a request. */
+const MAX_DOWNLOAD_TOKEN_LENGTH = 4096;
 
 
 type FailureOf<T extends CandidatureFailure> = { answered(status: number, bodyText: string): T } & (new (value: unknown) => T);
@@ -182,6 +184,11 @@ export class CandidatureRepository {
   /** The address that opens the document in a browser; it holds a short-lived token, so it is never logged. */
   async getDownloadUrl(id: number, type: DocumentType): Promise<URL> {
     const token = await this.getDocumentToken(id, type);
+    // No server opens a document from an address without a token or with one no address can carry:
+    // opening it would read as a download while none comes.
+    if (token === '' || token.length > MAX_DOWNLOAD_TOKEN_LENGTH) {
+      throw new GetDocumentTokenFailure(new TypeError('The back end gave no usable download token'));
+    }
     const path = `${type === DocumentType.LM ? 'candidature/lm/download' : 'candidature/cv/download'}?token=${encodeURIComponent(token)}`;
     try {
       return this.#client.getServerUrl(path);
