@@ -172,3 +172,14 @@ export async function openSwipePane(row: Locator): Promise<void> {
     await sliding.open('end');
   });
 }
+
+const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
+export const uploadDialog = (page: Page): Locator => page.getByTestId('upload_document_dialog');
+
+/** Picks a file of e2e/fixtures in the open upload dialog. */
+export async function pickUploadFile(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await uploadDialog(page).getByTestId('upload_document_file').click();
+  await (await chooser).setFiles(`${FIXTURES}${name}`);
+  await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText(name);
+}
