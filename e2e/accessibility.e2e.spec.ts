@@ -2,7 +2,22 @@ import { createRequire } from 'node:module';
 import type AxeCore from 'axe-core';
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
-import { chooseProfile, closeDrawer, fillSignIn, freshStart, homeView, injectFault, loginDialog, openApplyPage, openDrawer, reachHomePage, signInFromDrawer } from './app_steps';
+import {
+  chooseProfile,
+  closeDrawer,
+  fillSignIn,
+  freshStart,
+  homeView,
+  injectFault,
+  loginDialog,
+  openApplyPage,
+  openDrawer,
+  openSwipePane,
+  reachHomePage,
+  savedSearchRow,
+  saveSearchAs,
+  signInFromDrawer,
+} from './app_steps';
 import { key, visiblePage } from './pages';
 
 /** Every screen and dialog that the roads reach, audited with axe in the browser. */
@@ -239,6 +254,36 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await key(page, 'saved_search_row').first().locator('button').first().click();
     await expect(key(page, 'saved_search_view')).toBeVisible();
   } },
+  { name: 'saved search edit dialog', reach: async (page) => {
+    await signedInAt(page, '#/profile_search_page');
+    const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
+    await openSwipePane(row);
+    await row.getByTestId('saved_search_edit').click();
+    await expect(key(page, 'criteria_title_field')).toBeVisible();
+  } },
+  { name: 'saved searches, a row\'s actions', reach: async (page) => {
+    await signedInAt(page, '#/profile_search_page');
+    await openSwipePane(savedSearchRow(page, 'Projet dans les Hauts-de-Seine'));
+    await expect(savedSearchRow(page, 'Projet dans les Hauts-de-Seine').getByTestId('saved_search_delete')).toBeVisible();
+  } },
+  { name: 'saved search delete question', reach: async (page) => {
+    await signedInAt(page, '#/profile_search_page');
+    const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
+    await openSwipePane(row);
+    await row.getByTestId('saved_search_delete').click();
+    await expect(page.getByTestId('confirm_delete_ok')).toBeVisible();
+  } },
+  { name: 'save refused alert', reach: async (page) => {
+    await homeWithResults(page);
+    await signInFromDrawer(page);
+    await closeDrawer(page);
+    await key(page, 'offers_save_button').click();
+    await saveSearchAs(page, 'Une première');
+    await expect(page.getByTestId('search_save_view')).toHaveCount(0);
+    await key(page, 'offers_save_button').click();
+    await saveSearchAs(page, 'Une de trop');
+    await expect(page.getByTestId('search_save_alert_my_searchs')).toBeVisible();
+  } },
   { name: 'offer page', reach: offerPage },
   { name: 'report page', reach: async (page) => {
     await offerPage(page);
@@ -253,6 +298,30 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
   { name: 'documents page', reach: async (page) => {
     await signedInAt(page, '#/mes_cvs_lettres_page');
     await expect(key(page, 'resume_list').getByTestId('resume_item').first()).toBeVisible();
+  } },
+  { name: 'favourites, a row\'s actions', reach: async (page) => {
+    await signedInAt(page, '#/saved_offers_page');
+    const row = key(page, 'saved_offer_row').first();
+    await openSwipePane(row.locator('ion-item'));
+    await expect(row.getByText('Supprimer')).toBeVisible();
+  } },
+  { name: 'favourites, delete-all question', reach: async (page) => {
+    await signedInAt(page, '#/saved_offers_page');
+    await key(page, 'saved_offers_delete_all').click();
+    await expect(page.getByTestId('saved_offers_confirm_yes')).toBeVisible();
+  } },
+  { name: 'documents, a row\'s actions', reach: async (page) => {
+    await signedInAt(page, '#/mes_cvs_lettres_page');
+    const resume = key(page, 'resume_list').getByTestId('resume_item').last();
+    await openSwipePane(resume.locator('ion-item'));
+    await expect(resume.getByText('Supprimer')).toBeVisible();
+  } },
+  { name: 'documents, delete question', reach: async (page) => {
+    await signedInAt(page, '#/mes_cvs_lettres_page');
+    const resume = key(page, 'resume_list').getByTestId('resume_item').last();
+    await openSwipePane(resume.locator('ion-item'));
+    await resume.getByText('Supprimer').click();
+    await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
   } },
   { name: 'upload dialog', reach: async (page) => {
     await signedInAt(page, '#/mes_cvs_lettres_page');

@@ -216,3 +216,48 @@ export async function stubOtherSites(context: BrowserContext, local: string): Pr
     },
   );
 }
+
+/** The page of that key, when it is the one shown: the page element itself carries the key. */
+export const shownPage = (page: Page, testId: string): Locator => visiblePage(page).and(page.getByTestId(testId));
+
+/** Types a keyword into the home page's search field and taps search. */
+export async function searchKeyword(page: Page, keyword: string): Promise<void> {
+  await homeView(page).getByTestId('searchTextField').locator('input').fill(keyword);
+  // The field hands its text over after a pause in typing, as a user's pause before tapping search.
+  await page.waitForTimeout(400);
+  await homeView(page).getByTestId('search_iconButton').click();
+}
+
+/** The bodies of the offer searches sent, in order. */
+export async function searchesSent(page: Page): Promise<{ motsCles?: string; sorts?: unknown; typeClient?: string }[]> {
+  return (await requests(page, 'rechercheOffre/ids')).map((r) => JSON.parse(r.body) as { motsCles?: string });
+}
+
+/** In the open save dialog: a title, the favourite switch when asked, then save. */
+export async function saveSearchAs(page: Page, title: string, favourite = false): Promise<void> {
+  const save = page.locator('ion-modal').filter({ has: page.getByTestId('search_save_view') });
+  await save.getByTestId('intitule_text_field').locator('input').fill(title);
+  if (favourite) await save.getByTestId('switch_favorite').click();
+  await save.getByTestId('search_save_button').click();
+}
+
+export const savedSearchRow = (page: Page, title: string): Locator => key(page, 'saved_search_row').filter({ hasText: title });
+
+/** Reveals a sliding row's actions, as a sideways swipe does. */
+export async function openSwipePane(row: Locator): Promise<void> {
+  await row.evaluate(async (element) => {
+    const sliding = (element.closest('ion-item-sliding') ?? element.querySelector('ion-item-sliding')) as HTMLIonItemSlidingElement;
+    await sliding.open('end');
+  });
+}
+
+const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
+export const uploadDialog = (page: Page): Locator => page.getByTestId('upload_document_dialog');
+
+/** Picks a file of e2e/fixtures in the open upload dialog. */
+export async function pickUploadFile(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await uploadDialog(page).getByTestId('upload_document_file').click();
+  await (await chooser).setFiles(`${FIXTURES}${name}`);
+  await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText(name);
+}

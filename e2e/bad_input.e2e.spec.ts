@@ -1,5 +1,20 @@
 import { type Locator, type Page, expect, test } from './test';
-import { type RecordedRequest, freshStart, loginDialog, openApplyPage, openDrawer, reachHomePage, requests, signInFromDrawer, closeDrawer, snackBar } from './app_steps';
+import {
+  type RecordedRequest,
+  freshStart,
+  loginDialog,
+  openApplyPage,
+  openDrawer,
+  openSwipePane,
+  pickUploadFile,
+  reachHomePage,
+  requests,
+  savedSearchRow,
+  signInFromDrawer,
+  closeDrawer,
+  snackBar,
+  uploadDialog,
+} from './app_steps';
 import { logMark } from '../backend/control';
 import { key } from './pages';
 
@@ -116,6 +131,8 @@ interface TextField {
   /** The text that the back end received. */
   received(page: Page): Promise<unknown>;
   readonly multiline: boolean;
+  /** The lengths the screen takes; any other is refused with its message and nothing is sent to `path`. */
+  readonly limits?: { readonly min: number; readonly max: number; readonly message: string; readonly method: string; readonly path: string };
 }
 
 const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
@@ -172,12 +189,44 @@ const FIELDS: readonly TextField[] = [
     send: (page) => key(page, 'report_send_button').click(),
     received: async (page) => (await lastBody(page, 'offre/signalerOffre', 'POST'))?.precisions,
   },
+  {
+    field: 'saved search edit title',
+    multiline: false,
+    limits: { min: 1, max: 100, message: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.', method: 'PUT', path: 'profile' },
+    open: async (page) => {
+      await reachHomePage(page);
+      const menu = await signInFromDrawer(page);
+      await menu.getByRole('button', { name: 'Mes recherches' }).click();
+      const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
+      await openSwipePane(row);
+      await row.getByTestId('saved_search_edit').click();
+    },
+    input: (page) => key(page, 'criteria_title_field').locator('input'),
+    send: (page) => key(page, 'criteria_save_button').click(),
+    received: async (page) => (await lastBody(page, 'profile', 'PUT'))?.titre,
+  },
+  {
+    field: 'document upload title',
+    multiline: true,
+    limits: { min: 3, max: 100, message: "La longueur de l'intitulé doit être entre 3 et 100 caractères", method: 'POST', path: 'candidature/cv/temporaire' },
+    open: async (page) => {
+      await reachHomePage(page);
+      const menu = await signInFromDrawer(page);
+      await menu.getByRole('button', { name: 'Mes CV & lettres' }).click();
+      await key(page, 'document_plus_icon').click();
+      await pickUploadFile(page, 'cv_e2e.pdf');
+    },
+    input: (page) => uploadDialog(page).getByTestId('upload_document_title').locator('textarea'),
+    send: (page) => uploadDialog(page).getByTestId('upload_document_ok').click(),
+    received: async (page) => (await lastBody(page, 'candidature/cvfichier', 'POST'))?.intitule,
+  },
 ];
 
 for (const field of FIELDS) {
   test.describe(field.field, () => {
     for (const input of INPUTS) {
-      test(`${input.name}: sent as the field keeps it, nothing runs`, async ({ page }) => {
+      const outcome = field.limits === undefined ? 'sent as the field keeps it' : 'refused beyond its lengths, else sent as the field keeps it';
+      test(`${input.name}: ${outcome}, nothing runs`, async ({ page }) => {
         const errors = await freshStart(page);
         await field.open(page);
         const text = field.multiline ? input.text : input.line;
@@ -188,7 +237,14 @@ for (const field of FIELDS) {
         expect(kept.length).toBeGreaterThan(0);
         await expectNothingRan(page);
         await field.send(page);
-        expect(await field.received(page)).toBe(kept);
+        const { limits } = field;
+        if (limits !== undefined && (kept.length < limits.min || kept.length > limits.max)) {
+          await expect(snackBar(page)).toHaveText(limits.message);
+          await expect(field.input(page)).toHaveValue(kept);
+          expect((await requests(page, limits.path)).filter((r) => r.method === limits.method)).toEqual([]);
+        } else {
+          expect(await field.received(page)).toBe(kept);
+        }
         await expectNothingRan(page);
         expect(errors).toEqual([]);
       });

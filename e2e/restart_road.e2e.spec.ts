@@ -1,5 +1,5 @@
 import { type Page, expect, test } from './test';
-import { STAGE_ACCOUNT } from '../backend/accounts';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
 import {
   chooseProfile,
   closeDrawer,
@@ -9,10 +9,16 @@ import {
   injectFault,
   openApplyPage,
   openDrawer,
+  openSwipePane,
+  reachHomePage,
   requests,
+  savedSearchRow,
+  searchKeyword,
+  shownPage,
+  signInFromDrawer,
   snackBar,
 } from './app_steps';
-import { key } from './pages';
+import { key, visiblePage } from './pages';
 
 /** Takes a CV only: the message panel stands instead of the letter. */
 const CV_ONLY_OFFER = '177400103W';
@@ -93,5 +99,101 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   // And once more after it all.
   await page.reload();
   await expectKeptAcrossReload(page);
+  expect(errors).toEqual([]);
+});
+
+/** The offer page's button "SIGNALER L'OFFRE" of the offer shown (the pager builds its neighbours too). */
+const shownOffer = (page: Page) => visiblePage(page).locator('.offer-pager__page:not([aria-hidden="true"])');
+const REPORT_TEXT = 'Le lien ne répond pas 🙁\n<b>deux fois</b>';
+
+test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = await freshStart(page);
+  await reachHomePage(page, 'emploi');
+  await searchKeyword(page, 'auditeur');
+  await expect.poll(async () => (await history(page)) ?? '').toContain('auditeur');
+  await signInFromDrawer(page);
+  await closeDrawer(page);
+  const userShown = async () => {
+    const menu = await openDrawer(page);
+    await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${CADRE_ACCOUNT.name} ${CADRE_ACCOUNT.lastName}`);
+    await closeDrawer(page);
+  };
+  const keptAuditor = async () => {
+    await expect(key(page, 'terms_acceptation')).toHaveCount(0);
+    await expect(key(page, 'valider_first_button')).toHaveCount(0);
+    const entries = JSON.parse((await history(page)) ?? '[]') as { criteria: { motsCles?: string; typeClient?: string } }[];
+    expect(entries).toContainEqual(expect.objectContaining({ criteria: expect.objectContaining({ motsCles: 'auditeur', typeClient: 'CADRE' }) }));
+  };
+
+  // A reload in the middle of the road, on the home page.
+  await page.reload();
+  await expect(homeView(page)).toBeVisible();
+  await keptAuditor();
+  await userShown();
+
+  // A report that fails to send keeps its motif and text; sent again, it goes as typed.
+  await homeView(page).locator('.offer-item').first().click();
+  await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+  await shownOffer(page).getByTestId('signaler_offer_button').click();
+  await expect(page.getByTestId('report_offer_page')).toBeVisible();
+  await key(page, 'report_select_motif_button').click();
+  await page.getByTestId('report_motif_sheet').getByText('Lien URL inopérant').click();
+  await page.getByTestId('report_motif_ok').click();
+  await key(page, 'report_precisions').fill(REPORT_TEXT);
+  await injectFault(page, { method: 'POST', path: 'offre/signalerOffre', status: 500, times: 1 });
+  await key(page, 'report_send_button').click();
+  await expect(page.getByText("Le signalement n'a pas été fait.")).toBeVisible();
+  await expect(key(page, 'report_select_motif_button')).toContainText('Lien URL inopérant');
+  await expect(key(page, 'report_precisions')).toHaveValue(REPORT_TEXT);
+  await key(page, 'report_send_button').click();
+  await expect(page.getByText('Votre signalement a été pris en compte.')).toBeVisible();
+  const reports = await requests(page, 'offre/signalerOffre');
+  expect(reports.map((r) => r.status)).toEqual([500, 200]);
+  // The same report both times, stamped at each send.
+  const { audit: _second, ...second } = reports[1]?.parsed as Record<string, unknown>;
+  const { audit: _first, ...first } = reports[0]?.parsed as Record<string, unknown>;
+  expect(second).toMatchObject({ idNomMotif: 143721, precisions: REPORT_TEXT });
+  expect(second).toEqual(first);
+  await expect(page.getByTestId('report_offer_page')).toHaveCount(0, { timeout: 5000 });
+
+  // A reload on the offer page starts again on the home page, signed in.
+  await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+  await page.reload();
+  await expect(homeView(page)).toBeVisible();
+  await keptAuditor();
+  await userShown();
+
+  // An edit of a saved search that fails to send keeps the title typed; saved again, it goes as typed.
+  const menu = await openDrawer(page);
+  await menu.getByRole('button', { name: 'Mes recherches' }).click();
+  await expect(shownPage(page, 'profile_search_view')).toBeVisible();
+  const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
+  await openSwipePane(row);
+  await row.getByTestId('saved_search_edit').click();
+  await expect(shownPage(page, 'edit_criteria_dialog')).toBeVisible();
+  const title = key(page, 'criteria_title_field').locator('input');
+  await title.fill('Projets à Nanterre');
+  await key(page, 'criteria_keyword_field').locator('input').fill('chef de projet');
+  await injectFault(page, { method: 'PUT', path: 'profile', status: 500, times: 1 });
+  await key(page, 'criteria_save_button').click();
+  await expect(snackBar(page).getByText('Erreur lors de la modification')).toBeVisible();
+  await expect(shownPage(page, 'edit_criteria_dialog')).toBeVisible();
+  await expect(title).toHaveValue('Projets à Nanterre');
+  await expect(key(page, 'criteria_keyword_field').locator('input')).toHaveValue('chef de projet');
+  await key(page, 'criteria_save_button').click();
+  await expect(snackBar(page).getByText('Recherche modifiée')).toBeVisible();
+  const edits = (await requests(page, 'profile')).filter((r) => r.method === 'PUT');
+  expect(edits.map((r) => r.status)).toEqual([500, 200]);
+  expect(edits[1]?.parsed).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'chef de projet' });
+  expect(edits[1]?.parsed).toEqual(edits[0]?.parsed);
+  await expect(shownPage(page, 'profile_search_view')).toBeVisible();
+  await expect(savedSearchRow(page, 'Projets à Nanterre')).toBeVisible();
+
+  // And a reload on the saved searches: the edit is the back end's, the rest the device's.
+  await page.reload();
+  await expect(shownPage(page, 'profile_search_view')).toBeVisible();
+  await expect(savedSearchRow(page, 'Projets à Nanterre')).toBeVisible();
+  await keptAuditor();
   expect(errors).toEqual([]);
 });

@@ -158,4 +158,16 @@ describe('the upload dialog', () => {
     expect(page.getByTestId('upload_document_title').element().querySelector('textarea')!.value).toBe('ab');
     await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Mon CV.pdf');
   });
+
+  it('a title of many lines scrolls in its field: the buttons stay in view and take the tap', async () => {
+    await renderDialog();
+    await typeTitle('Bonjour\n'.repeat(200));
+    await settle();
+    for (const testId of ['upload_document_file', 'upload_document_ok']) {
+      const box = page.getByTestId(testId).element().getBoundingClientRect();
+      expect(box.bottom).toBeLessThanOrEqual(window.innerHeight);
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      expect(page.getByTestId(testId).element().contains(hit)).toBe(true);
+    }
+  });
 });

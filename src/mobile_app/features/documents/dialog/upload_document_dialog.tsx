@@ -136,7 +136,7 @@ export function DocumentFilesPicker({ fileType, onCancel }: { readonly fileType:
         label={UploadDialogTexts.titleLabel}
         labelPlacement="stacked"
         placeholder={isCv ? UploadDialogTexts.resumeHint : UploadDialogTexts.letterHint}
-        autoGrow
+        // A fixed height that scrolls: a title of many lines must not push the buttons away.
         rows={1}
         value={title}
         onIonInput={(event) => setTitle(event.detail.value ?? '')}

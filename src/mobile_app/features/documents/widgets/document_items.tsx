@@ -43,7 +43,7 @@ function DocumentItem({ title, date, usedForProfile = false, onOpen, onDelete, t
         </IonLabel>
       </IonItem>
       {onDelete !== undefined && (
-        <IonItemOptions side="end">
+        <IonItemOptions side="end" role="listitem">
           <IonItemOption
             className="kivo-document-item__delete"
             onClick={() => {

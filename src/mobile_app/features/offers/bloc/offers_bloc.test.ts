@@ -638,13 +638,14 @@ describe('history pick and reset', () => {
     const from = states.length;
 
     await send(populated, new HistoryCriteriaSelected(entry));
-    const [restored, loading, done] = states.slice(from);
-    expect(states.slice(from)).toHaveLength(3);
+    // Restored and loading at once: nothing else takes the new request for one to search.
+    const [restored, done] = states.slice(from);
+    expect(states.slice(from)).toHaveLength(2);
+    expect(restored.status).toBe(OffersStatus.loading);
     expect(restored.keyword).toBe(KEYWORD_21_RESULTS);
     expect(restored.criteria).toEqual(request);
     expect(restored.selectedPlaces).toEqual([NANTES]);
     expect(restored.selectedPresentations.get('fonctions_0')?.map((p) => p.idNomenclature)).toEqual([600111, 600110, 600100]);
-    expect(loading).toEqual(restored.copyWith({ status: OffersStatus.loading }));
     expect(done.status).toBe(OffersStatus.populated);
 
     const sent = (await sentSearches()).at(-1);

@@ -161,6 +161,8 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
           selectedPresentations: restored.selection,
           // The search field shows the picked keyword, and the search below uses it.
           keyword: history.keyword,
+          // Already loading: a request that changed by itself would otherwise be searched (and recorded) once more.
+          status: OffersStatus.loading,
         }),
       );
       this.add(new SearchOffersEvent(true, false));

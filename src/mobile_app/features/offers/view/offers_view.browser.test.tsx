@@ -168,13 +168,16 @@ describe('search field', () => {
     await expect.element(field).toHaveValue('');
   });
 
-  it('a history pick shows its keyword in the field', async () => {
+  it('a history pick shows its keyword in the field and runs one search, kept out of the history', async () => {
     const { field } = await renderOffers();
     const entry = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ motsCles: 'photonique' })).copyWith({
       filters: new Map([[keywordCriteria, []]]),
     });
     harness.offersBloc.add(new HistoryCriteriaSelected(entry));
     await expect.element(field).toHaveValue('photonique');
+    await expect.poll(() => searches.length).toBeGreaterThan(0);
+    await settle();
+    expect(searches.map((search) => [search.criteria.motsCles, search.historise])).toEqual([['photonique', false]]);
   });
 });
 

@@ -13,6 +13,7 @@ import { HistoryCriteriaSelected, OffersBloc } from '../../offers/bloc';
 import { HistoryItem, useOwnOverlay } from '../../saved_search/widgets';
 import { HistoryBloc, HistoryStatus, RemoveCriteriaEvent } from '../bloc';
 import { DELETED_SNACK_SECONDS, ProfileSearchTexts } from './profile_search_texts';
+import { ActionName } from './row_actions';
 
 const keyOf = (entry: SearchOfferCriteriaHistory) => stringifyOrderedJson(entry.toJson());
 
@@ -56,9 +57,10 @@ export function HistoryCriteriasPopulate() {
               <HistoryItem entry={entry} />
             </button>
           </IonItem>
-          <IonItemOptions side="end" className="kivo-profile-search__pane kivo-profile-search__pane--history">
-            <IonItemOption color="danger" aria-label={ProfileSearchTexts.delete} data-testid="history_delete" onClick={() => bloc.add(new RemoveCriteriaEvent(entry))}>
+          <IonItemOptions side="end" role="listitem" className="kivo-profile-search__pane kivo-profile-search__pane--history">
+            <IonItemOption color="danger" data-testid="history_delete" onClick={() => bloc.add(new RemoveCriteriaEvent(entry))}>
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+              <ActionName>{ProfileSearchTexts.delete}</ActionName>
             </IonItemOption>
           </IonItemOptions>
         </IonItemSliding>

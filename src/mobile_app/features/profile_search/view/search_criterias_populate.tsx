@@ -23,6 +23,7 @@ import {
   UpdateProfileConsultationDate,
 } from '../bloc';
 import { DELETED_SNACK_SECONDS, ProfileSearchTexts, RELOAD_DELAY_MS } from './profile_search_texts';
+import { ActionName } from './row_actions';
 
 const isBusy = (state: ProfileSearchState) =>
   state.status === ProfileSearchStatus.loadingSearch || state.status === ProfileSearchStatus.deletingSearchProfile;
@@ -95,13 +96,24 @@ export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean })
               <SearchPreviewItem profileResult={search} />
             </button>
           </IonItem>
-          <IonItemOptions side="end" className="kivo-profile-search__pane kivo-profile-search__pane--saved">
-            <IonItemOption color="primary" aria-label={ProfileSearchTexts.edit} data-testid="saved_search_edit" onClick={() => edit(search)}>
+          {/* The actions are an item of the list of their own, which a list may hold. */}
+          <IonItemOptions side="end" role="listitem" className="kivo-profile-search__pane kivo-profile-search__pane--saved">
+            <IonItemOption
+              color="primary"
+              data-testid="saved_search_edit"
+              onClick={() => edit(search)}
+            >
               <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+              <ActionName>{ProfileSearchTexts.edit}</ActionName>
             </IonItemOption>
             {!search.favorite && (
-              <IonItemOption color="danger" aria-label={ProfileSearchTexts.delete} data-testid="saved_search_delete" onClick={() => confirmDelete(search)}>
+              <IonItemOption
+                color="danger"
+                data-testid="saved_search_delete"
+                onClick={() => confirmDelete(search)}
+              >
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+                <ActionName>{ProfileSearchTexts.delete}</ActionName>
               </IonItemOption>
             )}
           </IonItemOptions>
