@@ -1,5 +1,5 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { useLayoutEffect } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { CheckMark } from './check_mark';
 import './choice_menu.css';
@@ -9,6 +9,28 @@ export interface ChoiceMenuItem {
   readonly label: string;
   readonly checked: boolean;
   readonly testId: string;
+}
+
+export interface MenuAnchor {
+  readonly buttonRef: RefObject<HTMLButtonElement | null>;
+  /** Where the menu shows while it is open, null while it is closed. */
+  readonly at: { readonly left: number; readonly top: number } | null;
+  readonly open: () => void;
+  readonly close: () => void;
+}
+
+const MENU_OFFSET = 10;
+
+/** The button that opens a menu and where the menu opens: a little inside the button's corner. */
+export function useMenuAnchor(): MenuAnchor {
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const [at, setAt] = useState<{ left: number; top: number } | null>(null);
+  const open = useCallback(() => {
+    const box = buttonRef.current?.getBoundingClientRect();
+    if (box) setAt({ left: box.left + MENU_OFFSET, top: box.top + MENU_OFFSET });
+  }, []);
+  const close = useCallback(() => setAt(null), []);
+  return { buttonRef, at, open, close };
 }
 
 // As an Ionic overlay: the back action closes the menu before it reaches the page stack.

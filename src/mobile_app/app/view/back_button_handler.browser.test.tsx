@@ -1,24 +1,11 @@
 import { IonContent, IonPage, useIonAlert, useIonLoading } from '@ionic/react';
-import type { BackButtonEvent } from '@ionic/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
 import { useLoadingOverlay, useNavigator } from '../../../ui/kivo_ui';
 import { AppLifecycleProvider, BackButtonHandler } from '.';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
-
-/** What Ionic does with the platform's back event: the handler of the highest priority runs. */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; handler: () => unknown }[] = [];
-  const event: BackButtonEvent = new CustomEvent('ionBackButton', {
-    detail: { register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }) },
-  });
-  document.dispatchEvent(event);
-  const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (best === undefined || h.priority >= best.priority ? h : best), undefined);
-  await top?.handler();
-  await settle();
-}
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack } from './screen_test_harness';
 
 function PushedPage() {
   const [presentAlert] = useIonAlert();

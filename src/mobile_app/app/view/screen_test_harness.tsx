@@ -3,6 +3,7 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import type { BackButtonEvent } from '@ionic/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import axe from 'axe-core';
 import { type ReactNode, useMemo } from 'react';
@@ -204,6 +205,18 @@ export function ScreenProviders({ harness, provisions, children }: { harness: Sc
 /** Lets queued handlers run and their awaited fakes answer. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** What Ionic does with the platform's back event: the handler of the highest priority runs. */
+export async function pressBack(): Promise<void> {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const event: BackButtonEvent = new CustomEvent('ionBackButton', {
+    detail: { register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }) },
+  });
+  document.dispatchEvent(event);
+  const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (best === undefined || h.priority >= best.priority ? h : best), undefined);
+  await top?.handler();
+  await settle();
 }
 
 /** Serious and critical axe violations in the document, one line each. */

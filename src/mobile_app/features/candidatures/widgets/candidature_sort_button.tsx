@@ -1,27 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';
 import { CandidatureSort } from '../../../../data/kivo_domain';
-import { ChoiceMenu } from '../../../../ui/kivo_ui';
+import { ChoiceMenu, useMenuAnchor } from '../../../../ui/kivo_ui';
 import { CandidaturesBloc, type CandidaturesState, LoadCandidaturesEvent, SortCandidatureChanged } from '../bloc';
 import { CandidaturesTexts } from './candidatures_texts';
 
-const MENU_OFFSET = 10;
 const selectSort = (state: CandidaturesState) => state.selectedSort;
 
 /** "Par " and the chosen order; its menu offers the four orders, and choosing one reloads the list. */
 export function CandidatureSortButton() {
   const bloc = useBloc(CandidaturesBloc);
   const selected = useSelect(CandidaturesBloc, selectSort);
-  const button = useRef<HTMLButtonElement>(null);
-  const [menuAt, setMenuAt] = useState<{ left: number; top: number } | null>(null);
-
-  const open = () => {
-    const box = button.current?.getBoundingClientRect();
-    if (box) setMenuAt({ left: box.left + MENU_OFFSET, top: box.top + MENU_OFFSET });
-  };
-  const close = useCallback(() => setMenuAt(null), []);
+  const { buttonRef, at: menuAt, open: openMenu, close: closeMenu } = useMenuAnchor();
   const choose = (type: string) => {
-    setMenuAt(null);
+    closeMenu();
     const sort = CandidatureSort.selectableSorts.find((candidate) => candidate.type === type);
     if (!sort) return;
     bloc.add(new SortCandidatureChanged(sort));
@@ -31,14 +22,14 @@ export function CandidatureSortButton() {
   return (
     <>
       <button
-        ref={button}
+        ref={buttonRef}
         type="button"
         className="kivo-candidature-sort"
         data-testid="candidature_sort_button"
         aria-haspopup="menu"
         aria-expanded={menuAt !== null}
         aria-label={`${CandidaturesTexts.sortLabel} : ${CandidaturesTexts.sortPrefix}${selected.label}`}
-        onClick={open}
+        onClick={openMenu}
       >
         {CandidaturesTexts.sortPrefix}
         {selected.label}
@@ -54,7 +45,7 @@ export function CandidatureSortButton() {
             testId: `candidature_sort_${sort.type}`,
           }))}
           onChoose={choose}
-          onClose={close}
+          onClose={closeMenu}
         />
       )}
     </>

@@ -1,24 +1,11 @@
-import type { BackButtonEvent } from '@ionic/core';
 import { IonContent, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { InMemoryAppLifecycleClient } from '../../../../data/app_lifecycle_client';
 import { AppLifecycleProvider, BackButtonHandler } from '../../../app/view';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack, severeViolations } from '../../../app/view/screen_test_harness';
 import { SortButton } from './sort_button';
-
-/** What Ionic does with the platform's back event: the handler of the highest priority runs. */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; handler: () => unknown }[] = [];
-  const event: BackButtonEvent = new CustomEvent('ionBackButton', {
-    detail: { register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }) },
-  });
-  document.dispatchEvent(event);
-  const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (best === undefined || h.priority >= best.priority ? h : best), undefined);
-  await top?.handler();
-  await settle();
-}
 
 describe('SortButton and the back action', () => {
   let harness: ScreenHarness;

@@ -1,27 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';
 import { Sort } from '../../../../data/kivo_domain';
 import { OffersBloc, type OffersState, SortFieldChanged } from '../bloc';
-import { ChoiceMenu } from '../../../../ui/kivo_ui';
+import { ChoiceMenu, useMenuAnchor } from '../../../../ui/kivo_ui';
 import { OffersTexts } from './offers_texts';
 
-const MENU_OFFSET = 10;
 const selectSort = (state: OffersState) => state.selectedSort;
 
 /** "Par …" and its menu of the sorts offered; choosing one changes the search's sort. */
 export function SortButton({ width, testId }: { width: number; testId: string }) {
   const offersBloc = useBloc(OffersBloc);
   const selected = useSelect(offersBloc, selectSort);
-  const button = useRef<HTMLButtonElement>(null);
-  const [menuAt, setMenuAt] = useState<{ left: number; top: number } | null>(null);
-
-  const open = () => {
-    const box = button.current?.getBoundingClientRect();
-    if (box) setMenuAt({ left: box.left + MENU_OFFSET, top: box.top + MENU_OFFSET });
-  };
-  const close = useCallback(() => setMenuAt(null), []);
+  const { buttonRef, at: menuAt, open: openMenu, close: closeMenu } = useMenuAnchor();
   const choose = (label: string) => {
-    setMenuAt(null);
+    closeMenu();
     const sort = Sort.selectableSorts.find((candidate) => candidate.label === label);
     if (sort) offersBloc.add(new SortFieldChanged(sort));
   };
@@ -29,14 +20,14 @@ export function SortButton({ width, testId }: { width: number; testId: string })
   return (
     <>
       <button
-        ref={button}
+        ref={buttonRef}
         type="button"
         className="sort-button"
         data-testid={testId}
         style={{ width }}
         aria-haspopup="menu"
         aria-expanded={menuAt !== null}
-        onClick={open}
+        onClick={openMenu}
       >
         {OffersTexts.sortPrefix}
         {selected.label}
@@ -47,7 +38,7 @@ export function SortButton({ width, testId }: { width: number; testId: string })
           label={OffersTexts.sortMenu}
           items={Sort.selectableSorts.map((sort) => ({ key: sort.label, label: sort.label, checked: sort.type === selected.type, testId: sort.label }))}
           onChoose={choose}
-          onClose={close}
+          onClose={closeMenu}
         />
       )}
     </>
