@@ -17,6 +17,7 @@ import {
   savedSearchRow,
   saveSearchAs,
   signInFromDrawer,
+  applySheet,
 } from './app_steps';
 import { key, visiblePage } from './pages';
 
@@ -28,7 +29,7 @@ const CV_ONLY_OFFER = '177400103W';
 const LETTER = new URL('./fixtures/lettre.pdf', import.meta.url).pathname;
 /** An internship that takes a CV alone, in the application. */
 const CV_ONLY_INTERNSHIP = '177400260W';
-const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
+const sheet = applySheet;
 
 /** Serious and critical violations, one line each with the elements at fault. */
 async function severeViolations(page: Page): Promise<string[]> {

@@ -1,53 +1,25 @@
 import { type Page, expect, test } from './test';
-import { CADRE_ACCOUNT } from '../backend/accounts';
-import { key, visiblePage } from './pages';
-
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly parsed?: Record<string, unknown>;
-  readonly status?: number;
-}
+import { type RecordedRequest, applySheet, fillSignIn, openApplyPage, postedApplications, reachHomePage, resetBackend, snackBar } from './app_steps';
+import { key } from './pages';
 
 /** Takes in-app applications ("EMAIL_URL"), not CV only: a letter is asked for. */
 const OFFER_NUMBER = '177400101W';
 const LETTER = new URL('./fixtures/lettre.pdf', import.meta.url).pathname;
 const NOT_A_PDF = new URL('./fixtures/faux.pdf', import.meta.url).pathname;
 
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
-const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
-const snackBar = (page: Page) => page.locator('.kivo-snack-bar');
+const sheet = applySheet;
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
 });
 
-async function applications(page: Page): Promise<RecordedRequest[]> {
-  const all = (await (await page.request.get('/__backend/requests?path=candidature')).json()) as RecordedRequest[];
-  return all.filter((r) => r.method === 'POST' && r.path === 'candidature');
-}
-
 /** A first start in the executives' profile, signed in, then the apply page of the offer. */
-async function openApplyPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(homeView(page)).toBeVisible();
+async function openSignedInApplyPage(page: Page): Promise<void> {
+  await reachHomePage(page);
   await key(page, 'offers_save_button').click();
-  const form = page.locator('ion-modal').filter({ has: page.getByTestId('loginForm_header_title') });
-  await form.getByTestId('loginInput_textField').locator('input').fill(CADRE_ACCOUNT.login);
-  await form.getByTestId('passwordInput_textField').locator('input').fill(CADRE_ACCOUNT.password);
-  await form.getByTestId('loginForm_Button').click();
-  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
+  await fillSignIn(page);
   // The address names the page once the application opens.
-  await page.goto(`/#/apply_page/${OFFER_NUMBER}`);
-  await page.reload();
+  await openApplyPage(page, OFFER_NUMBER);
   await expect(key(page, 'apply_document_page')).toBeVisible();
 }
 
@@ -95,7 +67,7 @@ async function reachSummary(page: Page): Promise<void> {
   await expect(key(page, 'apply_right_button')).toHaveText('VALIDER');
 }
 
-function expectApplication(request: RecordedRequest | undefined): void {
+function expectApplication(request: RecordedRequest<Record<string, unknown>> | undefined): void {
   expect(request?.status).toBe(200);
   expect(request?.parsed).toMatchObject({
     surSiteRecruteur: false,
@@ -114,19 +86,19 @@ function expectApplication(request: RecordedRequest | undefined): void {
 }
 
 test('applies with an existing CV and an uploaded letter; the back end holds one application', async ({ page }) => {
-  await openApplyPage(page);
+  await openSignedInApplyPage(page);
   await reachSummary(page);
   await key(page, 'apply_right_button').click();
   await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
   // The page closes once the snack bar has gone.
   await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
-  const sent = await applications(page);
+  const sent = await postedApplications(page);
   expect(sent).toHaveLength(1);
   expectApplication(sent[0]);
 });
 
 test('a letter refused for its type shows the back end text under "Formats de fichier"', async ({ page }) => {
-  await openApplyPage(page);
+  await openSignedInApplyPage(page);
   await uploadLetter(page, NOT_A_PDF);
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Formats de fichier');
@@ -136,7 +108,7 @@ test('a letter refused for its type shows the back end text under "Formats de fi
 });
 
 test('a failed send keeps every choice, and sending again sends one application', async ({ page }) => {
-  await openApplyPage(page);
+  await openSignedInApplyPage(page);
   await reachSummary(page);
   await page.request.post('/__backend/faults', { data: { method: 'POST', path: 'candidature', status: 500, times: 1 } });
   await key(page, 'apply_right_button').click();
@@ -147,7 +119,7 @@ test('a failed send keeps every choice, and sending again sends one application'
 
   await key(page, 'apply_right_button').click();
   await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
-  const sent = await applications(page);
+  const sent = await postedApplications(page);
   expect(sent.map((r) => r.status)).toEqual([500, 200]);
   expectApplication(sent[1]);
   expect(sent[1]?.parsed).toEqual(sent[0]?.parsed);

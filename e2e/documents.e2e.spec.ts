@@ -1,10 +1,6 @@
 import { type Page, expect, test } from './test';
-import { CADRE_ACCOUNT } from '../backend/accounts';
-import { loginDialog, reachHomePage, requests, resetBackend, snackBar } from './app_steps';
+import { fillSignIn, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadDialog } from './app_steps';
 import { key, visiblePage } from './pages';
-
-const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
-const uploadDialog = (page: Page) => page.getByTestId('upload_document_dialog');
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -19,18 +15,7 @@ async function openDocumentsPage(page: Page): Promise<void> {
 
 async function signInFromPrompt(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'CONNEXION' }).click();
-  const form = loginDialog(page);
-  await form.getByTestId('loginInput_textField').locator('input').fill(CADRE_ACCOUNT.login);
-  await form.getByTestId('passwordInput_textField').locator('input').fill(CADRE_ACCOUNT.password);
-  await form.getByTestId('loginForm_Button').click();
-  await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
-}
-
-async function pickFile(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await uploadDialog(page).getByTestId('upload_document_file').click();
-  await (await chooser).setFiles(`${FIXTURES}${name}`);
-  await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText(name);
+  await fillSignIn(page);
 }
 
 test('a CV added through the dialog is listed, opens by its download address, and is deleted', async ({ page, context }) => {
@@ -46,7 +31,7 @@ test('a CV added through the dialog is listed, opens by its download address, an
   await key(page, 'document_plus_icon').click();
   await expect(uploadDialog(page).getByText('CV *')).toBeVisible();
   await uploadDialog(page).getByTestId('upload_document_title').locator('textarea').fill('CV e2e Kivo');
-  await pickFile(page, 'cv_e2e.pdf');
+  await pickUploadFile(page, 'cv_e2e.pdf');
   await uploadDialog(page).getByTestId('upload_document_ok').click();
   await expect(snackBar(page)).toHaveText('Fichier envoyé');
   await expect(uploadDialog(page)).toHaveCount(0);
@@ -90,7 +75,7 @@ test('a file of another format is refused before anything is sent', async ({ pag
   await expect(snackBar(page)).toHaveText('Merci de joindre un fichier');
 
   await uploadDialog(page).getByTestId('upload_document_title').locator('textarea').fill('Lettre e2e');
-  await pickFile(page, 'cv_e2e.pages');
+  await pickUploadFile(page, 'cv_e2e.pages');
   await uploadDialog(page).getByTestId('upload_document_ok').click();
   const alert = page.locator('ion-alert');
   await expect(alert.getByRole('heading', { name: 'Formats de fichiers' })).toBeVisible();

@@ -16,6 +16,7 @@ import {
   requests,
   signInFromDrawer,
   snackBar,
+  applySheet,
 } from './app_steps';
 import { key, visiblePage } from './pages';
 import { SHOWCASE } from '../backend/data/offers';
@@ -81,7 +82,7 @@ async function signedInHome(page: Page): Promise<void> {
   await closeDrawer(page);
 }
 
-const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
+const sheet = applySheet;
 
 async function openSheet(page: Page, selector: 'apply_cv_selector' | 'apply_letter_selector'): Promise<void> {
   if (selector === 'apply_cv_selector') await key(page, 'apply_cv_checkbox').click();

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
 import {
+  applySheet,
   chooseProfile,
   closeDrawer,
   fillSignIn,
@@ -70,7 +71,7 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
 
   // No published site profile on this account: a stored CV.
   await key(page, 'apply_cv_selector').click();
-  const sheet = page.locator('ion-modal .apply-sheet');
+  const sheet = applySheet(page);
   await sheet.getByTestId('attached_document_checkbox').first().click();
   await sheet.getByTestId('attached_ok').click();
   await expect(sheet).toHaveCount(0);
