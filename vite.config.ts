@@ -5,6 +5,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { localBackend } from './backend/vite_plugin.ts';
 import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
 import { chromiumPath } from './e2e/chromium.ts';
+import { compileHints } from './compile_hints.ts';
 import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
 
 /**
@@ -40,7 +41,7 @@ export default defineConfig(({ command, mode }) => {
   const browserTests = Boolean(process.env.VITEST) && process.env.VITEST_BROWSER !== '0';
 
   return {
-    plugins: [react(), localBackend(), ionicReactTreeShaking()],
+    plugins: [react(), localBackend(), ionicReactTreeShaking(), compileHints()],
     // The element wrappers of our own: known up front, a first test run does not re-optimise midway.
     optimizeDeps: {
       include: [
@@ -72,7 +73,7 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'bench/**/*.test.ts'],
+            include: ['*.test.ts', 'src/**/*.test.ts', 'backend/**/*.test.ts', 'bench/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', 'node_modules/**'],
             env: { TZ: 'Europe/Paris' },
           },

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/chromium.ts';
+import { compileHints } from '../compile_hints.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { median, verdict } from './figures.ts';
@@ -68,7 +69,7 @@ export async function benchStartUp(appDist: string): Promise<string> {
     root: referenceRoot,
     configFile: false,
     logLevel: 'error',
-    plugins: [react(), ionicReactTreeShaking()],
+    plugins: [react(), ionicReactTreeShaking(), compileHints()],
     build: {
       outDir: referenceDist,
       emptyOutDir: true,
