@@ -23,17 +23,17 @@ async function bundle(sourcemap: boolean): Promise<Output[]> {
 }
 
 describe('compileHints', () => {
-  it('opens every chunk, the entry and a lazy one, with the hint, and only chunks', async () => {
+  it('opens the entry chunk with the hint once, and leaves the lazy chunk as it is', async () => {
     const output = await bundle(false);
     const chunks = output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
-    expect(chunks.length).toBe(2);
-    for (const chunk of chunks) {
-      expect(chunk.code.split('\n')[0]).toBe(COMPILE_HINT);
-      expect(chunk.code.indexOf(COMPILE_HINT, 1)).toBe(-1);
-    }
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    const lazy = chunks.find((chunk) => !chunk.isEntry)!;
+    expect(entry.code.split('\n')[0]).toBe(COMPILE_HINT);
+    expect(entry.code.indexOf(COMPILE_HINT, 1)).toBe(-1);
+    expect(lazy.code).not.toContain(COMPILE_HINT);
   });
 
-  it.each(['entry marker', 'later marker'])('keeps the map file pointing at the source of %s', async (marker) => {
+  it.each(['entry marker', 'later marker'])('keeps the map file pointing at the source of the %s', async (marker) => {
     const output = await bundle(true);
     const chunk = output.find((o): o is Rolldown.OutputChunk => o.type === 'chunk' && o.code.includes(marker))!;
     const map = output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === `${chunk.fileName}.map`)!;

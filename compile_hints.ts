@@ -4,11 +4,12 @@ import type { Plugin } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Each chunk is start-up's code, a page or a dialog: most of its functions run as soon as it
- * loads. Without the hint the engine only skims each function as it streams in, then compiles it
+ * The entry chunk is start-up's code: most of its functions run before the first page shows.
+ * Without the hint the engine only skims each function as the file streams in, then compiles it
  * on the main thread at its first call; with it, the whole file compiles on a background thread
- * while it downloads. The hint must open the file, so it goes in after the bundler's own lines;
- * the source map moves down the one line it adds.
+ * while it downloads. Lazy chunks go without: hinted, they cost heap for every function of a
+ * screen, used or not, for no start-up gain. The hint must open the file, so it goes in after the
+ * bundler's own lines; the source map moves down the one line it adds.
  */
 export function compileHints(): Plugin {
   return {
@@ -20,7 +21,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || output.code.startsWith(COMPILE_HINT)) continue;
+          if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(COMPILE_HINT)) continue;
           output.code = `${COMPILE_HINT}\n${output.code}`;
           if (output.map) output.map.mappings = `;${output.map.mappings}`;
           // The map file is already an asset of its own by now.

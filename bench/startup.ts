@@ -12,7 +12,7 @@ import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { median, verdict } from './figures.ts';
 
-const RUNS = 11;
+const RUNS = 21;
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 // Checkouts benched side by side each serve on their own ports.
