@@ -792,7 +792,8 @@ const CALLS: readonly CallRow[] = [
       await expect(offerRows(page).first()).toBeVisible();
     },
     succeeded: async (page) => {
-      await expect.poll(() => contractValues(page)).toBeGreaterThan(3);
+      // A delayed answer lands up to the whole delay after the opening, and each look opens a page.
+      await expect.poll(() => contractValues(page), { timeout: DELAY_MS + 5_000 }).toBeGreaterThan(3);
     },
     retry: async (page) => {
       await page.reload();
