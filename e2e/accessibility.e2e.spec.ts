@@ -3,6 +3,8 @@ import type AxeCore from 'axe-core';
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
 import {
+  applicationRows,
+  applySheet,
   chooseProfile,
   closeDrawer,
   fillSignIn,
@@ -13,11 +15,11 @@ import {
   openApplyPage,
   openDrawer,
   openSwipePane,
+  pickFirstDocument,
   reachHomePage,
   savedSearchRow,
   saveSearchAs,
   signInFromDrawer,
-  applySheet,
 } from './app_steps';
 import { key, visiblePage } from './pages';
 
@@ -68,10 +70,7 @@ async function profileStep(page: Page): Promise<void> {
   await key(page, 'apply_cv_selector').click();
   await sheet(page).getByText('CV Product owner – version courte').click();
   await sheet(page).getByTestId('attached_ok').click();
-  await key(page, 'apply_letter_selector').click();
-  await sheet(page).getByTestId('attached_document_checkbox').first().click();
-  await sheet(page).getByTestId('attached_ok').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pickFirstDocument(page, 'apply_letter_selector');
   await key(page, 'apply_right_button').click();
   await expect(key(page, 'apply_profile_page')).toBeVisible();
 }
@@ -106,10 +105,7 @@ async function internshipSummary(page: Page): Promise<void> {
   await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
   await closeDrawer(page);
   await openApplyPage(page, CV_ONLY_INTERNSHIP);
-  await key(page, 'apply_cv_selector').click();
-  await sheet(page).getByTestId('attached_document_checkbox').first().click();
-  await sheet(page).getByTestId('attached_ok').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pickFirstDocument(page, 'apply_cv_selector');
   await key(page, 'apply_message_header').click();
   await key(page, 'apply_join_message').click();
   await key(page, 'apply_right_button').click();
@@ -214,7 +210,7 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
     await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
     await page.goto('/#/candidature_list_page');
     await page.reload();
-    await key(page, 'candidature_list').getByTestId('candidature_row').first().getByTestId('candidature_item').click();
+    await applicationRows(page).first().getByTestId('candidature_item').click();
     await expect(key(page, 'candidature_message_card').first()).toBeVisible();
   } },
   { name: 'criteria picker', reach: async (page) => {
@@ -331,7 +327,7 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
   } },
   { name: 'applications list', reach: async (page) => {
     await signedInAt(page, '#/candidature_list_page');
-    await expect(key(page, 'candidature_list').getByTestId('candidature_row').first()).toBeVisible();
+    await expect(applicationRows(page).first()).toBeVisible();
   } },
   { name: 'applications list, sort menu', reach: async (page) => {
     await signedInAt(page, '#/candidature_list_page');
@@ -340,7 +336,7 @@ const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void
   } },
   { name: 'application detail', reach: async (page) => {
     await signedInAt(page, '#/candidature_list_page');
-    await key(page, 'candidature_list').getByTestId('candidature_row').first().click();
+    await applicationRows(page).first().click();
     await expect(key(page, 'candidature_list')).toHaveCount(0);
   } },
   { name: 'apply page, document step', reach: (page) => applyPage(page) },

@@ -1,13 +1,12 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
-import { loginDialog, reachHomePage, requests, resetBackend, swipeLeft } from './app_steps';
+import { applicationRows, loginDialog, reachHomePage, requests, resetBackend, swipeLeft } from './app_steps';
 import { key, visiblePage } from './pages';
 
 type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
 
 const CADRE_APPLICATIONS = 45;
 const STAGE_APPLICATIONS = 3;
-const rows = (page: Page) => key(page, 'candidature_list').getByTestId('candidature_row');
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -40,16 +39,16 @@ async function scrollToLastItem(page: Page, count: number): Promise<string | nul
   // The rows are virtual: only those near the end are in the page.
   await expect(async () => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await expect(rows(page).last()).toHaveAttribute('aria-posinset', String(count), { timeout: 300 });
+    await expect(applicationRows(page).last()).toHaveAttribute('aria-posinset', String(count), { timeout: 300 });
   }).toPass({ timeout: 10_000 });
   await expect(list.getByTestId('candidature_loader')).toHaveCount(0);
-  return rows(page).last().getAttribute('aria-posinset');
+  return applicationRows(page).last().getAttribute('aria-posinset');
 }
 
 test('the list pages to its last application with each sort, each page asked once', async ({ page }) => {
   await openApplicationsPage(page);
   await signInFromPrompt(page, CADRE_ACCOUNT);
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
+  await expect(applicationRows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
 
   for (const [label, type] of [
     ['Date', 'DATE_CREATION'],
@@ -61,7 +60,7 @@ test('the list pages to its last application with each sort, each page asked onc
     await clearRequests(page);
     await page.getByTestId(`candidature_sort_${type}`).click();
     await expect(key(page, 'candidature_sort_button')).toHaveText(`Par ${label}`);
-    await expect(rows(page).first()).toBeVisible();
+    await expect(applicationRows(page).first()).toBeVisible();
 
     expect(await scrollToLastItem(page, CADRE_APPLICATIONS)).toBe(String(CADRE_APPLICATIONS));
     const asked = (await requests<ListBody>(page, 'candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
@@ -76,8 +75,8 @@ test('the list pages to its last application with each sort, each page asked onc
 test('a row opens its detail, and a swipe shows the next application', async ({ page }) => {
   await openApplicationsPage(page);
   await signInFromPrompt(page, CADRE_ACCOUNT);
-  const first = rows(page).nth(0);
-  const second = rows(page).nth(1);
+  const first = applicationRows(page).nth(0);
+  const second = applicationRows(page).nth(1);
   const firstTitle = await first.locator('.kivo-candidature-item__title').textContent();
   const secondTitle = await second.locator('.kivo-candidature-item__title').textContent();
   const secondNumber = await second.getByTestId('candidature_item_number').textContent();
@@ -99,17 +98,17 @@ test('a row opens its detail, and a swipe shows the next application', async ({ 
 test("after signing out, another account sees only its own applications", async ({ page }) => {
   await openApplicationsPage(page);
   await signInFromPrompt(page, CADRE_ACCOUNT);
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
-  const cadreNumbers = await rows(page).getByTestId('candidature_item_number').allTextContents();
+  await expect(applicationRows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
+  const cadreNumbers = await applicationRows(page).getByTestId('candidature_item_number').allTextContents();
 
   // Signed out on the device: the stored user is gone.
   await page.evaluate(() => localStorage.removeItem('kivo_secure.user'));
   await page.reload();
   await signInFromPrompt(page, STAGE_ACCOUNT);
 
-  await expect(rows(page)).toHaveCount(STAGE_APPLICATIONS);
-  await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(STAGE_APPLICATIONS));
-  const stageNumbers = await rows(page).getByTestId('candidature_item_number').allTextContents();
+  await expect(applicationRows(page)).toHaveCount(STAGE_APPLICATIONS);
+  await expect(applicationRows(page).first()).toHaveAttribute('aria-setsize', String(STAGE_APPLICATIONS));
+  const stageNumbers = await applicationRows(page).getByTestId('candidature_item_number').allTextContents();
   expect(stageNumbers.filter((n) => cadreNumbers.includes(n))).toEqual([]);
   await expect(key(page, 'candidature_list').getByTestId('candidature_loader')).toHaveCount(0);
 });

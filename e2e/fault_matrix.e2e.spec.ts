@@ -1,10 +1,12 @@
 import { type Page, expect, test } from './test';
 import {
-  type FaultSpec,
+  applicationRows,
+  applySheet,
   chooseProfile,
   clearFaults,
   closeDrawer,
   expectStorageReadable,
+  type FaultSpec,
   fillSignIn,
   freshStart,
   homeView,
@@ -12,11 +14,11 @@ import {
   loginDialog,
   openApplyPage,
   openDrawer,
+  pickFirstDocument,
   reachHomePage,
   requests,
   signInFromDrawer,
   snackBar,
-  applySheet,
 } from './app_steps';
 import { key, visiblePage } from './pages';
 import { SHOWCASE } from '../backend/data/offers';
@@ -258,20 +260,16 @@ async function profileStep(page: Page): Promise<void> {
   await openApplyPage(page, OFFER_NUMBER);
   await expect(key(page, 'apply_document_page')).toBeVisible();
   await chooseCv(page);
-  await key(page, 'apply_letter_selector').click();
-  await sheet(page).getByTestId('attached_document_checkbox').first().click();
-  await sheet(page).getByTestId('attached_ok').click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pickFirstDocument(page, 'apply_letter_selector');
   await key(page, 'apply_right_button').click();
   await expect(key(page, 'apply_profile_page')).toBeVisible();
 }
 
-const applications = (page: Page) => key(page, 'candidature_list').getByTestId('candidature_row');
 
 async function applicationsPage(page: Page): Promise<void> {
   await signedInHome(page);
   await openAddress(page, '#/candidature_list_page');
-  await expect(applications(page).first()).toBeVisible();
+  await expect(applicationRows(page).first()).toBeVisible();
 }
 
 const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;
@@ -943,10 +941,10 @@ const CALLS: readonly CallRow[] = [
     // No message: the page shows its empty text.
     failed: async (page) => {
       await expect(key(page, 'candidature_list_empty')).toBeVisible();
-      await expect(applications(page)).toHaveCount(0);
+      await expect(applicationRows(page)).toHaveCount(0);
       await expect(key(page, 'page_back_button')).toBeEnabled();
     },
-    succeeded: (page) => expect(applications(page).first()).toHaveAttribute('aria-setsize', '45'),
+    succeeded: (page) => expect(applicationRows(page).first()).toHaveAttribute('aria-setsize', '45'),
     retry: (page) => page.reload(),
   },
   {
@@ -958,7 +956,7 @@ const CALLS: readonly CallRow[] = [
       'huge string': `{"id": 1, "intitule": ${HUGE}, "numeroOffre": 7}`,
     },
     arrive: applicationsPage,
-    act: (page) => applications(page).first().getByTestId('candidature_item').click(),
+    act: (page) => applicationRows(page).first().getByTestId('candidature_item').click(),
     // No message: the application's own fields from the list show.
     failed: async (page) => {
       await expect(key(page, 'candidature_page_title')).toHaveText('1/45');
@@ -968,7 +966,7 @@ const CALLS: readonly CallRow[] = [
     },
     retry: async (page) => {
       await key(page, 'page_back_button').click();
-      await applications(page).first().getByTestId('candidature_item').click();
+      await applicationRows(page).first().getByTestId('candidature_item').click();
     },
     succeeded: async (page) => {
       const shown = key(page, 'candidature_pager').locator('[aria-hidden="false"]');

@@ -1,7 +1,6 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
 import {
-  applySheet,
   chooseProfile,
   closeDrawer,
   fillSignIn,
@@ -11,6 +10,7 @@ import {
   openApplyPage,
   openDrawer,
   openSwipePane,
+  pickFirstDocument,
   reachHomePage,
   requests,
   savedSearchRow,
@@ -70,11 +70,7 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   expect(resumes.at(-1)?.status).toBe(200);
 
   // No published site profile on this account: a stored CV.
-  await key(page, 'apply_cv_selector').click();
-  const sheet = applySheet(page);
-  await sheet.getByTestId('attached_document_checkbox').first().click();
-  await sheet.getByTestId('attached_ok').click();
-  await expect(sheet).toHaveCount(0);
+  await pickFirstDocument(page, 'apply_cv_selector');
   await key(page, 'apply_message_header').click();
   const field = key(page, 'apply_message_field').locator('textarea');
   await field.fill(MESSAGE);

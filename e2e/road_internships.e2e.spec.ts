@@ -2,7 +2,6 @@ import { expect, test } from './test';
 import { STAGE_ACCOUNT } from '../backend/accounts';
 import {
   APPLICATION_KEYS,
-  SEARCH_KEYS,
   applicationRows,
   applySheet,
   chooseProfile,
@@ -11,11 +10,11 @@ import {
   freshStart,
   homeView,
   openDrawer,
-  postedApplications,
   requests,
+  SEARCH_KEYS,
+  sendApplication,
   shownOffer,
   shownOfferNumber,
-  snackBar,
   stubOtherSites,
 } from './app_steps';
 import { key, visiblePage } from './pages';
@@ -158,16 +157,9 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await expect(summary.getByTestId('summary_letter')).toHaveCount(0);
   await expect(key(page, 'summary_message')).toContainText('Message au recruteur');
   await expect(key(page, 'summary_message')).toContainText('je suis disponible dès janvier pour ce stage de deux mois.');
-  await key(page, 'apply_right_button').click();
-  await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
-  await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
-
-  const [sent, ...more] = await postedApplications(page);
-  expect(more).toEqual([]);
-  expect(sent?.status).toBe(200);
-  expect(Object.keys(sent!.parsed!)).toEqual(APPLICATION_KEYS);
+  const sent = await sendApplication(page);
   // No cover letter and, for an internship, no statistical data.
-  expect(sent?.parsed).toEqual({
+  expect(sent.parsed).toEqual({
     ...Object.fromEntries(APPLICATION_KEYS.map((name) => [name, null])),
     idOffre: expect.any(Number),
     surSiteRecruteur: false,

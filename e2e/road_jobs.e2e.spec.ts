@@ -8,14 +8,12 @@ import {
   fillSignIn,
   freshStart,
   homeView,
-  APPLICATION_KEYS,
   openDrawer,
-  postedApplications,
   requests,
   SEARCH_KEYS,
+  sendApplication,
   shownOffer,
   shownOfferNumber,
-  snackBar,
   stubOtherSites,
   swipeLeft,
   uploadInSheet,
@@ -222,15 +220,8 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(summary.getByTestId('summary_letter')).toContainText('Lettre de motivation téléchargée');
   await expect(summary.getByTestId('summary_letter')).toContainText('lettre.pdf');
   await expect(key(page, 'apply_right_button')).toHaveText('VALIDER');
-  await key(page, 'apply_right_button').click();
-  await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
-  await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
-
-  const [sent, ...more] = await postedApplications(page);
-  expect(more).toEqual([]);
-  expect(sent?.status).toBe(200);
-  expect(Object.keys(sent!.parsed!)).toEqual(APPLICATION_KEYS);
-  expect(sent?.parsed).toMatchObject({
+  const sent = await sendApplication(page);
+  expect(sent.parsed).toMatchObject({
     surSiteRecruteur: false,
     idCv: 880002,
     idProfil: null,
@@ -240,7 +231,7 @@ test('executive jobs: from the first start to the application and its detail', a
     stockerLmFichier: true,
     icDateObtentionFormation: '2012',
   });
-  expect(typeof sent?.parsed?.lmPieceJointe).toBe('string');
+  expect(typeof sent.parsed?.lmPieceJointe).toBe('string');
 
   // Back on the offer: applied to.
   await expect(key(page, 'offer_page_title')).toHaveText(`4/${total}`);
