@@ -266,12 +266,22 @@ export async function saveSearchAs(page: Page, title: string, favourite = false)
 
 export const savedSearchRow = (page: Page, title: string): Locator => key(page, 'saved_search_row').filter({ hasText: title });
 
-/** Reveals a sliding row's actions, as a sideways swipe does. */
+/**
+ * Reveals a sliding row's actions, as a sideways swipe does. The row learns its actions after
+ * it is attached, and an open asked before that does nothing, so it is asked again until the
+ * row has moved.
+ */
 export async function openSwipePane(row: Locator): Promise<void> {
-  await row.evaluate(async (element) => {
-    const sliding = (element.closest('ion-item-sliding') ?? element.querySelector('ion-item-sliding')) as HTMLIonItemSlidingElement;
-    await sliding.open('end');
-  });
+  await expect
+    .poll(() =>
+      row.evaluate(async (element) => {
+        const sliding = (element.closest('ion-item-sliding') ?? element.querySelector('ion-item-sliding')) as HTMLIonItemSlidingElement;
+        await sliding.open('end');
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return sliding.getOpenAmount();
+      }),
+    )
+    .toBeGreaterThan(0);
 }
 
 const FIXTURES = new URL('./fixtures/', import.meta.url).pathname;

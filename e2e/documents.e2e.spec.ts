@@ -1,5 +1,5 @@
 import { type Page, expect, test } from './test';
-import { fillSignIn, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadDialog } from './app_steps';
+import { fillSignIn, openSwipePane, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadDialog } from './app_steps';
 import { key, visiblePage } from './pages';
 
 test.beforeEach(async ({ page }) => {
@@ -51,10 +51,7 @@ test('a CV added through the dialog is listed, opens by its download address, an
   await viewer.close();
 
   // Deleting it: a swipe reveals "Supprimer", then a confirmation.
-  await added.locator('ion-item').evaluate(async (item) => {
-    const sliding = item.closest('ion-item-sliding') as HTMLIonItemSlidingElement;
-    await sliding.open('end');
-  });
+  await openSwipePane(added.locator('ion-item'));
   await added.getByText('Supprimer').click();
   await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

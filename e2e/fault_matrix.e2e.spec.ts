@@ -14,6 +14,7 @@ import {
   loginDialog,
   openApplyPage,
   openDrawer,
+  openSwipePane,
   pickFirstDocument,
   reachHomePage,
   requests,
@@ -196,7 +197,7 @@ const EDITED_TITLE = 'Projets à Nanterre';
 async function editSavedSearch(page: Page): Promise<void> {
   await mySearches(page);
   const target = savedRows(page).filter({ hasText: 'Projet dans les Hauts-de-Seine' });
-  await target.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+  await openSwipePane(target);
   await target.getByTestId('saved_search_edit').click();
   await expect(key(page, 'criteria_title_field')).toBeVisible();
   await key(page, 'criteria_title_field').locator('input').fill(EDITED_TITLE);
@@ -320,7 +321,7 @@ async function deleteDocument(page: Page, kind: DocumentKind): Promise<void> {
   const target = documentItems(page, kind).nth(1);
   // Closed since the last try, as a finger would find it.
   await expect(target).not.toHaveClass(/item-sliding-active-slide/);
-  await target.locator('ion-item').evaluate((item) => (item.closest('ion-item-sliding') as HTMLIonItemSlidingElement).open('end'));
+  await openSwipePane(target.locator('ion-item'));
   await target.getByText('Supprimer').click();
   await page.getByRole('button', { name: 'OK' }).click();
 }
@@ -601,7 +602,7 @@ const CALLS: readonly CallRow[] = [
     arrive: mySearches,
     act: async (page) => {
       const target = savedRows(page).filter({ has: page.getByTestId('saved_search_delete') }).first();
-      await target.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+      await openSwipePane(target);
       await target.getByTestId('saved_search_delete').click();
       await page.getByTestId('confirm_delete_ok').click();
     },
@@ -913,7 +914,7 @@ const CALLS: readonly CallRow[] = [
     arrive: favourites,
     act: async (page) => {
       const target = key(page, 'saved_offer_row').first();
-      await target.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
+      await openSwipePane(target);
       await target.locator('ion-item-option').click();
     },
     // No message: the favourites stay as they were.

@@ -1,7 +1,7 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
-import { homeView, reachHomePage, requests, screenshot } from './app_steps';
+import { homeView, openSwipePane, reachHomePage, requests, screenshot } from './app_steps';
 import { key, visiblePage } from './pages';
 
 // The page element itself carries the key.
@@ -44,7 +44,6 @@ async function saveAs(save: Locator, title: string, favourite = false): Promise<
 
 const rows = (page: Page) => key(page, 'saved_search_row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-const openPane = (target: Locator) => target.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
 
 test('saving up to five searches, opening, editing and deleting them', async ({ page }, testInfo) => {
   await reachHomePage(page);
@@ -89,7 +88,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(first.getByTestId('search_preview_new')).toHaveCount(0);
 
   // Editing a title from the list.
-  await openPane(row(page, 'Projet dans les Hauts-de-Seine'));
+  await openSwipePane(row(page, 'Projet dans les Hauts-de-Seine'));
   await row(page, 'Projet dans les Hauts-de-Seine').getByTestId('saved_search_edit').click();
   await expect(shownPage(page, 'edit_criteria_dialog')).toBeVisible();
   await key(page, 'criteria_title_field').locator('input').fill('Projets à Nanterre');
@@ -110,9 +109,9 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   expect(JSON.parse(put[0]!.body)).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'projet', typesContrat: [CONTRACT.CDI] });
 
   // Deleting another, after the confirmation; the favourite cannot be deleted.
-  await openPane(row(page, 'CDI en Île-de-France'));
+  await openSwipePane(row(page, 'CDI en Île-de-France'));
   await expect(row(page, 'CDI en Île-de-France').getByTestId('saved_search_delete')).toHaveCount(0);
-  await openPane(row(page, 'Mes offres e2e'));
+  await openSwipePane(row(page, 'Mes offres e2e'));
   await row(page, 'Mes offres e2e').getByTestId('saved_search_delete').click();
   await expect(page.locator('ion-alert').getByText('Souhaitez-vous vraiment supprimer cette recherche ?')).toBeVisible();
   await page.getByTestId('confirm_delete_ok').click();

@@ -8,7 +8,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import axe from 'axe-core';
 import { type ReactNode, useMemo } from 'react';
 import { Subject } from 'rxjs';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { type AnyBloc, Bloc, type BlocObserver, BlocProvider, MultiObjectProvider, type Provision, provide, silentObserver } from '../../../bloc';
 import { type Configuration, Profile, SearchOfferResult, User, UserInfo } from '../../../data/kivo_domain';
 import { AuthenticationRepository, type ProfileRepository } from '../../../data/kivo_repository';
@@ -225,4 +225,19 @@ export async function severeViolations(): Promise<string[]> {
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Reveals a sliding row's end actions, as a sideways swipe does. The row learns its actions
+ * after it is attached, and an open asked before that does nothing, so it is asked again
+ * until the row has moved.
+ */
+export async function openEndOptions(sliding: HTMLIonItemSlidingElement): Promise<void> {
+  await expect
+    .poll(async () => {
+      await sliding.open('end');
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return sliding.getOpenAmount();
+    })
+    .toBeGreaterThan(0);
 }

@@ -9,7 +9,7 @@ import { AuthenticationRepository, CandidatureRepository, ProfileRepository } fr
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { TrackAnalyticsEvent } from '../../../analytics';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { DeleteDocumentRequest, FetchDocumentsRequest, OpenDocumentRequest } from '../bloc';
 import { DocumentsPage } from './documents_page';
 
@@ -161,7 +161,7 @@ describe('DocumentsPage', () => {
 
     await userEvent.click(page.getByTestId('documents_tab_LETTERS'));
     const sliding = page.getByTestId('letter_item').element() as HTMLIonItemSlidingElement;
-    await sliding.open('end');
+    await openEndOptions(sliding);
     await userEvent.click(page.getByText('Supprimer'));
     await expect.element(page.getByText('Souhaitez-vous supprimer cette lettre ?')).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'NON' }));
@@ -169,7 +169,7 @@ describe('DocumentsPage', () => {
     await expect.poll(() => sliding.classList.contains('item-sliding-closing')).toBe(false);
     expect(fakes.candidature.deleteDocument).not.toHaveBeenCalled();
 
-    await sliding.open('end');
+    await openEndOptions(sliding);
     await userEvent.click(page.getByText('Supprimer'));
     await userEvent.click(page.getByRole('button', { name: 'OK' }));
     await expect.poll(() => fakes.candidature.deleteDocument.mock.calls).toEqual([[21, DocumentType.LM]]);

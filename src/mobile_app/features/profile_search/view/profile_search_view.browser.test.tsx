@@ -18,7 +18,7 @@ import {
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
 import { LoadHistoryRequested, LoadSearchRequested, RemoveCriteriaEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from '../bloc';
@@ -111,7 +111,7 @@ async function renderPage({ signedIn }: { signedIn: boolean }) {
 const rowsText = (testId: string) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].map((row) => row.textContent);
 const openPane = async (index: number) => {
   const rows = document.querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding');
-  await rows[index]!.open('end');
+  await openEndOptions(rows[index]!);
 };
 
 describe('ProfileSearchPage signed out', () => {
