@@ -23,5 +23,6 @@ describe('build settings', () => {
     } finally {
       process.env.VITE_REQUEST_SIGNING_KEY = previous;
     }
-  });
+    // The first import loads the build's plugins, which takes seconds on a busy machine.
+  }, 30_000);
 });

@@ -131,11 +131,12 @@ describe('the upload dialog', () => {
   it('leaving before the second is up cancels the pending close', async () => {
     picker.willPick(PDF);
     const { onCompleted, onClose } = await renderDialog();
+    // Left in the turn that completes, so that a slow machine cannot let the second run out first.
+    onCompleted.mockImplementation(() => page.getByTestId('upload_document_cancel').element().dispatchEvent(new MouseEvent('click', { bubbles: true })));
     await typeTitle('Mon CV');
     await userEvent.click(page.getByTestId('upload_document_file'));
     await userEvent.click(page.getByTestId('upload_document_ok'));
     await expect.poll(() => onCompleted.mock.calls.length).toBe(1);
-    await userEvent.click(page.getByTestId('upload_document_cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(onClose).toHaveBeenCalledTimes(1);
