@@ -1,5 +1,5 @@
 import { type Page, expect, test } from './test';
-import { fillSignIn, openSwipePane, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadDialog } from './app_steps';
+import { deleteCv, fillSignIn, openCvDownload, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadCv, uploadDialog } from './app_steps';
 import { key, visiblePage } from './pages';
 
 test.beforeEach(async ({ page }) => {
@@ -28,13 +28,7 @@ test('a CV added through the dialog is listed, opens by its download address, an
   await expect(resumes.first()).toContainText('CV utilisé pour votre profil');
 
   // Adding a CV: a title, a file, then "OK".
-  await key(page, 'document_plus_icon').click();
-  await expect(uploadDialog(page).getByText('CV *')).toBeVisible();
-  await uploadDialog(page).getByTestId('upload_document_title').locator('textarea').fill('CV e2e Kivo');
-  await pickUploadFile(page, 'cv_e2e.pdf');
-  await uploadDialog(page).getByTestId('upload_document_ok').click();
-  await expect(snackBar(page)).toHaveText('Fichier envoyé');
-  await expect(uploadDialog(page)).toHaveCount(0);
+  await uploadCv(page, 'CV e2e Kivo');
   await expect(resumes).toHaveCount(3);
   const added = resumes.filter({ hasText: 'CV e2e Kivo' });
   await expect(added).toHaveCount(1);
@@ -43,19 +37,10 @@ test('a CV added through the dialog is listed, opens by its download address, an
   expect([uploads.map((r) => r.status), created.map((r) => r.status)]).toEqual([[200], [201]]);
 
   // Opening it hands the download address to the system, which fetches the file.
-  const opened = context.waitForEvent('page');
-  await added.click();
-  const viewer = await opened;
-  await expect(snackBar(page)).toHaveText('Fichier téléchargé');
-  await expect.poll(async () => (await requests(page, 'candidature/cv/download')).map((r) => r.status)).toEqual([200]);
-  await viewer.close();
+  await openCvDownload(page, context, added);
 
   // Deleting it: a swipe reveals "Supprimer", then a confirmation.
-  await openSwipePane(added.locator('ion-item'));
-  await added.getByText('Supprimer').click();
-  await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(snackBar(page)).toHaveText('Document supprimé ...');
+  await deleteCv(page, added);
   await expect(resumes).toHaveCount(2);
   await expect(resumes.filter({ hasText: 'CV e2e Kivo' })).toHaveCount(0);
 });

@@ -4,19 +4,19 @@ import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
 import {
   closeDrawer,
+  deleteCv,
   fillSignIn,
   freshStart,
   homeView,
   menuIsOpen,
+  openCvDownload,
   openDrawer,
   openSwipePane,
   reachHomePage,
   requests,
   searchKeyword,
   shownPage,
-  snackBar,
-  uploadDialog,
-  pickUploadFile,
+  uploadCv,
 } from './app_steps';
 import { key, visiblePage } from './pages';
 
@@ -40,13 +40,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(resumes).toHaveCount(2);
 
   // Adding a CV: a title, a file, then "OK".
-  await key(page, 'document_plus_icon').click();
-  await expect(uploadDialog(page).getByText('CV *')).toBeVisible();
-  await uploadDialog(page).getByTestId('upload_document_title').locator('textarea').fill('CV contrôle de gestion');
-  await pickUploadFile(page, 'cv_e2e.pdf');
-  await uploadDialog(page).getByTestId('upload_document_ok').click();
-  await expect(snackBar(page)).toHaveText('Fichier envoyé');
-  await expect(uploadDialog(page)).toHaveCount(0);
+  await uploadCv(page, 'CV contrôle de gestion');
   await expect(resumes).toHaveCount(3);
   const added = resumes.filter({ hasText: 'CV contrôle de gestion' });
   await expect(added).toHaveCount(1);
@@ -54,19 +48,10 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   expect(created.map((r) => [r.status, r.parsed?.intitule])).toEqual([[201, 'CV contrôle de gestion']]);
 
   // Opening it hands its download address to the system.
-  const viewerOpened = context.waitForEvent('page');
-  await added.click();
-  const viewer = await viewerOpened;
-  await expect(snackBar(page)).toHaveText('Fichier téléchargé');
-  await expect.poll(async () => (await requests(page, 'candidature/cv/download')).map((r) => r.status)).toEqual([200]);
-  await viewer.close();
+  await openCvDownload(page, context, added);
 
   // Deleting it after the confirmation.
-  await openSwipePane(added.locator('ion-item'));
-  await added.getByText('Supprimer').click();
-  await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(snackBar(page)).toHaveText('Document supprimé ...');
+  await deleteCv(page, added);
   await expect(resumes).toHaveCount(2);
   await expect(added).toHaveCount(0);
   expect((await requests(page, 'candidature/cv/*')).filter((r) => r.path.endsWith('/delete')).map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);

@@ -5,10 +5,8 @@ import { ApplicationStatus } from '../bloc';
 import { lazyRootPage } from './lazy_root_page';
 
 // Only the terms and splash pages are needed to start: the others follow in chunks of their own.
-const homePage = lazyRootPage(() => import('../../features/home/view/home_page').then((module) => module.HomePage));
-const profilePage = lazyRootPage(() => import('../../features/profile/view/profile_page').then((module) => module.ProfilePage));
-const { Page: HomePage } = homePage;
-const { Page: ProfilePage } = profilePage;
+const HomePage = lazyRootPage(() => import('../../features/home/view/home_page').then((module) => module.HomePage));
+const ProfilePage = lazyRootPage(() => import('../../features/profile/view/profile_page').then((module) => module.ProfilePage));
 
 /** One page of the root stack. */
 export interface AppViewPage {
@@ -41,11 +39,11 @@ export function onGenerateAppViewPages(status: ApplicationStatus, _pages: readon
 export function preloadRootPagesAfter(status: ApplicationStatus): void {
   switch (status) {
     case ApplicationStatus.termsAcceptationRequired:
-      void profilePage.preload().catch(ignore);
+      void ProfilePage.preload().catch(ignore);
       break;
     case ApplicationStatus.onboardingRequired:
     case ApplicationStatus.networkChecking:
-      void homePage.preload().catch(ignore);
+      void HomePage.preload().catch(ignore);
       break;
     default:
       break;

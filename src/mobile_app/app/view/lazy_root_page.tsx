@@ -3,12 +3,11 @@ import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { AppLogo } from '../../../ui/kivo_ui';
 import '../../features/splash/view/splash_screen_page.css';
 
-/** A root page fetched as a chunk of its own; `preload` fetches it ahead of its first showing. */
-export interface LazyRootPage {
-  /** Carries `preload` too, which completes with the page it shows. */
-  readonly Page: ComponentType & { readonly preload: () => Promise<ComponentType> };
-  readonly preload: () => Promise<ComponentType>;
-}
+/**
+ * A root page fetched as a chunk of its own; `preload` fetches it ahead of its first showing and
+ * completes with the page it shows.
+ */
+export type LazyRootPage = ComponentType & { readonly preload: () => Promise<ComponentType> };
 
 export function lazyRootPage(load: () => Promise<ComponentType>): LazyRootPage {
   let loading: Promise<ComponentType> | null = null;
@@ -35,7 +34,7 @@ export function lazyRootPage(load: () => Promise<ComponentType>): LazyRootPage {
       </Suspense>
     );
   }
-  return { Page: Object.assign(Page, { preload }), preload };
+  return Object.assign(Page, { preload });
 }
 
 /** The splash page's look, without its behaviour, while a root page is fetched. */
