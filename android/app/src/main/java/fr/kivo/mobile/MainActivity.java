@@ -23,5 +23,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RawHttpPlugin.class);
         registerPlugin(LaunchScreenPlugin.class);
         super.onCreate(savedInstanceState);
+        // A frame's full-screen request (the video player's button) needs a client that shows it.
+        if (bridge != null) bridge.getWebView().setWebChromeClient(new FullScreenChromeClient(bridge));
     }
 }
