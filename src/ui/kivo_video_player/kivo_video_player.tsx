@@ -9,6 +9,8 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups
 export function KivoVideoPlayer({ url }: { url: string }) {
   if (url === '') return null;
   const id = youtubeIdOf(url);
+  // An address the frame will not load shows nothing at all, not an empty card.
+  if (id === null && secureAddressOf(embedAddressOf(url)) === null) return null;
   return <div className="kivo-video-player">{id !== null ? <YoutubeVideoPlayer id={id} /> : <IframeVideoPlayer url={url} />}</div>;
 }
 
