@@ -8,6 +8,7 @@ import { OpenApplicationEvent } from '../../../app/bloc';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
 import { ProfileChanged } from '../../offers/bloc';
 import { ProfileChangedEvent, SaveProfileEvent } from '../bloc';
+import { drag } from '../testing/real_drag';
 import { ProfilePage } from '.';
 
 let harness: ScreenHarness;
@@ -60,6 +61,20 @@ describe('ProfilePage', () => {
     // The last page has no forward arrow and no finishing button.
     expect(screen.getByRole('button', { name: 'Page suivante' }).query()).toBeNull();
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it('a finger swiping the welcome page sideways turns to the choice, and back', async () => {
+    const { screen, validate } = await renderProfilePage();
+    const view = screen.getByTestId('profile_view');
+    const welcome = view.getByText('Rechercher parmi de nombreuses offres.');
+    await expect.element(welcome).toBeVisible();
+    const box = welcome.element().getBoundingClientRect();
+    const from = { x: box.left + box.width * 0.8, y: box.top + box.height / 2 };
+    await drag('touch', from, { x: -200, y: 0 });
+    await expect.poll(() => validate.element().closest('[inert]')).toBeNull();
+    await drag('touch', { x: from.x - 200, y: from.y }, { x: 200, y: 0 });
+    await expect.poll(() => welcome.element().closest('[inert]')).toBeNull();
+    expect(validate.element().closest('[inert]')).not.toBeNull();
   });
 
   it('ticking a line sends its profile and moves the tick; a ticked line cannot be unticked', async () => {

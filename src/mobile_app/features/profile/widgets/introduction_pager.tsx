@@ -3,7 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import './introduction_pager.css';
 
-// A horizontal drag longer than this turns the page.
+// A sideways drag longer than this turns the page.
 const SWIPE_DISTANCE = 50;
 
 export interface IntroductionPagerProps {
@@ -18,19 +18,20 @@ export interface IntroductionPagerProps {
  */
 export function IntroductionPager({ pages, nextLabel }: IntroductionPagerProps) {
   const [index, setIndex] = useState(0);
-  const dragStart = useRef<number | null>(null);
+  const dragStart = useRef<{ x: number; y: number } | null>(null);
   const last = pages.length - 1;
   const goTo = (next: number) => setIndex(Math.max(0, Math.min(last, next)));
 
   const onPointerDown = (event: PointerEvent) => {
-    dragStart.current = event.clientX;
+    dragStart.current = { x: event.clientX, y: event.clientY };
   };
   const onPointerUp = (event: PointerEvent) => {
     const start = dragStart.current;
     dragStart.current = null;
     if (start === null) return;
-    const distance = event.clientX - start;
-    if (Math.abs(distance) >= SWIPE_DISTANCE) goTo(index + (distance < 0 ? 1 : -1));
+    const sideways = event.clientX - start.x;
+    // A mostly vertical drag is a scroll of the page, not a turn.
+    if (Math.abs(sideways) >= SWIPE_DISTANCE && Math.abs(sideways) > Math.abs(event.clientY - start.y)) goTo(index + (sideways < 0 ? 1 : -1));
   };
 
   return (
