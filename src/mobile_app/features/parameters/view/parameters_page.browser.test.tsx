@@ -97,6 +97,16 @@ describe('the settings entries', () => {
     const { view, toggleElement } = await renderSettings({ signedIn: true });
     await expect.element(view.getByTestId('parameters_loading')).toBeVisible();
     expect(view.getByTestId('change_profile_section').query()).toBeNull();
+    // A light grey spinner in the middle of the area, over a backdrop it can be seen on.
+    const area = view.getByTestId('parameters_loading').element();
+    const spinner = view.getByTestId('parameters_loading').getByRole('progressbar').element();
+    expect(getComputedStyle(spinner.querySelector('circle')!).stroke).toBe('rgb(218, 220, 224)');
+    const [box, within] = [spinner.getBoundingClientRect(), area.getBoundingClientRect()];
+    expect(Math.abs(box.left + box.width / 2 - (within.left + within.width / 2))).toBeLessThan(1);
+    expect(Math.abs(box.top + box.height / 2 - (within.top + within.height / 2))).toBeLessThan(1);
+    for (let under: Element | null = spinner.parentElement; under !== null && under !== area.parentElement; under = under.parentElement) {
+      expect(getComputedStyle(under).backgroundColor).not.toBe('rgb(218, 220, 224)');
+    }
     read.resolve(true);
     await expect.element(view.getByTestId('notification_switch')).toBeVisible();
     await expect.element(view.getByTestId('notification_switch')).toHaveTextContent('Notification');

@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useSelect, useWatchWhen } from '../../../../bloc';
 import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
-import { KivoProgressIndicator, PageBackButton, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { AppColors, CircularSpinner, PageBackButton, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { usePolicyRuleUrl } from '../../../extensions';
 import { useShowKivoAboutDialog } from '../../about/dialog';
@@ -110,8 +110,10 @@ function ParametersBody({ isLoggedIn }: { isLoggedIn: boolean }) {
 
   if (state.status === ParametersStatus.loading) {
     return (
+      // The kit's spinner in light grey, straight on the list's background: on the kit's light grey
+      // area it would not be seen.
       <div className="parameters-view__loading" data-testid="parameters_loading">
-        <KivoProgressIndicator />
+        <CircularSpinner color={AppColors.lightGrey} />
       </div>
     );
   }
