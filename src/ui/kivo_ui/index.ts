@@ -4,7 +4,7 @@ export { AppTextField, type AppTextFieldProps } from './app_text_field';
 export { AppLogo } from './app_logo';
 export { CheckMark } from './check_mark';
 export { CircularSpinner } from './circular_spinner';
-export { ChoiceMenu, type ChoiceMenuItem, type MenuAnchor, useMenuAnchor } from './choice_menu';
+export { ChoiceMenu, type ChoiceMenuItem, type MenuAnchor, type MenuAnchorBox, useMenuAnchor } from './choice_menu';
 export { KivoProgressIndicator } from './kivo_progress_indicator';
 export { LoadingOverlay, type LoadingOverlayEntry, LoadingOverlayProvider, useLoadingOverlay } from './loading_overlay';
 export { DismissFocusOverlay } from './dismiss_focus_overlay';

@@ -179,6 +179,33 @@ describe('the applications list', () => {
     await expect.poll(() => repository.searchCandidature.mock.calls.at(-1)?.[0].sorts).toEqual([STATUS_SORT]);
   });
 
+  it.each([
+    [412, 915],
+    [360, 640],
+  ])('in a %i×%i window the sort menu opens under the button, 200 wide with 45-high items, inside the window', async (width, height) => {
+    await page.viewport(width, height);
+    try {
+      await expect.poll(() => [window.innerWidth, window.innerHeight]).toEqual([width, height]);
+      await openList();
+      const button = page.getByTestId('candidature_sort_button');
+      await userEvent.click(button);
+      await expect.element(page.getByRole('menu')).toBeVisible();
+      const anchor = button.element().getBoundingClientRect();
+      const menu = page.getByRole('menu').element().getBoundingClientRect();
+      expect(menu.width).toBe(200);
+      expect(menu.height).toBeLessThanOrEqual(300);
+      expect(page.getByRole('menuitemradio').elements().map((item) => item.getBoundingClientRect().height)).toEqual([45, 45, 45, 45]);
+      expect(menu.left).toBeGreaterThanOrEqual(0);
+      expect(menu.right).toBeLessThanOrEqual(width);
+      expect(menu.bottom).toBeLessThanOrEqual(height);
+      // Under the button, which sits at the right end of the bar: pushed back left to stay inside.
+      expect(menu.top).toBe(anchor.bottom + 10);
+      expect(menu.left).toBeLessThan(anchor.left + 10);
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
+
   it('no application: the empty text, and "Rechercher une offre" returns "OK" to the page below', async () => {
     total = 0;
     await openList();

@@ -38,6 +38,8 @@ export function CandidatureSortButton() {
         <ChoiceMenu
           at={menuAt}
           label={CandidaturesTexts.sortLabel}
+          itemHeight={45}
+          maxHeight={300}
           items={CandidatureSort.selectableSorts.map((sort) => ({
             key: sort.type,
             label: sort.label,
