@@ -6,4 +6,9 @@ export const NumEx = Object.freeze({
     decimal ??= new Intl.NumberFormat('fr', { maximumFractionDigits: 3 });
     return decimal.format(value);
   },
+
+  /** A count with the French digit grouping; nothing for a value that no count can be (not a whole number, negative or beyond exact integers). */
+  countText(value: number): string {
+    return Number.isSafeInteger(value) && value >= 0 ? NumEx.toStringSeparator(value) : '';
+  },
 });

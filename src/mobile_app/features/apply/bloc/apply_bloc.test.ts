@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdditionalData, DateTime, NomenclatureCategory, Presentation, Profile, User, XFileType } from '../../../../data/kivo_domain';
-import { UploadFileFailure } from '../../../../data/kivo_repository';
+import { ApplyFailure, UploadFileFailure } from '../../../../data/kivo_repository';
 import {
   CV_A,
   CV_B,
@@ -513,5 +513,24 @@ describe('sending', () => {
     await settle();
     expect(bloc.state.status).toBe(ApplyStatus.applyingSuccess);
     expect(repositories.applications[1]).toEqual(repositories.applications[0]);
+  });
+  // The body as the repository keeps it: without a declared charset, one character per byte.
+  const bodyOf = (value: object) => String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value)));
+  const ALREADY = { message: 'Vous avez déjà postulé à cette offre.' };
+
+  it.each([
+    { answer: ApplyFailure.answered(409, bodyOf(ALREADY)), status: ApplyStatus.applyingSuccess },
+    { answer: ApplyFailure.answered(409, bodyOf({ message: 'Cette offre est fermée.' })), status: ApplyStatus.applyingFailed },
+    { answer: ApplyFailure.answered(500, bodyOf(ALREADY)), status: ApplyStatus.applyingFailed },
+    { answer: ApplyFailure.answered(409, 'déjà postulé'), status: ApplyStatus.applyingFailed },
+    { answer: new ApplyFailure(new TypeError('Failed to fetch')), status: ApplyStatus.applyingFailed },
+  ])('a sending refused with $answer.status $answer.value ends with $status', async ({ answer, status }) => {
+    const repositories = new FakeApplyRepositories();
+    repositories.applyAnswer = () => Promise.reject(answer);
+    const { bloc, statuses } = await atSummary(repositories);
+    bloc.add(new ApplicationSubmittedEvent(Profile.stage));
+    await settle();
+    // An application that the back end already holds was sent: a lost answer must not say otherwise.
+    expect(statuses).toEqual([ApplyStatus.applying, status]);
   });
 });

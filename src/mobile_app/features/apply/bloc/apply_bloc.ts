@@ -18,7 +18,7 @@ import {
   type XFileEntity,
   XFileType,
 } from '../../../../data/kivo_domain';
-import { UploadFileFailure } from '../../../../data/kivo_repository';
+import { ApplyFailure, UploadFileFailure } from '../../../../data/kivo_repository';
 import { applyMessages, MAX_MESSAGE_LENGTH, UPLOAD_ERROR_TITLES } from './apply_messages';
 import {
   ApplicationSubmittedEvent,
@@ -290,10 +290,25 @@ export class ApplyBloc extends Bloc<ApplyEvent, ApplyState, ApplyEvent> {
       await this.#candidatures.apply(buildApplication(this.state, event.profile));
       emit(this.state.copyWith({ status: ApplyStatus.applyingSuccess }));
     } catch (error) {
+      // The back end already holds this application (an earlier answer was lost): it was sent.
+      if (isAlreadyApplied(error)) {
+        emit(this.state.copyWith({ status: ApplyStatus.applyingSuccess }));
+        return;
+      }
       emit(this.state.copyWith({ status: ApplyStatus.applyingFailed }));
       this.addError(error);
     }
   }
+}
+
+const ALREADY_APPLIED_STATUS = 409;
+const ALREADY_APPLIED_TEXT = /déjà postulé/i;
+
+/** The back end's refusal of a second application to the same offer. */
+export function isAlreadyApplied(error: unknown): boolean {
+  if (!(error instanceof ApplyFailure) || error.status !== ALREADY_APPLIED_STATUS) return false;
+  const { message } = error.errorJson;
+  return typeof message === 'string' && ALREADY_APPLIED_TEXT.test(message);
 }
 
 /** Whether the back end gave any of the statistics values. */

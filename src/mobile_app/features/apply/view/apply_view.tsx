@@ -2,7 +2,7 @@ import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, usePresentationListener, useSelect } from '../../../../bloc';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { MessageDisplayType } from '../../../../data/kivo_domain';
@@ -31,6 +31,11 @@ const SNACK_BAR_SECONDS = 2;
 const BUTTON_SIZE = { width: 64, height: 46 } as const;
 const selectStep = (state: ApplyState) => state.step;
 const statusChanged = (previous: ApplyState, current: ApplyState) => previous.status !== current.status;
+/**
+ * How long the summary stands still before "VALIDER" takes a press: the next taps of a quick
+ * series on "Suivant" land where "VALIDER" now is, on a summary nobody has read yet.
+ */
+export const SUMMARY_READ_MS = 600;
 
 /** The flow's frame: the step of the status, the footer that moves between steps, and the messages. */
 export function ApplyView({ onApplySuccess }: { onApplySuccess: () => void }) {
@@ -92,15 +97,26 @@ function ApplyActionButtons({ step }: { step: ApplyStep }) {
   const bloc = useBloc(ApplyBloc);
   const scope = usePageScope();
   const profile = useProfile();
+  const summary = useSummaryPress(step === ApplyStep.finalize);
   const back = () => bloc.add(new GotoPreviousViewEvent(bloc.state.status));
+  const validate = () => {
+    if (summary.takesPress()) bloc.add(new ApplicationSubmittedEvent(profile));
+  };
   const [left, onLeft, right, onRight] =
     step === ApplyStep.document
       ? [applyTexts.cancel, () => scope.pop(), applyTexts.next, () => bloc.add(new SubmitApplicationDocument())]
       : step === ApplyStep.profileCadre
         ? [applyTexts.previous, back, applyTexts.next, () => bloc.add(new SubmitCadreProfile())]
-        : [applyTexts.previous, back, applyTexts.validate, () => bloc.add(new ApplicationSubmittedEvent(profile))];
+        : [applyTexts.previous, back, applyTexts.validate, validate];
   return (
-    <div className="apply-view__buttons">
+    <div
+      className="apply-view__buttons"
+      onPointerDownCapture={summary.onPressStart}
+      onKeyDownCapture={(event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') summary.onPressStart();
+      }}
+      onClick={summary.onPressEnd}
+    >
       <AppButton
         className="apply-view__button"
         data-testid="apply_left_button"
@@ -112,11 +128,59 @@ function ApplyActionButtons({ step }: { step: ApplyStep }) {
       >
         {left}
       </AppButton>
-      <AppButton className="apply-view__button" data-testid="apply_right_button" minimumSize={BUTTON_SIZE} onPressed={onRight}>
+      <AppButton
+        className="apply-view__button"
+        data-testid="apply_right_button"
+        minimumSize={BUTTON_SIZE}
+        aria-disabled={step === ApplyStep.finalize && !summary.ready ? true : undefined}
+        onPressed={onRight}
+      >
         {right}
       </AppButton>
     </div>
   );
+}
+
+type Press = 'none' | 'early' | 'inTime';
+
+/**
+ * Whether "VALIDER" may take the press that ends now: only one that began on the summary after it
+ * had stood still for a moment. A press that began earlier (on "Suivant", or in a quick series of
+ * taps) is dropped, and each such tap makes the summary wait again.
+ */
+function useSummaryPress(onSummary: boolean) {
+  const [ready, setReady] = useState(false);
+  const readyNow = useRef(false);
+  const press = useRef<Press>('none');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const wait = useCallback(() => {
+    clearTimeout(timer.current);
+    readyNow.current = false;
+    timer.current = setTimeout(() => {
+      readyNow.current = true;
+      setReady(true);
+    }, SUMMARY_READ_MS);
+  }, []);
+  useEffect(() => {
+    if (!onSummary) return;
+    wait();
+    return () => {
+      clearTimeout(timer.current);
+      readyNow.current = false;
+      setReady(false);
+    };
+  }, [onSummary, wait]);
+  return {
+    ready: onSummary && ready,
+    onPressStart: () => {
+      press.current = readyNow.current ? 'inTime' : 'early';
+      if (onSummary && !readyNow.current) wait();
+    },
+    onPressEnd: () => {
+      press.current = 'none';
+    },
+    takesPress: () => readyNow.current && press.current !== 'early',
+  };
 }
 
 /** Overlays, toasts, snack bars and audience pages that follow the status. */

@@ -20,7 +20,7 @@ export function sanitizeMessageHtml(html: string): string {
       }
     });
   }
-  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false });
+  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
 }
 
 /** A sanitised fragment; its links open outside the application through the URL launcher. */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useBloc, useRead, useSelect } from '../../../../bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
-import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY } from '../../../../data/kivo_domain';
+import type { Offer } from '../../../../data/kivo_domain';
 import { AppButton, AppColors, useAppDialog, useNavigator } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { useIsLoggedIn, useKivoServer } from '../../../extensions';
@@ -9,7 +9,7 @@ import { applyPageRoute } from '../../apply/view/apply_page_route';
 import { useShowLoginDialog } from '../../login/dialog';
 import { siteDomainOf, useUrlLauncher } from '../../login/widgets';
 import { ApplyInternalClickEvent, CheckAlredyAppliedRequested, ExternalApplyEvent, OfferBloc, type OfferState, OpenApplyModeDialogEvent } from '../bloc';
-import { applicationRoadOf, applyLabelOf, isWebAddress } from './apply_rules';
+import { applicationRoadOf, applyLabelOf, endsAtAppliedText, isWebAddress } from './apply_rules';
 import type { PendingOfferActions } from './pending_offer_actions';
 import { OfferTexts } from './offer_texts';
 
@@ -33,7 +33,7 @@ export function ApplyButton({ pending }: { pending: PendingOfferActions }) {
   const submit = useSubmitApplication();
   const showLoginDialog = useShowLoginDialog();
 
-  if (signedIn && applied && offer.typeCandidature === TYPE_CANDIDATURE_EMAIL_ONLY) {
+  if (signedIn && endsAtAppliedText(offer, applied)) {
     return (
       <p className="offer-apply__applied" data-testid="offer_already_applied">
         {OfferTexts.dejaPostule}
@@ -51,6 +51,8 @@ export function ApplyButton({ pending }: { pending: PendingOfferActions }) {
       // The flag read signed out is false for everyone: the fresh state checks again before choosing.
       onLoginSuccess: () => pending.set(async (fresh) => {
         const state = await pending.when(fresh, (s) => s.alreadyAppliedOffers.has(s.offer.numeroOffre));
+        // Applied to already by this account: the button now says so, and that ends the press.
+        if (endsAtAppliedText(state.offer, state.alreadyApplied)) return;
         await submit(fresh, state.offer, state.alreadyApplied);
       }),
     });

@@ -15,6 +15,11 @@ export function isWebAddress(address: string | null): address is string {
   }
 }
 
+/** A signed-in user sees the applied text instead of the button: nothing is left to apply to. */
+export function endsAtAppliedText(offer: Pick<Offer, 'typeCandidature'>, applied: boolean): boolean {
+  return applied && offer.typeCandidature === TYPE_CANDIDATURE_EMAIL_ONLY;
+}
+
 export type ApplicationRoad = 'site' | 'flow' | 'dialog';
 
 /** Which road an application to the offer takes. */

@@ -14,6 +14,9 @@ export function sanitizeOfferHtml(html: string): string {
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: LINK_SCHEME,
     KEEP_CONTENT: true,
+    // Back-end markup must not fake the application's keys nor tell a screen reader something else.
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }
 

@@ -49,6 +49,29 @@ describe('SavedOffersBloc', () => {
     expect(bloc.state.status).toBe(SavedOffersStatus.populated);
   });
 
+  it('a second delete of a row being deleted sends nothing; another row is deleted at once', async () => {
+    const { bloc, carts, removed } = setUp(['1W', '2W', '3W'], []);
+    bloc.add(new LoadSavedOffers(true));
+    await settle();
+    const answers: (() => void)[] = [];
+    carts.removeSaveOffer.mockImplementation(async (n: string) => {
+      removed.push(n);
+      await new Promise<void>((resolve) => answers.push(resolve));
+    });
+    bloc.add(new DeleteOfferEvent('1W'));
+    bloc.add(new DeleteOfferEvent('1W'));
+    bloc.add(new DeleteOfferEvent('2W'));
+    await settle();
+    expect(removed).toEqual(['1W', '2W']);
+    answers.forEach((answer) => answer());
+    await settle();
+    await settle();
+    // Once gone, the same number can be asked again (a favourite kept anew).
+    bloc.add(new DeleteOfferEvent('1W'));
+    await settle();
+    expect(removed).toEqual(['1W', '2W', '1W']);
+  });
+
   it('deleting the archived ones removes them one by one in order, then reloads the open ones', async () => {
     const { bloc, carts, removed } = setUp(['1W'], ['8W', '9W']);
     bloc.add(new LoadSavedOffers(true));

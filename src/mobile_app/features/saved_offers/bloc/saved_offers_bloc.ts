@@ -90,6 +90,9 @@ export interface SavedOffersOfferSource {
 export class SavedOffersBloc extends Bloc<SavedOffersEvent, SavedOffersState> {
   static override blocName = 'SavedOffersBloc';
 
+  /** The favourites whose removal is on its way. */
+  readonly #deleting = new Set<string>();
+
   constructor(carts: SavedOffersCartSource, offers: SavedOffersOfferSource) {
     super(SavedOffersState.initial);
 
@@ -108,6 +111,9 @@ export class SavedOffersBloc extends Bloc<SavedOffersEvent, SavedOffersState> {
     });
 
     this.on(DeleteOfferEvent, async (event, emit) => {
+      // A second tap on a row already being deleted would delete a favourite that is gone.
+      if (this.#deleting.has(event.numeroOffre)) return;
+      this.#deleting.add(event.numeroOffre);
       emit(this.state.copyWith({ status: SavedOffersStatus.deleting }));
       try {
         await carts.removeSaveOffer(event.numeroOffre);
@@ -116,6 +122,8 @@ export class SavedOffersBloc extends Bloc<SavedOffersEvent, SavedOffersState> {
       } catch (error) {
         emit(this.state.copyWith({ status: SavedOffersStatus.failure }));
         this.addError(error);
+      } finally {
+        this.#deleting.delete(event.numeroOffre);
       }
     });
 

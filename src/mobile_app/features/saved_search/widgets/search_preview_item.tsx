@@ -37,10 +37,10 @@ export function SearchPreviewItem({ profileResult }: { profileResult: ProfileRes
         {profileResult.favorite && <IonIcon className="kivo-search-summary__star" icon={star} aria-label="Préférée" data-testid="search_preview_favorite" />}
         <span className="kivo-search-summary__title">{profileResult.title}</span>
         <span className="kivo-search-summary__count" data-testid="search_preview_count">
-          {NumEx.toStringSeparator(profileResult.nbPositions)}
+          {NumEx.countText(profileResult.nbPositions)}
         </span>
       </div>
-      {profileResult.nbNewPositions > 0 && (
+      {profileResult.nbNewPositions > 0 && NumEx.countText(profileResult.nbNewPositions) !== '' && (
         <span className="kivo-search-summary__new" data-testid="search_preview_new">
           {l10n.profileNewOfferCount(profileResult.nbNewPositions)}
         </span>
