@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
 import { MultiObjectProvider, provide } from '../../../../bloc';
+import { AnalyticsPageEvent, EventType, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import {
   criteriasByProfile,
   fromPlainJson,
@@ -89,7 +90,10 @@ describe('SearchSaveModal', () => {
     await screen.getByTestId('search_save_button').click();
     await expect.poll(() => onClose.mock.calls.length).toBe(1);
     expect(repository.saveSearchCriteria).toHaveBeenCalledWith(harness.offersBloc.state.criteria, true, 'Java');
-    expect(harness.track).toHaveBeenCalledTimes(1);
+    // One page display for the whole opening, however often the dialog renders.
+    expect(harness.track.mock.calls).toStrictEqual([
+      [new AnalyticsPageEvent({ type: EventType.displayPage, page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch })],
+    ]);
   });
 
   it('the clear button empties the title', async () => {
