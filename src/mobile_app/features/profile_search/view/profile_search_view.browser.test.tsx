@@ -21,6 +21,7 @@ import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
+import { advance, fakeTimeouts } from '../../saved_search/dialog/fake_clock';
 import { LoadHistoryRequested, LoadSearchRequested, RemoveCriteriaEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from '../bloc';
 import { profileSearchPageRoute } from './profile_search_page_route';
 
@@ -70,6 +71,7 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
   await harness.dispose();
 });
@@ -165,8 +167,18 @@ describe('ProfileSearchPage saved searches', () => {
 
     await openPane(1);
     await screen.getByTestId('saved_search_delete').click();
-    await page.getByTestId('confirm_delete_ok').click();
-    await expect.element(page.getByText('Recherche supprimée')).toBeVisible();
+    await expect.element(page.getByTestId('confirm_delete_ok')).toBeVisible();
+    // The snack bar's time is counted from the answer to the deletion, on the fake clock alone.
+    fakeTimeouts();
+    page.getByTestId('confirm_delete_ok').element().click();
+    const snackBar = () => document.querySelector('.kivo-snack-bar')?.textContent;
+    await advance(0);
+    expect(snackBar()).toBe('Recherche supprimée');
+    await advance(3999);
+    expect(snackBar()).toBe('Recherche supprimée');
+    await advance(1);
+    expect(snackBar()).toBeUndefined();
+
     await expect.poll(() => rowsText('saved_search_row').length).toBe(1);
     expect(repository.deleteSearchProfile).toHaveBeenCalledWith(2);
     const sent = harness.allSent().filter((event) => event instanceof RemoveProfileEvent || event instanceof LoadSearchRequested);
