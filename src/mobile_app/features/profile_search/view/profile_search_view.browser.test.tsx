@@ -188,13 +188,19 @@ describe('ProfileSearchPage saved searches', () => {
   it('a tap opens the saved search, marks it consulted and reloads quietly 350 ms later', async () => {
     const { screen } = await renderPage({ signedIn: true });
     await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
+    // Nothing polls before the reload's time is checked: a wait on the fake clock would move it on.
+    fakeTimeouts();
     await screen.getByText('Autre').click();
-    await expect.element(page.getByTestId('saved_search_page')).toBeInTheDocument();
-    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(OTHER));
+    await advance(0);
     expect(repository.updateProfileConsultationDate).toHaveBeenCalledWith(OTHER);
     expect(harness.allSent().filter((event) => event instanceof UpdateProfileConsultationDate)).toHaveLength(1);
-    await expect.poll(() => repository.getSearchCriterias.mock.calls.length, { timeout: 2000 }).toBe(2);
     expect(harness.allSent().filter((event) => event instanceof LoadSearchRequested).at(-1)).toEqual(new LoadSearchRequested(true, 350, false));
+    await advance(349);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(2);
+    await expect.element(page.getByTestId('saved_search_page')).toBeInTheDocument();
+    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(OTHER));
   });
 
   it.each([
@@ -209,9 +215,19 @@ describe('ProfileSearchPage saved searches', () => {
     // Opening it shows that saved search in the offer search.
     await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(FAVOURITE));
     const before = harness.allSent().length;
+    // Nothing polls before the reload's time is checked: a wait on the fake clock would move it on.
+    fakeTimeouts();
     await page.getByTestId(save ? 'criteria_save_button' : 'criteria_close_button').click();
-    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]'), { timeout: 3000 }).toBeNull();
+    await advance(349);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
+    // Past the saved dialog's own delayed close.
+    await advance(2000);
+    vi.useRealTimers();
+    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]')).toBeNull();
     await settle();
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
     const after = harness.allSent().slice(before);
     expect(after.filter((event) => event instanceof LoadSearchRequested)).toEqual(reloads);
     expect(after.filter((event) => event instanceof ProfileResultChanged)).toEqual([new ProfileResultChanged(ProfileResult.empty)]);
