@@ -170,7 +170,7 @@ describe('ProfileSearchPage saved searches', () => {
     await expect.element(page.getByTestId('confirm_delete_ok')).toBeVisible();
     // The snack bar's time is counted from the answer to the deletion, on the fake clock alone.
     fakeTimeouts();
-    page.getByTestId('confirm_delete_ok').element().click();
+    (page.getByTestId('confirm_delete_ok').element() as HTMLElement).click();
     const snackBar = () => document.querySelector('.kivo-snack-bar')?.textContent;
     await advance(0);
     expect(snackBar()).toBe('Recherche supprimée');
