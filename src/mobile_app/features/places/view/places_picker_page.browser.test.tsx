@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Place, SearchPlaceResult } from '../../../../data/kivo_domain';
 import { Permission, PermissionStatus } from '../../../../data/permission_client';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
 import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/view/search_screen_providers';
 import { placesPickerPageRoute } from './places_picker_page_route';
 
@@ -76,11 +76,20 @@ describe('PlacesPickerPage', () => {
     expect(document.querySelectorAll('[data-testid^="selcted_place_"]')).toHaveLength(5);
   });
 
-  it('around me chooses the first five towns and lists the others', async () => {
+  it('around me covers the screen while the position is asked, then chooses the first five towns and lists the others', async () => {
+    const position = new Deferred<readonly [number, number]>();
+    fakes.placeRepository.getCurrentPosition.mockReturnValue(position.promise);
     fakes.placeRepository.getAroundMePlaces.mockResolvedValue(answer(towns(8, 200)));
     const { view } = await open([place(1, 'FR_REGION')]);
     await view.getByTestId('search_location_button').click();
+    await expect.element(page.getByTestId('kivo_loading_overlay')).toBeVisible();
+    await expect.poll(() => fakes.placeRepository.getCurrentPosition.mock.calls.length).toBe(1);
+    // Still covered while the position has not come.
+    await expect.element(page.getByTestId('kivo_loading_overlay')).toBeVisible();
+    expect(fakes.placeRepository.getAroundMePlaces).not.toHaveBeenCalled();
+    position.resolve([45.76, 4.83]);
     await expect.element(view.getByTestId('selcted_place_204')).toBeVisible();
+    expect(fakes.placeRepository.getAroundMePlaces).toHaveBeenCalledWith(45.76, 4.83);
     expect(view.getByTestId('selcted_place_1').query()).toBeNull();
     expect(document.querySelectorAll('[data-testid^="selectable_place_"]')).toHaveLength(3);
     await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();

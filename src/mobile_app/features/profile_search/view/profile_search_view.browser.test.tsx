@@ -21,6 +21,7 @@ import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
+import { advance, fakeTimeouts } from '../../saved_search/dialog/fake_clock';
 import { LoadHistoryRequested, LoadSearchRequested, RemoveCriteriaEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from '../bloc';
 import { profileSearchPageRoute } from './profile_search_page_route';
 
@@ -70,6 +71,7 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
   await harness.dispose();
 });
@@ -165,8 +167,18 @@ describe('ProfileSearchPage saved searches', () => {
 
     await openPane(1);
     await screen.getByTestId('saved_search_delete').click();
-    await page.getByTestId('confirm_delete_ok').click();
-    await expect.element(page.getByText('Recherche supprimée')).toBeVisible();
+    await expect.element(page.getByTestId('confirm_delete_ok')).toBeVisible();
+    // The snack bar's time is counted from the answer to the deletion, on the fake clock alone.
+    fakeTimeouts();
+    (page.getByTestId('confirm_delete_ok').element() as HTMLElement).click();
+    const snackBar = () => document.querySelector('.kivo-snack-bar')?.textContent;
+    await advance(0);
+    expect(snackBar()).toBe('Recherche supprimée');
+    await advance(3999);
+    expect(snackBar()).toBe('Recherche supprimée');
+    await advance(1);
+    expect(snackBar()).toBeUndefined();
+
     await expect.poll(() => rowsText('saved_search_row').length).toBe(1);
     expect(repository.deleteSearchProfile).toHaveBeenCalledWith(2);
     const sent = harness.allSent().filter((event) => event instanceof RemoveProfileEvent || event instanceof LoadSearchRequested);
@@ -176,13 +188,19 @@ describe('ProfileSearchPage saved searches', () => {
   it('a tap opens the saved search, marks it consulted and reloads quietly 350 ms later', async () => {
     const { screen } = await renderPage({ signedIn: true });
     await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
+    // Nothing polls before the reload's time is checked: a wait on the fake clock would move it on.
+    fakeTimeouts();
     await screen.getByText('Autre').click();
-    await expect.element(page.getByTestId('saved_search_page')).toBeInTheDocument();
-    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(OTHER));
+    await advance(0);
     expect(repository.updateProfileConsultationDate).toHaveBeenCalledWith(OTHER);
     expect(harness.allSent().filter((event) => event instanceof UpdateProfileConsultationDate)).toHaveLength(1);
-    await expect.poll(() => repository.getSearchCriterias.mock.calls.length, { timeout: 2000 }).toBe(2);
     expect(harness.allSent().filter((event) => event instanceof LoadSearchRequested).at(-1)).toEqual(new LoadSearchRequested(true, 350, false));
+    await advance(349);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(2);
+    await expect.element(page.getByTestId('saved_search_page')).toBeInTheDocument();
+    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(OTHER));
   });
 
   it.each([
@@ -197,9 +215,19 @@ describe('ProfileSearchPage saved searches', () => {
     // Opening it shows that saved search in the offer search.
     await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(FAVOURITE));
     const before = harness.allSent().length;
+    // Nothing polls before the reload's time is checked: a wait on the fake clock would move it on.
+    fakeTimeouts();
     await page.getByTestId(save ? 'criteria_save_button' : 'criteria_close_button').click();
-    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]'), { timeout: 3000 }).toBeNull();
+    await advance(349);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
+    // Past the saved dialog's own delayed close.
+    await advance(2000);
+    vi.useRealTimers();
+    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]')).toBeNull();
     await settle();
+    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
     const after = harness.allSent().slice(before);
     expect(after.filter((event) => event instanceof LoadSearchRequested)).toEqual(reloads);
     expect(after.filter((event) => event instanceof ProfileResultChanged)).toEqual([new ProfileResultChanged(ProfileResult.empty)]);

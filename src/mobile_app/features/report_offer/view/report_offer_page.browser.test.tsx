@@ -48,11 +48,13 @@ describe('ReportOfferPage', () => {
     await expect.element(page.getByText(/^Afin de veiller à diffuser sur Kivo\.example des offres de qualité/)).toBeVisible();
     await expect.element(page.getByTestId('report_select_motif_button')).toHaveTextContent('Motif*Veuillez sélectionner une valeur');
     await expect.element(page.getByTestId('report_send_button')).toBeDisabled();
-    await expect.element(page.getByTestId('report_counter')).toHaveTextContent('Précisions 500 caractère(s)');
+    // The exact text: the label keeps its two spaces on each side of the number.
+    const counter = () => page.getByTestId('report_counter').element().textContent;
+    expect(counter()).toBe('Précisions  500  caractère(s)');
     expect(await severeViolations()).toEqual([]);
 
     await userEvent.fill(page.getByTestId('report_precisions'), 'x'.repeat(500));
-    await expect.element(page.getByTestId('report_counter')).toHaveTextContent('Précisions 0 caractère(s)');
+    await expect.poll(counter).toBe('Précisions  0  caractère(s)');
     expect(getComputedStyle(page.getByTestId('report_counter').element()).color).toBe('rgb(211, 47, 47)');
     await chooseMotif('Doublon');
     await expect.element(page.getByTestId('report_send_button')).toBeEnabled();

@@ -23,9 +23,9 @@ describe('SavedOffersPage', () => {
     await settle();
     await renderFavourites(harness, favourites.carts);
     await expect.element(page.getByText('Offres mémorisées')).toBeVisible();
-    expect(rows('saved_offer_row').map((text) => text?.startsWith('Offre 1W') || text?.startsWith('Offre 2W'))).toEqual([true, true]);
-    expect(rows('archived_offer_row').map((text) => text?.startsWith('Chef de projet H/F') || text?.startsWith('Logisticien H/F'))).toEqual([true, true]);
-    expect(rows('archived_offer_row')[0]).toContain('01/10/2025');
+    // In the cart's order, each once.
+    await expect.poll(() => rows('saved_offer_row')).toEqual(['Offre 1W Ingénieur qualitéOrléans (45)HexalysSupprimer', 'Offre 2WHexalysSupprimer']);
+    expect(rows('archived_offer_row')).toEqual(['Chef de projet H/F 01/10/2025 Nantes (44)Supprimer', 'Logisticien H/F 01/10/2025 Nantes (44)Supprimer']);
     expect([...document.querySelectorAll('.saved-offers__section')].map((header) => header.textContent)).toEqual(['Offres mémorisées', ' Offres archivées']);
     expect(await severeViolations()).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
 import { MultiObjectProvider, provide } from '../../../../bloc';
+import { AnalyticsPageEvent, EventType, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import {
   criteriasByProfile,
   fromPlainJson,
@@ -20,6 +21,7 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
 import { EditFavoriteChanged, InitProfileResult, SaveProfileResult, TitleChanged } from '../bloc';
 import { editCriteriaDialogRoute } from './edit_criteria_dialog_route';
+import { advance, fakeTimeouts } from './fake_clock';
 import SearchSaveModal from './search_save_modal';
 
 let harness: ScreenHarness;
@@ -32,6 +34,7 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(async () => {
+  vi.useRealTimers();
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
   await harness.dispose();
 });
@@ -89,7 +92,10 @@ describe('SearchSaveModal', () => {
     await screen.getByTestId('search_save_button').click();
     await expect.poll(() => onClose.mock.calls.length).toBe(1);
     expect(repository.saveSearchCriteria).toHaveBeenCalledWith(harness.offersBloc.state.criteria, true, 'Java');
-    expect(harness.track).toHaveBeenCalledTimes(1);
+    // One page display for the whole opening, however often the dialog renders.
+    expect(harness.track.mock.calls).toStrictEqual([
+      [new AnalyticsPageEvent({ type: EventType.displayPage, page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch })],
+    ]);
   });
 
   it('the clear button empties the title', async () => {
@@ -188,13 +194,20 @@ describe('EditCriteriaDialig', () => {
 
     await typeInto('criteria_title_field', 'Java à Lyon');
     await screen.getByTestId('criteria_favorite_switch').click();
+    // The 2 s are counted on the fake clock alone: nothing polls until they are over.
+    fakeTimeouts();
     await screen.getByTestId('criteria_save_button').click();
-    await expect.element(page.getByText('Recherche modifiée')).toBeVisible();
+    await advance(0);
+    expect(document.querySelector('.kivo-snack-bar')?.textContent).toBe('Recherche modifiée');
     expect(repository.updateProfileResult.mock.calls[0]![0].title).toBe('Java à Lyon');
     expect(repository.updateProfileResult.mock.calls[0]![0].favorite).toBe(true);
     expect(onSaved).toHaveBeenCalledTimes(1);
+    await advance(1999);
     expect(isOpen()).toBe(true);
-    await expect.poll(isOpen, { timeout: 3000 }).toBe(false);
+    await advance(1);
+    // Back to real time before waiting on Ionic's dismissal: a wait on the fake clock would move it on.
+    vi.useRealTimers();
+    await expect.poll(isOpen).toBe(false);
     const sent = harness.allSent().filter((event) => event instanceof SaveProfileResult || event instanceof EditFavoriteChanged || event instanceof TitleChanged);
     expect(sent.at(-1)).toEqual(new SaveProfileResult());
     // Opened from the saved search's page: that page stays in saved-search mode.

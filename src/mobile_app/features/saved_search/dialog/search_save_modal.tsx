@@ -6,7 +6,7 @@ import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, FormzSubmissionStatus, useBloc, useBlocListener, useRead, useSelect, useWatch } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { ProfileRepository } from '../../../../data/kivo_repository';
 import { Assets, useNavigator } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
@@ -16,7 +16,7 @@ import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveBloc } f
 import { SavedSearchTexts } from './saved_search_texts';
 import './saved_search_dialogs.css';
 
-const SAVE_SEARCH_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.saveSearch, level: PianoLevel.newSearch }));
+const SAVE_SEARCH_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch }));
 
 const selectCriteria = (state: OffersState) => state.criteria;
 

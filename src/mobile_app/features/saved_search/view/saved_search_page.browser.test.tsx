@@ -11,6 +11,7 @@ import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '
 import { AppLocalizationsProvider } from '../../../l10n';
 import { ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult } from '../bloc';
+import { advance, fakeTimeouts } from '../dialog/fake_clock';
 import { savedSearchPageRoute } from './saved_search_page_route';
 
 const SAVED = new ProfileResult({ title: 'Java', numProfile: 3, favorite: false, nbPositions: 0, nbNewPositions: 0, dateConsultation: null, criteria: OrderedJsonMap.empty });
@@ -21,7 +22,10 @@ const repository = { updateProfileResult: vi.fn(async () => EDITED) };
 beforeEach(() => {
   harness = makeScreenHarness();
 });
-afterEach(() => harness.dispose());
+afterEach(async () => {
+  vi.useRealTimers();
+  await harness.dispose();
+});
 
 async function renderSavedSearch() {
   const onEdited = vi.fn();
@@ -64,12 +68,17 @@ describe('SavedSearchPage', () => {
     const { screen, onEdited } = await renderSavedSearch();
     await expect.poll(() => harness.offersBloc.state.profileResult).toEqual(SAVED);
     await screen.getByTestId('saved_search_edit_button').click();
+    await expect.element(page.getByTestId('criteria_save_button')).toBeVisible();
+    fakeTimeouts();
     await page.getByTestId('criteria_save_button').click();
-    await expect.poll(() => onEdited.mock.calls).toEqual([[EDITED]]);
+    await advance(0);
+    expect(onEdited.mock.calls).toEqual([[EDITED]]);
     expect(offersEvents()).toEqual([new ProfileResultChanged(SAVED), new ProfileResultChanged(SAVED), new ProfileResultChanged(EDITED)]);
     expect(harness.allSent().filter((event) => event instanceof LoadProfileResult)).toEqual([new LoadProfileResult(SAVED), new LoadProfileResult(EDITED)]);
-    // Closing the dialog keeps the saved search shown on this page.
-    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]'), { timeout: 3000 }).toBeNull();
+    // Closing the dialog, when its time is over, keeps the saved search shown on this page.
+    await advance(2000);
+    vi.useRealTimers();
+    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]')).toBeNull();
     await settle();
     expect(offersEvents().at(-1)).toEqual(new ProfileResultChanged(EDITED));
   });
