@@ -36,7 +36,11 @@ function testFileOrder(): { shuffle: { files: true; tests: false }; seed: number
   if (!given && !process.env.CI) return undefined;
   const seed = given ? Number(given) : Math.floor(Math.random() * 1_000_000);
   if (!Number.isSafeInteger(seed)) throw new Error(`KIVO_TEST_SEED must be an integer, not "${given}".`);
-  console.log(`Test files in shuffled order: KIVO_TEST_SEED=${seed} to replay`);
+  // Vitest reads this file once per project: every reading must take the same seed, told once.
+  if (!given) {
+    process.env.KIVO_TEST_SEED = String(seed);
+    console.log(`Test files in shuffled order: KIVO_TEST_SEED=${seed} to replay`);
+  }
   return { shuffle: { files: true, tests: false }, seed };
 }
 
