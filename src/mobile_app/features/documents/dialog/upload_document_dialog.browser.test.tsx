@@ -167,7 +167,7 @@ describe('the upload dialog', () => {
   it('leaves nothing behind once its page is gone: neither its layer nor its back action', async () => {
     const { leavePage } = await renderDialog();
     expect(layers()).toBe(1);
-    expect(backHandlers()).toContain(100);
+    expect(backHandlers()).toHaveLength(1);
     await leavePage();
     await expect.poll(layers).toBe(0);
     expect(backHandlers()).toEqual([]);
