@@ -27,6 +27,23 @@ export const folderIndexesFreeOfSideEffects = [
 // Local time matters to the date-time records: every test sees Paris time.
 process.env.TZ = 'Europe/Paris';
 
+/**
+ * On CI the test files run in a shuffled order, so that a test leaning on another file's leftovers
+ * fails there; the seed is printed so that the order can be replayed.
+ */
+function testFileOrder(): { shuffle: { files: true; tests: false }; seed: number } | undefined {
+  const given = process.env.KIVO_TEST_SEED;
+  if (!given && !process.env.CI) return undefined;
+  const seed = given ? Number(given) : Math.floor(Math.random() * 1_000_000);
+  if (!Number.isSafeInteger(seed)) throw new Error(`KIVO_TEST_SEED must be an integer, not "${given}".`);
+  // Vitest reads this file once per project: every reading must take the same seed, told once.
+  if (!given) {
+    process.env.KIVO_TEST_SEED = String(seed);
+    console.log(`Test files in shuffled order: KIVO_TEST_SEED=${seed} to replay`);
+  }
+  return { shuffle: { files: true, tests: false }, seed };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const isProductionBuild = command === 'build' && mode === 'production';
@@ -67,6 +84,8 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     test: {
+      // The order is one for every project: Vitest sorts all files with one sequencer.
+      sequence: process.env.VITEST ? testFileOrder() : undefined,
       projects: [
         {
           extends: true as const,
@@ -88,7 +107,12 @@ export default defineConfig(({ command, mode }) => {
                   browser: {
                     enabled: true,
                     headless: true,
-                    provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+                    // Motion off: our own animations honour reduced motion (Ionic's are off through
+                    // `animated: false`), so nothing is measured or tapped midway through a slide.
+                    provider: playwright({
+                      launchOptions: { executablePath: chromiumPath() },
+                      contextOptions: { reducedMotion: 'reduce' },
+                    }),
                     instances: [{ browser: 'chromium' as const }],
                     viewport: { width: 412, height: 915 },
                     api: { port: Number(process.env.KIVO_BROWSER_TEST_PORT ?? 63315), strictPort: false },

@@ -33,7 +33,7 @@ afterEach(async () => {
 async function renderDialog(fileType: XFileType = XFileType.cv) {
   const onCompleted = vi.fn();
   const onClose = vi.fn();
-  const screen = await render(
+  const tree = (shown: boolean) => (
     <ScreenProviders harness={harness}>
       <FlashToastProvider>
         <KivoUiProvider>
@@ -44,16 +44,33 @@ async function renderDialog(fileType: XFileType = XFileType.cv) {
             ]}
           >
             <FilePickerProvider client={new FilePickerClient(picker)}>
-              <UploadDocumentModal fileType={fileType} onClose={onClose} onCompleted={onCompleted} />
+              {shown && <UploadDocumentModal fileType={fileType} onClose={onClose} onCompleted={onCompleted} />}
             </FilePickerProvider>
           </MultiObjectProvider>
         </KivoUiProvider>
       </FlashToastProvider>
-    </ScreenProviders>,
+    </ScreenProviders>
   );
+  const screen = await render(tree(true));
   await expect.element(page.getByTestId('upload_document_dialog')).toBeVisible();
-  return { onCompleted, onClose, unmount: () => screen.unmount() };
+  // The page holding the dialog goes; the application around it stays.
+  return { onCompleted, onClose, leavePage: () => screen.rerender(tree(false)) };
 }
+
+/** Once every animation that ends has ended: what is measured is where things come to rest. */
+async function motionSettled(): Promise<void> {
+  const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+  await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+}
+
+/** The handlers that the platform's back action would find. */
+function backHandlers(): number[] {
+  const priorities: number[] = [];
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => void priorities.push(priority) } }));
+  return priorities;
+}
+
+const layers = () => document.querySelectorAll('.kivo-upload-layer').length;
 
 const submitted = () => harness.allSent().filter((event) => event instanceof SubmitDocumentEvent);
 const typeTitle = async (title: string) => {
@@ -116,6 +133,7 @@ describe('the upload dialog', () => {
   it('sent: "Fichier envoyé", the completion at once, the close one second later', async () => {
     picker.willPick(PDF);
     const { onCompleted, onClose } = await renderDialog();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await typeTitle('Mon CV');
     await userEvent.click(page.getByTestId('upload_document_file'));
     await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Mon CV.pdf');
@@ -124,28 +142,35 @@ describe('the upload dialog', () => {
     expect(submitted()).toEqual([new SubmitDocumentEvent('Mon CV', PDF, XFileType.cv)]);
     expect(candidature.createDocument).toHaveBeenCalledWith(SIGNED_IN_USER, DocumentEntity.fromJson({ nomDocument: 'tmp.pdf' }), XFileType.cv, 'Mon CV');
     expect(onCompleted).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(999);
     expect(onClose).not.toHaveBeenCalled();
-    await expect.poll(() => onClose.mock.calls.length, { timeout: 2000 }).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('leaving before the second is up cancels the pending close', async () => {
     picker.willPick(PDF);
     const { onCompleted, onClose } = await renderDialog();
-    // Left in the turn that completes, so that a slow machine cannot let the second run out first.
-    onCompleted.mockImplementation(() => page.getByTestId('upload_document_cancel').element().dispatchEvent(new MouseEvent('click', { bubbles: true })));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await typeTitle('Mon CV');
     await userEvent.click(page.getByTestId('upload_document_file'));
     await userEvent.click(page.getByTestId('upload_document_ok'));
     await expect.poll(() => onCompleted.mock.calls.length).toBe(1);
+    // The clock stands still: the second cannot run out before the tap. Tapped in place, as the
+    // snack bar may cover the button.
+    page.getByTestId('upload_document_cancel').element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await vi.advanceTimersByTimeAsync(2000);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves nothing behind once its page is gone', async () => {
-    const screen = await renderDialog();
-    await screen.unmount();
-    await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
+  it('leaves nothing behind once its page is gone: neither its layer nor its back action', async () => {
+    const { leavePage } = await renderDialog();
+    expect(layers()).toBe(1);
+    expect(backHandlers()).toHaveLength(1);
+    await leavePage();
+    await expect.poll(layers).toBe(0);
+    expect(backHandlers()).toEqual([]);
   });
 
   it('a refused title shows its bar and keeps what was typed and chosen', async () => {
@@ -163,7 +188,10 @@ describe('the upload dialog', () => {
   it('a title of many lines scrolls in its field: the buttons stay in view and take the tap', async () => {
     await renderDialog();
     await typeTitle('Bonjour\n'.repeat(200));
-    await settle();
+    await motionSettled();
+    // The field has taken the text in once it scrolls.
+    const field = page.getByTestId('upload_document_title').element().querySelector('textarea')!;
+    await expect.poll(() => field.scrollHeight > field.clientHeight).toBe(true);
     for (const testId of ['upload_document_file', 'upload_document_ok']) {
       const box = page.getByTestId(testId).element().getBoundingClientRect();
       expect(box.bottom).toBeLessThanOrEqual(window.innerHeight);

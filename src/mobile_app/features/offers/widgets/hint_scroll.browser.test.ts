@@ -11,6 +11,9 @@ function bar(contentWidth: number): HTMLElement {
   return element;
 }
 
+// The tests' browser emulates reduced motion; these cases switch the hint back on.
+const withMotion = { clock: { now: () => Date.now() }, reduceMotion: false };
+
 describe('startHintScroll', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] }));
   afterEach(() => {
@@ -20,7 +23,7 @@ describe('startHintScroll', () => {
 
   it('moves towards 100, 200, 100 and back to 0, each move starting where the last one got to', async () => {
     const element = bar(800);
-    startHintScroll(element, { now: () => Date.now() });
+    startHintScroll(element, withMotion);
     const seen: number[] = [];
     for (let t = 0; t < 7000; t += 100) {
       await vi.advanceTimersByTimeAsync(100);
@@ -37,7 +40,7 @@ describe('startHintScroll', () => {
 
   it('gives up after three ticks while the bar cannot scroll', async () => {
     const element = bar(100);
-    startHintScroll(element, { now: () => Date.now() });
+    startHintScroll(element, withMotion);
     await vi.advanceTimersByTimeAsync(1000 + 3 * 1000);
     expect(vi.getTimerCount()).toBe(0);
     expect(element.scrollLeft).toBe(0);
@@ -45,12 +48,21 @@ describe('startHintScroll', () => {
 
   it('stops when told', async () => {
     const element = bar(800);
-    const stop = startHintScroll(element, { now: () => Date.now() });
+    const stop = startHintScroll(element, withMotion);
     await vi.advanceTimersByTimeAsync(2500);
     stop();
     const at = element.scrollLeft;
     await vi.advanceTimersByTimeAsync(5000);
     expect(element.scrollLeft).toBe(at);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stays still under reduced motion, the preference the tests\' browser emulates', async () => {
+    expect(matchMedia('(prefers-reduced-motion: reduce)').matches).toBe(true);
+    const element = bar(800);
+    startHintScroll(element, { clock: withMotion.clock });
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(element.scrollLeft).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

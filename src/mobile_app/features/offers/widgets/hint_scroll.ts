@@ -8,12 +8,22 @@ const TICKS_WHILE_NOT_SCROLLABLE = 3;
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
+export interface HintScrollOptions {
+  readonly clock?: { now: () => number };
+  /** Read once at the start; by default the user's reduced-motion preference. */
+  readonly reduceMotion?: boolean;
+}
+
+const prefersReducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /**
  * Scrolls `element` sideways to show that more buttons follow. Each move lasts longer than the
  * interval between ticks, so a move starts from wherever the previous one has got to; smooth
- * scrolling cannot be given a duration, hence the frame-by-frame tween. Returns the stop.
+ * scrolling cannot be given a duration, hence the frame-by-frame tween. The hint is only
+ * decoration: with reduced motion it does not run. Returns the stop.
  */
-export function startHintScroll(element: HTMLElement, clock: { now: () => number } = performance): () => void {
+export function startHintScroll(element: HTMLElement, { clock = performance, reduceMotion = prefersReducedMotion() }: HintScrollOptions = {}): () => void {
+  if (reduceMotion) return () => {};
   let frame = 0;
   let interval: ReturnType<typeof setInterval> | undefined;
   let tick = 0;
