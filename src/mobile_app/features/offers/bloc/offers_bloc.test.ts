@@ -13,6 +13,7 @@ import { recordObserverEachTest } from '../../../../bloc/testing';
 import {
   criteriasByProfile,
   type Criteria,
+  Keyword,
   keywordCriteria,
   lieuCriteria,
   metierCriteria,
@@ -728,21 +729,29 @@ describe('failures', () => {
 });
 
 describe('keyword suggestions', () => {
-  it('waits for a pause in typing, asks from three characters, and empties at once on a cleared field', async () => {
+  it('takes each text as the keyword at once, asks suggestions after a pause from three characters, and empties them at once on a cleared field', async () => {
     // The debounce window runs on the scheduler's intervals only; the back end keeps real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const asked = async () => (await t.requests('autocompletion/autocomplete')).map((r) => r.query.find(([key]) => key === 'q')?.[1]);
     bloc.add(new SearchKeywordChanged('i'));
     bloc.add(new SearchKeywordChanged('in'));
-    await vi.advanceTimersByTimeAsync(199);
-    expect(states).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(states.map((s) => [s.keyword, s.suggestions.length])).toEqual([['in', 0]]);
+    await flush();
+    await vi.advanceTimersByTimeAsync(200);
+    await flush();
 
     bloc.add(new SearchKeywordChanged(KEYWORD_PREFIX_MANY));
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(await asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     await until(() => bloc.state.suggestions.length > 0);
-    expect(bloc.state.keyword).toBe(KEYWORD_PREFIX_MANY);
     expect(bloc.state.suggestions).toHaveLength(10);
+
+    // Two characters: the suggestions go after the pause, without asking.
+    bloc.add(new SearchKeywordChanged('in'));
+    await vi.advanceTimersByTimeAsync(199);
+    expect([bloc.state.keyword, bloc.state.suggestions.length]).toEqual(['in', 10]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => bloc.state.suggestions.length === 0);
 
     // An empty text passes at once and drops the pending one: the newest wins.
     bloc.add(new SearchKeywordChanged(`${KEYWORD_PREFIX_MANY}e`));
@@ -754,12 +763,50 @@ describe('keyword suggestions', () => {
     await flush();
 
     expect(states.map((s) => [s.keyword, s.suggestions.length])).toEqual([
+      ['i', 0],
       ['in', 0],
+      [KEYWORD_PREFIX_MANY, 0],
       [KEYWORD_PREFIX_MANY, 10],
+      ['in', 10],
+      ['in', 0],
+      [`${KEYWORD_PREFIX_MANY}e`, 0],
       ['', 0],
     ]);
-    const asked = await t.requests('autocompletion/autocomplete');
-    expect(asked.map((r) => r.query.find(([key]) => key === 'q')?.[1])).toEqual([KEYWORD_PREFIX_MANY]);
+    expect(await asked()).toEqual([KEYWORD_PREFIX_MANY]);
+  });
+
+  it.each<[string, 'before the pause ends' | 'while the suggestions are asked', readonly Keyword[]]>([
+    ['suggestions that come late', 'while the suggestions are asked', [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })]],
+    ['a failed suggestion call (no suggestion)', 'while the suggestions are asked', []],
+    ['suggestions that come late', 'before the pause ends', [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })]],
+  ])('with %s, takes the typed keyword at once: a search sent %s uses it', async (_name, when, answer) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let release = () => {};
+    const asked: string[] = [];
+    vi.spyOn(offers, 'autoComplete').mockImplementation((text) => {
+      asked.push(text);
+      return new Promise((resolve) => (release = () => resolve(answer)));
+    });
+    bloc.add(new SearchKeywordChanged(KEYWORD_22_RESULTS));
+    await until(() => bloc.state.keyword === KEYWORD_22_RESULTS);
+    expect(asked).toEqual([]);
+    if (when === 'while the suggestions are asked') {
+      await vi.advanceTimersByTimeAsync(200);
+      await until(() => asked.length === 1);
+    }
+
+    const searched = await send(populated, new SearchOffersEvent());
+    expect((await sentSearches()).map((sent) => sent.motsCles)).toEqual([KEYWORD_22_RESULTS]);
+    expect(searched.totalCount).toBe(22);
+    if (when === 'before the pause ends') {
+      await vi.advanceTimersByTimeAsync(200);
+      await until(() => asked.length === 1);
+    }
+
+    release();
+    await flush();
+    expect(bloc.state).toEqual(searched.copyWith({ suggestions: answer }));
+    expect(asked).toEqual([KEYWORD_22_RESULTS]);
   });
 
   it('sets the keyword and the request from a chosen suggestion', async () => {

@@ -18,7 +18,7 @@ import {
   KeywordChanged,
   LoadMoreOffersEvent,
   LoadSeenOffersEvent,
-  type OffersEvent,
+  OffersEvent,
   PlacesChanged,
   PresentationsChanged,
   ProfileChanged,
@@ -60,6 +60,14 @@ export interface PositionSource {
 }
 
 export const SUGGESTION_DEBOUNCE_MS = 200;
+
+/** Asks the suggestions for a typed text once typing pauses. Added by the bloc itself. */
+class SuggestionsRequested extends OffersEvent {
+  constructor(readonly text: string) {
+    super();
+    Object.freeze(this);
+  }
+}
 const MIN_KEYWORD_LENGTH = 2;
 const MIN_SUGGESTION_LENGTH = 3;
 const NO_KEYWORDS: readonly Keyword[] = Object.freeze([]);
@@ -102,9 +110,14 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     this.#permissions = permissionClient;
 
     this.on(SearchOffersEvent, (event, emit, run) => this.#search(event, emit, run), restartable());
-    // Typing waits for a pause; a cleared field passes at once.
-    const typing = restartableDebounce<SearchKeywordChanged>(SUGGESTION_DEBOUNCE_MS, (event) => event.text !== '');
-    this.on(SearchKeywordChanged, (event, emit, run) => this.#suggest(event, emit, run), typing);
+    // The typed text is the keyword at once: a search sent while suggestions are awaited uses it.
+    this.on(SearchKeywordChanged, (event, emit) => {
+      emit(this.state.copyWith({ keyword: event.text }));
+      this.add(new SuggestionsRequested(event.text));
+    }, sequential());
+    // Suggestions wait for a pause in typing; a cleared field passes at once.
+    const typing = restartableDebounce<SuggestionsRequested>(SUGGESTION_DEBOUNCE_MS, (event) => event.text !== '');
+    this.on(SuggestionsRequested, (event, emit, run) => this.#suggest(event, emit, run), typing);
     this.on(KeywordChanged, (event, emit) => {
       emit(this.state.copyWith({ keyword: event.keyword, criteria: this.state.criteria.copyWith({ motsCles: event.keyword }) }));
     }, droppable());
@@ -249,15 +262,18 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     }
   }
 
-  async #suggest(event: SearchKeywordChanged, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
+  /** Suggestions for the typed text; they never touch the keyword, which the typing already set. */
+  async #suggest(event: SuggestionsRequested, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
     const { text } = event;
     if (text.length < MIN_SUGGESTION_LENGTH) {
-      emit(this.state.copyWith({ suggestions: NO_KEYWORDS, keyword: text }));
+      emit(this.state.copyWith({ suggestions: NO_KEYWORDS }));
       return;
     }
     try {
       const suggestions = await this.#offers.autoComplete(text);
-      emit(this.state.copyWith({ suggestions, keyword: text }));
+      // The keyword was set otherwise meanwhile (a suggestion picked, a history pick, a reset).
+      if (this.state.keyword !== text) return;
+      emit(this.state.copyWith({ suggestions }));
     } catch (error) {
       if (run.isCancelled) return;
       emit(this.state.copyWith({ status: OffersStatus.failure }));
