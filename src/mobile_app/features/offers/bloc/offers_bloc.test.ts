@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYWORD_PREFIX_MANY } from '../../../../../backend/data/keywords.ts';
 import {
+  BROKEN,
   FORCED_TOTAL_COUNT,
   KEYWORD_21_RESULTS,
   KEYWORD_22_RESULTS,
@@ -8,6 +9,7 @@ import {
   KEYWORD_TOTAL_1500,
   KEYWORD_TOTAL_1500_MATCHES,
   matchOffers,
+  SHOWCASE,
 } from '../../../../../backend/data/offers.ts';
 import { recordObserverEachTest } from '../../../../bloc/testing';
 import {
@@ -268,6 +270,14 @@ describe('paging', () => {
     expect(seen).toEqual(pages);
     expect(numbersOf(state.offers)).toEqual(catalogueNumbers(keyword));
     expect((await sentSearches()).map((s) => s.pagination)).toEqual(pages.map((_, i) => ({ startIndex: 20 * i, range: 20 })));
+  });
+
+  it('offers no next page when an offer of the only page cannot be read', async () => {
+    const refs = [SHOWCASE.FULL, BROKEN.MISSING_CADRE, SHOWCASE.PARTNER].map((n) => ({ '@uriOffre': `offre?numeroOffre=${n}` }));
+    await t.fault({ path: SEARCH_PATH, status: 200, body: JSON.stringify({ resultats: refs, totalCount: 3 }), contentType: 'application/json', times: 1 });
+    const state = await searchFor(KEYWORD_NO_RESULT);
+    expect(summary(state)).toEqual({ status: OffersStatus.populated, keyword: KEYWORD_NO_RESULT, offers: 2, total: 3 });
+    expect(state.hasMoreOffers).toBe(false);
   });
 
   it('loads pages one at a time, each from the request the previous one left', async () => {

@@ -283,7 +283,8 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
 
   async #loadMore(emit: Emitter<OffersState>): Promise<void> {
     const start = this.state;
-    if (start.totalCount < start.criteria.pagination.range) return;
+    // The same rule as the loader row's: a row that shows always gets its page.
+    if (!start.hasMoreOffers) return;
     const version = this.#listVersion;
     emit(start.copyWith({ status: OffersStatus.loadingMore, suggestions: NO_KEYWORDS }));
     const { pagination } = start.criteria;
