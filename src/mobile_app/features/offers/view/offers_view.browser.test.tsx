@@ -299,8 +299,17 @@ describe('result list', () => {
     searches[1]!.answer.reject(new Error('down'));
     await expect.element(page.getByText(OffersTexts.searchError)).toBeVisible();
     await expect.element(view.getByTestId('N20')).toBeInTheDocument();
+    // The row has asked and its page is lost: it would spin for ever.
+    await expect.element(loader).not.toBeInTheDocument();
     await settle();
     expect(sentOf(LoadMoreOffersEvent)).toHaveLength(1);
+  });
+
+  it('a page with fewer rows than the total (an offer could not be read) shows no loader row', async () => {
+    const { view } = await renderOffers();
+    await searchAndAnswer(view, offers(2), 3);
+    await expect.element(view.getByTestId('N2')).toBeInTheDocument();
+    expect(view.getByTestId('offer_loader_item').query()).toBeNull();
   });
 
   it('a failed search shows no rows and the error', async () => {
