@@ -203,13 +203,37 @@ describe('seen offers', () => {
     { stored: '', seen: [] },
     { stored: '[3,1,3]', seen: [3, 1, 3] },
     { stored: '["42",7]', seen: [42, 7] },
+    // Every id the offer record takes: any JSON number, truncated; past 2^53 as JSON.parse rounds it.
+    { stored: '[12345678901234568]', seen: [12345678901234568] },
+    { stored: '[3.9,-3.9,1234.0,-0]', seen: [3, -3, 1234, 0] },
+    { stored: '[1e+21,9007199254740993]', seen: [1e21, 9007199254740992] },
   ])('reads $stored as $seen', async ({ stored, seen }) => {
     const { storage } = setUp(stored === undefined ? {} : { offersSeen: stored });
     expect(await storage.fetchOffersSeen()).toEqual(seen);
   });
 
-  it.each(['[1,null]', '[true]', '["12a"]', '[{}]', '{"1":1}', '[1,'])('fails to read %s', async (stored) => {
-    await expect(setUp({ offersSeen: stored }).storage.fetchOffersSeen()).rejects.toBeInstanceOf(JsonReadError);
+  it('reads back every id it stored, a huge one included', async () => {
+    const { storage } = setUp();
+    // 12345678901234567 is not a double: the offer record holds it as 12345678901234568.
+    for (const id of [12345678901234567, 5, 1e21, 2 ** 53 + 2]) await storage.addOffer(id);
+    expect(await storage.fetchOffersSeen()).toEqual([2 ** 53 + 2, 1e21, 5, 12345678901234568]);
+  });
+
+  it.each([
+    { name: 'text that is not JSON', stored: '[1,', seen: [], written: '[9]' },
+    { name: 'garbage', stored: '{garbage', seen: [], written: '[9]' },
+    { name: 'an object', stored: '{"1":1}', seen: [], written: '[9]' },
+    { name: 'a number', stored: '42', seen: [], written: '[9]' },
+    { name: 'an array of words', stored: '["a","12a"]', seen: [], written: '[9]' },
+    { name: 'nulls among ids', stored: '[1,null,2]', seen: [1, 2], written: '[9,1,2]' },
+    { name: 'booleans, objects and lists', stored: '[true,{},[3],4]', seen: [4], written: '[9,4]' },
+    { name: 'a number too large for a double', stored: '[1e400,5]', seen: [5], written: '[9,5]' },
+  ])('reads the ids it can from $name and writes a readable list at the next opening', async ({ stored, seen, written }) => {
+    const { storage, store } = setUp({ offersSeen: stored });
+    expect(await storage.fetchOffersSeen()).toEqual(seen);
+    await storage.addOffer(9);
+    expect(store.snapshot().offersSeen).toBe(written);
+    expect(await storage.fetchOffersSeen()).toEqual([9, ...seen]);
   });
 
   it('puts each addition in front, repeats kept, two at once both landing', async () => {
@@ -218,14 +242,17 @@ describe('seen offers', () => {
     expect(store.snapshot().offersSeen).toBe('[5,7,5]');
   });
 
-  it.each([
-    { name: 'the store fails', stored: undefined, fail: true },
-    { name: 'the stored list is unreadable', stored: '[x', fail: false },
-  ])('adds nothing and fails nothing when $name', async ({ stored, fail }) => {
-    const { storage, store } = setUp(stored === undefined ? {} : { offersSeen: stored });
-    if (fail) store.failWith(new Error('disk'));
+  it('passes a storage failure on when reading', async () => {
+    const { storage, store } = setUp({ offersSeen: '[5]' });
+    store.failWith(new Error('disk'));
+    await expect(storage.fetchOffersSeen()).rejects.toBeInstanceOf(StorageException);
+  });
+
+  it('adds nothing and fails nothing when the store fails', async () => {
+    const { storage, store } = setUp();
+    store.failWith(new Error('disk'));
     await expect(storage.addOffer(1)).resolves.toBeUndefined();
     store.recover();
-    expect(store.snapshot().offersSeen).toBe(stored);
+    expect(store.snapshot().offersSeen).toBeUndefined();
   });
 });

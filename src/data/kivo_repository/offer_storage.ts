@@ -1,5 +1,6 @@
 import {
   DateTime,
+  int,
   JsonReadError,
   OrderedJsonMap,
   parseJson,
@@ -82,13 +83,21 @@ export class OfferStorage {
     return this.#storage.update(PreferencesKeys.history, () => this.#storage.delete(PreferencesKeys.history));
   }
 
-  /** The offers seen, newest first, repeats included. */
+  /**
+   * The offers seen, newest first, repeats included. Only the ids that can be read are given: an
+   * unreadable list or element is left out, and the next opening writes a readable list over it.
+   */
   async fetchOffersSeen(): Promise<readonly number[]> {
     const text = await this.#storage.read(PreferencesKeys.offersSeen);
     if (text === null || text === '') return [];
-    const stored = parseJson(text, PreferencesKeys.offersSeen);
-    if (!Array.isArray(stored)) throw new JsonReadError(PreferencesKeys.offersSeen, 'expected list');
-    return stored.map((element, i) => offerNumber(element, `${PreferencesKeys.offersSeen}[${i}]`));
+    let stored: unknown;
+    try {
+      stored = parseJson(text, PreferencesKeys.offersSeen);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(stored)) return [];
+    return stored.map(offerNumber).filter((id): id is number => id !== null);
   }
 
   /** Puts the offer in front of the seen offers; never fails. */
@@ -143,9 +152,15 @@ function migrate(old: OrderedJsonMap, path: string): SearchOfferCriteriaHistory 
   );
 }
 
-/** A stored offer number, read through its text form: 123 and "123" both give 123. */
-function offerNumber(element: unknown, path: string): number {
-  const text = typeof element === 'number' || typeof element === 'string' ? String(element) : '';
-  if (!/^-?\d{1,15}$/.test(text)) throw new JsonReadError(path, 'expected integer');
-  return Number(text);
+/**
+ * A stored offer number, by the offer record's own rule for its id (any JSON number, truncated),
+ * or a text of digits as older lists may hold; null when it is neither.
+ */
+function offerNumber(element: unknown): number | null {
+  if (typeof element === 'string') return /^-?\d+$/.test(element) ? Math.trunc(Number(element)) + 0 : null;
+  try {
+    return int.read(element, PreferencesKeys.offersSeen);
+  } catch {
+    return null;
+  }
 }

@@ -40,6 +40,7 @@ import {
 } from '../../../../data/kivo_repository';
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
+import { StorageException } from '../../../../data/storage';
 import { CADRE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
 import { OffersBloc, type OfferSearchSource } from './offers_bloc';
 import {
@@ -115,6 +116,7 @@ class HoldableOffers implements OfferSearchSource {
 
 const t = testBackendPerFile();
 const { errors, escaped: reported } = recordObserverEachTest({ stubReportError: true });
+let persistent: PersistentStorage;
 let offerStorage: OfferStorage;
 let offers: HoldableOffers;
 let referential: ReferentialRepository;
@@ -132,7 +134,7 @@ function makeBloc(nomenclatures: NomenclatureSource = referential): OffersBloc {
 }
 
 beforeEach(() => {
-  const persistent = new PersistentStorage(new InMemoryPreferencesStore());
+  persistent = new PersistentStorage(new InMemoryPreferencesStore());
   offerStorage = new OfferStorage(persistent);
   offers = new HoldableOffers(new OfferRepository(t.client, offerStorage));
   referential = new ReferentialRepository(t.client, new ReferentialStorage(persistent));
@@ -841,6 +843,41 @@ describe('seen offers and the offer profile', () => {
     } finally {
       await reopened.close();
     }
+  });
+
+  it.each<[string, string | null]>([
+    ['nothing stored yet', null],
+    ['a stored list that cannot be read', '{garbage'],
+    ['a stored list of words', '["hier"]'],
+  ])('after %s, an offer of a huge id is recorded, and the next start marks it seen', async (_name, stored) => {
+    if (stored !== null) await persistent.write('offersSeen', stored);
+    bloc.add(new LoadSeenOffersEvent());
+    await flush();
+    // 12345678901234567 is a valid id of the offer record, held as the nearest double.
+    const huge = Offer.fromJson(JSON.parse('{"id":12345678901234567,"intitule":"Juriste","numeroOffre":"N1"}'));
+    await send((s) => s.offersSeen.length === 1, new SelectedOfferEvent(huge));
+    await vi.waitFor(async () => expect(await persistent.read('offersSeen')).toBe('[12345678901234568]'));
+
+    const restarted = makeBloc();
+    try {
+      restarted.add(new LoadSeenOffersEvent());
+      await until(() => restarted.state.offersSeen.length === 1);
+      expect(restarted.state.isSeenOffer(huge)).toBe(true);
+    } finally {
+      await restarted.close();
+    }
+    expect(errors).toEqual([]);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('reports a failing store of the seen offers without letting it escape, the state unchanged', async () => {
+    vi.spyOn(offers, 'fetchOffersSeen').mockRejectedValue(new StorageException());
+    bloc.add(new LoadSeenOffersEvent());
+    await until(() => errors.length === 1);
+    await flush();
+    expect(errors[0]).toBeInstanceOf(StorageException);
+    expect(reported).not.toHaveBeenCalled();
+    expect(states).toEqual([]);
   });
 
   it('follows the published profile until closed', async () => {

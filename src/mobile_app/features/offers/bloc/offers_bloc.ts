@@ -181,8 +181,13 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       this.add(new SearchOffersEvent(true, false));
     }, restartable());
     this.on(LoadSeenOffersEvent, async (_event, emit) => {
-      const offersSeen = await this.#offers.fetchOffersSeen();
-      emit(this.state.copyWith({ offersSeen }));
+      try {
+        const offersSeen = await this.#offers.fetchOffersSeen();
+        emit(this.state.copyWith({ offersSeen }));
+      } catch (error) {
+        // Reported, not thrown: the search works without the marks, and the next opening is stored.
+        this.addError(error);
+      }
     });
 
     this.#profileSubscription = profileRepository.profile.subscribe((profile) => this.add(new ProfileChanged(profile)));
