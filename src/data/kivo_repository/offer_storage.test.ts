@@ -214,8 +214,9 @@ describe('seen offers', () => {
 
   it('reads back every id it stored, a huge one included', async () => {
     const { storage } = setUp();
-    // 12345678901234567 is not a double: the offer record holds it as 12345678901234568.
-    for (const id of [12345678901234567, 5, 1e21, 2 ** 53 + 2]) await storage.addOffer(id);
+    // 12345678901234567 is not a double: read from an offer's JSON it is 12345678901234568.
+    const huge = JSON.parse('12345678901234567') as number;
+    for (const id of [huge, 5, 1e21, 2 ** 53 + 2]) await storage.addOffer(id);
     expect(await storage.fetchOffersSeen()).toEqual([2 ** 53 + 2, 1e21, 5, 12345678901234568]);
   });
 
