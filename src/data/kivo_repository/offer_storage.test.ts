@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, JsonReadError } from '../kivo_domain/core';
+import { DateTime } from '../kivo_domain/core';
 import { Place } from '../kivo_domain/search/place';
 import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { SearchOfferCriteriaHistory } from '../kivo_domain/search/search_offer_criteria_history';
@@ -76,12 +76,6 @@ describe('addCriteria', () => {
     store.recover();
     expect(store.snapshot().history).toBe('[]');
   });
-
-  it('drops the entry silently and leaves the text alone when the stored history is unreadable', async () => {
-    const { storage, store } = setUp({ history: '[{"timestamp":"hier","criteria":{}}]' });
-    await storage.addCriteria(keyword('data'));
-    expect(store.snapshot().history).toBe('[{"timestamp":"hier","criteria":{}}]');
-  });
 });
 
 describe('fetchSearchCriterias', () => {
@@ -142,13 +136,33 @@ describe('fetchSearchCriterias', () => {
     expect(store.snapshot().history.endsWith(`,${kept}]`)).toBe(true);
   });
 
+  const good = '{"timestamp":"2024-03-05T10:15:30.000","criteria":{"motsCles":"bon"}}';
   it.each([
-    { name: 'a current entry without timestamp', text: '[{"criteria":{}}]', error: JsonReadError },
-    { name: 'a current entry with a timestamp that is no date-time', text: '[{"timestamp":"hier","criteria":{}}]', error: JsonReadError },
-    { name: 'text that is not JSON', text: '[{"timestamp":', error: JsonReadError },
-    { name: 'an object instead of a list', text: '{}', error: JsonReadError },
-  ])('fails the whole read on $name', async ({ text, error }) => {
-    await expect(setUp({ history: text }).storage.fetchSearchCriterias()).rejects.toBeInstanceOf(error);
+    { name: 'an entry without timestamp', text: `[${good},{"criteria":{}}]`, kept: ['bon'] },
+    { name: 'an entry whose timestamp is no date-time', text: `[{"timestamp":"hier","criteria":{}},${good}]`, kept: ['bon'] },
+    { name: 'an entry whose criteria are no object', text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":[1]}]`, kept: ['bon'] },
+    { name: 'an entry whose search cannot be read', text: `[{"timestamp":"2024-03-04T10:00:00.000","criteria":{"motsCles":5}},${good}]`, kept: ['bon'] },
+    { name: 'an entry whose places cannot be read', text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":{"lieux":[1],"places":[{"lieuId":"x"}]}}]`, kept: ['bon'] },
+    { name: 'entries that are no objects', text: `[1,null,"x",${good}]`, kept: ['bon'] },
+    { name: 'a list of numbers', text: '[1]', kept: [] },
+    { name: 'text that is not JSON', text: '{garbage', kept: [] },
+    { name: 'cut text', text: '[{"timestamp":', kept: [] },
+    { name: 'an object instead of a list', text: '{}', kept: [] },
+  ])('skips $name, shows the readable ones, and the next search writes them back with it', async ({ text, kept }) => {
+    const { storage, store } = setUp({ history: text });
+    expect((await storage.fetchSearchCriterias()).map((e) => e.keyword)).toEqual(kept);
+    await storage.addCriteria(keyword('neuf'));
+    expect((await storage.fetchSearchCriterias()).map((e) => e.keyword)).toEqual(['neuf', ...kept]);
+    // Readable entries are written back exactly as they were stored.
+    if (kept.length > 0) expect(store.snapshot().history.endsWith(`,${good}]`)).toBe(true);
+  });
+
+  it('removing an entry writes the readable others back without the unreadable ones', async () => {
+    const other = '{"timestamp":"2024-03-04T10:00:00.000","criteria":{"motsCles":"autre"}}';
+    const { storage, store } = setUp({ history: `[${good},{"timestamp":"hier"},${other}]` });
+    const [first] = await storage.fetchSearchCriterias();
+    await storage.removeHistory(first);
+    expect(store.snapshot().history).toBe(`[${other}]`);
   });
 
   it('passes a storage failure on', async () => {

@@ -9,7 +9,7 @@ import {
   type OrderedJson,
 } from '../kivo_domain/core';
 import { criteriasByProfile } from '../kivo_domain/search/criteria';
-import type { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
+import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { SearchOfferCriteriaHistory } from '../kivo_domain/search/search_offer_criteria_history';
 import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
 
@@ -44,25 +44,27 @@ export class OfferStorage {
   }
 
   /**
-   * The stored searches, newest first. Entries of the previous form are migrated as they are read
-   * (an unreadable one is skipped); any other unreadable entry fails the whole read.
+   * The stored searches, newest first. Entries of the previous form are migrated as they are read.
+   * An entry that cannot be read (or whose search cannot be run again) is skipped, and an unreadable
+   * text gives no entry: the next write stores the readable entries only, so one bad entry never
+   * hides the others nor stops new searches from being recorded.
    */
   async fetchSearchCriterias(): Promise<readonly SearchOfferCriteriaHistory[]> {
     const text = await this.#storage.read(PreferencesKeys.history);
     if (text === null || text === '') return [];
-    const stored = parseOrderedJson(text, PreferencesKeys.history);
-    if (!Array.isArray(stored)) throw new JsonReadError(PreferencesKeys.history, 'expected list');
+    let stored: OrderedJson;
+    try {
+      stored = parseOrderedJson(text, PreferencesKeys.history);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(stored)) return [];
     const entries: SearchOfferCriteriaHistory[] = [];
     (stored as readonly OrderedJson[]).forEach((element, i) => {
-      const path = `${PreferencesKeys.history}[${i}]`;
-      if (!isPreviousForm(element)) {
-        entries.push(SearchOfferCriteriaHistory.fromJson(element, path));
-        return;
-      }
       try {
-        entries.push(migrate(element, path));
+        entries.push(readEntry(element, `${PreferencesKeys.history}[${i}]`));
       } catch {
-        // Only this old entry is lost.
+        // Only this entry is lost.
       }
     });
     return entries;
@@ -131,6 +133,13 @@ const isSet = (value: OrderedJson | undefined): boolean => value !== undefined &
 /** An entry of the previous form: {"keyword", "criterias": [objects], "timestamp"?}. */
 function isPreviousForm(element: OrderedJson): element is OrderedJsonMap {
   return element instanceof OrderedJsonMap && isSet(element.get('criterias')) && isSet(element.get('keyword'));
+}
+
+/** One stored entry, of either form; its criteria must read as a search, which a pick runs again. */
+function readEntry(element: OrderedJson, path: string): SearchOfferCriteriaHistory {
+  const entry = isPreviousForm(element) ? migrate(element, path) : SearchOfferCriteriaHistory.fromJson(element, path);
+  SearchOfferCriteria.fromJson(entry.criteria, `${path}.criteria`);
+  return entry;
 }
 
 function migrate(old: OrderedJsonMap, path: string): SearchOfferCriteriaHistory {
