@@ -60,6 +60,9 @@ export interface PositionSource {
 }
 
 export const SUGGESTION_DEBOUNCE_MS = 200;
+const MIN_KEYWORD_LENGTH = 2;
+const MIN_SUGGESTION_LENGTH = 3;
+const NO_KEYWORDS: readonly Keyword[] = Object.freeze([]);
 
 /** Asks the suggestions for a typed text once typing pauses. Added by the bloc itself. */
 class SuggestionsRequested extends OffersEvent {
@@ -68,9 +71,6 @@ class SuggestionsRequested extends OffersEvent {
     Object.freeze(this);
   }
 }
-const MIN_KEYWORD_LENGTH = 2;
-const MIN_SUGGESTION_LENGTH = 3;
-const NO_KEYWORDS: readonly Keyword[] = Object.freeze([]);
 
 /**
  * The one application-wide offer search: builds the request from the chosen keyword, criteria and
