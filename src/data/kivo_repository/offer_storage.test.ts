@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, JsonReadError } from '../kivo_domain/core';
+import { DateTime } from '../kivo_domain/core';
 import { Place } from '../kivo_domain/search/place';
 import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { SearchOfferCriteriaHistory } from '../kivo_domain/search/search_offer_criteria_history';
@@ -76,12 +76,6 @@ describe('addCriteria', () => {
     store.recover();
     expect(store.snapshot().history).toBe('[]');
   });
-
-  it('drops the entry silently and leaves the text alone when the stored history is unreadable', async () => {
-    const { storage, store } = setUp({ history: '[{"timestamp":"hier","criteria":{}}]' });
-    await storage.addCriteria(keyword('data'));
-    expect(store.snapshot().history).toBe('[{"timestamp":"hier","criteria":{}}]');
-  });
 });
 
 describe('fetchSearchCriterias', () => {
@@ -142,13 +136,33 @@ describe('fetchSearchCriterias', () => {
     expect(store.snapshot().history.endsWith(`,${kept}]`)).toBe(true);
   });
 
+  const good = '{"timestamp":"2024-03-05T10:15:30.000","criteria":{"motsCles":"bon"}}';
   it.each([
-    { name: 'a current entry without timestamp', text: '[{"criteria":{}}]', error: JsonReadError },
-    { name: 'a current entry with a timestamp that is no date-time', text: '[{"timestamp":"hier","criteria":{}}]', error: JsonReadError },
-    { name: 'text that is not JSON', text: '[{"timestamp":', error: JsonReadError },
-    { name: 'an object instead of a list', text: '{}', error: JsonReadError },
-  ])('fails the whole read on $name', async ({ text, error }) => {
-    await expect(setUp({ history: text }).storage.fetchSearchCriterias()).rejects.toBeInstanceOf(error);
+    { name: 'an entry without timestamp', text: `[${good},{"criteria":{}}]`, kept: ['bon'] },
+    { name: 'an entry whose timestamp is no date-time', text: `[{"timestamp":"hier","criteria":{}},${good}]`, kept: ['bon'] },
+    { name: 'an entry whose criteria are no object', text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":[1]}]`, kept: ['bon'] },
+    { name: 'an entry whose search cannot be read', text: `[{"timestamp":"2024-03-04T10:00:00.000","criteria":{"motsCles":5}},${good}]`, kept: ['bon'] },
+    { name: 'an entry whose places cannot be read', text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":{"lieux":[1],"places":[{"lieuId":"x"}]}}]`, kept: ['bon'] },
+    { name: 'entries that are no objects', text: `[1,null,"x",${good}]`, kept: ['bon'] },
+    { name: 'a list of numbers', text: '[1]', kept: [] },
+    { name: 'text that is not JSON', text: '{garbage', kept: [] },
+    { name: 'cut text', text: '[{"timestamp":', kept: [] },
+    { name: 'an object instead of a list', text: '{}', kept: [] },
+  ])('skips $name, shows the readable ones, and the next search writes them back with it', async ({ text, kept }) => {
+    const { storage, store } = setUp({ history: text });
+    expect((await storage.fetchSearchCriterias()).map((e) => e.keyword)).toEqual(kept);
+    await storage.addCriteria(keyword('neuf'));
+    expect((await storage.fetchSearchCriterias()).map((e) => e.keyword)).toEqual(['neuf', ...kept]);
+    // Readable entries are written back exactly as they were stored.
+    if (kept.length > 0) expect(store.snapshot().history.endsWith(`,${good}]`)).toBe(true);
+  });
+
+  it('removing an entry writes the readable others back without the unreadable ones', async () => {
+    const other = '{"timestamp":"2024-03-04T10:00:00.000","criteria":{"motsCles":"autre"}}';
+    const { storage, store } = setUp({ history: `[${good},{"timestamp":"hier"},${other}]` });
+    const [first] = await storage.fetchSearchCriterias();
+    await storage.removeHistory(first);
+    expect(store.snapshot().history).toBe(`[${other}]`);
   });
 
   it('passes a storage failure on', async () => {
@@ -203,13 +217,38 @@ describe('seen offers', () => {
     { stored: '', seen: [] },
     { stored: '[3,1,3]', seen: [3, 1, 3] },
     { stored: '["42",7]', seen: [42, 7] },
+    // Every id the offer record takes: any JSON number, truncated; past 2^53 as JSON.parse rounds it.
+    { stored: '[12345678901234568]', seen: [12345678901234568] },
+    { stored: '[3.9,-3.9,1234.0,-0]', seen: [3, -3, 1234, 0] },
+    { stored: '[1e+21,9007199254740993]', seen: [1e21, 9007199254740992] },
   ])('reads $stored as $seen', async ({ stored, seen }) => {
     const { storage } = setUp(stored === undefined ? {} : { offersSeen: stored });
     expect(await storage.fetchOffersSeen()).toEqual(seen);
   });
 
-  it.each(['[1,null]', '[true]', '["12a"]', '[{}]', '{"1":1}', '[1,'])('fails to read %s', async (stored) => {
-    await expect(setUp({ offersSeen: stored }).storage.fetchOffersSeen()).rejects.toBeInstanceOf(JsonReadError);
+  it('reads back every id it stored, a huge one included', async () => {
+    const { storage } = setUp();
+    // 12345678901234567 is not a double: read from an offer's JSON it is 12345678901234568.
+    const huge = JSON.parse('12345678901234567') as number;
+    for (const id of [huge, 5, 1e21, 2 ** 53 + 2]) await storage.addOffer(id);
+    expect(await storage.fetchOffersSeen()).toEqual([2 ** 53 + 2, 1e21, 5, 12345678901234568]);
+  });
+
+  it.each([
+    { name: 'text that is not JSON', stored: '[1,', seen: [], written: '[9]' },
+    { name: 'garbage', stored: '{garbage', seen: [], written: '[9]' },
+    { name: 'an object', stored: '{"1":1}', seen: [], written: '[9]' },
+    { name: 'a number', stored: '42', seen: [], written: '[9]' },
+    { name: 'an array of words', stored: '["a","12a"]', seen: [], written: '[9]' },
+    { name: 'nulls among ids', stored: '[1,null,2]', seen: [1, 2], written: '[9,1,2]' },
+    { name: 'booleans, objects and lists', stored: '[true,{},[3],4]', seen: [4], written: '[9,4]' },
+    { name: 'a number too large for a double', stored: '[1e400,5]', seen: [5], written: '[9,5]' },
+  ])('reads the ids it can from $name and writes a readable list at the next opening', async ({ stored, seen, written }) => {
+    const { storage, store } = setUp({ offersSeen: stored });
+    expect(await storage.fetchOffersSeen()).toEqual(seen);
+    await storage.addOffer(9);
+    expect(store.snapshot().offersSeen).toBe(written);
+    expect(await storage.fetchOffersSeen()).toEqual([9, ...seen]);
   });
 
   it('puts each addition in front, repeats kept, two at once both landing', async () => {
@@ -218,14 +257,17 @@ describe('seen offers', () => {
     expect(store.snapshot().offersSeen).toBe('[5,7,5]');
   });
 
-  it.each([
-    { name: 'the store fails', stored: undefined, fail: true },
-    { name: 'the stored list is unreadable', stored: '[x', fail: false },
-  ])('adds nothing and fails nothing when $name', async ({ stored, fail }) => {
-    const { storage, store } = setUp(stored === undefined ? {} : { offersSeen: stored });
-    if (fail) store.failWith(new Error('disk'));
+  it('passes a storage failure on when reading', async () => {
+    const { storage, store } = setUp({ offersSeen: '[5]' });
+    store.failWith(new Error('disk'));
+    await expect(storage.fetchOffersSeen()).rejects.toBeInstanceOf(StorageException);
+  });
+
+  it('adds nothing and fails nothing when the store fails', async () => {
+    const { storage, store } = setUp();
+    store.failWith(new Error('disk'));
     await expect(storage.addOffer(1)).resolves.toBeUndefined();
     store.recover();
-    expect(store.snapshot().offersSeen).toBe(stored);
+    expect(store.snapshot().offersSeen).toBeUndefined();
   });
 });

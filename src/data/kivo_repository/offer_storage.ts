@@ -1,5 +1,6 @@
 import {
   DateTime,
+  int,
   JsonReadError,
   OrderedJsonMap,
   parseJson,
@@ -8,7 +9,7 @@ import {
   type OrderedJson,
 } from '../kivo_domain/core';
 import { criteriasByProfile } from '../kivo_domain/search/criteria';
-import type { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
+import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { SearchOfferCriteriaHistory } from '../kivo_domain/search/search_offer_criteria_history';
 import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
 
@@ -43,25 +44,27 @@ export class OfferStorage {
   }
 
   /**
-   * The stored searches, newest first. Entries of the previous form are migrated as they are read
-   * (an unreadable one is skipped); any other unreadable entry fails the whole read.
+   * The stored searches, newest first. Entries of the previous form are migrated as they are read.
+   * An entry that cannot be read (or whose search cannot be run again) is skipped, and an unreadable
+   * text gives no entry: the next write stores the readable entries only, so one bad entry never
+   * hides the others nor stops new searches from being recorded.
    */
   async fetchSearchCriterias(): Promise<readonly SearchOfferCriteriaHistory[]> {
     const text = await this.#storage.read(PreferencesKeys.history);
     if (text === null || text === '') return [];
-    const stored = parseOrderedJson(text, PreferencesKeys.history);
-    if (!Array.isArray(stored)) throw new JsonReadError(PreferencesKeys.history, 'expected list');
+    let stored: OrderedJson;
+    try {
+      stored = parseOrderedJson(text, PreferencesKeys.history);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(stored)) return [];
     const entries: SearchOfferCriteriaHistory[] = [];
     (stored as readonly OrderedJson[]).forEach((element, i) => {
-      const path = `${PreferencesKeys.history}[${i}]`;
-      if (!isPreviousForm(element)) {
-        entries.push(SearchOfferCriteriaHistory.fromJson(element, path));
-        return;
-      }
       try {
-        entries.push(migrate(element, path));
+        entries.push(readEntry(element, `${PreferencesKeys.history}[${i}]`));
       } catch {
-        // Only this old entry is lost.
+        // Only this entry is lost.
       }
     });
     return entries;
@@ -82,13 +85,21 @@ export class OfferStorage {
     return this.#storage.update(PreferencesKeys.history, () => this.#storage.delete(PreferencesKeys.history));
   }
 
-  /** The offers seen, newest first, repeats included. */
+  /**
+   * The offers seen, newest first, repeats included. Only the ids that can be read are given: an
+   * unreadable list or element is left out, and the next opening writes a readable list over it.
+   */
   async fetchOffersSeen(): Promise<readonly number[]> {
     const text = await this.#storage.read(PreferencesKeys.offersSeen);
     if (text === null || text === '') return [];
-    const stored = parseJson(text, PreferencesKeys.offersSeen);
-    if (!Array.isArray(stored)) throw new JsonReadError(PreferencesKeys.offersSeen, 'expected list');
-    return stored.map((element, i) => offerNumber(element, `${PreferencesKeys.offersSeen}[${i}]`));
+    let stored: unknown;
+    try {
+      stored = parseJson(text, PreferencesKeys.offersSeen);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(stored)) return [];
+    return stored.map(offerNumber).filter((id): id is number => id !== null);
   }
 
   /** Puts the offer in front of the seen offers; never fails. */
@@ -124,6 +135,13 @@ function isPreviousForm(element: OrderedJson): element is OrderedJsonMap {
   return element instanceof OrderedJsonMap && isSet(element.get('criterias')) && isSet(element.get('keyword'));
 }
 
+/** One stored entry, of either form; its criteria must read as a search, which a pick runs again. */
+function readEntry(element: OrderedJson, path: string): SearchOfferCriteriaHistory {
+  const entry = isPreviousForm(element) ? migrate(element, path) : SearchOfferCriteriaHistory.fromJson(element, path);
+  SearchOfferCriteria.fromJson(entry.criteria, `${path}.criteria`);
+  return entry;
+}
+
 function migrate(old: OrderedJsonMap, path: string): SearchOfferCriteriaHistory {
   const stamp = old.get('timestamp');
   const timestamp = stamp !== undefined && stamp !== null ? stamp : DateTime.now().toIso({ separator: ' ', fraction: 'millis' });
@@ -143,9 +161,15 @@ function migrate(old: OrderedJsonMap, path: string): SearchOfferCriteriaHistory 
   );
 }
 
-/** A stored offer number, read through its text form: 123 and "123" both give 123. */
-function offerNumber(element: unknown, path: string): number {
-  const text = typeof element === 'number' || typeof element === 'string' ? String(element) : '';
-  if (!/^-?\d{1,15}$/.test(text)) throw new JsonReadError(path, 'expected integer');
-  return Number(text);
+/**
+ * A stored offer number, by the offer record's own rule for its id (any JSON number, truncated),
+ * or a text of digits as older lists may hold; null when it is neither.
+ */
+function offerNumber(element: unknown): number | null {
+  if (typeof element === 'string') return /^-?\d+$/.test(element) ? Math.trunc(Number(element)) + 0 : null;
+  try {
+    return int.read(element, PreferencesKeys.offersSeen);
+  } catch {
+    return null;
+  }
 }

@@ -166,14 +166,18 @@ describe('the next pages', () => {
   });
 
   it.each([
-    { name: 'nothing loaded', loaded: 0, count: 0, more: false },
-    { name: 'an empty page of a non-empty list', loaded: 0, count: 5, more: false },
-    { name: 'the first page of 21', loaded: 20, count: 21, more: true },
-    { name: 'the first 40 of 41', loaded: 40, count: 41, more: true },
-    { name: 'all of them', loaded: 41, count: 41, more: false },
-  ])('more to load with $name: $more', ({ loaded, count, more }) => {
+    { name: 'nothing loaded', loaded: 0, start: 0, count: 0, more: false },
+    { name: 'an empty page of a non-empty list', loaded: 0, start: 0, count: 5, more: false },
+    { name: 'the first page of 21', loaded: 20, start: 0, count: 21, more: true },
+    { name: 'the first 40 of 41', loaded: 40, start: 20, count: 41, more: true },
+    { name: 'all of them', loaded: 41, start: 40, count: 41, more: false },
+    // Fewer applications than the total came back: no next page exists to ask for.
+    { name: 'a short first page of 3', loaded: 2, start: 0, count: 3, more: false },
+    { name: 'short pages of 45', loaded: 38, start: 20, count: 45, more: true },
+    { name: 'the last short page of 45', loaded: 43, start: 40, count: 45, more: false },
+  ])('more to load with $name: $more', ({ loaded, start, count, more }) => {
     const candidatures = Array.from({ length: loaded }, (_, id) => Candidature.fromJson({ id, numeroOffre: `${id}`, intituleOffre: 'Poste' }));
-    expect(new CandidaturesState({ candidatures, count }).hasMoreOffers).toBe(more);
+    expect(new CandidaturesState({ candidatures, count, criteria: criteria(start) }).hasMoreOffers).toBe(more);
   });
 
   it('a next page asked while one loads is dropped', async () => {

@@ -46,9 +46,13 @@ export class CandidaturesState implements Equatable {
     return [this.candidatures, this.selectedSort, this.status, this.count, this.criteria];
   }
 
-  /** Whether applications remain to be loaded (about applications, despite its name). */
+  /**
+   * Whether a next page of applications exists (despite its name): its start index is below the
+   * count. Counting the rows instead would offer a page that does not exist after a short page.
+   */
   get hasMoreOffers(): boolean {
-    return this.candidatures.length > 0 && this.candidatures.length < this.count;
+    const { startIndex, range } = this.criteria.pagination;
+    return this.candidatures.length > 0 && startIndex + range < this.count;
   }
 
   /** An absent or null argument keeps its value. */

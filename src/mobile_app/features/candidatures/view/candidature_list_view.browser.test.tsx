@@ -145,6 +145,54 @@ describe('the applications list', () => {
     expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex)).toEqual([0, 20, 40]);
   });
 
+  it('a page that brings no application while the count says more leaves a loader row that asks the page after it', async () => {
+    repository.searchCandidature.mockImplementationOnce(async () => new CandidatureListResponse({ count: 45, results: Array.from({ length: 20 }, (_, i) => application(i + 1)) }));
+    repository.searchCandidature.mockImplementationOnce(async () => new CandidatureListResponse({ count: 45, results: [] }));
+    await openList();
+    await expect.poll(async () => {
+      await scrollList();
+      return repository.searchCandidature.mock.calls.length;
+    }).toBe(3);
+    await expect.poll(() => bloc.state.candidatures.length).toBe(25);
+    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex)).toEqual([0, 20, 40]);
+    await scrollList();
+    expect(page.getByTestId('candidature_loader').elements()).toHaveLength(0);
+  });
+
+  it('a pull while a next page loads drops that page, and the loader row then asks for it again', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    gate = new Deferred();
+    await expect.poll(async () => {
+      await scrollList();
+      return repository.searchCandidature.mock.calls.length;
+    }).toBe(2);
+    const complete = vi.fn();
+    document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(3);
+    gate.resolve();
+    await expect.poll(() => complete.mock.calls.length).toBe(1);
+    await expect.poll(async () => {
+      await scrollList();
+      return bloc.state.candidatures.length;
+    }).toBe(40);
+    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4)).toEqual([0, 20, 0, 20]);
+  });
+
+  it('a failed next page keeps the rows and leaves no loader row that could only spin', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    repository.searchCandidature.mockRejectedValueOnce(new Error('down'));
+    await expect.poll(async () => {
+      await scrollList();
+      return repository.searchCandidature.mock.calls.length;
+    }).toBe(2);
+    await expect.element(page.getByTestId('candidature_loader')).not.toBeInTheDocument();
+    expect(rows().length).toBeGreaterThan(3);
+    await scrollList();
+    expect(repository.searchCandidature).toHaveBeenCalledTimes(2);
+  });
+
   it('pulling the list down after paging reloads the first page only', async () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);

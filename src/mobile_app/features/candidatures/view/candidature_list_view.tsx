@@ -108,8 +108,11 @@ function CandidatureListBody() {
   }
 
   const { candidatures } = state;
-  // The loader row is the one null after the applications.
-  const rows: readonly (Candidature | null)[] = state.hasMoreOffers ? [...candidatures, null] : candidatures;
+  // The loader row is the one null after the applications. After a failed page it has asked and
+  // would only spin: a pull or the next opening starts over.
+  const loaderShown = state.hasMoreOffers && state.status !== CandidaturesStatus.failure;
+  const rows: readonly (Candidature | null)[] = loaderShown ? [...candidatures, null] : candidatures;
+  const { startIndex, range } = state.criteria.pagination;
   return (
     <IonContent scrollY={false}>
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -127,8 +130,9 @@ function CandidatureListBody() {
             />
           ) : (
             <CandidatureLoaderItem
-              // Keyed by its place: after each page, a new row that asks once.
-              key={`loader-${candidatures.length}`}
+              // Keyed by the page it asks for: after each page, a new row that asks once, also
+              // when that page brought no application.
+              key={`loader-${startIndex + range}`}
               loading={loading}
               onShown={() => {
                 setPagingFrom(candidatures.length);

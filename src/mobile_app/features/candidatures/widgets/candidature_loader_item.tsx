@@ -4,7 +4,8 @@ import { CandidaturesTexts } from './candidatures_texts';
 
 /**
  * The row after the loaded applications: asks for the next page once, when first shown. Shown
- * while a load runs, it asks once that load has ended, if it is still in view.
+ * while a load runs, it asks once that load has ended, if it is still in view. A load that ends
+ * with this row still there did not bring its page (a reload replaced it): it asks again.
  */
 export function CandidatureLoaderItem({ loading, onShown }: { readonly loading: boolean; readonly onShown: () => void }) {
   const row = useRef<HTMLDivElement>(null);
@@ -27,7 +28,10 @@ export function CandidatureLoaderItem({ loading, onShown }: { readonly loading: 
     return () => observer.disconnect();
   }, []);
 
+  const wasLoading = useRef(loading);
   useEffect(() => {
+    if (wasLoading.current && !loading) asked.current = false;
+    wasLoading.current = loading;
     if (!loading) askOnce();
   }, [loading]);
 

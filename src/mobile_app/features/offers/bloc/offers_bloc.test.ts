@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYWORD_PREFIX_MANY } from '../../../../../backend/data/keywords.ts';
 import {
+  BROKEN,
   FORCED_TOTAL_COUNT,
   KEYWORD_21_RESULTS,
   KEYWORD_22_RESULTS,
@@ -8,11 +9,13 @@ import {
   KEYWORD_TOTAL_1500,
   KEYWORD_TOTAL_1500_MATCHES,
   matchOffers,
+  SHOWCASE,
 } from '../../../../../backend/data/offers.ts';
 import { recordObserverEachTest } from '../../../../bloc/testing';
 import {
   criteriasByProfile,
   type Criteria,
+  Keyword,
   keywordCriteria,
   lieuCriteria,
   metierCriteria,
@@ -37,6 +40,7 @@ import {
 } from '../../../../data/kivo_repository';
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
+import { StorageException } from '../../../../data/storage';
 import { CADRE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
 import { OffersBloc, type OfferSearchSource } from './offers_bloc';
 import {
@@ -112,6 +116,7 @@ class HoldableOffers implements OfferSearchSource {
 
 const t = testBackendPerFile();
 const { errors, escaped: reported } = recordObserverEachTest({ stubReportError: true });
+let persistent: PersistentStorage;
 let offerStorage: OfferStorage;
 let offers: HoldableOffers;
 let referential: ReferentialRepository;
@@ -129,7 +134,7 @@ function makeBloc(nomenclatures: NomenclatureSource = referential): OffersBloc {
 }
 
 beforeEach(() => {
-  const persistent = new PersistentStorage(new InMemoryPreferencesStore());
+  persistent = new PersistentStorage(new InMemoryPreferencesStore());
   offerStorage = new OfferStorage(persistent);
   offers = new HoldableOffers(new OfferRepository(t.client, offerStorage));
   referential = new ReferentialRepository(t.client, new ReferentialStorage(persistent));
@@ -267,6 +272,14 @@ describe('paging', () => {
     expect(seen).toEqual(pages);
     expect(numbersOf(state.offers)).toEqual(catalogueNumbers(keyword));
     expect((await sentSearches()).map((s) => s.pagination)).toEqual(pages.map((_, i) => ({ startIndex: 20 * i, range: 20 })));
+  });
+
+  it('offers no next page when an offer of the only page cannot be read', async () => {
+    const refs = [SHOWCASE.FULL, BROKEN.MISSING_CADRE, SHOWCASE.PARTNER].map((n) => ({ '@uriOffre': `offre?numeroOffre=${n}` }));
+    await t.fault({ path: SEARCH_PATH, status: 200, body: JSON.stringify({ resultats: refs, totalCount: 3 }), contentType: 'application/json', times: 1 });
+    const state = await searchFor(KEYWORD_NO_RESULT);
+    expect(summary(state)).toEqual({ status: OffersStatus.populated, keyword: KEYWORD_NO_RESULT, offers: 2, total: 3 });
+    expect(state.hasMoreOffers).toBe(false);
   });
 
   it('loads pages one at a time, each from the request the previous one left', async () => {
@@ -728,21 +741,29 @@ describe('failures', () => {
 });
 
 describe('keyword suggestions', () => {
-  it('waits for a pause in typing, asks from three characters, and empties at once on a cleared field', async () => {
+  it('takes each text as the keyword at once, asks suggestions after a pause from three characters, and empties them at once on a cleared field', async () => {
     // The debounce window runs on the scheduler's intervals only; the back end keeps real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const asked = async () => (await t.requests('autocompletion/autocomplete')).map((r) => r.query.find(([key]) => key === 'q')?.[1]);
     bloc.add(new SearchKeywordChanged('i'));
     bloc.add(new SearchKeywordChanged('in'));
-    await vi.advanceTimersByTimeAsync(199);
-    expect(states).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(states.map((s) => [s.keyword, s.suggestions.length])).toEqual([['in', 0]]);
+    await flush();
+    await vi.advanceTimersByTimeAsync(200);
+    await flush();
 
     bloc.add(new SearchKeywordChanged(KEYWORD_PREFIX_MANY));
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(await asked()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     await until(() => bloc.state.suggestions.length > 0);
-    expect(bloc.state.keyword).toBe(KEYWORD_PREFIX_MANY);
     expect(bloc.state.suggestions).toHaveLength(10);
+
+    // Two characters: the suggestions go after the pause, without asking.
+    bloc.add(new SearchKeywordChanged('in'));
+    await vi.advanceTimersByTimeAsync(199);
+    expect([bloc.state.keyword, bloc.state.suggestions.length]).toEqual(['in', 10]);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => bloc.state.suggestions.length === 0);
 
     // An empty text passes at once and drops the pending one: the newest wins.
     bloc.add(new SearchKeywordChanged(`${KEYWORD_PREFIX_MANY}e`));
@@ -754,12 +775,50 @@ describe('keyword suggestions', () => {
     await flush();
 
     expect(states.map((s) => [s.keyword, s.suggestions.length])).toEqual([
+      ['i', 0],
       ['in', 0],
+      [KEYWORD_PREFIX_MANY, 0],
       [KEYWORD_PREFIX_MANY, 10],
+      ['in', 10],
+      ['in', 0],
+      [`${KEYWORD_PREFIX_MANY}e`, 0],
       ['', 0],
     ]);
-    const asked = await t.requests('autocompletion/autocomplete');
-    expect(asked.map((r) => r.query.find(([key]) => key === 'q')?.[1])).toEqual([KEYWORD_PREFIX_MANY]);
+    expect(await asked()).toEqual([KEYWORD_PREFIX_MANY]);
+  });
+
+  it.each<[string, 'before the pause ends' | 'while the suggestions are asked', readonly Keyword[]]>([
+    ['suggestions that come late', 'while the suggestions are asked', [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })]],
+    ['a failed suggestion call (no suggestion)', 'while the suggestions are asked', []],
+    ['suggestions that come late', 'before the pause ends', [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })]],
+  ])('with %s, takes the typed keyword at once: a search sent %s uses it', async (_name, when, answer) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let release = () => {};
+    const asked: string[] = [];
+    vi.spyOn(offers, 'autoComplete').mockImplementation((text) => {
+      asked.push(text);
+      return new Promise((resolve) => (release = () => resolve(answer)));
+    });
+    bloc.add(new SearchKeywordChanged(KEYWORD_22_RESULTS));
+    await until(() => bloc.state.keyword === KEYWORD_22_RESULTS);
+    expect(asked).toEqual([]);
+    if (when === 'while the suggestions are asked') {
+      await vi.advanceTimersByTimeAsync(200);
+      await until(() => asked.length === 1);
+    }
+
+    const searched = await send(populated, new SearchOffersEvent());
+    expect((await sentSearches()).map((sent) => sent.motsCles)).toEqual([KEYWORD_22_RESULTS]);
+    expect(searched.totalCount).toBe(22);
+    if (when === 'before the pause ends') {
+      await vi.advanceTimersByTimeAsync(200);
+      await until(() => asked.length === 1);
+    }
+
+    release();
+    await flush();
+    expect(bloc.state).toEqual(searched.copyWith({ suggestions: answer }));
+    expect(asked).toEqual([KEYWORD_22_RESULTS]);
   });
 
   it('sets the keyword and the request from a chosen suggestion', async () => {
@@ -784,6 +843,41 @@ describe('seen offers and the offer profile', () => {
     } finally {
       await reopened.close();
     }
+  });
+
+  it.each<[string, string | null]>([
+    ['nothing stored yet', null],
+    ['a stored list that cannot be read', '{garbage'],
+    ['a stored list of words', '["hier"]'],
+  ])('after %s, an offer of a huge id is recorded, and the next start marks it seen', async (_name, stored) => {
+    if (stored !== null) await persistent.write('offersSeen', stored);
+    bloc.add(new LoadSeenOffersEvent());
+    await flush();
+    // 12345678901234567 is a valid id of the offer record, held as the nearest double.
+    const huge = Offer.fromJson(JSON.parse('{"id":12345678901234567,"intitule":"Juriste","numeroOffre":"N1"}'));
+    await send((s) => s.offersSeen.length === 1, new SelectedOfferEvent(huge));
+    await vi.waitFor(async () => expect(await persistent.read('offersSeen')).toBe('[12345678901234568]'));
+
+    const restarted = makeBloc();
+    try {
+      restarted.add(new LoadSeenOffersEvent());
+      await until(() => restarted.state.offersSeen.length === 1);
+      expect(restarted.state.isSeenOffer(huge)).toBe(true);
+    } finally {
+      await restarted.close();
+    }
+    expect(errors).toEqual([]);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
+  it('reports a failing store of the seen offers without letting it escape, the state unchanged', async () => {
+    vi.spyOn(offers, 'fetchOffersSeen').mockRejectedValue(new StorageException());
+    bloc.add(new LoadSeenOffersEvent());
+    await until(() => errors.length === 1);
+    await flush();
+    expect(errors[0]).toBeInstanceOf(StorageException);
+    expect(reported).not.toHaveBeenCalled();
+    expect(states).toEqual([]);
   });
 
   it('follows the published profile until closed', async () => {

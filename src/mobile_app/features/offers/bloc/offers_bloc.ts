@@ -18,7 +18,7 @@ import {
   KeywordChanged,
   LoadMoreOffersEvent,
   LoadSeenOffersEvent,
-  type OffersEvent,
+  OffersEvent,
   PlacesChanged,
   PresentationsChanged,
   ProfileChanged,
@@ -64,6 +64,14 @@ const MIN_KEYWORD_LENGTH = 2;
 const MIN_SUGGESTION_LENGTH = 3;
 const NO_KEYWORDS: readonly Keyword[] = Object.freeze([]);
 
+/** Asks the suggestions for a typed text once typing pauses. Added by the bloc itself. */
+class SuggestionsRequested extends OffersEvent {
+  constructor(readonly text: string) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 /**
  * The one application-wide offer search: builds the request from the chosen keyword, criteria and
  * places, runs it, pages through the results, suggests keywords, remembers the offers opened and
@@ -102,9 +110,14 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     this.#permissions = permissionClient;
 
     this.on(SearchOffersEvent, (event, emit, run) => this.#search(event, emit, run), restartable());
-    // Typing waits for a pause; a cleared field passes at once.
-    const typing = restartableDebounce<SearchKeywordChanged>(SUGGESTION_DEBOUNCE_MS, (event) => event.text !== '');
-    this.on(SearchKeywordChanged, (event, emit, run) => this.#suggest(event, emit, run), typing);
+    // The typed text is the keyword at once: a search sent while suggestions are awaited uses it.
+    this.on(SearchKeywordChanged, (event, emit) => {
+      emit(this.state.copyWith({ keyword: event.text }));
+      this.add(new SuggestionsRequested(event.text));
+    }, sequential());
+    // Suggestions wait for a pause in typing; a cleared field passes at once.
+    const typing = restartableDebounce<SuggestionsRequested>(SUGGESTION_DEBOUNCE_MS, (event) => event.text !== '');
+    this.on(SuggestionsRequested, (event, emit, run) => this.#suggest(event, emit, run), typing);
     this.on(KeywordChanged, (event, emit) => {
       emit(this.state.copyWith({ keyword: event.keyword, criteria: this.state.criteria.copyWith({ motsCles: event.keyword }) }));
     }, droppable());
@@ -168,8 +181,13 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       this.add(new SearchOffersEvent(true, false));
     }, restartable());
     this.on(LoadSeenOffersEvent, async (_event, emit) => {
-      const offersSeen = await this.#offers.fetchOffersSeen();
-      emit(this.state.copyWith({ offersSeen }));
+      try {
+        const offersSeen = await this.#offers.fetchOffersSeen();
+        emit(this.state.copyWith({ offersSeen }));
+      } catch (error) {
+        // Reported, not thrown: the search works without the marks, and the next opening is stored.
+        this.addError(error);
+      }
     });
 
     this.#profileSubscription = profileRepository.profile.subscribe((profile) => this.add(new ProfileChanged(profile)));
@@ -249,15 +267,18 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     }
   }
 
-  async #suggest(event: SearchKeywordChanged, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
+  /** Suggestions for the typed text; they never touch the keyword, which the typing already set. */
+  async #suggest(event: SuggestionsRequested, emit: Emitter<OffersState>, run: RunContext): Promise<void> {
     const { text } = event;
     if (text.length < MIN_SUGGESTION_LENGTH) {
-      emit(this.state.copyWith({ suggestions: NO_KEYWORDS, keyword: text }));
+      emit(this.state.copyWith({ suggestions: NO_KEYWORDS }));
       return;
     }
     try {
       const suggestions = await this.#offers.autoComplete(text);
-      emit(this.state.copyWith({ suggestions, keyword: text }));
+      // The keyword was set otherwise meanwhile (a suggestion picked, a history pick, a reset).
+      if (this.state.keyword !== text) return;
+      emit(this.state.copyWith({ suggestions }));
     } catch (error) {
       if (run.isCancelled) return;
       emit(this.state.copyWith({ status: OffersStatus.failure }));
@@ -267,7 +288,8 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
 
   async #loadMore(emit: Emitter<OffersState>): Promise<void> {
     const start = this.state;
-    if (start.totalCount < start.criteria.pagination.range) return;
+    // The same rule as the loader row's: a row that shows always gets its page.
+    if (!start.hasMoreOffers) return;
     const version = this.#listVersion;
     emit(start.copyWith({ status: OffersStatus.loadingMore, suggestions: NO_KEYWORDS }));
     const { pagination } = start.criteria;

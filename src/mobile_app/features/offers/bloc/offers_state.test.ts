@@ -5,6 +5,7 @@ import {
   DateTime,
   metierCriteria,
   Offer,
+  Pagination,
   PointGeolocalisation,
   Presentation,
   ProfileResult,
@@ -47,15 +48,23 @@ describe('OffersState', () => {
   });
 
   it.each([
-    [0, 0, false],
-    [0, 10, false],
-    [20, 20, false],
-    [20, 21, true],
-    [21, 21, false],
-    [20, 22, true],
-    [18, 1500, true],
-  ])('with %i offers of %i, more to load: %s', (loaded, total, more) => {
-    expect(new OffersState({ offers: offers(loaded), totalCount: total }).hasMoreOffers).toBe(more);
+    // loaded, start index of the last page asked, total, more to load
+    [0, 0, 0, false],
+    [0, 0, 10, false],
+    [20, 0, 20, false],
+    [20, 0, 21, true],
+    [21, 20, 21, false],
+    [20, 0, 22, true],
+    [22, 20, 22, false],
+    [18, 0, 1500, true],
+    // A page whose offers could not all be read: fewer rows than the total, nothing more to ask.
+    [2, 0, 3, false],
+    [19, 0, 20, false],
+    [38, 20, 41, true],
+    [40, 20, 40, false],
+  ])('with %i offers, the last page asked from %i, of %i: more to load %s', (loaded, startIndex, total, more) => {
+    const criteria = SearchOfferCriteria.create({ pagination: new Pagination({ startIndex, range: 20 }) });
+    expect(new OffersState({ offers: offers(loaded), totalCount: total, criteria }).hasMoreOffers).toBe(more);
   });
 
   it('finds offers by id and tells the seen ones', () => {

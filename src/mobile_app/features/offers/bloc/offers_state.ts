@@ -121,9 +121,13 @@ export class OffersState implements Equatable, OffersStateValues {
     return isEmptyView(this.status);
   }
 
-  /** Whether the list offers a next page: the last offer must stay reachable. */
+  /**
+   * Whether a next page exists: its start index is below the total. Counting the rows instead would
+   * offer a page that does not exist when an offer of a page could not be read.
+   */
   get hasMoreOffers(): boolean {
-    return this.offers.length > 0 && this.offers.length < this.totalCount;
+    const { startIndex, range } = this.criteria.pagination;
+    return this.offers.length > 0 && startIndex + range < this.totalCount;
   }
 
   getIndexOffer(offer: Offer): number {

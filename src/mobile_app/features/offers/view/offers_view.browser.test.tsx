@@ -299,8 +299,47 @@ describe('result list', () => {
     searches[1]!.answer.reject(new Error('down'));
     await expect.element(page.getByText(OffersTexts.searchError)).toBeVisible();
     await expect.element(view.getByTestId('N20')).toBeInTheDocument();
+    // The row has asked and its page is lost: it would spin for ever.
+    await expect.element(loader).not.toBeInTheDocument();
     await settle();
     expect(sentOf(LoadMoreOffersEvent)).toHaveLength(1);
+  });
+
+  it('a sort change that replaces the list while a next page loads leaves a loader row that asks again', async () => {
+    const saved = ProfileResult.fromJson({ title: 'Java', numProfile: 4, criteria: { motsCles: 'java' } });
+    const { view } = await renderOffers(Profile.cadre, 'savedSearch');
+    harness.offersBloc.add(new ProfileResultChanged(saved));
+    await expect.poll(() => searches.length).toBe(1);
+    searches[0]!.answer.resolve(new SearchOfferResult({ resultats: offers(20), totalCount: 45 }));
+    await expect.element(view.getByTestId('N1')).toBeInTheDocument();
+    const list = () => view.getByTestId('offers_list').element() as HTMLElement;
+    await expect
+      .poll(() => {
+        list().scrollTop = list().scrollHeight;
+        return searches.length;
+      })
+      .toBe(2);
+    harness.offersBloc.add(new SortFieldChanged(Sort.pertinence));
+    await expect.poll(() => searches.length).toBe(3);
+    searches[2]!.answer.resolve(new SearchOfferResult({ resultats: offers(20, 101), totalCount: 45 }));
+    searches[1]!.answer.resolve(new SearchOfferResult({ resultats: offers(20, 21), totalCount: 45 }));
+    await expect.poll(() => harness.offersBloc.state.offers[0]?.numeroOffre).toBe('N101');
+    await settle();
+    await expect
+      .poll(() => {
+        list().scrollTop = list().scrollHeight;
+        return searches.length;
+      })
+      .toBe(4);
+    expect(searches[3]!.criteria.pagination.startIndex).toBe(20);
+    expect(searches[3]!.criteria.sorts).toEqual([Sort.pertinence]);
+  });
+
+  it('a page with fewer rows than the total (an offer could not be read) shows no loader row', async () => {
+    const { view } = await renderOffers();
+    await searchAndAnswer(view, offers(2), 3);
+    await expect.element(view.getByTestId('N2')).toBeInTheDocument();
+    expect(view.getByTestId('offer_loader_item').query()).toBeNull();
   });
 
   it('a failed search shows no rows and the error', async () => {

@@ -89,7 +89,8 @@ export function OffersView({ form }: OffersViewProps) {
       ) : (
         <OffersList
           offers={list.offers}
-          hasMore={list.hasMore}
+          // After a failed page the row has asked and would only spin: a new search starts over.
+          hasMore={list.hasMore && list.status !== OffersStatus.failure}
           onLoadMore={list.status === OffersStatus.loadingMore ? undefined : () => offersBloc.add(new LoadMoreOffersEvent())}
           showNewBand={!mainSearch}
           onTap={openOffer}

@@ -5,14 +5,20 @@ import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
 import { OfferItem } from './offer_item';
 import { OffersTexts } from './offers_texts';
 
-/** A last row that calls `onShown` once, the first time it comes into view. */
+/**
+ * A last row that calls `onShown` once, the first time it comes into view. A page load that ends
+ * with this row still there did not bring its page (the list was replaced meanwhile): it asks again.
+ */
 export function OfferLoaderItem({ onShown }: { onShown?: () => void }) {
   const row = useRef<HTMLDivElement>(null);
   const asked = useRef(false);
   const shown = useEffectEvent(() => onShown?.());
   const waiting = onShown !== undefined;
+  const wasWaiting = useRef(waiting);
 
   useEffect(() => {
+    if (waiting && !wasWaiting.current) asked.current = false;
+    wasWaiting.current = waiting;
     const element = row.current;
     if (!element || !waiting || asked.current) return;
     const observer = new IntersectionObserver((entries) => {

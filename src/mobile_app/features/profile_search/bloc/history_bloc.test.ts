@@ -14,8 +14,11 @@ import {
   type PlainJson,
   Place,
   Presentation,
+  SearchOfferCriteria,
   SearchOfferCriteriaHistory,
 } from '../../../../data/kivo_domain';
+import { OfferStorage } from '../../../../data/kivo_repository';
+import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
 import { HistoryBloc, type HistoryStorage } from './history_bloc';
 import { LoadHistoryRequested, RemoveCriteriaEvent } from './history_event';
 import { formatHistoryEntry } from './history_format';
@@ -98,6 +101,26 @@ describe('HistoryBloc', () => {
       [S.loadingHistorySucceeded, false],
     ]);
     expect(bloc.state.criteriaHistories.map((shown) => [...shown.filters.keys()])).toEqual([[keywordCriteria], [byLabel('Contrat')]]);
+    await bloc.close();
+  });
+
+  it.each([
+    ['an entry dated "hier"', '[{"timestamp":"2026-03-01T10:00:02.000","criteria":{"motsCles":"java"}},{"timestamp":"hier","criteria":{}}]', ['java']],
+    ['text that is not JSON', '{garbage', []],
+    ['a list of numbers', '[1]', []],
+  ])('beside %s, shows the readable entries, and the next search is shown in front of them', async (_name, text, shown) => {
+    const store = new InMemoryPreferencesStore({ history: text });
+    const offerStorage = new OfferStorage(new PersistentStorage(store));
+    const bloc = new HistoryBloc(presentations, offerStorage);
+    bloc.add(new LoadHistoryRequested());
+    await vi.waitFor(() => expect(bloc.state.status).toBe(S.loadingHistorySucceeded));
+    expect(bloc.state.criteriaHistories.map((e) => e.keyword)).toEqual(shown);
+
+    await offerStorage.addCriteria(SearchOfferCriteria.create({ motsCles: 'neuf' }));
+    bloc.add(new LoadHistoryRequested());
+    await vi.waitFor(() => expect(bloc.state.criteriaHistories.map((e) => e.keyword)).toEqual(['neuf', ...shown]));
+    expect(bloc.state.status).toBe(S.loadingHistorySucceeded);
+    expect(observed.errors).toEqual([]);
     await bloc.close();
   });
 

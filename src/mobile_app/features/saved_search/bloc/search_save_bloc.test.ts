@@ -30,6 +30,31 @@ describe('SearchSaveBloc', () => {
     await bloc.close();
   });
 
+  it('drops a second save while one runs: one tap, one saved search', async () => {
+    let answer = () => {};
+    const save = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { bloc } = makeBloc(save);
+    bloc.add(new IntituleChanged('Java'));
+    await settle();
+    const states = collectStates(bloc);
+    bloc.add(new SaveCriteriaEvent());
+    bloc.add(new SaveCriteriaEvent());
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    await settle();
+    expect(save).toHaveBeenCalledOnce();
+    answer();
+    await vi.waitFor(() => expect(bloc.state.status).toBe(F.success));
+    await settle();
+    expect(save).toHaveBeenCalledOnce();
+    expect(states.map((state) => state.status)).toEqual([F.inProgress, F.success]);
+
+    // Once it has ended, the next tap saves again.
+    bloc.add(new SaveCriteriaEvent());
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(2));
+    answer();
+    await bloc.close();
+  });
+
   it('an empty title does nothing at all', async () => {
     const { bloc, save } = makeBloc();
     bloc.add(new IntituleChanged('x'));

@@ -1,4 +1,4 @@
-import { Bloc, type Equatable, FormzSubmissionStatus } from '../../../../bloc';
+import { Bloc, type Equatable, FormzSubmissionStatus, droppable } from '../../../../bloc';
 import type { SearchOfferCriteria } from '../../../../data/kivo_domain';
 import { SaveSearchCriteriaFailure } from '../../../../data/kivo_repository';
 
@@ -88,6 +88,7 @@ export class SearchSaveBloc extends Bloc<SearchSaveEvent, SearchSaveState> {
     this.on(FavoriteChanged, (event, emit) => {
       emit(this.state.copyWith(FormzSubmissionStatus.initial, { favorite: event.favorite, message: '' }));
     });
+    // Dropped while a save runs: a second tap would post the same search twice.
     this.on(SaveCriteriaEvent, async (_event, emit) => {
       const { intitule, favorite } = this.state;
       // Only an empty title is refused; spaces are a title.
@@ -101,6 +102,6 @@ export class SearchSaveBloc extends Bloc<SearchSaveEvent, SearchSaveState> {
         emit(this.state.copyWith(FormzSubmissionStatus.failure, { message }));
         this.addError(error);
       }
-    });
+    }, droppable());
   }
 }
