@@ -248,7 +248,8 @@ function shownPageOf(pager: HTMLElement): number {
 }
 
 /**
- * Swipes the offer pager one page on, as a finger does, and waits until it has settled there.
+ * Swipes a pager (the offer pager unless another key is given) one page on, as a finger does,
+ * and waits until it has settled there.
  * The pager places its first page once it is laid out, so the swipe waits for that first; it
  * settles a short time after the last scroll, a wait of its own run here under fake timers.
  */
