@@ -158,8 +158,9 @@ describe('the applications list', () => {
   it('pulling the list down after paging reloads the first page only', async () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
+    // Scrolled only until the second page is there: at the end of forty rows, a third would be asked.
     await expect.poll(async () => {
-      await scrollList();
+      if (bloc.state.candidatures.length < 40) await scrollList();
       return bloc.state.candidatures.length;
     }).toBe(40);
     const complete = vi.fn();
