@@ -1,5 +1,6 @@
+import { alertController } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
 import { useAlert } from './use_alert';
 
@@ -27,17 +28,30 @@ describe('useAlert', () => {
   });
 
   it.each([
-    ['before its element code is there', 0],
-    ['once it shows', 1],
-  ])('a dismiss %s leaves no alert', async (_, presentedFirst) => {
+    ['before its element code is there', 'code'],
+    ['while it is being made', 'made'],
+    ['once it shows', 'shown'],
+  ] as const)('a dismiss %s leaves no alert, shown or not', async (_, when) => {
+    const create = alertController.create.bind(alertController);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const creating = vi.spyOn(alertController, 'create').mockImplementation(async (options) => {
+      const alert = await create(options);
+      if (when === 'made') await held;
+      return alert;
+    });
+    onTestFinished(() => creating.mockRestore());
     const { result, unmount } = await renderHook(() => useAlert());
     const [present, dismiss] = result.current;
     const presenting = present({ header: 'Erreur réseau' });
-    if (presentedFirst) await presenting;
+    if (when === 'made') await expect.poll(() => creating.mock.calls.length).toBe(1);
+    if (when === 'shown') await presenting;
     await dismiss();
+    release();
     await presenting;
     await unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(alerts()).toEqual([]);
+    // Every step of the present and the dismiss is over: nothing is left to come.
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    expect(creating).toHaveBeenCalledTimes(when === 'code' ? 0 : 1);
   });
 });

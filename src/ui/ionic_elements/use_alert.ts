@@ -30,7 +30,11 @@ export function useAlert(): ReturnType<typeof useIonAlert> {
       await defineAlert();
       if (asked !== generation.current) return;
       alert = await alertController.create(rest as AlertOptions);
-      if (asked !== generation.current) return;
+      if (asked !== generation.current) {
+        // Made already, in the document though never shown: it goes with the dismiss.
+        alert.remove();
+        return;
+      }
     } finally {
       making.current = false;
     }

@@ -241,3 +241,50 @@ export async function openEndOptions(sliding: HTMLIonItemSlidingElement): Promis
     })
     .toBeGreaterThan(0);
 }
+
+/** The page a pager shows: the one of its pages not hidden from assistive technologies. */
+function shownPageOf(pager: HTMLElement): number {
+  return [...pager.children].findIndex((child) => child.getAttribute('aria-hidden') === 'false');
+}
+
+/**
+ * Swipes a pager (the offer pager unless another key is given) one page on, as a finger does,
+ * and waits until it has settled there.
+ * The pager places its first page once it is laid out, so the swipe waits for that first; it
+ * settles a short time after the last scroll, a wait of its own run here under fake timers.
+ */
+export async function swipePager(direction: 'next' | 'previous', testId = 'offer_pager'): Promise<void> {
+  let pager: HTMLElement | null = null;
+  let from = -1;
+  await expect
+    .poll(() => {
+      pager = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+      if (!pager || pager.clientWidth === 0) return false;
+      from = shownPageOf(pager);
+      return from >= 0 && Math.abs(pager.scrollLeft - from * pager.clientWidth) < 1;
+    }, { message: `the pager ${testId} is laid out on its page` })
+    .toBe(true);
+  const element = pager as unknown as HTMLElement;
+  const target = direction === 'next' ? from + 1 : from - 1;
+  if (target < 0 || target >= element.children.length) throw new Error(`no page ${direction} of page ${from} in ${testId}`);
+
+  let scrolled = false;
+  const onScroll = () => void (scrolled = true);
+  element.addEventListener('scroll', onScroll);
+  const faked = vi.isFakeTimers();
+  if (!faked) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    element.scrollTo({ left: target * element.clientWidth, behavior: 'instant' });
+    // The browser tells of a scroll at its next frame; the pager's own listener, added first, has then run.
+    await expect.poll(() => scrolled, { message: `the pager ${testId} told of the swipe` }).toBe(true);
+    vi.runOnlyPendingTimers();
+  } finally {
+    element.removeEventListener('scroll', onScroll);
+    if (!faked) vi.useRealTimers();
+  }
+  await expect
+    .poll(() => ({ shown: shownPageOf(element), onPage: Math.abs(element.scrollLeft - target * element.clientWidth) < 1 }), {
+      message: `the pager ${testId} settled on page ${target}`,
+    })
+    .toEqual({ shown: target, onPage: true });
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
@@ -331,12 +331,20 @@ describe('the summary step', () => {
     await byKey('apply_right_button').click();
     // The whole screen is covered while the application is on its way.
     await expect.element(page.getByTestId('kivo_loading_overlay')).toBeVisible();
+    // The page's wait before it closes is under the test's control from here.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     answer();
-    await expect.element(page.getByText('Postulation envoyée')).toBeVisible();
+    // A poll moves faked time on by its interval at each miss: a short one keeps the two seconds ahead.
+    await expect.element(page.getByText('Postulation envoyée'), { interval: 1 }).toBeVisible();
     expect(page.getByTestId('kivo_loading_overlay').elements()).toHaveLength(0);
     expect(sent().filter((e) => e instanceof ApplicationSubmittedEvent)).toEqual([new ApplicationSubmittedEvent(Profile.stage)]);
     expect(screen!.repositories.applications).toHaveLength(1);
-    await expect.poll(() => successes.length, { timeout: 4000 }).toBe(1);
+    // The message is read first: the success action waits for the snack bar's two seconds.
+    expect(successes).toHaveLength(0);
+    vi.advanceTimersByTime(2000);
+    expect(successes).toHaveLength(1);
+    await expect.element(page.getByText('Postulation envoyée')).not.toBeInTheDocument();
   });
 });
 

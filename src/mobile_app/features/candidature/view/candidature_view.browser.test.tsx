@@ -7,7 +7,7 @@ import { Candidature, CandidatureDetail, CandidatureListResponse } from '../../.
 import { type AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
 import { CandidaturesBloc, LoadCandidaturesEvent } from '../../candidatures/bloc';
 import { CandidaturePage } from './candidature_page';
 
@@ -170,14 +170,14 @@ describe('the application detail', () => {
     await renderDetail(0);
     answerOf(1).resolve(detailOf(1));
     await expect.poll(() => text('candidature_detail_card')).toContain('Poste 1');
-    const pager = page.getByTestId('candidature_pager').element();
-    pager.scrollLeft = pager.clientWidth;
+    await swipePager('next', 'candidature_pager');
     await expect.poll(() => repository.getCandidatureDetail.mock.calls.length).toBe(2);
+    // The veil covers the screen while the detail is on its way, and goes once its failure is handled.
+    await expect.poll(() => document.querySelector('[data-testid="kivo_loading_overlay"]')).not.toBeNull();
     answerOf(2).reject(new Error('offline'));
     await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('2/57');
-    await settle();
+    await expect.poll(() => document.querySelector('[data-testid="kivo_loading_overlay"]')).toBeNull();
     await expect.poll(() => text('candidature_card')).toContain('Entretien proposé');
     expect(text('candidature_detail_card')).toContain('Poste 1');
-    await expect.poll(() => document.querySelector('[data-testid="kivo_loading_overlay"]')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import type { AuthenticationRepository } from '../../../../data/kivo_repository'
 import { CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticatedUserChanged } from '../../login/bloc';
 import { CandidaturesBloc, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
 import { candidatureListPageRoute } from './candidature_list_page_route';
@@ -84,11 +84,13 @@ async function openList(signedIn = true) {
 
 const listEvents = () => harness.sent(bloc).filter((e) => e instanceof LoadCandidaturesEvent || e instanceof LoadMoreCandidatures || e instanceof SortCandidatureChanged);
 const rows = () => page.getByTestId('candidature_row').elements();
-const scrollList = async () => {
+/** Scrolls the list to its end, or its start, and lets the browser draw it and tell the rows what they cross. */
+const scrollList = async (to: 'end' | 'start' = 'end') => {
   const list = page.getByTestId('candidature_list').element();
-  list.scrollTop = list.scrollHeight;
-  await settle();
+  list.scrollTop = to === 'end' ? list.scrollHeight : 0;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 };
+const loaderRows = () => page.getByTestId('candidature_loader').elements().length;
 
 describe('the applications list', () => {
   it('loads once per opening and shows each row: title, number, date and status', async () => {
@@ -123,10 +125,18 @@ describe('the applications list', () => {
       return page.getByTestId('candidature_loader').elements().length;
     }).toBe(1);
     await expect.poll(() => listEvents().filter((e) => e instanceof LoadMoreCandidatures).length).toBe(1);
-    // Loading the next page: the rows and the loader row stay, no full-area spinner.
-    await scrollList();
+    // Loading the next page: the loader row, scrolled away and drawn again, asks nothing more.
+    await expect.poll(async () => {
+      await scrollList('start');
+      return loaderRows();
+    }).toBe(0);
+    await expect.poll(async () => {
+      await scrollList();
+      return loaderRows();
+    }).toBe(1);
     await scrollList();
     expect(listEvents().filter((e) => e instanceof LoadMoreCandidatures)).toHaveLength(1);
+    // The rows and the loader row stay, no full-area spinner.
     expect(rows().length).toBeGreaterThan(3);
     expect(page.getByTestId('candidature_loader').elements()).toHaveLength(1);
     expect(document.querySelector('.kivo-candidatures__list')).not.toBeNull();
@@ -196,8 +206,9 @@ describe('the applications list', () => {
   it('pulling the list down after paging reloads the first page only', async () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
+    // Scrolled only until the second page is there: at the end of forty rows, a third would be asked.
     await expect.poll(async () => {
-      await scrollList();
+      if (bloc.state.candidatures.length < 40) await scrollList();
       return bloc.state.candidatures.length;
     }).toBe(40);
     const complete = vi.fn();

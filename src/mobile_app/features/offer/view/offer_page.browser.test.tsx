@@ -3,10 +3,11 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Bloc, BlocProvider, provide } from '../../../../bloc';
 import { Cart, Offer } from '../../../../data/kivo_domain';
-import { AuthenticationRepository, CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
+import { AuthenticationRepository, CandidatureRepository, CartRepository, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
+import { FakeApplyRepositories } from '../../apply/testing/apply_fixtures';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
 import { ApplyInternalClickEvent, ExternalApplyEvent, SaveOfferEvent, SelectedOfferChanged } from '../bloc';
@@ -41,7 +42,8 @@ const OFFERS = [1, 2, 3, 4, 5].map((n) => offer(n));
 
 let harness: ScreenHarness;
 let carts: { getCart: ReturnType<typeof vi.fn>; saveOffer: ReturnType<typeof vi.fn>; removeOffer: ReturnType<typeof vi.fn> };
-let candidatures: { checkAlreadyApplied: ReturnType<typeof vi.fn>; externalApply: ReturnType<typeof vi.fn> };
+/** The offer's checks, and what the application flow reads when it is pushed. */
+let candidatures: FakeApplyRepositories & { checkAlreadyApplied: ReturnType<typeof vi.fn>; externalApply: ReturnType<typeof vi.fn> };
 let login: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   harness = makeScreenHarness();
@@ -52,7 +54,7 @@ beforeEach(() => {
     saveOffer: vi.fn(async (o: Offer) => void (saved = [...saved, o.numeroOffre])),
     removeOffer: vi.fn(async (o: Offer) => void (saved = saved.filter((n) => n !== o.numeroOffre))),
   };
-  candidatures = { checkAlreadyApplied: vi.fn(async () => false), externalApply: vi.fn(async () => {}) };
+  candidatures = Object.assign(new FakeApplyRepositories(), { checkAlreadyApplied: vi.fn(async () => false), externalApply: vi.fn(async () => {}) });
   login = vi.fn(async () => SIGNED_IN_USER);
 });
 afterEach(() => harness.dispose());
@@ -66,6 +68,8 @@ async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index 
       provisions={[
         provide(CartRepository, carts as unknown as CartRepository),
         provide(CandidatureRepository, candidatures as unknown as CandidatureRepository),
+        provide(ProfileRepository, candidatures as unknown as ProfileRepository),
+        provide(ReferentialRepository, candidatures as unknown as ReferentialRepository),
         provide(AuthenticationRepository, { login, user: harness.users, getCurrentUser: async () => harness.authenticationBloc.state.user, logout: async () => {} } as unknown as AuthenticationRepository),
       ]}
     >
@@ -85,20 +89,25 @@ async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index 
 }
 
 const title = () => page.getByTestId('offer_page_title');
+/** The names of the pushed pages not hidden; the root has none. */
+const shownPages = () => [...document.querySelectorAll('.kivo-page-layer:not([data-hidden])')].map((layer) => layer.getAttribute('data-page'));
+const MODE_APPLIED =
+  "Vous avez déjà postulé à cette offre via les outils Kivo. Vous pouvez cependant être redirigé vers le site de l'entreprise pour y saisir votre dossier de candidature.";
+const MODE_NOT_APPLIED =
+  "Postulez rapidement avec vos outils Kivo et suivez votre candidature sur Kivo.example ou postulez sur le site de l'entreprise pour y saisir votre dossier de candidature.";
+const BUTTON_LABELS: Record<string, string> = {
+  apply_action_cancel: 'Annuler',
+  apply_mode_partner_site: "Site de l'entreprise",
+  apply_mode_kivo_app: 'Application Kivo',
+};
 const offerBlocEvents = () => harness.allSent().filter((event) => event?.constructor?.name !== 'TrackAnalyticsEvent');
-
-async function swipeTo(index: number) {
-  const pager = document.querySelector<HTMLElement>('[data-testid="offer_pager"]')!;
-  pager.scrollTo({ left: index * pager.getBoundingClientRect().width, behavior: 'instant' });
-  await new Promise((resolve) => setTimeout(resolve, 250));
-}
 
 describe('offer pager', () => {
   it('titles the position among the results and the total, and a swipe shows, selects and marks the next one', async () => {
     const { list } = await renderPager('search');
     await expect.element(title()).toHaveTextContent('3/45');
     expect(await severeViolations()).toEqual([]);
-    await swipeTo(3);
+    await swipePager('next');
     await expect.element(title()).toHaveTextContent('4/45');
     expect(harness.sent(list)).toContainEqual(new SelectedOfferEvent(OFFERS[3]!));
     expect(offerBlocEvents()).toContainEqual(new SelectedOfferChanged(OFFERS[3]!));
@@ -114,24 +123,24 @@ describe('offer pager', () => {
     expect(harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent)).toHaveLength(asks ? 1 : 0);
   });
 
-  it('an offer no longer listed gives position 0 on the results pager and no title on the favourites pager', async () => {
-    const gone = offer(99);
-    await renderPager('search', { opened: gone, index: 0 });
-    await expect.element(title()).toHaveTextContent('0/45');
+  it.each([
+    { ui: 'search' as const, shown: '0/45' },
+    { ui: 'saved' as const, shown: '' },
+  ])('an offer no longer listed gives the $ui pager the title "$shown"', async ({ ui, shown }) => {
+    await renderPager(ui, { opened: offer(99), index: 0 });
+    // The pager is up once the offer's state has come.
+    await expect.element(page.getByTestId('offer_pager')).toBeInTheDocument();
+    await expect.element(title()).toHaveTextContent(shown);
+    expect(title().element().textContent).toBe(shown);
   });
 
-  it('the favourites pager titles among the favourites, shows nothing for an offer not listed, and marks nothing as seen', async () => {
+  it('the favourites pager titles among the favourites and marks nothing as seen', async () => {
     const { list } = await renderPager('saved', { opened: OFFERS[1]!, index: 1 });
     await expect.element(title()).toHaveTextContent('2/5');
-    await swipeTo(2);
+    await swipePager('next');
     await expect.element(title()).toHaveTextContent('3/5');
+    expect(offerBlocEvents()).toContainEqual(new SelectedOfferChanged(OFFERS[2]!));
     expect(harness.sent(list)).toEqual([]);
-  });
-
-  it('the favourites pager has an empty title when the offer is not among them', async () => {
-    await renderPager('saved', { opened: offer(99), index: 0 });
-    await settle();
-    expect(document.querySelector('[data-testid="offer_page_title"]')?.textContent).toBe('');
   });
 });
 
@@ -179,18 +188,31 @@ describe('apply button', () => {
     harness.signIn();
     await renderPager('search');
     await page.getByTestId('postuler_offer_button').click();
-    await expect.element(page.getByText('Postuler', { exact: true }).last()).toBeInTheDocument();
+    // The flow's page is pushed above the pager and is the only one shown.
+    await expect.poll(shownPages).toEqual(['apply_page/3W']);
+    const flow = page.getByTestId('apply_page');
+    await expect.element(flow.getByTestId('apply_document_page')).toBeVisible();
+    expect(flow.element().closest('.kivo-page-layer')?.getAttribute('data-page')).toBe('apply_page/3W');
     expect(offerBlocEvents()).toContainEqual(new ApplyInternalClickEvent());
+    expect(document.querySelector('[data-testid="apply_mode_dialog"]')).toBeNull();
   });
 
-  it('an offer without type opens the mode dialog; applied to by email only it shows the applied text', async () => {
+  it.each([
+    { typeCandidature: null, applied: false, text: MODE_NOT_APPLIED, buttons: ['apply_mode_partner_site', 'apply_mode_kivo_app'] },
+    { typeCandidature: null, applied: true, text: MODE_APPLIED, buttons: ['apply_action_cancel', 'apply_mode_partner_site'] },
+    { typeCandidature: 'EMAIL_URL', applied: true, text: MODE_APPLIED, buttons: ['apply_action_cancel', 'apply_mode_partner_site'] },
+  ])('type $typeCandidature, applied to: $applied, opens the mode dialog with the text and buttons of the applied flag', async ({ typeCandidature, applied, text, buttons }) => {
     harness.signIn();
-    const untyped = offer(3, { typeCandidature: null });
-    await renderPager('search', { opened: untyped, offers: [OFFERS[0]!, OFFERS[1]!, untyped] });
+    candidatures.checkAlreadyApplied.mockResolvedValue(applied);
+    const shown = offer(3, { typeCandidature });
+    await renderPager('search', { opened: shown, offers: [OFFERS[0]!, OFFERS[1]!, shown] });
+    await expect.poll(() => candidatures.checkAlreadyApplied.mock.calls.length).toBeGreaterThan(0);
     await page.getByTestId('postuler_offer_button').click();
-    await expect.element(page.getByTestId('apply_mode_partner_site')).toHaveTextContent("Site de l'entreprise");
-    await expect.element(page.getByTestId('apply_mode_kivo_app')).toHaveTextContent('Application Kivo');
-    expect(document.querySelector('[data-testid="apply_action_cancel"]')).toBeNull();
+    const dialog = page.getByTestId('apply_mode_dialog');
+    await expect.element(dialog).toHaveTextContent(`Choisissez votre mode de candidature${text}`);
+    expect([...dialog.element().querySelectorAll('button')].map((button) => [button.dataset.testid, button.textContent])).toEqual(
+      buttons.map((key) => [key, BUTTON_LABELS[key]]),
+    );
   });
 
   it('"EMAIL_ONLY" already applied to shows the applied text instead of the button', async () => {
@@ -218,7 +240,7 @@ describe('apply button', () => {
 
   it('signed out, the star signs in first and then keeps the offer shown', async () => {
     await renderPager('search');
-    await swipeTo(3);
+    await swipePager('next');
     await expect.element(title()).toHaveTextContent('4/45');
     await page.getByTestId('star_offer_button').click();
     await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');

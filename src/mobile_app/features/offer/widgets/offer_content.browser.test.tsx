@@ -96,6 +96,31 @@ async function renderContent({ offer, shown = offer, profile = Profile.cadre }: 
 
 const text = (element: Element | null) => element?.textContent ?? null;
 
+const RUNNABLE = 'script, iframe, img, animate, [onclick], [onerror], [onbegin], [href^="javascript:"], [target]';
+
+/** Whatever could run that was put in an offer's HTML block, even for a moment, until `stop`. */
+function watchRunnableMarkup() {
+  const found: string[] = [];
+  const check = (element: Element) => {
+    if (element.closest('.offer-html') && element.matches(RUNNABLE)) found.push(element.outerHTML);
+  };
+  const take = (records: MutationRecord[]) => {
+    for (const record of records) {
+      if (record.type === 'attributes' && record.target instanceof Element) check(record.target);
+      for (const node of record.addedNodes) if (node instanceof Element) [node, ...node.querySelectorAll('*')].forEach(check);
+    }
+  };
+  const observer = new MutationObserver(take);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  return {
+    stop: () => {
+      take(observer.takeRecords());
+      observer.disconnect();
+      return found;
+    },
+  };
+}
+
 describe('OfferContent', () => {
   it('shows every header row of a job offer, repaired, with the nomenclature status and the recruitment card', async () => {
     const { screen, row } = await renderContent({ offer: offerOf({}) });
@@ -193,6 +218,7 @@ describe('OfferContent', () => {
       "<iframe srcdoc=\"<script>parent.__kivoInjected = 'frame'</script>\"></iframe>",
       "<svg><animate onbegin=\"window.__kivoInjected = 'svg'\" attributeName=\"x\" dur=\"1s\"></animate></svg>",
     ].join('');
+    const attached = watchRunnableMarkup();
     const { screen, row } = await renderContent({ offer: offerOf({ texteHtmlEntreprise: hostile }) });
     const section = row('offer_entreprise');
     await expect.element(section).toHaveTextContent('Nos engagements.');
@@ -200,7 +226,16 @@ describe('OfferContent', () => {
     await screen.getByText('En savoir plus').click();
     await screen.getByText('le site').click();
     await screen.getByText('écrire').click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(() => harness.launcher.launched.length).toBe(2);
+    // An image of the same missing source, put in by the test: once its error has come, the
+    // offer's image would have had its own.
+    const control = Object.assign(document.createElement('img'), { src: '/nowhere.png', alt: '' });
+    let controlFailed = false;
+    control.onerror = () => void (controlFailed = true);
+    document.body.append(control);
+    await expect.poll(() => controlFailed).toBe(true);
+    control.remove();
+    expect(attached.stop()).toEqual([]);
     expect((window as { __kivoInjected?: unknown }).__kivoInjected).toBeUndefined();
     const html = section.element().innerHTML;
     for (const fragment of ['<script', '<iframe', '<img', 'onclick', 'onerror', 'onbegin', 'javascript:', 'target=']) expect(html).not.toContain(fragment);
