@@ -24,6 +24,21 @@ export const folderIndexesFreeOfSideEffects = [
   { test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false },
 ];
 
+/** Capacitor plugins whose web side the browser tests run. */
+const capacitorPlugins = [
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/device',
+  '@capacitor/geolocation',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@capacitor/share',
+  '@capawesome/capacitor-file-picker',
+  '@aparajita/capacitor-secure-storage',
+  'capacitor-native-settings',
+  '@capacitor-firebase/messaging',
+];
+
 // Local time matters to the date-time records: every test sees Paris time.
 process.env.TZ = 'Europe/Paris';
 
@@ -65,6 +80,10 @@ export default defineConfig(({ command, mode }) => {
         '@stencil/react-output-target/runtime',
         ...['ion-footer', 'ion-input', 'ion-menu', 'ion-radio', 'ion-radio-group', 'ion-item', 'ion-item-option', 'ion-item-options', 'ion-item-sliding', 'ion-label', 'ion-list', 'ion-note', 'ion-refresher', 'ion-refresher-content', 'ion-segment', 'ion-segment-button', 'ion-textarea', 'ion-toggle'].map((name) => `@ionic/core/components/${name}.js`),
         'ionicons/components/ion-icon.js',
+        // Found only when a test first runs them: a late find reloads the browser mid-run and fails
+        // the files then loading.
+        'react-dom/client',
+        ...capacitorPlugins.flatMap((name) => [name, `${name}/dist/esm/web`]),
       ],
     },
     // Other ports let several checkouts run their end-to-end tests side by side.
