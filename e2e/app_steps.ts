@@ -1,4 +1,4 @@
-import { type BrowserContext, type Locator, type Page, type TestInfo, expect } from './test';
+import { type BrowserContext, type Locator, type Page, type Request, type TestInfo, expect } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { key, visiblePage } from './pages';
 
@@ -243,11 +243,39 @@ export async function stubOtherSites(context: BrowserContext, local: string): Pr
 /** The page of that key, when it is the one shown: the page element itself carries the key. */
 export const shownPage = (page: Page, testId: string): Locator => visiblePage(page).and(page.getByTestId(testId));
 
-/** Types a keyword into the home page's search field and taps search. */
+/** The shortest text the search field asks suggestions for. */
+const SUGGESTED_LENGTH = 3;
+
+/**
+ * Types into the home page's search field and waits until the field has handed the text over, as a
+ * user pausing before tapping search: after a pause in typing it asks the back end for suggestions
+ * and keeps the text with them. Done once the page has the whole answer, and shows it when not empty.
+ */
+export async function typeKeyword(page: Page, text: string): Promise<void> {
+  const field = homeView(page).getByTestId('searchTextField');
+  const answered: Request[] = [];
+  const onFinished = (request: Request) => {
+    if (request.url().includes('/autocompletion/autocomplete?')) answered.push(request);
+  };
+  page.on('requestfinished', onFinished);
+  try {
+    await field.locator('input').fill(text);
+    const kept = await field.locator('input').inputValue();
+    // A shorter text is kept after the pause alone, with nothing to watch.
+    if (kept.length < SUGGESTED_LENGTH) throw new Error(`"${kept}" is too short to see the field hand it over`);
+    const answerFor = () => answered.filter((request) => new URL(request.url()).searchParams.get('q') === kept).at(-1);
+    await expect.poll(() => answerFor() !== undefined, { message: `suggestions answered for "${kept.slice(0, 40)}"` }).toBe(true);
+    const answer = (await answerFor()!.response())!;
+    // Any other answer leaves the field with no suggestion.
+    if (answer.ok() && ((await answer.json()) as unknown[]).length > 0) await expect(field.getByTestId('search_suggestions')).toBeVisible();
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
+}
+
+/** Types a keyword into the home page's search field and taps search once the field has handed it over. */
 export async function searchKeyword(page: Page, keyword: string): Promise<void> {
-  await homeView(page).getByTestId('searchTextField').locator('input').fill(keyword);
-  // The field hands its text over after a pause in typing, as a user's pause before tapping search.
-  await page.waitForTimeout(400);
+  await typeKeyword(page, keyword);
   await homeView(page).getByTestId('search_iconButton').click();
 }
 
