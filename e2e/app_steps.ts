@@ -80,6 +80,33 @@ export async function reachHomePage(page: Page, profile: 'emploi' | 'stage' = 'e
   await expect(homeView(page)).toBeVisible();
 }
 
+/**
+ * The animations still playing on the page, in its shadow trees too (Ionic's overlays animate
+ * there), endless ones such as spinners left out.
+ */
+export const runningAnimations = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.localName ?? 'animation');
+  });
+
+/** Waits for what was opened (a dialog, a sheet, a menu) to have finished moving in. */
+export async function motionSettled(page: Page): Promise<void> {
+  await expect.poll(() => runningAnimations(page), { message: 'animations still playing' }).toEqual([]);
+}
+
+/** Taps the opener, then waits for the dialog or sheet to show and to have finished moving in. */
+export async function openOverlay(page: Page, opener: Locator, overlay: Locator): Promise<Locator> {
+  await opener.click();
+  await expect(overlay).toBeVisible();
+  await motionSettled(page);
+  return overlay;
+}
+
 export const menuIsOpen = (page: Page): Promise<boolean> => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
 
 export async function openDrawer(page: Page): Promise<Locator> {
@@ -185,7 +212,7 @@ export const applySheet = (page: Page): Locator => page.locator('ion-modal .appl
 
 /** Opens a document selector of the apply page and keeps the first stored document. */
 export async function pickFirstDocument(page: Page, selector: 'apply_cv_selector' | 'apply_letter_selector'): Promise<void> {
-  await key(page, selector).click();
+  await openOverlay(page, key(page, selector), applySheet(page));
   await applySheet(page).getByTestId('attached_document_checkbox').first().click();
   await applySheet(page).getByTestId('attached_ok').click();
   await expect(applySheet(page)).toHaveCount(0);
