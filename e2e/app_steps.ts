@@ -234,7 +234,7 @@ export const shownOfferNumber = (page: Page): Locator => shownOffer(page).getByT
 export const applicationRows = (page: Page): Locator => key(page, 'candidature_list').getByTestId('candidature_row');
 
 /** A finger drawn from right to left across the element. */
-export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const from = Math.round(box.x + box.width * 0.8);
@@ -245,6 +245,28 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Moves a pager (the offers', the applications') to its page at `position`, from 1: a finger drawn
+ * leftwards for the next page, for any other the scroll that swipes would end on. Done once the
+ * pager has settled there: scrolled onto the page, and the page shown.
+ */
+export async function swipePager(page: Page, pager: Locator, position: number): Promise<void> {
+  const index = position - 1;
+  const current = await pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
+  if (index === current + 1) await swipeLeft(page, pager);
+  else await pager.evaluate((element, to) => element.scrollTo({ left: to * element.clientWidth, behavior: 'instant' }), index);
+  await expect
+    .poll(
+      () =>
+        pager.evaluate(
+          (element, to) => Math.abs(element.scrollLeft - to * element.clientWidth) < 2 && element.children[to]?.getAttribute('aria-hidden') === 'false',
+          index,
+        ),
+      { message: `the pager settled on page ${position}` },
+    )
+    .toBe(true);
 }
 
 const PUBLIC_SITE = 'www.kivo.example';
