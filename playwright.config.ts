@@ -22,6 +22,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    // The app's own CSS motion (sheets sliding in) is left out, as on a phone set to reduce motion;
+    // Ionic's transitions are switched off by the pages' init script (`window.__KIVO_E2E__`).
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     // The local back end's control calls must carry it.
     extraHTTPHeaders: { 'x-kivo-control': '1' },

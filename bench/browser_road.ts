@@ -14,7 +14,7 @@ import { KEYWORD_22_RESULTS } from '../backend/data/offers.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import type { BrowserRoadRuns } from './browser_road/main.ts';
-import { median, verdict } from './figures.ts';
+import { type Report, median, verdict } from './figures.ts';
 import { LATENCY_MS, ROAD_TARGET } from './search_road.ts';
 import { startServerProcess } from './server_process.ts';
 
@@ -55,7 +55,8 @@ async function runIn(url: string): Promise<BrowserRoadRuns> {
   }
 }
 
-export async function benchBrowserRoad(): Promise<string> {
+/** Reports each protocol's figure once measured: a later failure leaves the earlier ones told. */
+export async function benchBrowserRoad(report: Report): Promise<void> {
   await build({
     root,
     configFile: false,
@@ -70,7 +71,6 @@ export async function benchBrowserRoad(): Promise<string> {
   } catch {
     // No openssl here: only HTTP/1.1 is measured.
   }
-  const lines: string[] = [];
   try {
     for (const secure of tls ? [false, true] : [false]) {
       // The server in a process of its own: the driver handles an event per request of the page.
@@ -87,7 +87,7 @@ export async function benchBrowserRoad(): Promise<string> {
         // so its own floor is five round trips, 2.5x that of two.
         const queued = secure ? 1 : (1 + Math.ceil(runs.offers / 6)) / 2;
         const target = ROAD_TARGET * queued;
-        lines.push(
+        report(
           `browser search road over ${runs.protocol} (Chromium, ${LATENCY_MS} ms latency, median of ${RUNS} warm runs): ` +
             `${runs.offers} offers in ${road.toFixed(0)} ms, floor of two single round trips ${floor.toFixed(0)} ms: ` +
             `${ratio.toFixed(2)}x (target <= ${target.toFixed(2)}x${secure ? '' : ', six requests at a time'}: ${verdict(ratio <= target)})`,
@@ -99,6 +99,5 @@ export async function benchBrowserRoad(): Promise<string> {
   } finally {
     if (tls) rmSync(tls, { recursive: true, force: true });
   }
-  if (!tls) lines.push('browser search road over HTTP/2: not measured, openssl is missing (missed)');
-  return lines.join('\n');
+  if (!tls) report('browser search road over HTTP/2: not measured, openssl is missing (missed)');
 }

@@ -1,5 +1,6 @@
 /**
- * Performance figures tracked over time. Prints; never fails on a number.
+ * Performance figures tracked over time. Prints; never fails on a number. A figure that cannot be
+ * measured is told with its cause, the others still run, and the run then exits non-zero.
  * Run with `npm run bench`; `npm run bench -- size startup` runs only the figures named.
  */
 import { execFileSync } from 'node:child_process';
@@ -72,27 +73,27 @@ if (runs('size') || runs('startup')) {
   console.log(`  by package, share of the raw bytes: ${topPackages(js.files)}`);
 }
 
-if (runs('startup')) {
-  const { benchStartUp } = await import('./startup.ts');
-  console.log(await benchStartUp(dist));
+const failed: string[] = [];
+
+/** Runs one figure: its failure is told with its cause, and the figures after it still run. */
+async function measure(figure: Figure, run: (report: (line: string) => void) => Promise<string | void>): Promise<void> {
+  if (!runs(figure)) return;
+  try {
+    const told = await run((line) => console.log(line));
+    if (told) console.log(told);
+  } catch (error) {
+    failed.push(figure);
+    console.error(`${figure}: not measured: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
-if (runs('search')) {
-  const { benchSearchRoad } = await import('./search_road.ts');
-  console.log(await benchSearchRoad());
-}
+await measure('startup', async () => (await import('./startup.ts')).benchStartUp(dist));
+await measure('search', async () => (await import('./search_road.ts')).benchSearchRoad());
+await measure('browser', async (report) => (await import('./browser_road.ts')).benchBrowserRoad(report));
+await measure('bloc', async () => (await import('./offers_bloc.ts')).benchOffersBloc());
+await measure('screen', async (report) => (await import('./search_screen.ts')).benchSearchScreen(report));
 
-if (runs('browser')) {
-  const { benchBrowserRoad } = await import('./browser_road.ts');
-  console.log(await benchBrowserRoad());
-}
-
-if (runs('bloc')) {
-  const { benchOffersBloc } = await import('./offers_bloc.ts');
-  console.log(await benchOffersBloc());
-}
-
-if (runs('screen')) {
-  const { benchSearchScreen } = await import('./search_screen.ts');
-  console.log(await benchSearchScreen());
+if (failed.length > 0) {
+  console.error(`not measured: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

@@ -5,13 +5,14 @@
  * the first rows under a fixed latency, against a floor measured beside it in the same page: two
  * single round trips one after the other.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { type CDPSession, type Page, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { CONTROL_HEADER } from '../backend/control.ts';
-import { median, verdict } from './figures.ts';
+import { startChild, untilServing } from './child.ts';
+import { type Report, median, verdict } from './figures.ts';
 import { ROAD_TARGET } from './search_road.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -63,19 +64,6 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function waitForServer(url: string, timeoutMs = 60_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 interface Footprint {
   readonly nodes: number;
   readonly heapMiB: number;
@@ -114,18 +102,20 @@ async function loadEverything(page: Page, origin: string): Promise<number> {
   return asked;
 }
 
-export async function benchSearchScreen(): Promise<string> {
+/** Reports each figure once measured: a later failure leaves the earlier ones told. */
+export async function benchSearchScreen(report: Report): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'], {
+  // Its own process group: npx, then Vite under it, are stopped together.
+  const preview = startChild('the preview server', 'npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'], {
     cwd: root,
-    stdio: 'ignore',
     detached: true,
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  let browser: Browser | undefined;
   try {
-    await waitForServer(origin);
+    await untilServing(preview, origin);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
     const control = async (path: string, body: unknown): Promise<void> => {
       const response = await fetch(`${origin}/__backend/${path}`, {
         method: 'POST',
@@ -152,6 +142,10 @@ export async function benchSearchScreen(): Promise<string> {
     await page.getByTestId('offers_list').evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(100);
     const loaded = await footprint(page, cdp);
+    report(
+      `search screen: after 20 results ${first.nodes} elements, ${first.heapMiB.toFixed(1)} MiB heap; ` +
+        `after ${RESULTS} loaded and scrolled (${pages} page requests) ${loaded.nodes} elements, ${loaded.heapMiB.toFixed(1)} MiB heap`,
+    );
 
     // Search button to first rows, with every request delayed.
     const offerAsked = (await (await fetch(`${origin}/__backend/requests?path=offre/public`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as { query: [string, string][] }[];
@@ -168,15 +162,13 @@ export async function benchSearchScreen(): Promise<string> {
     const ratio = toRows / floor;
     const target = ROAD_TARGET * QUEUED;
     await context.close();
-    return (
-      `search screen: after 20 results ${first.nodes} elements, ${first.heapMiB.toFixed(1)} MiB heap; ` +
-      `after ${RESULTS} loaded and scrolled (${pages} page requests) ${loaded.nodes} elements, ${loaded.heapMiB.toFixed(1)} MiB heap\n` +
+    report(
       `search button to first rows (HTTP/1.1, median of ${ROUNDS} at ${LATENCY_MS} ms latency): ${toRows.toFixed(0)} ms, ` +
-      `floor of two single round trips ${floor.toFixed(0)} ms: ${ratio.toFixed(2)}x ` +
-      `(target <= ${target.toFixed(2)}x, six requests at a time: ${verdict(ratio <= target)})`
+        `floor of two single round trips ${floor.toFixed(0)} ms: ${ratio.toFixed(2)}x ` +
+        `(target <= ${target.toFixed(2)}x, six requests at a time: ${verdict(ratio <= target)})`,
     );
   } finally {
-    await browser.close();
-    if (preview.pid !== undefined) process.kill(-preview.pid);
+    await browser?.close();
+    preview.stop();
   }
 }

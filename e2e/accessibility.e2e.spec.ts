@@ -12,6 +12,7 @@ import {
   homeView,
   injectFault,
   loginDialog,
+  motionSettled,
   openApplyPage,
   openDrawer,
   openSwipePane,
@@ -384,8 +385,8 @@ for (const screen of SCREENS) {
   test(`${screen.name}: no serious or critical axe violation`, async ({ page }) => {
     const errors = await freshStart(page);
     await screen.reach(page);
-    // Let overlays finish opening before the audit.
-    await page.waitForTimeout(300);
+    // Half-faded overlays would be audited with their colours blended.
+    await motionSettled(page);
     expect(await severeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { type BrowserContext, type Locator, type Page, type TestInfo, expect } from './test';
+import { type BrowserContext, type Locator, type Page, type Request, type TestInfo, expect } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { key, visiblePage } from './pages';
 
@@ -78,6 +78,33 @@ export async function chooseProfile(page: Page, profile: 'emploi' | 'stage', val
 export async function reachHomePage(page: Page, profile: 'emploi' | 'stage' = 'emploi'): Promise<void> {
   await chooseProfile(page, profile);
   await expect(homeView(page)).toBeVisible();
+}
+
+/**
+ * The animations still playing on the page, in its shadow trees too (Ionic's overlays animate
+ * there), endless ones such as spinners left out.
+ */
+export const runningAnimations = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.localName ?? 'animation');
+  });
+
+/** Waits for what was opened (a dialog, a sheet, a menu) to have finished moving in. */
+export async function motionSettled(page: Page): Promise<void> {
+  await expect.poll(() => runningAnimations(page), { message: 'animations still playing' }).toEqual([]);
+}
+
+/** Taps the opener, then waits for the dialog or sheet to show and to have finished moving in. */
+export async function openOverlay(page: Page, opener: Locator, overlay: Locator): Promise<Locator> {
+  await opener.click();
+  await expect(overlay).toBeVisible();
+  await motionSettled(page);
+  return overlay;
 }
 
 export const menuIsOpen = (page: Page): Promise<boolean> => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
@@ -185,7 +212,7 @@ export const applySheet = (page: Page): Locator => page.locator('ion-modal .appl
 
 /** Opens a document selector of the apply page and keeps the first stored document. */
 export async function pickFirstDocument(page: Page, selector: 'apply_cv_selector' | 'apply_letter_selector'): Promise<void> {
-  await key(page, selector).click();
+  await openOverlay(page, key(page, selector), applySheet(page));
   await applySheet(page).getByTestId('attached_document_checkbox').first().click();
   await applySheet(page).getByTestId('attached_ok').click();
   await expect(applySheet(page)).toHaveCount(0);
@@ -207,7 +234,7 @@ export const shownOfferNumber = (page: Page): Locator => shownOffer(page).getByT
 export const applicationRows = (page: Page): Locator => key(page, 'candidature_list').getByTestId('candidature_row');
 
 /** A finger drawn from right to left across the element. */
-export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const from = Math.round(box.x + box.width * 0.8);
@@ -218,6 +245,28 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Moves a pager (the offers', the applications') to its page at `position`, from 1: a finger drawn
+ * leftwards for the next page, for any other the scroll that swipes would end on. Done once the
+ * pager has settled there: scrolled onto the page, and the page shown.
+ */
+export async function swipePager(page: Page, pager: Locator, position: number): Promise<void> {
+  const index = position - 1;
+  const current = await pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
+  if (index === current + 1) await swipeLeft(page, pager);
+  else await pager.evaluate((element, to) => element.scrollTo({ left: to * element.clientWidth, behavior: 'instant' }), index);
+  await expect
+    .poll(
+      () =>
+        pager.evaluate(
+          (element, to) => Math.abs(element.scrollLeft - to * element.clientWidth) < 2 && element.children[to]?.getAttribute('aria-hidden') === 'false',
+          index,
+        ),
+      { message: `the pager settled on page ${position}` },
+    )
+    .toBe(true);
 }
 
 const PUBLIC_SITE = 'www.kivo.example';
@@ -243,11 +292,39 @@ export async function stubOtherSites(context: BrowserContext, local: string): Pr
 /** The page of that key, when it is the one shown: the page element itself carries the key. */
 export const shownPage = (page: Page, testId: string): Locator => visiblePage(page).and(page.getByTestId(testId));
 
-/** Types a keyword into the home page's search field and taps search. */
+/** The shortest text the search field asks suggestions for. */
+const SUGGESTED_LENGTH = 3;
+
+/**
+ * Types into the home page's search field and waits until the field has handed the text over, as a
+ * user pausing before tapping search: after a pause in typing it asks the back end for suggestions
+ * and keeps the text with them. Done once the page has the whole answer, and shows it when not empty.
+ */
+export async function typeKeyword(page: Page, text: string): Promise<void> {
+  const field = homeView(page).getByTestId('searchTextField');
+  const answered: Request[] = [];
+  const onFinished = (request: Request) => {
+    if (request.url().includes('/autocompletion/autocomplete?')) answered.push(request);
+  };
+  page.on('requestfinished', onFinished);
+  try {
+    await field.locator('input').fill(text);
+    const kept = await field.locator('input').inputValue();
+    // A shorter text is kept after the pause alone, with nothing to watch.
+    if (kept.length < SUGGESTED_LENGTH) throw new Error(`"${kept}" is too short to see the field hand it over`);
+    const answerFor = () => answered.filter((request) => new URL(request.url()).searchParams.get('q') === kept).at(-1);
+    await expect.poll(() => answerFor() !== undefined, { message: `suggestions answered for "${kept.slice(0, 40)}"` }).toBe(true);
+    const answer = (await answerFor()!.response())!;
+    // Any other answer leaves the field with no suggestion.
+    if (answer.ok() && ((await answer.json()) as unknown[]).length > 0) await expect(field.getByTestId('search_suggestions')).toBeVisible();
+  } finally {
+    page.off('requestfinished', onFinished);
+  }
+}
+
+/** Types a keyword into the home page's search field and taps search once the field has handed it over. */
 export async function searchKeyword(page: Page, keyword: string): Promise<void> {
-  await homeView(page).getByTestId('searchTextField').locator('input').fill(keyword);
-  // The field hands its text over after a pause in typing, as a user's pause before tapping search.
-  await page.waitForTimeout(400);
+  await typeKeyword(page, keyword);
   await homeView(page).getByTestId('search_iconButton').click();
 }
 

@@ -1,8 +1,6 @@
 import { type Page, expect, test } from './test';
-import { homeView, reachHomePage, resetBackend } from './app_steps';
+import { homeView, menuIsOpen, openDrawer, reachHomePage, resetBackend } from './app_steps';
 import { key } from './pages';
-
-const drawer = (page: Page) => page.locator('ion-menu.home-view__drawer');
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -24,11 +22,11 @@ test('the back action closes the dialog, then the drawer, then the page on top, 
   await expect(signIn).toHaveCount(0);
   await expect(homeView(page)).toBeVisible();
 
-  // The open drawer closes, nothing else.
-  await homeView(page).getByRole('button', { name: /menu/i }).click();
-  await expect(drawer(page)).toHaveClass(/show-menu/);
+  // The open drawer closes, nothing else. It must be open, not opening: until then the back action is not its own.
+  const menu = await openDrawer(page);
   await pressBack(page);
-  await expect(drawer(page)).not.toHaveClass(/show-menu/);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(menu).not.toHaveClass(/show-menu/);
   await expect(homeView(page)).toBeVisible();
 
   // A pushed page goes back to the home page, without walking the browser's history.

@@ -2,6 +2,7 @@ import { type Locator, type Page, expect, test } from './test';
 import {
   type RecordedRequest,
   freshStart,
+  typeKeyword,
   loginDialog,
   openApplyPage,
   openDrawer,
@@ -126,6 +127,8 @@ interface TextField {
   /** Up to the field, shown and empty. */
   open(page: Page): Promise<void>;
   input(page: Page): Locator;
+  /** Typing, when the field takes more than its text; a fill of `input` else. */
+  type?(page: Page, text: string): Promise<void>;
   /** Sends what the field holds. */
   send(page: Page): Promise<void>;
   /** The text that the back end received. */
@@ -152,11 +155,8 @@ const FIELDS: readonly TextField[] = [
       await page.request.delete('/__backend/requests');
     },
     input: (page) => homeView(page).getByTestId('searchTextField').locator('input'),
-    send: async (page) => {
-      // The field hands its text over after a pause in typing.
-      await page.waitForTimeout(400);
-      await homeView(page).getByTestId('search_iconButton').click();
-    },
+    type: typeKeyword,
+    send: (page) => homeView(page).getByTestId('search_iconButton').click(),
     received: async (page) => (await lastBody(page, 'rechercheOffre/ids', 'POST'))?.motsCles,
   },
   {
@@ -230,7 +230,7 @@ for (const field of FIELDS) {
         const errors = await freshStart(page);
         await field.open(page);
         const text = field.multiline ? input.text : input.line;
-        await field.input(page).fill(text);
+        await (field.type ? field.type(page, text) : field.input(page).fill(text));
         const kept = await field.input(page).inputValue();
         // A field may keep fewer characters than typed, never others.
         expect(text.startsWith(kept)).toBe(true);

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
-import { applicationRows, loginDialog, reachHomePage, requests, resetBackend, swipeLeft } from './app_steps';
+import { applicationRows, loginDialog, reachHomePage, requests, resetBackend, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
 
 type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
@@ -88,7 +88,7 @@ test('a row opens its detail, and a swipe shows the next application', async ({ 
   await expect(shown.getByTestId('candidature_detail_card')).toContainText(firstTitle!);
   await expect(shown.getByTestId('candidature_card')).toContainText(' Votre candidature');
 
-  await swipeLeft(page, key(page, 'candidature_pager'));
+  await swipePager(page, key(page, 'candidature_pager'), 2);
   await expect(key(page, 'candidature_page_title')).toHaveText(`2/${CADRE_APPLICATIONS}`);
   await expect(shown.getByTestId('candidature_detail_card')).toContainText(secondTitle!);
   await expect(shown.getByTestId('candidature_detail_card')).toContainText(`Référence Kivo : ${secondNumber}`);

@@ -2,7 +2,7 @@ import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
-import { loginDialog, reachHomePage, requests, resetBackend, stubOtherSites } from './app_steps';
+import { loginDialog, reachHomePage, requests, resetBackend, shownOffer, shownOfferNumber, stubOtherSites, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
 
 
@@ -25,17 +25,6 @@ async function openResult(page: Page, position: number): Promise<number> {
   return Number((await title.textContent())!.split('/')[1]);
 }
 
-/** Moves the pager to the result at `position` (from 1), as swipes would. */
-async function swipeTo(page: Page, position: number): Promise<void> {
-  await key(page, 'offer_pager').evaluate((element, index) => {
-    element.scrollTo({ left: index * element.getBoundingClientRect().width, behavior: 'instant' });
-  }, position - 1);
-}
-
-/** The page the pager shows (its neighbours are built too). */
-const shownPage = (page: Page) => visiblePage(page).locator('.offer-pager__page:not([aria-hidden="true"])');
-const shownNumber = (page: Page) => shownPage(page).getByTestId('offer_numeroOffre').locator('dd');
-
 async function signIn(page: Page): Promise<void> {
   const form = loginDialog(page);
   await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
@@ -50,12 +39,12 @@ const toast = (page: Page, text: string): Locator => page.getByText(text, { exac
 test('the pager opens on a result, swipes to the next one, marks it seen, and asks for more results near the end', async ({ page }) => {
   const total = await openResult(page, 3);
   expect(total).toBeGreaterThan(40);
-  const third = await shownNumber(page).textContent();
+  const third = await shownOfferNumber(page).textContent();
 
-  await swipeTo(page, 4);
+  await swipePager(page, key(page, 'offer_pager'), 4);
   await expect(key(page, 'offer_page_title')).toHaveText(`4/${total}`);
-  await expect(shownNumber(page)).not.toHaveText(third!);
-  const fourth = (await shownNumber(page).textContent())!;
+  await expect(shownOfferNumber(page)).not.toHaveText(third!);
+  const fourth = (await shownOfferNumber(page).textContent())!;
   // The offer settled on is stored as seen, by its identifier (the local back end's ids follow its numbers).
   const fourthId = 4810000 + (Number.parseInt(fourth, 10) - 177400000);
   await expect
@@ -66,21 +55,21 @@ test('the pager opens on a result, swipes to the next one, marks it seen, and as
   const searches = (await requests(page, 'rechercheOffre/ids')).length;
   const loaded = await key(page, 'offer_pager').locator('.offer-pager__page').count();
   expect(loaded).toBeLessThanOrEqual(20);
-  await swipeTo(page, loaded);
+  await swipePager(page, key(page, 'offer_pager'), loaded);
   await expect(key(page, 'offer_page_title')).toHaveText(`${loaded}/${total}`);
   await expect.poll(async () => (await requests(page, 'rechercheOffre/ids')).length).toBe(searches + 1);
   const next = (await requests(page, 'rechercheOffre/ids')).at(-1);
   expect(next?.parsed).toMatchObject({ pagination: { startIndex: 20, range: 20 } });
   await expect.poll(() => key(page, 'offer_pager').locator('.offer-pager__page').count()).toBeGreaterThan(loaded);
-  await swipeTo(page, loaded + 1);
+  await swipePager(page, key(page, 'offer_pager'), loaded + 1);
   await expect(key(page, 'offer_page_title')).toHaveText(`${loaded + 1}/${total}`);
 });
 
 test('the star signed out asks to sign in, then keeps the offer shown; a second press removes it', async ({ page }) => {
   await openResult(page, 1);
-  await swipeTo(page, 2);
+  await swipePager(page, key(page, 'offer_pager'), 2);
   await expect(key(page, 'offer_page_title')).toHaveText(/^2\//);
-  const shown = (await shownNumber(page).textContent())!;
+  const shown = (await shownOfferNumber(page).textContent())!;
 
   await key(page, 'star_offer_button').click();
   await signIn(page);
@@ -98,8 +87,8 @@ test('the star signed out asks to sign in, then keeps the offer shown; a second 
 
 test('reporting an offer sends the motif and the text typed, then closes the form', async ({ page }) => {
   await openResult(page, 1);
-  const reported = (await shownNumber(page).textContent())!;
-  await shownPage(page).getByTestId('signaler_offer_button').click();
+  const reported = (await shownOfferNumber(page).textContent())!;
+  await shownOffer(page).getByTestId('signaler_offer_button').click();
   await expect(page.getByTestId('report_offer_page')).toBeVisible();
   await expect(key(page, 'report_send_button')).toBeDisabled();
 
@@ -119,7 +108,7 @@ test('reporting an offer sends the motif and the text typed, then closes the for
   const [sent] = await requests(page, 'offre/signalerOffre');
   expect(sent?.status).toBe(200);
   expect(sent?.parsed).toMatchObject({ idNomMotif: 143721, precisions: 'Le lien de candidature ne répond pas' });
-  await expect(shownNumber(page)).toHaveText(reported);
+  await expect(shownOfferNumber(page)).toHaveText(reported);
 });
 
 test('the showcase offer shows its map, logo and video, opens its links outside, and runs nothing from its texts', async ({ page, context }) => {
@@ -128,9 +117,9 @@ test('the showcase offer shows its map, logo and video, opens its links outside,
   await key(page, 'saved_offers_signed_out').getByRole('button', { name: 'Connexion' }).click();
   await signIn(page);
   await key(page, 'saved_offer_row').first().locator('ion-item').click();
-  await expect(shownNumber(page)).toHaveText(SHOWCASE.FULL);
+  await expect(shownOfferNumber(page)).toHaveText(SHOWCASE.FULL);
 
-  const shown = shownPage(page);
+  const shown = shownOffer(page);
   await expect(shown.getByTestId('offer_map')).toContainText('*Localisation approximative');
   await expect.poll(() => shown.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
   await expect.poll(() => shown.getByTestId('offer_logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
@@ -163,7 +152,7 @@ test('the favourites page signs in, lists open and archived offers, applies on t
   // The third favourite is the partner's offer, applied to on its site.
   await key(page, 'saved_offer_row').nth(2).locator('ion-item').click();
   await expect(key(page, 'offer_page_title')).toHaveText('3/3');
-  await expect(shownNumber(page)).toHaveText(SHOWCASE.PARTNER_VIDEO);
+  await expect(shownOfferNumber(page)).toHaveText(SHOWCASE.PARTNER_VIDEO);
   const apply = key(page, 'postuler_offer_button');
   await expect(apply).toHaveText('Postuler sur le site Partenaire');
   const opened = context.waitForEvent('page');

@@ -15,7 +15,7 @@ import {
   shownOffer,
   shownOfferNumber,
   stubOtherSites,
-  swipeLeft,
+  swipePager,
   uploadInSheet,
 } from './app_steps';
 import { key, visiblePage } from './pages';
@@ -148,7 +148,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await rows.nth(2).click();
   await expect(key(page, 'offer_page_title')).toHaveText(`3/${total}`);
   await expect(shownOfferNumber(page)).toHaveText(numbers[2]!);
-  await swipeLeft(page, key(page, 'offer_pager'));
+  await swipePager(page, key(page, 'offer_pager'), 4);
   await expect(key(page, 'offer_page_title')).toHaveText(`4/${total}`);
   const kept = numbers[3]!;
   await expect(shownOfferNumber(page)).toHaveText(kept);

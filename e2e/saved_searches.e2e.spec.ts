@@ -1,7 +1,7 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
-import { homeView, openSwipePane, reachHomePage, requests, screenshot } from './app_steps';
+import { homeView, openSwipePane, reachHomePage, requests, screenshot, searchKeyword } from './app_steps';
 import { key, visiblePage } from './pages';
 
 // The page element itself carries the key.
@@ -123,10 +123,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
   await page.request.delete('/__backend/requests');
-  await homeView(page).getByTestId('searchTextField').locator('input').fill('manager');
-  // The field hands its text over after a pause in typing, as a user's pause before tapping search.
-  await page.waitForTimeout(400);
-  await homeView(page).getByTestId('search_iconButton').click();
+  await searchKeyword(page, 'manager');
   await expect
     .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('manager');
