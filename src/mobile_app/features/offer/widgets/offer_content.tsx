@@ -8,6 +8,7 @@ import { reportOfferPageRoute } from '../../report_offer/view/report_offer_page_
 import { OfferBloc, type OfferState } from '../bloc';
 import { Competences } from './competences';
 import { HtmlText } from './html_text';
+import { mapPointOf } from './map_point';
 import { OfferTexts } from './offer_texts';
 
 // Leaflet is only fetched for offers that have a position.
@@ -23,6 +24,7 @@ export function OfferContent({ offer }: { offer: Offer }) {
   const shown = useSelect(OfferBloc, selectOffer);
   const stage = useIsStage();
   const navigator = useNavigator();
+  const point = mapPointOf(shown.latitude, shown.longitude);
   return (
     <div className="offer-content" data-testid="offer_content">
       <section className="offer-card offer-header">
@@ -53,9 +55,9 @@ export function OfferContent({ offer }: { offer: Offer }) {
           <OfferProperty testId="offer_numeroOffre" label={OfferTexts.reference} value={repaired(offer.numeroOffre)} />
         </dl>
       </section>
-      {shown.latitude !== null && shown.longitude !== null && (
+      {point !== null && (
         <Suspense fallback={<div className="offer-card offer-map offer-map--loading" />}>
-          <MapLocation latitude={shown.latitude} longitude={shown.longitude} />
+          <MapLocation latitude={point.latitude} longitude={point.longitude} />
         </Suspense>
       )}
       <HtmlSection testId="offer_descriptif" title={OfferTexts.descriptif} html={shown.texteHtml} />
