@@ -13,6 +13,7 @@ export { DateTimeEx, type WallClock } from './date_time_ex';
 export { StringEx } from './string_ex';
 export { AssetGenImage, Assets, SvgGenImage } from './assets';
 export {
+  PageFailureProvider,
   type PageNavigator,
   PageNavigatorProvider,
   type PageRoute,
@@ -24,3 +25,4 @@ export {
   usePageScope,
 } from './page_navigator';
 export { PageBackButton } from './page_back_button';
+export { lazyPage } from './lazy_page';

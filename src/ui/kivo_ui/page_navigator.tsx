@@ -11,6 +11,8 @@ import {
   useState,
 } from 'react';
 import { KivoProgressIndicator } from './kivo_progress_indicator';
+import { forgetFailedLoads } from './lazy_page';
+import { PageErrorBoundary } from './page_error_boundary';
 import './page_navigator.css';
 
 /** A page to push: its name (shown in the address as "#/name") and its content, usually an `IonPage`. */
@@ -50,6 +52,20 @@ interface StackEntry {
 }
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
+const PageFailureContext = createContext<(error: unknown) => void>(() => {});
+
+/**
+ * What the application does when a page or dialog fails to load or to render, after the kit has
+ * closed it (the rest of the application stays as it was).
+ */
+export function PageFailureProvider({ onFailure, children }: { onFailure: (error: unknown) => void; children?: ReactNode }) {
+  return <PageFailureContext value={onFailure}>{children}</PageFailureContext>;
+}
+
+/** The application's reaction to a failed page or dialog. */
+export function usePageFailure(): (error: unknown) => void {
+  return useContext(PageFailureContext);
+}
 interface StackValue {
   readonly stack: readonly StackEntry[];
   readonly popEntry: (id: number, result: unknown) => void;
@@ -101,6 +117,7 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
     () => ({
       push: <T,>(route: PageRoute) =>
         new Promise<T | undefined>((resolve) => {
+          forgetFailedLoads();
           apply([...stackRef.current, { id: nextId.current++, route, resolve: resolve as (result: unknown) => void }]);
         }),
       pop: (result?: unknown) => removeFrom(stackRef.current.length - 1, result),
@@ -190,13 +207,25 @@ function PageLayer({ entry, isCurrent, popEntry }: PageLayerProps) {
     () => ({ name: entry.route.name, isCurrent, pop: (result?: unknown) => popEntry(entry.id, result) }),
     [entry, isCurrent, popEntry],
   );
+  const onFailure = usePageFailure();
   // The builder runs once per pushed page, not on every stack change.
   const [content] = useState(() => entry.route.builder());
+  const failed = useCallback(
+    (error: unknown) => {
+      popEntry(entry.id, undefined);
+      onFailure(error);
+    },
+    [entry, popEntry, onFailure],
+  );
   return (
     <div className="kivo-page-layer" inert={!isCurrent} data-hidden={!isCurrent || undefined} data-page={entry.route.name}>
       <PageScopeContext value={scope}>
-        <Suspense fallback={<PageFallback />}>{content}</Suspense>
+        {/* A page that cannot load or render is closed; the pages below stay as they were. */}
+        <PageErrorBoundary onError={failed}>
+          <Suspense fallback={<PageFallback />}>{content}</Suspense>
+        </PageErrorBoundary>
       </PageScopeContext>
     </div>
   );
 }
+

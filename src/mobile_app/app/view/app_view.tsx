@@ -1,7 +1,7 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useSelect } from '../../../bloc';
-import { FlashToastProvider } from '../../../ui/flashtoast';
-import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
+import { FlashToastProvider, useFlashToast } from '../../../ui/flashtoast';
+import { DismissFocusOverlay, KivoUiProvider, PageFailureProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { deepLinkOf } from '../routes';
@@ -35,27 +35,38 @@ export function AppView() {
     <AppLocalizationsProvider locale="fr-FR">
       {/* Toasts above the dialog host, so that dialogs reach the application's snack bar. */}
       <FlashToastProvider>
-        <PageNavigatorProvider>
-          <KivoUiProvider>
-            <DismissFocusOverlay>
-              <PageStack
-                root={
-                  painted
-                    ? pages.map((page) => (
-                        <Fragment key={page.key}>{page.element}</Fragment>
-                      ))
-                    : null
-                }
-              />
-              <StackFollowsStatus status={status} />
-              <PreloadNextRootPages status={status} painted={painted} />
-              <BackButtonHandler />
-            </DismissFocusOverlay>
-          </KivoUiProvider>
-        </PageNavigatorProvider>
+        <PageFailureSnackBar>
+          <PageNavigatorProvider>
+            <KivoUiProvider>
+              <DismissFocusOverlay>
+                <PageStack
+                  root={
+                    painted
+                      ? pages.map((page) => (
+                          <Fragment key={page.key}>{page.element}</Fragment>
+                        ))
+                      : null
+                  }
+                />
+                <StackFollowsStatus status={status} />
+                <PreloadNextRootPages status={status} painted={painted} />
+                <BackButtonHandler />
+              </DismissFocusOverlay>
+            </KivoUiProvider>
+          </PageNavigatorProvider>
+        </PageFailureSnackBar>
       </FlashToastProvider>
     </AppLocalizationsProvider>
   );
+}
+
+/** Shown when a page or dialog could not load or render and was closed. */
+export const PAGE_FAILURE_TEXT = "Une erreur s'est produite";
+
+function PageFailureSnackBar({ children }: { children: ReactNode }) {
+  const toasts = useFlashToast();
+  const onFailure = useCallback(() => toasts.showSnackBar(PAGE_FAILURE_TEXT), [toasts]);
+  return <PageFailureProvider onFailure={onFailure}>{children}</PageFailureProvider>;
 }
 
 /**

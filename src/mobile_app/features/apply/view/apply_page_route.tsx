@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const ApplyPage = lazy(() => import('./apply_page'));
-const ApplyPageByNumber = lazy(() => import('./apply_page').then((module) => ({ default: module.ApplyPageByNumber })));
+const ApplyPage = lazyPage(() => import('./apply_page'));
+const ApplyPageByNumber = lazyPage(() => import('./apply_page').then((module) => ({ default: module.ApplyPageByNumber })));
 
 /** The in-app application flow for the offer; `onSuccess` runs after the application was sent. */
 export function applyPageRoute(offer: Offer, onSuccess: () => void): PageRoute {

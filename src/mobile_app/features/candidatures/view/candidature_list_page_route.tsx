@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const CandidatureListPage = lazy(() => import('./candidature_list_page').then((module) => ({ default: module.CandidatureListPage })));
+const CandidatureListPage = lazyPage(() => import('./candidature_list_page').then((module) => ({ default: module.CandidatureListPage })));
 
 /** The applications list page. */
 export function candidatureListPageRoute(): PageRoute {

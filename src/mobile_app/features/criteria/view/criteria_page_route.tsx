@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import type { Criteria } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
 import type { SelectionMap } from '../../offers/bloc';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const CriteriaPage = lazy(() => import('./criteria_page'));
+const CriteriaPage = lazyPage(() => import('./criteria_page'));
 
 /** What the criteria picker hands back when closed with its close button. */
 export interface CriteriaPickerResult {

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const DocumentsPage = lazy(() => import('./documents_page').then((module) => ({ default: module.DocumentsPage })));
+const DocumentsPage = lazyPage(() => import('./documents_page').then((module) => ({ default: module.DocumentsPage })));
 
 /** The CVs and letters page. */
 export function documentsPageRoute(): PageRoute {

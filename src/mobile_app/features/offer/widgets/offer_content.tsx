@@ -1,7 +1,7 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useSelect } from '../../../../bloc';
 import type { DateTime, Offer } from '../../../../data/kivo_domain';
-import { Assets, DateTimeEx, StringEx, useNavigator } from '../../../../ui/kivo_ui';
+import { Assets, DateTimeEx, StringEx, useNavigator, lazyPage } from '../../../../ui/kivo_ui';
 import { KivoVideoPlayer } from '../../../../ui/kivo_video_player';
 import { useGetPresentationLibelle, useIsStage, useKivoServer } from '../../../extensions';
 import { reportOfferPageRoute } from '../../report_offer/view/report_offer_page_route';
@@ -12,7 +12,7 @@ import { mapPointOf } from './map_point';
 import { OfferTexts } from './offer_texts';
 
 // Leaflet is only fetched for offers that have a position.
-const MapLocation = lazy(() => import('./map_location').then((module) => ({ default: module.MapLocation })));
+const MapLocation = lazyPage(() => import('./map_location').then((module) => ({ default: module.MapLocation })));
 
 const STATUT_CODE = 'OFFRE_TYPE_POSTE_SERVICE_DOMAINE';
 const selectOffer = (state: OfferState) => state.offer;

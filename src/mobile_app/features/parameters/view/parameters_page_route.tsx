@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const ParametersPage = lazy(() => import('./parameters_page'));
+const ParametersPage = lazyPage(() => import('./parameters_page'));
 
 /** The settings page. */
 export function parametersPageRoute(): PageRoute {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { Place } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const PlacesPickerPage = lazy(() => import('./places_picker_page'));
+const PlacesPickerPage = lazyPage(() => import('./places_picker_page'));
 
 /**
  * The places picker, opened on the places already chosen. Pushed with

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const ProfileSearchPage = lazy(() => import('./profile_search_page'));
+const ProfileSearchPage = lazyPage(() => import('./profile_search_page'));
 
 /** The saved searches and history page. */
 export function profileSearchPageRoute(): PageRoute {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const ReportOfferPage = lazy(() => import('./report_offer_page'));
+const ReportOfferPage = lazyPage(() => import('./report_offer_page'));
 
 /** The report form for the offer. */
 export function reportOfferPageRoute(offer: Offer): PageRoute {

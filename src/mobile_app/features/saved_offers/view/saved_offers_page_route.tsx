@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const SavedOffersPage = lazy(() => import('./saved_offers_page'));
-const SavedOfferPage = lazy(() => import('../../offer/view/offer_page').then((module) => ({ default: module.SavedOfferPage })));
+const SavedOffersPage = lazyPage(() => import('./saved_offers_page'));
+const SavedOfferPage = lazyPage(() => import('../../offer/view/offer_page').then((module) => ({ default: module.SavedOfferPage })));
 
 /** The favourites page "Mes offres". */
 export function savedOffersPageRoute(): PageRoute {

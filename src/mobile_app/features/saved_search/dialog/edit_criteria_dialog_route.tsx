@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { ProfileResult } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const EditCriteriaDialig = lazy(() => import('./edit_criteria_dialog'));
+const EditCriteriaDialig = lazyPage(() => import('./edit_criteria_dialog'));
 
 export interface EditCriteriaRouteOptions {
   /** Opened from the saved-search list: closing it brings the offer search back to the main search. */

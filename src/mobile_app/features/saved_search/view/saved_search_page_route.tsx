@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { ProfileResult } from '../../../../data/kivo_domain';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const SavedSearchPage = lazy(() => import('./saved_search_page'));
+const SavedSearchPage = lazyPage(() => import('./saved_search_page'));
 
 /** The offers of one saved search; `onEdited` is called after it was edited from this page. */
 export function savedSearchPageRoute(onEdited: (edited: ProfileResult) => void, profileResult: ProfileResult): PageRoute {

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage } from '../../../../ui/kivo_ui';
 
-const SelectedCriteriaPage = lazy(() => import('./selected_criteria_page'));
+const SelectedCriteriaPage = lazyPage(() => import('./selected_criteria_page'));
 
 /** The chosen places and criteria values of the main search, as removable chips. */
 export function selectedCriteriaPageRoute(): PageRoute {
