@@ -60,9 +60,9 @@ describe('a session that the back end no longer knows', () => {
     const { published, whoAmI, carts } = await signedIn();
     await revokeSessions();
 
-    const answers = await Promise.all([whoAmI(), whoAmI(), carts.getCart().catch(() => 'failed')]);
+    const [first, second, cart] = await Promise.all([whoAmI(), whoAmI(), carts.getCart().catch(() => 'failed')]);
 
-    expect(answers.slice(0, 2).map((answer) => typeof answer !== 'string' && answer.status)).toEqual([401, 401]);
+    expect([first.status, second.status, cart]).toEqual([401, 401, 'failed']);
     expect(published).toEqual([User.anonymous]);
   });
 
