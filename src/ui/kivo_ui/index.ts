@@ -13,6 +13,7 @@ export { DateTimeEx, type WallClock } from './date_time_ex';
 export { StringEx } from './string_ex';
 export { AssetGenImage, Assets, SvgGenImage } from './assets';
 export {
+  type PageAddress,
   PageFailureProvider,
   type PageNavigator,
   PageNavigatorProvider,
@@ -23,6 +24,8 @@ export {
   useNavigator,
   usePageDidEnter,
   usePageScope,
+  readAddressPart,
+  writeAddressPart,
 } from './page_navigator';
 export { PageBackButton } from './page_back_button';
 export { lazyPage } from './lazy_page';

@@ -19,6 +19,30 @@ import './page_navigator.css';
 export interface PageRoute {
   readonly name: string;
   readonly builder: () => ReactNode;
+  /**
+   * False for a page that has no address of its own (it needs what only its opener holds): the
+   * address then stays that of the page below, which is what a reload can open again.
+   */
+  readonly addressed?: boolean;
+}
+
+/** How a page is opened from the address "#/name" or "#/name/part". */
+export interface PageAddress {
+  readonly name: string;
+  /** The page for the raw part after "name/" (undefined when there is none), or null when it names none. */
+  readonly open: (part: string | undefined) => PageRoute | null;
+}
+
+/** A text as one part of a page's address. */
+export const writeAddressPart = (text: string): string => encodeURIComponent(text);
+
+/** The text of one part of an address, or null when it is not a well-formed escape. */
+export function readAddressPart(part: string): string | null {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
 }
 
 /** The page stack above the root page. */
@@ -87,7 +111,7 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
   const apply = useCallback((next: readonly StackEntry[]) => {
     stackRef.current = next;
     setStack(next);
-    const top = next.at(-1);
+    const top = next.findLast((entry) => entry.route.addressed !== false);
     if (typeof window !== 'undefined') {
       // No history entry: the Android back action walks this stack, never the web view's history.
       const hash = top ? `#/${top.route.name}` : '';

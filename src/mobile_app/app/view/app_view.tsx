@@ -4,7 +4,7 @@ import { FlashToastProvider, useFlashToast } from '../../../ui/flashtoast';
 import { DismissFocusOverlay, KivoUiProvider, PageFailureProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
-import { deepLinkOf } from '../routes';
+import { initialPageOf } from '../routes';
 import { type AppViewPage, onGenerateAppViewPages, preloadRootPagesAfter } from './app_view_pages';
 import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
@@ -114,7 +114,7 @@ function PreloadNextRootPages({ status, painted }: { status: ApplicationStatus; 
 
 /**
  * Pages pushed over the home page live only while the application is open; the first time it
- * opens, an address "#/name" opens the page of that name.
+ * opens, an address "#/name" opens the page of that name (development and end-to-end builds).
  */
 function StackFollowsStatus({ status }: { status: ApplicationStatus }) {
   const navigator = useNavigator();
@@ -127,7 +127,7 @@ function StackFollowsStatus({ status }: { status: ApplicationStatus }) {
     }
     if (linked.current) return;
     linked.current = true;
-    const route = deepLinkOf(initialHash);
+    const route = initialPageOf(initialHash);
     if (route) void navigator.push(route);
   }, [status, navigator, initialHash]);
   return null;

@@ -1,7 +1,6 @@
 import type { Criteria } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 import type { SelectionMap } from '../../offers/bloc';
-import { lazyPage } from '../../../../ui/kivo_ui';
 
 const CriteriaPage = lazyPage(() => import('./criteria_page'));
 
@@ -17,5 +16,5 @@ export interface CriteriaPickerResult {
  * button is pressed, and with undefined when the page is left any other way.
  */
 export function criteriaPageRoute(criteria: Criteria, selection: SelectionMap): PageRoute {
-  return { name: `criteria_page/${criteria.label}`, builder: () => <CriteriaPage criteria={criteria} selection={selection} /> };
+  return { name: `criteria_page/${criteria.label}`, addressed: false, builder: () => <CriteriaPage criteria={criteria} selection={selection} /> };
 }

@@ -1,6 +1,5 @@
 import type { Place } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
-import { lazyPage } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 
 const PlacesPickerPage = lazyPage(() => import('./places_picker_page'));
 
@@ -10,5 +9,5 @@ const PlacesPickerPage = lazyPage(() => import('./places_picker_page'));
  * its close icon is pressed, and with undefined when the page is left any other way.
  */
 export function placesPickerPageRoute(selectedPlaces: readonly Place[]): PageRoute {
-  return { name: 'places_picker_page', builder: () => <PlacesPickerPage selectedPlaces={selectedPlaces} /> };
+  return { name: 'places_picker_page', addressed: false, builder: () => <PlacesPickerPage selectedPlaces={selectedPlaces} /> };
 }

@@ -1,6 +1,5 @@
 import type { ProfileResult } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
-import { lazyPage } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 
 const EditCriteriaDialig = lazyPage(() => import('./edit_criteria_dialog'));
 
@@ -18,6 +17,7 @@ export function editCriteriaDialogRoute(
   return {
     // A page of the stack without an address of its own.
     name: 'edit_criteria_dialog',
+    addressed: false,
     builder: () => <EditCriteriaDialig profileResult={profileResult} onSaved={onSaved} backToMainSearchOnClose={options.backToMainSearchOnClose} />,
   };
 }
