@@ -50,7 +50,7 @@ describe('page addresses', () => {
     const written = `#/${applyPageRoute(offer('177400101W'), () => {}).name}`;
     expect(written).toBe('#/apply_page/177400101W');
     const read = deepLinkOf(written);
-    expect(read?.name).toBe('offer_page/177400101W');
+    expect(read?.name).toBe('apply_page/177400101W');
     expect(shownBy(read!).props).toEqual({ numeroOffre: '177400101W', apply: true });
   });
 

@@ -23,16 +23,9 @@ export function offerPageRouteAtPosition(position: number): PageRoute {
   return { name: `${NAME}/${position}`, builder: () => <OfferAtPositionPage position={position} /> };
 }
 
-/**
- * The offer of this number, loaded first. With `apply`, it then applies as its apply button does
- * (sign-in, the choice of road, the applied check), which an address cannot skip.
- */
-export function offerPageRouteByNumber(numeroOffre: string, options: { apply?: boolean } = {}): PageRoute {
-  const apply = options.apply ?? false;
-  return {
-    name: `${NAME}/${writeNumber(numeroOffre)}`,
-    builder: () => (apply ? <OfferByNumberPage numeroOffre={numeroOffre} apply /> : <OfferByNumberPage numeroOffre={numeroOffre} />),
-  };
+/** The offer of this number, loaded first. */
+export function offerPageRouteByNumber(numeroOffre: string): PageRoute {
+  return { name: `${NAME}/${writeNumber(numeroOffre)}`, builder: () => <OfferByNumberPage numeroOffre={numeroOffre} /> };
 }
 
 /** "#/offer_page/<position>" or "#/offer_page/<offer number>". */
