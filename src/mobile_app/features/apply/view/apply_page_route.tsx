@@ -22,6 +22,8 @@ export const applyPageAddress: PageAddress = {
   open: (part) => {
     const numeroOffre = part === undefined ? null : readAddressPart(part);
     if (!numeroOffre) return null;
+    // Fetched beside the offer and its applied check, which come first.
+    void import('./apply_page').catch(() => undefined);
     return { name: addressOf(numeroOffre), builder: () => <OfferByNumberPage numeroOffre={numeroOffre} apply /> };
   },
 };
