@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
-import { closeDrawer, fillSignIn, freshStart, homeView, injectFault, openDrawer, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
+import { closeDrawer, fillSignIn, freshStart, homeView, injectFault, openDrawer, pickFirstDocument, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';
 
 const API = '/mobile-2_0-rest-endpoint/v1.3/';
@@ -86,6 +86,30 @@ test.describe('pages opened from the address', () => {
 
     await fillSignIn(page);
     await expect(key(page, 'apply_document_page')).toBeVisible();
+  });
+
+  test('the application flow opened by its address is not opened again for an offer already applied to', async ({ page }) => {
+    await freshStart(page);
+    await reachHomePage(page);
+    await signInFromDrawer(page);
+    await closeDrawer(page);
+    // Taken by the application only, with a CV.
+    await openAddress(page, `#/apply_page/${SHOWCASE.CONFIDENTIAL}`);
+    await key(page, 'apply_cv_checkbox').click();
+    await pickFirstDocument(page, 'apply_cv_selector');
+    for (let step = 0; step < 4 && (await key(page, 'apply_right_button').textContent()) !== 'VALIDER'; step += 1) {
+      await key(page, 'apply_right_button').click();
+    }
+    await expect(key(page, 'apply_right_button')).toHaveText('VALIDER');
+    await key(page, 'apply_right_button').click();
+    await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
+    await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 6000 });
+    // The flow ran over the offer's page, which now knows it was applied to.
+    await expect(key(page, 'offer_already_applied')).toHaveText('Vous avez déjà postulé à cette offre');
+
+    await openAddress(page, `#/apply_page/${SHOWCASE.CONFIDENTIAL}`);
+    await expect(key(page, 'offer_already_applied')).toHaveText('Vous avez déjà postulé à cette offre');
+    await expect(page.getByTestId('apply_page')).toHaveCount(0);
   });
 });
 
