@@ -27,6 +27,18 @@ export default tseslint.config(
     },
   },
   {
+    // Pages, dialogs and sheets load through `lazyPage`: `React.lazy` keeps a failed load for the
+    // rest of the run, and the page could never open again.
+    files: ['src/mobile_app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/ui/kivo_ui/lazy_page.ts', 'src/mobile_app/app/view/lazy_root_page.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{ name: 'react', importNames: ['lazy'], message: 'Use lazyPage of the UI kit: it fetches a failed chunk again at the next opening.' }],
+        patterns: [{ group: ['**/backend/**', '../backend/*'], message: 'The local back end is development infrastructure only.' }],
+      }],
+    },
+  },
+  {
     files: ['src/data/**/*.{ts,tsx}'],
     ignores: ['src/data/**/*.test.ts', 'src/data/**/*.test.tsx', 'src/data/testing/**'],
     rules: {

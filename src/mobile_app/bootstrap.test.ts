@@ -7,7 +7,7 @@ import { InMemoryPianoAnalyticsChannel, PianoAnalyticsPlugin } from '../data/pia
 import { AppBlocObserver } from './app_bloc_observer';
 import { type AppBuilder, bootstrap, pushProjectOptions, STARTUP_FAILURE_TEXT, type StartUpPlatform } from './bootstrap';
 import { config } from './config';
-import { type CrashReportClientOptions, CrashReports } from './crash_reports';
+import { type CrashReportClientOptions, type CrashReporter, CrashReports } from './crash_reports';
 
 const CONFIGURATION = new PianoConfiguration({ collectDomain: 'audience.test', site: '123456', account: 'kivo', appVersion: '9.1.5+2025020501' });
 
@@ -20,6 +20,7 @@ function startUp(options: { faults?: Fault[]; consent?: boolean; isNative?: bool
   const crashOptions: CrashReportClientOptions[] = [];
   const failures: string[] = [];
   const observers: BlocObserver[] = [];
+  const runReporters: CrashReporter[] = [];
   const store = new InMemoryPreferencesStore(options.consent ? { [PreferencesKeys.sentryXitiTermsAccepted]: 'true' } : {});
   if (faults.has('readPreferences')) store.failWith(new Error('preferences unreadable'));
   const messaging = new InMemoryPushMessaging();
@@ -65,7 +66,10 @@ function startUp(options: { faults?: Fault[]; consent?: boolean; isNative?: bool
       steps.push('messaging');
       return messaging;
     },
-    run: (root) => void steps.push(`run ${String(root)}`),
+    run: (root, reporter) => {
+      steps.push(`run ${String(root)}`);
+      runReporters.push(reporter);
+    },
     showFailure: (text) => void failures.push(text),
     errorTarget: null,
   };
@@ -74,7 +78,7 @@ function startUp(options: { faults?: Fault[]; consent?: boolean; isNative?: bool
     fail('builder');
     return 'root';
   });
-  return { platform, builder, steps, captured, crashOptions, failures, observers, messaging, run: () => bootstrap(builder, CONFIGURATION, platform) };
+  return { platform, builder, steps, captured, crashOptions, failures, observers, messaging, runReporters, run: () => bootstrap(builder, CONFIGURATION, platform) };
 }
 
 const FULL_ORDER = ['ui', 'push', 'preferences', 'audience', 'observer', 'crash reports', 'messaging', 'builder', 'run root'];
@@ -85,9 +89,11 @@ describe('bootstrap', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('runs every step in order and hands the builder what it opened', async () => {
-    const { run, steps, builder, observers, messaging, failures } = startUp();
+    const { run, steps, builder, observers, messaging, failures, platform, runReporters } = startUp();
     await run();
     expect(steps).toEqual(FULL_ORDER);
+    // What the root's error boundaries catch is captured too.
+    expect(runReporters).toEqual([platform.crashReporting.reports]);
     expect(failures).toEqual([]);
     const [storage, pushMessaging, analytics] = builder.mock.calls[0];
     expect(storage).toBeInstanceOf(PersistentStorage);

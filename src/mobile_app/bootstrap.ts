@@ -12,6 +12,7 @@ import { PianoAnalyticsPlugin } from '../data/piano_analytics_plugin';
 import { AppBlocObserver } from './app_bloc_observer';
 import { config } from './config';
 import {
+  type CrashReporter,
   type CrashReportSettings,
   CrashReports,
   type CrashReportTransportFactory,
@@ -55,8 +56,8 @@ export interface StartUpPlatform {
   ) => AnalyticsRepository;
   readonly crashReporting: CrashReporting;
   readonly installObserver: (observer: BlocObserver) => void;
-  /** Runs the root as the application's user interface. */
-  readonly run: (root: ReactNode) => void;
+  /** Runs the root as the application's user interface; errors its boundaries catch go to `reporter`. */
+  readonly run: (root: ReactNode, reporter: CrashReporter) => void;
   /** Replaces the page with a plain text. */
   readonly showFailure: (text: string) => void;
   /** Where uncaught errors and unhandled rejections are heard; none in tests that need no zone. */
@@ -144,7 +145,7 @@ export async function bootstrap(builder: AppBuilder, configuration: PianoConfigu
 
     const pushMessaging = platform.pushMessaging();
     const root = await builder(persistentStorage, pushMessaging, analyticsRepository);
-    platform.run(root);
+    platform.run(root, crash.reports);
   } catch (error) {
     report('Start-up failed', error);
     platform.showFailure(STARTUP_FAILURE_TEXT);

@@ -15,6 +15,7 @@ import { backendAudienceSink, setPianoAnalyticsWebSink } from '../data/piano_ana
 import { App } from './app';
 import { type AppBuilder, bootstrap, defaultStartUpPlatform } from './bootstrap';
 import { config } from './config';
+import { reportCaughtErrors } from './crash_reports';
 
 declare global {
   interface Window {
@@ -42,8 +43,8 @@ function main(): void {
   const platform = defaultStartUpPlatform({
     // The back action's road also in a browser, where Ionic would not listen for the document's event.
     prepareUserInterface: () => setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__, hardwareBackButton: true }),
-    run: (root: ReactNode) => {
-      if (container) createRoot(container).render(<StrictMode>{root}</StrictMode>);
+    run: (root: ReactNode, reporter) => {
+      if (container) createRoot(container, { onCaughtError: reportCaughtErrors(reporter) }).render(<StrictMode>{root}</StrictMode>);
     },
     showFailure: (text) => showFailure(container ?? document.body, text),
   });

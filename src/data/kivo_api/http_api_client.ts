@@ -58,6 +58,7 @@ export class HttpApiClient {
   readonly #readFileBytes: (path: string) => Promise<Uint8Array>;
   readonly #boundary: () => string;
   readonly #deviceIdCache = new Map<string, string>();
+  readonly #unauthorizedListeners = new Set<(token: string) => void>();
 
   constructor(options: HttpApiClientOptions) {
     this.#apiHost = options.apiHost.replace(/\/+$/, '');
@@ -140,8 +141,21 @@ export class HttpApiClient {
     throw new Error('The picked file has neither a path nor its content');
   }
 
+  /**
+   * Hears every 401 answer to a request that carried a token, with that token, before the caller
+   * gets the answer. Returns the removal.
+   */
+  onUnauthorized(listener: (token: string) => void): () => void {
+    this.#unauthorizedListeners.add(listener);
+    return () => this.#unauthorizedListeners.delete(listener);
+  }
+
   async #send(method: string, url: URL, headers: HeaderMap, body?: Uint8Array<ArrayBuffer>): Promise<HttpResponse> {
     const answer = await this.#transport.send({ method, url: url.href, headers, body });
+    const token = headers.token;
+    if (answer.status === 401 && token !== undefined) {
+      for (const listener of this.#unauthorizedListeners) listener(token);
+    }
     return new HttpResponse(answer.status, answer.headers, answer.body);
   }
 

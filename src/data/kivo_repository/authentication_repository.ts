@@ -39,6 +39,7 @@ export class AuthenticationRepository {
   readonly #secureStorage: SecureStorage;
   // No last value: a listener gets only the users published after it subscribed.
   readonly #users = new Subject<User>();
+  #current: User = User.anonymous;
 
   constructor(client: HttpApiClient, tokenStorage: InMemoryTokenStorage, secureStorage?: SecureStorage) {
     this.#client = client;
@@ -47,6 +48,7 @@ export class AuthenticationRepository {
     // Subscribed first and delivered synchronously: the token store is up to date before any
     // other listener runs and before the next request computes its headers.
     this.#users.subscribe((user) => this.#onUserChanged(user));
+    client.onUnauthorized((token) => this.#onSessionRefused(token));
   }
 
   /** Every user published from now on: signed in, signed out, or read at start. */
@@ -117,7 +119,22 @@ export class AuthenticationRepository {
     this.#users.next(user);
   }
 
+  /**
+   * The back end refused the signed-in user's token (expired or revoked): the session ends as a
+   * sign-out does, without asking the back end, which has already closed it. An answer for a
+   * previous user's token changes nothing.
+   */
+  #onSessionRefused(token: string): void {
+    if (this.#current.isAnonymous || this.#current.token !== token) return;
+    // Published first: the other answers of the same token then find nobody signed in.
+    this.#publish(User.anonymous);
+    this.#secureStorage.delete(SecureStorageKeys.user).catch((error: unknown) => {
+      logger.error('The refused user could not be removed', error);
+    });
+  }
+
   #onUserChanged(user: User): void {
+    this.#current = user;
     if (user.isAnonymous) void this.#tokenStorage.clearToken();
     else void this.#tokenStorage.saveToken(user);
   }

@@ -1,3 +1,4 @@
+import { logger } from '../../data/logger';
 import type { CrashReporter } from './crash_reports';
 
 type ErrorTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -14,5 +15,18 @@ export function installErrorZone(target: ErrorTarget, reporter: CrashReporter): 
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+type Log = Pick<typeof logger, 'error'>;
+
+/**
+ * The root's handler of errors that an error boundary caught (a page or dialog that failed and was
+ * closed): React no longer raises them to the error zone, so they are logged and captured here.
+ */
+export function reportCaughtErrors(reporter: CrashReporter, log: Log = logger): (error: unknown, info: { componentStack?: string }) => void {
+  return (error, info) => {
+    log.error('A page or dialog failed and was closed', error);
+    reporter.captureException(error, info.componentStack);
   };
 }

@@ -11,4 +11,4 @@ export type {
 } from './crash_report_sdk';
 export { sentryCrashReportSdk } from './sentry_crash_report_sdk';
 export { RecordingTransport } from './recording_transport';
-export { installErrorZone } from './error_zone';
+export { installErrorZone, reportCaughtErrors } from './error_zone';

@@ -1,5 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { type ReactNode, createContext, useCallback, useContext, useRef, useState } from 'react';
+import { forgetFailedLoads } from './lazy_page';
+import { PageErrorBoundary } from './page_error_boundary';
+import { usePageFailure } from './page_navigator';
 
 /** Makes the dialog's content; `close` ends it with a result. */
 export type AppDialogBuilder<T> = (close: (result?: T) => void) => ReactNode;
@@ -42,10 +45,12 @@ export function useAppDialog(): ShowAppDialog {
 function DialogHost({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<readonly DialogEntry[]>([]);
   const nextId = useRef(0);
+  const onFailure = usePageFailure();
 
   const showAppDialog = useCallback<ShowAppDialog>(
     <T,>(builder: AppDialogBuilder<T>, options: AppDialogOptions = {}) =>
       new Promise<T | undefined>((resolve) => {
+        forgetFailedLoads();
         const entry: DialogEntry = {
           id: nextId.current++,
           builder: builder as AppDialogBuilder<unknown>,
@@ -87,7 +92,15 @@ function DialogHost({ children }: { children?: ReactNode }) {
             aria-label={entry.options.label}
             onDidDismiss={() => dismissed(entry)}
           >
-            {entry.builder((result) => close(entry, result))}
+            {/* A dialog that cannot load or render is closed; the page under it stays as it was. */}
+            <PageErrorBoundary
+              onError={(error) => {
+                close(entry, undefined);
+                onFailure(error);
+              }}
+            >
+              {entry.builder((result) => close(entry, result))}
+            </PageErrorBoundary>
           </IonModal>
         );
       })}

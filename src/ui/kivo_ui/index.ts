@@ -14,6 +14,8 @@ export { DateTimeEx, type WallClock } from './date_time_ex';
 export { StringEx } from './string_ex';
 export { AssetGenImage, Assets, SvgGenImage } from './assets';
 export {
+  type PageAddress,
+  PageFailureProvider,
   type PageNavigator,
   PageNavigatorProvider,
   type PageRoute,
@@ -23,5 +25,8 @@ export {
   useNavigator,
   usePageDidEnter,
   usePageScope,
+  readAddressPart,
+  writeAddressPart,
 } from './page_navigator';
 export { PageBackButton } from './page_back_button';
+export { lazyPage } from './lazy_page';

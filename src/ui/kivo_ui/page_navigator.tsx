@@ -11,12 +11,38 @@ import {
   useState,
 } from 'react';
 import { KivoProgressIndicator } from './kivo_progress_indicator';
+import { forgetFailedLoads } from './lazy_page';
+import { PageErrorBoundary } from './page_error_boundary';
 import './page_navigator.css';
 
 /** A page to push: its name (shown in the address as "#/name") and its content, usually an `IonPage`. */
 export interface PageRoute {
   readonly name: string;
   readonly builder: () => ReactNode;
+  /**
+   * False for a page that has no address of its own (it needs what only its opener holds): the
+   * address then stays that of the page below, which is what a reload can open again.
+   */
+  readonly addressed?: boolean;
+}
+
+/** How a page is opened from the address "#/name" or "#/name/part". */
+export interface PageAddress {
+  readonly name: string;
+  /** The page for the raw part after "name/" (undefined when there is none), or null when it names none. */
+  readonly open: (part: string | undefined) => PageRoute | null;
+}
+
+/** A text as one part of a page's address. */
+export const writeAddressPart = (text: string): string => encodeURIComponent(text);
+
+/** The text of one part of an address, or null when it is not a well-formed escape. */
+export function readAddressPart(part: string): string | null {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
 }
 
 /** The page stack above the root page. */
@@ -50,6 +76,20 @@ interface StackEntry {
 }
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
+const PageFailureContext = createContext<(error: unknown) => void>(() => {});
+
+/**
+ * What the application does when a page or dialog fails to load or to render, after the kit has
+ * closed it (the rest of the application stays as it was).
+ */
+export function PageFailureProvider({ onFailure, children }: { onFailure: (error: unknown) => void; children?: ReactNode }) {
+  return <PageFailureContext value={onFailure}>{children}</PageFailureContext>;
+}
+
+/** The application's reaction to a failed page or dialog. */
+export function usePageFailure(): (error: unknown) => void {
+  return useContext(PageFailureContext);
+}
 interface StackValue {
   readonly stack: readonly StackEntry[];
   readonly popEntry: (id: number, result: unknown) => void;
@@ -71,7 +111,7 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
   const apply = useCallback((next: readonly StackEntry[]) => {
     stackRef.current = next;
     setStack(next);
-    const top = next.at(-1);
+    const top = next.findLast((entry) => entry.route.addressed !== false);
     if (typeof window !== 'undefined') {
       // No history entry: the Android back action walks this stack, never the web view's history.
       const hash = top ? `#/${top.route.name}` : '';
@@ -101,6 +141,7 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
     () => ({
       push: <T,>(route: PageRoute) =>
         new Promise<T | undefined>((resolve) => {
+          forgetFailedLoads();
           apply([...stackRef.current, { id: nextId.current++, route, resolve: resolve as (result: unknown) => void }]);
         }),
       pop: (result?: unknown) => removeFrom(stackRef.current.length - 1, result),
@@ -190,13 +231,25 @@ function PageLayer({ entry, isCurrent, popEntry }: PageLayerProps) {
     () => ({ name: entry.route.name, isCurrent, pop: (result?: unknown) => popEntry(entry.id, result) }),
     [entry, isCurrent, popEntry],
   );
+  const onFailure = usePageFailure();
   // The builder runs once per pushed page, not on every stack change.
   const [content] = useState(() => entry.route.builder());
+  const failed = useCallback(
+    (error: unknown) => {
+      popEntry(entry.id, undefined);
+      onFailure(error);
+    },
+    [entry, popEntry, onFailure],
+  );
   return (
     <div className="kivo-page-layer" inert={!isCurrent} data-hidden={!isCurrent || undefined} data-page={entry.route.name}>
       <PageScopeContext value={scope}>
-        <Suspense fallback={<PageFallback />}>{content}</Suspense>
+        {/* A page that cannot load or render is closed; the pages below stay as they were. */}
+        <PageErrorBoundary onError={failed}>
+          <Suspense fallback={<PageFallback />}>{content}</Suspense>
+        </PageErrorBoundary>
       </PageScopeContext>
     </div>
   );
 }
+

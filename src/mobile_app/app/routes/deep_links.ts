@@ -1,31 +1,44 @@
-import type { PageRoute } from '../../../ui/kivo_ui';
-import { applyPageRouteByNumber } from '../../features/apply/view/apply_page_route';
-import { candidatureListPageRoute } from '../../features/candidatures/view/candidature_list_page_route';
-import { offerPageRouteAtPosition } from '../../features/offer/view/offer_page_route';
-import { documentsPageRoute } from '../../features/documents/view/documents_page_route';
-import { parametersPageRoute } from '../../features/parameters/view/parameters_page_route';
-import { profileSearchPageRoute } from '../../features/profile_search/view/profile_search_page_route';
-import { savedOffersPageRoute } from '../../features/saved_offers/view/saved_offers_page_route';
+import type { PageAddress, PageRoute } from '../../../ui/kivo_ui';
+import { applyPageAddress } from '../../features/apply/view/apply_page_route';
+import { candidatureListPageAddress } from '../../features/candidatures/view/candidature_list_page_route';
+import { documentsPageAddress } from '../../features/documents/view/documents_page_route';
+import { offerPageAddress } from '../../features/offer/view/offer_page_route';
+import { parametersPageAddress } from '../../features/parameters/view/parameters_page_route';
+import { profileSearchPageAddress } from '../../features/profile_search/view/profile_search_page_route';
+import { savedOffersPageAddress } from '../../features/saved_offers/view/saved_offers_page_route';
+import { selectedCriteriaPageAddress } from '../../features/selected_criteria/view/selected_criteria_page_route';
 
 /**
- * Pages that an address "#/name" or "#/name/param" opens over the home page once the application is
- * open (development and end-to-end runs reach pages this way). One line per page.
+ * The pages that an address "#/name" or "#/name/part" opens over the home page. Each page's route
+ * file writes and reads its own address, so that what the stack writes reads back as that page.
  */
-export const deepLinks: Readonly<Record<string, (param: string | undefined) => PageRoute | null>> = {
-  apply_page: (numeroOffre) => (numeroOffre ? applyPageRouteByNumber(numeroOffre) : null),
-  candidature_list_page: () => candidatureListPageRoute(),
-  mes_cvs_lettres_page: () => documentsPageRoute(),
-  offer_page: (position) => (position && /^[1-9]\d*$/.test(position) ? offerPageRouteAtPosition(Number(position)) : null),
-  parameters_page: () => parametersPageRoute(),
-  profile_search_page: () => profileSearchPageRoute(),
-  saved_offers_page: () => savedOffersPageRoute(),
-};
+const PAGE_ADDRESSES: ReadonlyMap<string, PageAddress> = new Map(
+  [
+    applyPageAddress,
+    candidatureListPageAddress,
+    documentsPageAddress,
+    offerPageAddress,
+    parametersPageAddress,
+    profileSearchPageAddress,
+    savedOffersPageAddress,
+    selectedCriteriaPageAddress,
+  ].map((address) => [address.name, address]),
+);
 
-/** The page that this address hash names, if any. */
+/** The page that this address hash names; null (the root page) for any other or malformed one. */
 export function deepLinkOf(hash: string): PageRoute | null {
-  const match = /^#\/([^/]+)(?:\/(.+))?$/.exec(hash);
+  const match = /^#\/([^/]+)(?:\/(.*))?$/s.exec(hash);
   if (!match) return null;
-  const [, name, param] = match;
-  const make = Object.hasOwn(deepLinks, name!) ? deepLinks[name!] : undefined;
-  return make ? make(param === undefined ? undefined : decodeURIComponent(param)) : null;
+  const [, name, part] = match;
+  return PAGE_ADDRESSES.get(name!)?.open(part) ?? null;
+}
+
+/** Whether this build opens pages from the address: development and end-to-end builds only. */
+export function addressesOpenPages(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+}
+
+/** The page to open over the home page at start: none in a production build, whatever the address. */
+export function initialPageOf(hash: string): PageRoute | null {
+  return addressesOpenPages() ? deepLinkOf(hash) : null;
 }

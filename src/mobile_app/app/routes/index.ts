@@ -1,1 +1,1 @@
-export { deepLinkOf, deepLinks } from './deep_links';
+export { addressesOpenPages, deepLinkOf, initialPageOf } from './deep_links';

@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useSelect } from '../../../bloc';
-import { FlashToastProvider } from '../../../ui/flashtoast';
-import { DismissFocusOverlay, KivoUiProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
+import { FlashToastProvider, useFlashToast } from '../../../ui/flashtoast';
+import { DismissFocusOverlay, KivoUiProvider, PageFailureProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
-import { deepLinkOf } from '../routes';
+import { initialPageOf } from '../routes';
 import { type AppViewPage, onGenerateAppViewPages, preloadRootPagesAfter } from './app_view_pages';
 import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
@@ -35,27 +35,38 @@ export function AppView() {
     <AppLocalizationsProvider locale="fr-FR">
       {/* Toasts above the dialog host, so that dialogs reach the application's snack bar. */}
       <FlashToastProvider>
-        <PageNavigatorProvider>
-          <KivoUiProvider>
-            <DismissFocusOverlay>
-              <PageStack
-                root={
-                  painted
-                    ? pages.map((page) => (
-                        <Fragment key={page.key}>{page.element}</Fragment>
-                      ))
-                    : null
-                }
-              />
-              <StackFollowsStatus status={status} />
-              <PreloadNextRootPages status={status} painted={painted} />
-              <BackButtonHandler />
-            </DismissFocusOverlay>
-          </KivoUiProvider>
-        </PageNavigatorProvider>
+        <PageFailureSnackBar>
+          <PageNavigatorProvider>
+            <KivoUiProvider>
+              <DismissFocusOverlay>
+                <PageStack
+                  root={
+                    painted
+                      ? pages.map((page) => (
+                          <Fragment key={page.key}>{page.element}</Fragment>
+                        ))
+                      : null
+                  }
+                />
+                <StackFollowsStatus status={status} />
+                <PreloadNextRootPages status={status} painted={painted} />
+                <BackButtonHandler />
+              </DismissFocusOverlay>
+            </KivoUiProvider>
+          </PageNavigatorProvider>
+        </PageFailureSnackBar>
       </FlashToastProvider>
     </AppLocalizationsProvider>
   );
+}
+
+/** Shown when a page or dialog could not load or render and was closed. */
+export const PAGE_FAILURE_TEXT = "Une erreur s'est produite";
+
+function PageFailureSnackBar({ children }: { children: ReactNode }) {
+  const toasts = useFlashToast();
+  const onFailure = useCallback(() => toasts.showSnackBar(PAGE_FAILURE_TEXT), [toasts]);
+  return <PageFailureProvider onFailure={onFailure}>{children}</PageFailureProvider>;
 }
 
 /**
@@ -103,7 +114,7 @@ function PreloadNextRootPages({ status, painted }: { status: ApplicationStatus; 
 
 /**
  * Pages pushed over the home page live only while the application is open; the first time it
- * opens, an address "#/name" opens the page of that name.
+ * opens, an address "#/name" opens the page of that name (development and end-to-end builds).
  */
 function StackFollowsStatus({ status }: { status: ApplicationStatus }) {
   const navigator = useNavigator();
@@ -116,7 +127,7 @@ function StackFollowsStatus({ status }: { status: ApplicationStatus }) {
     }
     if (linked.current) return;
     linked.current = true;
-    const route = deepLinkOf(initialHash);
+    const route = initialPageOf(initialHash);
     if (route) void navigator.push(route);
   }, [status, navigator, initialHash]);
   return null;

@@ -1,11 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { BlocProvider, useRead } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
-import { AuthenticationRepository, CandidatureRepository, OfferRepository, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
-import { KivoProgressIndicator, PageBackButton } from '../../../../ui/kivo_ui';
+import { AuthenticationRepository, CandidatureRepository, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { ApplyBloc, Initialize } from '../bloc';
-import { applyTexts } from '../widgets/apply_texts';
 import { ApplyView } from './apply_view';
 import './apply_view.css';
 
@@ -34,36 +30,3 @@ export default function ApplyPage({ offer, onApplySuccess }: ApplyPageProps) {
     </BlocProvider>
   );
 }
-
-const NOT_FOUND = "Cette offre n'est plus disponible.";
-
-/** The same page for an offer known by its number: the offer is loaded first. */
-export function ApplyPageByNumber({ numeroOffre }: { numeroOffre: string }) {
-  const offerRepository = useRead(OfferRepository);
-  const [offer, setOffer] = useState<Offer | null | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    offerRepository.getOffer(numeroOffre).then(
-      (found) => current && setOffer(found),
-      () => current && setOffer(null),
-    );
-    return () => {
-      current = false;
-    };
-  }, [offerRepository, numeroOffre]);
-  if (offer) return <ApplyPage offer={offer} onApplySuccess={() => undefined} />;
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle>{applyTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{offer === undefined ? <KivoProgressIndicator /> : <p className="apply-view__empty">{NOT_FOUND}</p>}</IonContent>
-    </IonPage>
-  );
-}
-

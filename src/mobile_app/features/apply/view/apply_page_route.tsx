@@ -1,16 +1,29 @@
-import { lazy } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageAddress, type PageRoute, readAddressPart, writeAddressPart } from '../../../../ui/kivo_ui';
 
-const ApplyPage = lazy(() => import('./apply_page'));
-const ApplyPageByNumber = lazy(() => import('./apply_page').then((module) => ({ default: module.ApplyPageByNumber })));
+const NAME = 'apply_page';
+
+const ApplyPage = lazyPage(() => import('./apply_page'));
+const OfferByNumberPage = lazyPage(() => import('../../offer/view/offer_by_number_page'));
+
+const addressOf = (numeroOffre: string) => `${NAME}/${writeAddressPart(numeroOffre)}`;
 
 /** The in-app application flow for the offer; `onSuccess` runs after the application was sent. */
 export function applyPageRoute(offer: Offer, onSuccess: () => void): PageRoute {
-  return { name: `apply_page/${offer.numeroOffre}`, builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} /> };
+  return { name: addressOf(offer.numeroOffre), builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} /> };
 }
 
-/** The application flow for an offer known by its number only (an address "#/apply_page/<number>"). */
-export function applyPageRouteByNumber(numeroOffre: string): PageRoute {
-  return { name: `apply_page/${numeroOffre}`, builder: () => <ApplyPageByNumber numeroOffre={numeroOffre} /> };
-}
+/**
+ * "#/apply_page/<offer number>": the offer's page, which applies at once as its button does. The
+ * flow is never opened bare: it needs the sign-in, the choice of road and the applied check first.
+ */
+export const applyPageAddress: PageAddress = {
+  name: NAME,
+  open: (part) => {
+    const numeroOffre = part === undefined ? null : readAddressPart(part);
+    if (!numeroOffre) return null;
+    // Fetched beside the offer and its applied check, which come first.
+    void import('./apply_page').catch(() => undefined);
+    return { name: addressOf(numeroOffre), builder: () => <OfferByNumberPage numeroOffre={numeroOffre} apply /> };
+  },
+};

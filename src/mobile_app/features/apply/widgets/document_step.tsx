@@ -2,16 +2,16 @@ import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonTextarea } from '../../../../ui/ionic_elements/ion_textarea';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useBloc, useWatch } from '../../../../bloc';
 import { XFileType } from '../../../../data/kivo_domain';
-import { DateTimeEx, useAppDialog } from '../../../../ui/kivo_ui';
+import { DateTimeEx, useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
 import { useAppLocalizations } from '../../../l10n';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, JoinMessageChanged, MAX_MESSAGE_LENGTH, SelectedApplicationType, SelectedApplicationTypeEvent } from '../bloc';
 import { applyTexts } from './apply_texts';
 import { useFilePickerClient } from './file_picker_context';
 
-const AttachedFilesPicker = lazy(() => import('./attached_files_picker'));
+const AttachedFilesPicker = lazyPage(() => import('./attached_files_picker'));
 
 /** The first step: profile or CV, then a letter, or for a CV-only offer an optional message. */
 export function ApplyDocumentPage() {

@@ -1,15 +1,15 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import { useBloc, useSelect, useWatch } from '../../../../bloc';
 import { DateTime, NomenclatureCategory, type Presentation } from '../../../../data/kivo_domain';
-import { useAppDialog } from '../../../../ui/kivo_ui';
+import { useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
 import { useGetPresentationByCodePresentation } from '../../../extensions';
 import { ReferentialBloc, type ReferentialState } from '../../referential/bloc';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, DateObtentionChanged, PresentationSelected } from '../bloc';
 import { applyTexts, FIRST_DIPLOMA_YEAR } from './apply_texts';
 
-const PresentationBottomSheet = lazy(() => import('./presentation_bottom_sheet'));
-const AutocompleteJobSheet = lazy(() => import('./autocomplete_job_sheet'));
-const DateYearBottomSheet = lazy(() => import('./date_year_bottom_sheet'));
+const PresentationBottomSheet = lazyPage(() => import('./presentation_bottom_sheet'));
+const AutocompleteJobSheet = lazyPage(() => import('./autocomplete_job_sheet'));
+const DateYearBottomSheet = lazyPage(() => import('./date_year_bottom_sheet'));
 
 const SHEET = { breakpoints: [0, 0.13, 0.7, 0.9], initialBreakpoint: 0.7 } as const;
 const withoutDots = (label: string) => label.replaceAll('.', '');

@@ -1,9 +1,8 @@
-import { lazy } from 'react';
 import type { Criteria } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 import type { SelectionMap } from '../../offers/bloc';
 
-const CriteriaPage = lazy(() => import('./criteria_page'));
+const CriteriaPage = lazyPage(() => import('./criteria_page'));
 
 /** What the criteria picker hands back when closed with its close button. */
 export interface CriteriaPickerResult {
@@ -17,5 +16,5 @@ export interface CriteriaPickerResult {
  * button is pressed, and with undefined when the page is left any other way.
  */
 export function criteriaPageRoute(criteria: Criteria, selection: SelectionMap): PageRoute {
-  return { name: `criteria_page/${criteria.label}`, builder: () => <CriteriaPage criteria={criteria} selection={selection} /> };
+  return { name: `criteria_page/${criteria.label}`, addressed: false, builder: () => <CriteriaPage criteria={criteria} selection={selection} /> };
 }

@@ -1,14 +1,15 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { Suspense, lazy, useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
 import { createPortal } from 'react-dom';
 import type { XFileType } from '../../../../data/kivo_domain';
+import { lazyPage } from '../../../../ui/kivo_ui';
 import { UploadDialogTexts } from '../widgets/documents_texts';
 import { CircularSpinnerFallback } from './upload_fallback';
 import './upload_document_dialog.css';
 
 const DIALOG_BACK_PRIORITY = 100;
 
-const UploadDocumentDialog = lazy(() => import('./upload_document_dialog').then((module) => ({ default: module.UploadDocumentDialog })));
+const UploadDocumentDialog = lazyPage(() => import('./upload_document_dialog').then((module) => ({ default: module.UploadDocumentDialog })));
 
 /**
  * `showUploadDocumentDialog` as a part of the documents page: while a file type is given, the

@@ -1,9 +1,13 @@
-import { lazy } from 'react';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
 
-const DocumentsPage = lazy(() => import('./documents_page').then((module) => ({ default: module.DocumentsPage })));
+const DocumentsPage = lazyPage(() => import('./documents_page').then((module) => ({ default: module.DocumentsPage })));
+
+const NAME = 'mes_cvs_lettres_page';
 
 /** The CVs and letters page. */
 export function documentsPageRoute(): PageRoute {
-  return { name: 'mes_cvs_lettres_page', builder: () => <DocumentsPage /> };
+  return { name: NAME, builder: () => <DocumentsPage /> };
 }
+
+/** Opened by the address "#/mes_cvs_lettres_page". */
+export const documentsPageAddress: PageAddress = { name: NAME, open: (part) => (part === undefined ? documentsPageRoute() : null) };

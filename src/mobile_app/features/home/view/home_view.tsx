@@ -1,8 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonMenu } from '../../../../ui/ionic_elements/ion_menu';
-import { lazy, Suspense, useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
-import { AppLogo } from '../../../../ui/kivo_ui';
+import { AppLogo, lazyPage } from '../../../../ui/kivo_ui';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
 import './home_view.css';
@@ -10,10 +10,10 @@ import './home_view.css';
 const HOME_CONTENT_ID = 'home_view_content';
 
 // Off the first load: fetched as the home page shows, before the drawer is first opened.
-const NavDrawerPage = lazy(() => import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })));
+const NavDrawerPage = lazyPage(() => import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })));
 
 // The search body is fetched as the home page shows: the first screen of a first start does not carry it.
-const OffersView = lazy(() => import('../../offers/view/offers_view').then((module) => ({ default: module.OffersView })));
+const OffersView = lazyPage(() => import('../../offers/view/offers_view').then((module) => ({ default: module.OffersView })));
 
 const selectHasNewOffers = (state: ProfileState) => state.newOfferCount > 0;
 

@@ -1,7 +1,7 @@
-import { createElement, lazy, Suspense, useCallback } from 'react';
-import { useAppDialog } from '../../../../ui/kivo_ui';
+import { createElement, Suspense, useCallback } from 'react';
+import { useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
 
-const SearchSaveModal = lazy(() => import('../../saved_search/dialog/search_save_modal'));
+const SearchSaveModal = lazyPage(() => import('../../saved_search/dialog/search_save_modal'));
 
 /** Opens the save-search dialog `SearchSaveModal` as an application dialog of the UI kit. */
 export function useOpenSearchSaveModal(): () => void {

@@ -17,7 +17,7 @@ import {
   OfferStatusEx,
   SelectedOfferChanged,
 } from '../bloc';
-import { ApplyButton } from '../widgets/apply_button';
+import { ApplyButton, ApplyOnOpen } from '../widgets/apply_button';
 import { OfferAppBar } from '../widgets/offer_app_bar';
 import { OfferContent } from '../widgets/offer_content';
 import { OfferPager } from '../widgets/offer_pager';
@@ -180,13 +180,18 @@ function OfferView({ shownRef, pending }: { shownRef: RefObject<Shown>; pending:
   );
 }
 
-/** The pager over the open favourites; it marks nothing as seen and loads no more. */
-export function SavedOfferPage({ offer, index, offers }: { offer: Offer; index: number; offers: readonly Offer[] }) {
+/**
+ * The pager over the open favourites (or over one offer reached by address); it marks nothing as
+ * seen and loads no more. With `applyOnOpen`, it applies to the offer once, as its button would.
+ */
+export function SavedOfferPage({ offer, index, offers, applyOnOpen = false }: { offer: Offer; index: number; offers: readonly Offer[]; applyOnOpen?: boolean }) {
   const shownRef = useRef<Shown>({ offer, index });
   const [pending] = useState(() => new PendingOfferActions());
+  const applyIntentRef = useRef(applyOnOpen);
   return (
     <IonPage data-testid="saved_offer_page">
       <OfferBlocScope shownRef={shownRef} pending={pending}>
+        <ApplyOnOpen intentRef={applyIntentRef} offer={offer} pending={pending} />
         <SavedOfferView shownRef={shownRef} pending={pending} offers={offers} />
       </OfferBlocScope>
     </IonPage>

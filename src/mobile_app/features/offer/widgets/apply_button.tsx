@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type RefObject, useCallback, useEffect } from 'react';
 import { useBloc, useRead, useSelect } from '../../../../bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
 import type { Offer } from '../../../../data/kivo_domain';
@@ -69,6 +69,30 @@ export function ApplyButton({ pending }: { pending: PendingOfferActions }) {
       {applyLabelOf(offer)}
     </AppButton>
   );
+}
+
+/**
+ * Applies once, as a press on the apply button would, when the page opens: signs in first when
+ * nobody is, then waits for the applied check before choosing the road. `intentRef` lives above the
+ * state holder, which a sign-in makes again: it is taken once.
+ */
+export function ApplyOnOpen({ intentRef, offer, pending }: { intentRef: RefObject<boolean>; offer: Offer; pending: PendingOfferActions }) {
+  const signedIn = useIsLoggedIn();
+  const submit = useSubmitApplication();
+  const showLoginDialog = useShowLoginDialog();
+  useEffect(() => {
+    if (!intentRef.current) return;
+    intentRef.current = false;
+    const whenChecked = async (fresh: OfferBloc) => {
+      const state = await pending.when(fresh, (s) => s.alreadyAppliedOffers.has(s.offer.numeroOffre));
+      // The page then shows that it was applied to, and no button.
+      if (state.alreadyApplied && state.offer.typeCandidature === TYPE_CANDIDATURE_EMAIL_ONLY) return;
+      await submit(fresh, state.offer, state.alreadyApplied);
+    };
+    if (signedIn) pending.set(whenChecked);
+    else void showLoginDialog({ offer, onLoginSuccess: () => pending.set(whenChecked) });
+  }, [intentRef, offer, pending, signedIn, submit, showLoginDialog]);
+  return null;
 }
 
 function useSubmitApplication() {

@@ -1,17 +1,18 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useSelect } from '../../../../bloc';
 import type { DateTime, Offer } from '../../../../data/kivo_domain';
-import { Assets, DateTimeEx, StringEx, useNavigator } from '../../../../ui/kivo_ui';
+import { Assets, DateTimeEx, StringEx, useNavigator, lazyPage } from '../../../../ui/kivo_ui';
 import { KivoVideoPlayer } from '../../../../ui/kivo_video_player';
 import { useGetPresentationLibelle, useIsStage, useKivoServer } from '../../../extensions';
 import { reportOfferPageRoute } from '../../report_offer/view/report_offer_page_route';
 import { OfferBloc, type OfferState } from '../bloc';
 import { Competences } from './competences';
 import { HtmlText } from './html_text';
+import { mapPointOf } from './map_point';
 import { OfferTexts } from './offer_texts';
 
 // Leaflet is only fetched for offers that have a position.
-const MapLocation = lazy(() => import('./map_location').then((module) => ({ default: module.MapLocation })));
+const MapLocation = lazyPage(() => import('./map_location').then((module) => ({ default: module.MapLocation })));
 
 const STATUT_CODE = 'OFFRE_TYPE_POSTE_SERVICE_DOMAINE';
 const selectOffer = (state: OfferState) => state.offer;
@@ -23,6 +24,7 @@ export function OfferContent({ offer }: { offer: Offer }) {
   const shown = useSelect(OfferBloc, selectOffer);
   const stage = useIsStage();
   const navigator = useNavigator();
+  const point = mapPointOf(shown.latitude, shown.longitude);
   return (
     <div className="offer-content" data-testid="offer_content">
       <section className="offer-card offer-header">
@@ -53,9 +55,9 @@ export function OfferContent({ offer }: { offer: Offer }) {
           <OfferProperty testId="offer_numeroOffre" label={OfferTexts.reference} value={repaired(offer.numeroOffre)} />
         </dl>
       </section>
-      {shown.latitude !== null && shown.longitude !== null && (
+      {point !== null && (
         <Suspense fallback={<div className="offer-card offer-map offer-map--loading" />}>
-          <MapLocation latitude={shown.latitude} longitude={shown.longitude} />
+          <MapLocation latitude={point.latitude} longitude={point.longitude} />
         </Suspense>
       )}
       <HtmlSection testId="offer_descriptif" title={OfferTexts.descriptif} html={shown.texteHtml} />

@@ -10,6 +10,7 @@ export const OfferTexts = Object.freeze({
   prisePoste: 'Prise de poste',
   debutStage: 'Date début stage',
   desQuePossible: 'Dès que possible',
+  noLongerAvailable: "Cette offre n'est plus disponible.",
   zoneDeplacement: 'Zone déplacement',
   teletravail: 'Télétravail',
   experience: 'Expérience',

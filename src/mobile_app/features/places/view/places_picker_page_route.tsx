@@ -1,8 +1,7 @@
-import { lazy } from 'react';
 import type { Place } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 
-const PlacesPickerPage = lazy(() => import('./places_picker_page'));
+const PlacesPickerPage = lazyPage(() => import('./places_picker_page'));
 
 /**
  * The places picker, opened on the places already chosen. Pushed with
@@ -10,5 +9,5 @@ const PlacesPickerPage = lazy(() => import('./places_picker_page'));
  * its close icon is pressed, and with undefined when the page is left any other way.
  */
 export function placesPickerPageRoute(selectedPlaces: readonly Place[]): PageRoute {
-  return { name: 'places_picker_page', builder: () => <PlacesPickerPage selectedPlaces={selectedPlaces} /> };
+  return { name: 'places_picker_page', addressed: false, builder: () => <PlacesPickerPage selectedPlaces={selectedPlaces} /> };
 }

@@ -1,10 +1,9 @@
-import { lazy } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 
-const ReportOfferPage = lazy(() => import('./report_offer_page'));
+const ReportOfferPage = lazyPage(() => import('./report_offer_page'));
 
 /** The report form for the offer. */
 export function reportOfferPageRoute(offer: Offer): PageRoute {
-  return { name: `report_offer_page/${offer.numeroOffre}`, builder: () => <ReportOfferPage offer={offer} /> };
+  return { name: `report_offer_page/${offer.numeroOffre}`, addressed: false, builder: () => <ReportOfferPage offer={offer} /> };
 }

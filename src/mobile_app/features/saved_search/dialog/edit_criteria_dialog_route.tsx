@@ -1,8 +1,7 @@
-import { lazy } from 'react';
 import type { ProfileResult } from '../../../../data/kivo_domain';
-import type { PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 
-const EditCriteriaDialig = lazy(() => import('./edit_criteria_dialog'));
+const EditCriteriaDialig = lazyPage(() => import('./edit_criteria_dialog'));
 
 export interface EditCriteriaRouteOptions {
   /** Opened from the saved-search list: closing it brings the offer search back to the main search. */
@@ -18,6 +17,7 @@ export function editCriteriaDialogRoute(
   return {
     // A page of the stack without an address of its own.
     name: 'edit_criteria_dialog',
+    addressed: false,
     builder: () => <EditCriteriaDialig profileResult={profileResult} onSaved={onSaved} backToMainSearchOnClose={options.backToMainSearchOnClose} />,
   };
 }
