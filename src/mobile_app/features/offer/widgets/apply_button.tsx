@@ -86,7 +86,7 @@ export function ApplyOnOpen({ intentRef, offer, pending }: { intentRef: RefObjec
     const whenChecked = async (fresh: OfferBloc) => {
       const state = await pending.when(fresh, (s) => s.alreadyAppliedOffers.has(s.offer.numeroOffre));
       // The page then shows that it was applied to, and no button.
-      if (state.alreadyApplied && state.offer.typeCandidature === TYPE_CANDIDATURE_EMAIL_ONLY) return;
+      if (endsAtAppliedText(state.offer, state.alreadyApplied)) return;
       await submit(fresh, state.offer, state.alreadyApplied);
     };
     if (signedIn) pending.set(whenChecked);
