@@ -15,11 +15,13 @@ import {
   requests,
   savedSearchRow,
   searchKeyword,
+  shownOffer,
+  shownOfferNumber,
   shownPage,
   signInFromDrawer,
   snackBar,
 } from './app_steps';
-import { key, visiblePage } from './pages';
+import { key } from './pages';
 
 /** Takes a CV only: the message panel stands instead of the letter. */
 const CV_ONLY_OFFER = '177400103W';
@@ -99,8 +101,6 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   expect(errors).toEqual([]);
 });
 
-/** The offer page's button "SIGNALER L'OFFRE" of the offer shown (the pager builds its neighbours too). */
-const shownOffer = (page: Page) => visiblePage(page).locator('.offer-pager__page:not([aria-hidden="true"])');
 const REPORT_TEXT = 'Le lien ne répond pas 🙁\n<b>deux fois</b>';
 
 test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({ page }) => {
@@ -154,9 +154,12 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   expect(second).toEqual(first);
   await expect(page.getByTestId('report_offer_page')).toHaveCount(0, { timeout: 5000 });
 
-  // A reload on the offer page starts again on the home page, signed in.
+  // A reload on the offer page opens that offer again from its address, signed in; back leads home.
   await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+  const reportedOffer = await shownOfferNumber(page).textContent();
   await page.reload();
+  await expect(shownOfferNumber(page)).toHaveText(reportedOffer ?? '');
+  await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
   await keptAuditor();
   await userShown();
