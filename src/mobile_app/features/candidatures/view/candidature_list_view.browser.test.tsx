@@ -182,8 +182,9 @@ describe('the applications list', () => {
     await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(3);
     gate.resolve();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
+    // Scrolled only until the second page is there: at the end of forty rows, a third would be asked.
     await expect.poll(async () => {
-      await scrollList();
+      if (bloc.state.candidatures.length < 40) await scrollList();
       return bloc.state.candidatures.length;
     }).toBe(40);
     expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4)).toEqual([0, 20, 0, 20]);
