@@ -329,6 +329,19 @@ describe('result list', () => {
     expect(sentOf(LoadMoreOffersEvent)).toHaveLength(1);
   });
 
+  it('a next page asked from a page above (the offer pager) that fails says so over that page', async () => {
+    const { view } = await renderOffers();
+    await searchAndAnswer(view, offers(20), 45);
+    void held.navigator!.push({ name: 'offer_page/N19', builder: () => <p data-testid="above">above</p> });
+    await expect.element(page.getByTestId('above')).toBeVisible();
+    // What the pager adds when its page nears the end of the rows loaded.
+    harness.offersBloc.add(new LoadMoreOffersEvent());
+    await expect.poll(() => searches.length).toBe(2);
+    searches[1]!.answer.reject(new Error('down'));
+    await expect.element(page.getByText(OffersTexts.searchError)).toBeVisible();
+    expect(held.navigator!.names).toEqual(['offer_page/N19']);
+  });
+
   it('a sort change that replaces the list while a next page loads leaves a loader row that asks again', async () => {
     const saved = ProfileResult.fromJson({ title: 'Java', numProfile: 4, criteria: { motsCles: 'java' } });
     const { view } = await renderOffers(Profile.cadre, 'savedSearch');

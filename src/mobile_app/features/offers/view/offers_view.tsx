@@ -60,11 +60,14 @@ export function OffersView({ form }: OffersViewProps) {
       offersBloc.add(new SearchOffersEvent(false, false));
     }
     if (current.status === previous?.status) return;
-    setPageFailed(current.status === OffersStatus.failure && previous?.status === OffersStatus.loadingMore);
+    const failedPage = current.status === OffersStatus.failure && previous?.status === OffersStatus.loadingMore;
+    setPageFailed(failedPage);
     // The loading box follows the status, whatever page is on top.
     if (current.status === OffersStatus.loading) overlay.show(OffersTexts.loading);
     else if (previous?.status === OffersStatus.loading) overlay.hide();
-    if (!isCurrent) return;
+    // The offer pager asks for next pages too, from above this page: its failure shows over it.
+    // The bar replaces the one shown, so two views over the same search show it once.
+    if (!isCurrent && !failedPage) return;
     if (current.status === OffersStatus.failure) {
       toasts.hideSnackBar();
       toasts.showSnackBar(OffersTexts.searchError, SNACK_BAR_SECONDS);
