@@ -28,6 +28,7 @@ import {
   ProfileResultChanged,
   LoadMoreOffersEvent,
   OffersBloc,
+  OffersStatus,
   PresentationsChanged,
   SearchOffersEvent,
   SelectedOfferEvent,
@@ -251,6 +252,29 @@ describe('saved-search form', () => {
 });
 
 describe('result list', () => {
+  it.each([
+    { name: 'a search still loading shows the loading box', fails: false },
+    { name: 'a search already failed shows the error', fails: true },
+  ])('shown after the search started, $name', async ({ fails }) => {
+    harness.offersBloc.add(new SearchOffersEvent(false, false));
+    await expect.poll(() => searches.length).toBe(1);
+    if (fails) {
+      searches[0]!.answer.reject(new Error('down'));
+      await expect.poll(() => harness.offersBloc.state.status).toBe(OffersStatus.failure);
+    } else {
+      expect(harness.offersBloc.state.status).toBe(OffersStatus.loading);
+    }
+    await renderOffers();
+    if (fails) {
+      await expect.element(page.getByText(OffersTexts.searchError)).toBeVisible();
+      return;
+    }
+    await expect.element(page.getByTestId('kivo_loading_overlay')).toHaveTextContent(OffersTexts.loading);
+    searches[0]!.answer.resolve(new SearchOfferResult({ resultats: offers(2), totalCount: 2 }));
+    await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();
+    await expect.element(page.getByTestId('N2')).toBeInTheDocument();
+  });
+
   it('shows nothing while loading, with the loading box, then the rows', async () => {
     const { view } = await renderOffers();
     await view.getByTestId('search_iconButton').click();
@@ -303,6 +327,19 @@ describe('result list', () => {
     await expect.element(loader).not.toBeInTheDocument();
     await settle();
     expect(sentOf(LoadMoreOffersEvent)).toHaveLength(1);
+  });
+
+  it('a next page asked from a page above (the offer pager) that fails says so over that page', async () => {
+    const { view } = await renderOffers();
+    await searchAndAnswer(view, offers(20), 45);
+    void held.navigator!.push({ name: 'offer_page/N19', builder: () => <p data-testid="above">above</p> });
+    await expect.element(page.getByTestId('above')).toBeVisible();
+    // What the pager adds when its page nears the end of the rows loaded.
+    harness.offersBloc.add(new LoadMoreOffersEvent());
+    await expect.poll(() => searches.length).toBe(2);
+    searches[1]!.answer.reject(new Error('down'));
+    await expect.element(page.getByText(OffersTexts.searchError)).toBeVisible();
+    expect(held.navigator!.names).toEqual(['offer_page/N19']);
   });
 
   it('a sort change that replaces the list while a next page loads leaves a loader row that asks again', async () => {

@@ -1,8 +1,8 @@
 import { type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '../../../../ui/ionic_elements/ion_refresher';
 import { IonRefresherContent } from '../../../../ui/ionic_elements/ion_refresher_content';
-import { useEffect, useState } from 'react';
-import { deepEquals, useBloc, useBlocListener, useSelect } from '../../../../bloc';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { deepEquals, useBloc, useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
 import { useIsCurrentPage, useLoadingOverlay, useNavigator } from '../../../../ui/kivo_ui';
@@ -48,17 +48,26 @@ export function OffersView({ form }: OffersViewProps) {
   // A failed next page keeps the rows loaded so far; a failed search shows none.
   const [pageFailed, setPageFailed] = useState(false);
 
-  useBlocListener(offersBloc, (previous, current) => {
+  useReactions(offersBloc, (previous, current) => {
     // Runs the search whenever the request changes by itself (not while a search or a page loads).
-    if (mainSearch && current.profileResult.isEmpty && current.status === previous.status && !deepEquals(current.criteria, previous.criteria)) {
+    if (
+      previous &&
+      mainSearch &&
+      current.profileResult.isEmpty &&
+      current.status === previous.status &&
+      !deepEquals(current.criteria, previous.criteria)
+    ) {
       offersBloc.add(new SearchOffersEvent(false, false));
     }
-    if (current.status === previous.status) return;
-    setPageFailed(current.status === OffersStatus.failure && previous.status === OffersStatus.loadingMore);
+    if (current.status === previous?.status) return;
+    const failedPage = current.status === OffersStatus.failure && previous?.status === OffersStatus.loadingMore;
+    setPageFailed(failedPage);
     // The loading box follows the status, whatever page is on top.
     if (current.status === OffersStatus.loading) overlay.show(OffersTexts.loading);
-    else if (previous.status === OffersStatus.loading) overlay.hide();
-    if (!isCurrent) return;
+    else if (previous?.status === OffersStatus.loading) overlay.hide();
+    // The offer pager asks for next pages too, from above this page: its failure shows over it.
+    // The bar replaces the one shown, so two views over the same search show it once.
+    if (!isCurrent && !failedPage) return;
     if (current.status === OffersStatus.failure) {
       toasts.hideSnackBar();
       toasts.showSnackBar(OffersTexts.searchError, SNACK_BAR_SECONDS);
@@ -118,4 +127,26 @@ export function OffersView({ form }: OffersViewProps) {
       </div>
     </>
   );
+}
+
+/**
+ * Calls `react(previous, current)` for the state found when subscribing (with no previous state)
+ * and then for every new one, in order. The home page starts its search before this view has
+ * loaded: a search already loading, or already failed, must show as well.
+ */
+function useReactions(bloc: OffersBloc, react: (previous: OffersState | undefined, current: OffersState) => void): void {
+  const latest = useRef(react);
+  useLayoutEffect(() => {
+    latest.current = react;
+  });
+  useLayoutEffect(() => {
+    let previous = bloc.state;
+    latest.current(undefined, previous);
+    const subscription = bloc.stream.subscribe((current: OffersState) => {
+      const seen = previous;
+      previous = current;
+      latest.current(seen, current);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
 }

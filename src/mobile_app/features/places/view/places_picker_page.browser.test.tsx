@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
 import { Place, SearchPlaceResult } from '../../../../data/kivo_domain';
 import { Permission, PermissionStatus } from '../../../../data/permission_client';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/view/search_screen_providers';
+import { SearchPlacesEvent } from '../bloc';
 import { placesPickerPageRoute } from './places_picker_page_route';
 
 const place = (lieuId: number, lieuType: string, lieuDisplay = `Lieu ${lieuId}`) => new Place({ lieuDisplay, lieuId, lieuType });
@@ -65,6 +66,34 @@ describe('PlacesPickerPage', () => {
     await view.getByTestId('selectable_place_75').click();
     await expect.element(view.getByTestId('selcted_place_75')).toBeVisible();
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it('every change of the field, text or cursor, asks for the places of its text once', async () => {
+    const { view } = await open();
+    const field = view.getByTestId('search_field');
+    const asked = () => harness.allSent().filter((event): event is SearchPlacesEvent => event instanceof SearchPlacesEvent).map((event) => event.text);
+    await field.fill('Lyo');
+    await expect.poll(asked).toEqual(['Lyo']);
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.poll(asked).toEqual(['Lyo', 'Lyo']);
+    await userEvent.keyboard('n');
+    await expect.poll(asked).toEqual(['Lyo', 'Lyo', 'Lyno']);
+    await settle();
+    expect(asked()).toEqual(['Lyo', 'Lyo', 'Lyno']);
+  });
+
+  it.each([
+    { name: 'the title bar', testId: 'title_text' },
+    { name: 'the band of the field', testId: 'places_band' },
+    { name: 'the list', testId: 'places_matching' },
+  ])('a touch on $name closes the keyboard', async ({ testId }) => {
+    const { view } = await open();
+    const field = view.getByTestId('search_field');
+    await field.click();
+    expect(document.activeElement).toBe(field.element());
+    // Dispatched: the page's own rule, not the focus change a browser may make of a tap.
+    view.getByTestId(testId).element().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(document.activeElement).not.toBe(field.element());
   });
 
   it('with five places chosen, a sixth is refused with a notice, each time', async () => {

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close, closeOutline, locate } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import { type Place, PlaceType } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
@@ -56,13 +56,27 @@ export function PlacesPickerView() {
   // The overlay is the application's: it must not outlive the page.
   useEffect(() => () => overlay.hide(), [overlay]);
 
-  const onText = (value: string) => {
-    setText(value);
-    bloc.add(new SearchPlacesEvent(value));
+  // The field's text and cursor as last told to the state holder: typing moves both at once,
+  // and that is one change, not two.
+  const told = useRef({ text: '', start: 0, end: 0 });
+  const onFieldChange = (field: HTMLInputElement) => {
+    const now = { text: field.value, start: field.selectionStart ?? 0, end: field.selectionEnd ?? 0 };
+    const last = told.current;
+    if (now.text === last.text && now.start === last.start && now.end === last.end) return;
+    told.current = now;
+    setText(now.text);
+    bloc.add(new SearchPlacesEvent(now.text));
   };
 
   return (
-    <IonPage className="places-picker" data-testid="places_picker_view">
+    <IonPage
+      className="places-picker"
+      data-testid="places_picker_view"
+      // Anywhere outside a field, the title bar and the band as well as the list.
+      onPointerDown={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
+      }}
+    >
       <IonHeader>
         <IonToolbar className="places-picker__toolbar">
           <IonTitle className="places-picker__title" data-testid="title_text">
@@ -74,7 +88,7 @@ export function PlacesPickerView() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <div className="places-picker__band">
+        <div className="places-picker__band" data-testid="places_band">
           <input
             className="places-picker__field"
             data-testid="search_field"
@@ -84,7 +98,8 @@ export function PlacesPickerView() {
             placeholder={PlacesTexts.placeholder}
             aria-label={PlacesTexts.placeholder}
             value={text}
-            onChange={(event) => onText(event.target.value)}
+            onChange={(event) => onFieldChange(event.currentTarget)}
+            onSelect={(event) => onFieldChange(event.currentTarget)}
           />
           <button
             type="button"
@@ -100,9 +115,7 @@ export function PlacesPickerView() {
           </button>
         </div>
       </IonHeader>
-      <IonContent onPointerDown={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
-      }}>
+      <IonContent>
         {state.selectedPlaces.length > 0 && (
           <ul className="places-picker__selected">
             {state.selectedPlaces.map((place) => (
@@ -110,7 +123,7 @@ export function PlacesPickerView() {
             ))}
           </ul>
         )}
-        <p className="places-picker__matching">{PlacesTexts.matching}</p>
+        <p className="places-picker__matching" data-testid="places_matching">{PlacesTexts.matching}</p>
         {SECTIONS.map(([type, title]) => {
           const places = state.selectablePlaces(type);
           if (places.length === 0) return null;
