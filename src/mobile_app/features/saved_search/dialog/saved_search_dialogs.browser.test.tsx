@@ -70,14 +70,14 @@ const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(158, 158, 158)';
 
 describe('SearchSaveModal', () => {
-  async function renderSave() {
+  /** `width`: as in a dialog of that width, centred on the window. */
+  async function renderSave(width?: number) {
     const onClose = vi.fn();
     harness.offersBloc.add(new KeywordChanged('java'));
     await settle();
+    const modal = <SearchSaveModal onClose={onClose} />;
     const screen = await render(
-      <Providers>
-        <SearchSaveModal onClose={onClose} />
-      </Providers>,
+      <Providers>{width === undefined ? modal : <div style={{ width, margin: '0 auto' }}>{modal}</div>}</Providers>,
     );
     await expect.element(screen.getByText('Sauvegarder')).toBeVisible();
     return { screen, onClose };
@@ -110,8 +110,11 @@ describe('SearchSaveModal', () => {
     await expect.poll(() => document.querySelector('[data-testid="intitule_field_clearIconButton"]')).toBeNull();
   });
 
-  it('shows its white title and actions on the navy bar, the title centred on the window, and an underlined field', async () => {
-    await renderSave();
+  it.each([
+    ['the whole window', undefined],
+    ['a dialog on a 360-wide phone', 312],
+  ])('across %s: white title and actions on the navy bar, the whole title centred on the window, an underlined field', async (_name, width) => {
+    await renderSave(width);
     const bar = document.querySelector('.kivo-search-save ion-toolbar') as HTMLIonToolbarElement;
     const background = getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
     expect(background).toBe(NAVY);
@@ -127,6 +130,8 @@ describe('SearchSaveModal', () => {
     const box = title.getBoundingClientRect();
     expect(box.width).toBeGreaterThan(0);
     expect(Math.abs(box.left + box.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
+    const shown = bar.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+    expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
 
     const field = document.querySelector('[data-testid="intitule_text_field"]') as HTMLElement;
     const underline = getComputedStyle(field.querySelector('.input-wrapper')!);
