@@ -1,4 +1,5 @@
-import { BlocProvider, useRead } from '../../../../bloc';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { BlocProvider, useBloc, useRead } from '../../../../bloc';
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { useIsLoggedIn } from '../../../extensions';
 import { useFirstEvent } from '../../saved_search/widgets';
@@ -7,11 +8,11 @@ import { ProfileSearchView } from './profile_search_view';
 
 /**
  * The saved searches and the history. The history's state holder lives as long as the page; a change
- * of sign-in status makes a fresh saved-search holder, which loads again.
+ * of sign-in status makes a fresh saved-search holder, which loads again, while the screen and the
+ * history stay as they are.
  */
 export default function ProfileSearchPage() {
   const isLoggedIn = useIsLoggedIn();
-  const profileRepository = useRead(ProfileRepository);
   const referentialRepository = useRead(ReferentialRepository);
   const offerStorage = useRead(OfferStorage);
   return (
@@ -20,22 +21,65 @@ export default function ProfileSearchPage() {
       lazy={false}
       create={() => new HistoryBloc(referentialRepository, offerStorage)}
     >
-      <BlocProvider
-        key={String(isLoggedIn)}
-        token={ProfileSearchBloc}
-        lazy={false}
-        create={() => new ProfileSearchBloc(profileRepository)}
-      >
+      <SavedSearchesProvider isLoggedIn={isLoggedIn}>
         <FirstLoads isLoggedIn={isLoggedIn} />
         <ProfileSearchView isLoggedIn={isLoggedIn} />
-      </BlocProvider>
+      </SavedSearchesProvider>
     </BlocProvider>
   );
 }
 
-/** Both lists load once their holders are made; a fresh saved-search holder loads again. */
+/**
+ * One saved-search holder per sign-in status, swapped under children that stay mounted: remounting
+ * them would load the history again. The one replaced is closed.
+ */
+function SavedSearchesProvider({ isLoggedIn, children }: { isLoggedIn: boolean; children: ReactNode }) {
+  const profileRepository = useRead(ProfileRepository);
+  // `isLoggedIn` is what makes a fresh holder, though the holder itself does not read it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const owner = useMemo(() => new HolderOwner(() => new ProfileSearchBloc(profileRepository)), [profileRepository, isLoggedIn]);
+  const bloc = owner.get();
+  useEffect(() => owner.hold(), [owner]);
+  return (
+    <BlocProvider token={ProfileSearchBloc} value={bloc}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+class HolderOwner {
+  private bloc: ProfileSearchBloc | null = null;
+  private holders = 0;
+
+  constructor(private readonly create: () => ProfileSearchBloc) {}
+
+  get(): ProfileSearchBloc {
+    this.bloc ??= this.create();
+    return this.bloc;
+  }
+
+  /** Returns the release. StrictMode releases and holds again at once: only a release left standing closes. */
+  hold(): () => void {
+    this.holders++;
+    return () => {
+      this.holders--;
+      queueMicrotask(() => {
+        if (this.holders === 0) void this.bloc?.close();
+      });
+    };
+  }
+}
+
+/** Both lists load once their holders are made; each fresh saved-search holder loads again. */
 function FirstLoads({ isLoggedIn }: { isLoggedIn: boolean }) {
   useFirstEvent(HistoryBloc, () => new LoadHistoryRequested());
-  useFirstEvent(ProfileSearchBloc, () => new LoadSearchRequested(isLoggedIn, null, true));
+  const savedSearches = useBloc(ProfileSearchBloc);
+  // Per holder, not per run of the effect: StrictMode runs it twice.
+  const loaded = useRef<ProfileSearchBloc | null>(null);
+  useEffect(() => {
+    if (loaded.current === savedSearches) return;
+    loaded.current = savedSearches;
+    savedSearches.add(new LoadSearchRequested(isLoggedIn, null, true));
+  }, [savedSearches, isLoggedIn]);
   return null;
 }

@@ -130,13 +130,24 @@ describe('ProfileSearchPage signed out', () => {
     expect(await severeViolations()).toEqual([]);
   });
 
-  it('signing in while open makes a fresh holder that loads the saved searches', async () => {
+  it('signing in while open makes a fresh holder that loads the saved searches, and leaves the history alone', async () => {
     const { screen, tab } = await renderPage({ signedIn: false });
+    await expect.poll(() => rowsText('history_row').length).toBe(2);
     await tab('mySearchs').click();
     harness.signIn();
     await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
     expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
     await expect.element(screen.getByText('Préférée')).toBeVisible();
+    await settle();
+    const loads = harness.allSent().filter((event) => event instanceof LoadSearchRequested || event instanceof LoadHistoryRequested);
+    // The history's load carries its page display: asked once, it is recorded once.
+    expect(loads).toEqual([
+      new LoadHistoryRequested(),
+      new LoadSearchRequested(false, null, true),
+      new LoadSearchRequested(false, null, true),
+      new LoadSearchRequested(true, null, true),
+    ]);
+    expect(storage.fetchSearchCriterias).toHaveBeenCalledTimes(1);
   });
 });
 

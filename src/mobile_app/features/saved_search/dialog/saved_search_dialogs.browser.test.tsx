@@ -65,15 +65,19 @@ const typeInto = async (testId: string, text: string) => {
   await userEvent.fill(input, text);
 };
 
+const NAVY = 'rgb(35, 37, 88)';
+const WHITE = 'rgb(255, 255, 255)';
+const GREY = 'rgb(158, 158, 158)';
+
 describe('SearchSaveModal', () => {
-  async function renderSave() {
+  /** `width`: as in a dialog of that width, centred on the window. */
+  async function renderSave(width?: number) {
     const onClose = vi.fn();
     harness.offersBloc.add(new KeywordChanged('java'));
     await settle();
+    const modal = <SearchSaveModal onClose={onClose} />;
     const screen = await render(
-      <Providers>
-        <SearchSaveModal onClose={onClose} />
-      </Providers>,
+      <Providers>{width === undefined ? modal : <div style={{ width, margin: '0 auto' }}>{modal}</div>}</Providers>,
     );
     await expect.element(screen.getByText('Sauvegarder')).toBeVisible();
     return { screen, onClose };
@@ -104,6 +108,55 @@ describe('SearchSaveModal', () => {
     await screen.getByTestId('intitule_field_clearIconButton').click();
     await expect.poll(() => (document.querySelector('[data-testid="intitule_text_field"] input') as HTMLInputElement).value).toBe('');
     await expect.poll(() => document.querySelector('[data-testid="intitule_field_clearIconButton"]')).toBeNull();
+  });
+
+  it.each([
+    ['the whole window', undefined],
+    ['a dialog on a 360-wide phone', 312],
+  ])('across %s: white title and actions on the navy bar, the whole title centred on the window, an underlined field', async (_name, width) => {
+    await renderSave(width);
+    const bar = document.querySelector('.kivo-search-save ion-toolbar') as HTMLIonToolbarElement;
+    const background = getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+    expect(background).toBe(NAVY);
+    const colourOf = (selector: string) => getComputedStyle(bar.querySelector(selector)!).color;
+    expect({
+      title: colourOf('ion-title'),
+      save: colourOf('[data-testid="search_save_button"] ion-icon'),
+      close: colourOf('[data-testid="search_save_close_button"] ion-icon'),
+    }).toEqual({ title: WHITE, save: WHITE, close: WHITE });
+
+    const title = document.createRange();
+    title.selectNodeContents(bar.querySelector('ion-title')!);
+    const box = title.getBoundingClientRect();
+    expect(box.width).toBeGreaterThan(0);
+    expect(Math.abs(box.left + box.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
+    const shown = bar.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+    expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
+
+    const field = document.querySelector('[data-testid="intitule_text_field"]') as HTMLElement;
+    const underline = getComputedStyle(field.querySelector('.input-wrapper')!);
+    expect([underline.borderBottomWidth, underline.borderBottomStyle, underline.borderBottomColor]).toEqual(['1px', 'solid', GREY]);
+    field.querySelector('input')!.focus();
+    await expect.poll(() => getComputedStyle(field.querySelector('.input-wrapper')!).borderBottomColor).toBe('rgb(0, 0, 0)');
+    expect(field.parentElement!.getBoundingClientRect().height).toBeGreaterThanOrEqual(80);
+  });
+
+  it('keeps a long refusal message of the "Attention" alert to two lines', async () => {
+    const long = 'Votre recherche ne peut pas être sauvegardée pour le moment, réessayez plus tard. '.repeat(12);
+    repository.saveSearchCriteria.mockRejectedValue(new SaveSearchCriteriaFailure({ idCompte: 'autre' }, long, true, 400));
+    const { screen } = await renderSave();
+    await typeInto('intitule_text_field', 'Longue');
+    await screen.getByTestId('search_save_button').click();
+    await expect.element(page.getByText('Attention')).toBeVisible();
+    const message = document.querySelector('.kivo-save-failed-alert .alert-message') as HTMLElement;
+    await expect.poll(() => message.textContent).toBe(long);
+    const style = getComputedStyle(message);
+    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    const lines = (message.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / lineHeight;
+    expect(lines).toBeGreaterThan(1);
+    expect(lines).toBeLessThanOrEqual(2);
+    expect(message.scrollHeight).toBeGreaterThan(message.clientHeight);
+    repository.saveSearchCriteria.mockReset();
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
-import { IonInput } from '../../../../ui/ionic_elements/ion_input';
 import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
 import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { checkmark, close } from 'ionicons/icons';
@@ -8,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, FormzSubmissionStatus, useBloc, useBlocListener, useRead, useSelect, useWatch } from '../../../../bloc';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { ProfileRepository } from '../../../../data/kivo_repository';
-import { Assets, useNavigator } from '../../../../ui/kivo_ui';
+import { AppTextField, Assets, useNavigator } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { OffersBloc, type OffersState } from '../../offers/bloc';
 import { profileSearchPageRoute } from '../../profile_search/view/profile_search_page_route';
@@ -88,26 +87,25 @@ export function SearchSaveView({ onClose }: { onClose: () => void }) {
         </IonButtons>
       </IonToolbar>
       <div className="kivo-search-save__body">
-        <IonInput
-          className="kivo-search-save__field"
+        <AppTextField
           data-testid="intitule_text_field"
-          label={SavedSearchTexts.intitule}
-          labelPlacement="floating"
+          labelText={SavedSearchTexts.intitule}
           value={text}
-          onIonInput={(event) => change(String(event.detail.value ?? ''))}
-        >
-          {intitule !== '' && (
-            <IonButton
-              slot="end"
-              fill="clear"
-              data-testid="intitule_field_clearIconButton"
-              aria-label={SavedSearchTexts.clear}
-              onClick={() => change('')}
-            >
-              {Assets.icons.closeCircle.svg({ width: 20, height: 20 })}
-            </IonButton>
-          )}
-        </IonInput>
+          onChanged={change}
+          suffixIcon={
+            intitule === '' ? undefined : (
+              <IonButton
+                className="kivo-search-save__clear"
+                fill="clear"
+                data-testid="intitule_field_clearIconButton"
+                aria-label={SavedSearchTexts.clear}
+                onClick={() => change('')}
+              >
+                {Assets.icons.closeCircle.svg({ width: 20, height: 20 })}
+              </IonButton>
+            )
+          }
+        />
         <IonToggle
           className="kivo-search-save__favorite"
           data-testid="switch_favorite"
