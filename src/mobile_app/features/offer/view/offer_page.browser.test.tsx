@@ -118,9 +118,28 @@ describe('offer pager', () => {
     { index: 4, asks: true },
     { index: 2, asks: false },
   ])('opened at index $index of 5 asks for the next page: $asks', async ({ index, asks }) => {
-    const { list } = await renderPager('search', { opened: OFFERS[index]!, index });
-    await settle();
-    expect(harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent)).toHaveLength(asks ? 1 : 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { list } = await renderPager('search', { opened: OFFERS[index]!, index });
+      // Past the pager's own placing of its first page and its settling, which is no second showing.
+      await expect.poll(() => document.querySelector('[data-testid="offer_pager"]')!.scrollLeft).toBeGreaterThan(0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent)).toHaveLength(asks ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks again each time a page near the end is shown, after a next page that never came', async () => {
+    // The stand-in search takes the asks and answers none, as a failed next page does.
+    const { list } = await renderPager('search', { opened: OFFERS[4]!, index: 4 });
+    const asks = () => harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent).length;
+    await expect.poll(asks).toBe(1);
+    await swipePager('previous');
+    await expect.poll(asks).toBe(2);
+    await swipePager('next');
+    await expect.poll(asks).toBe(3);
   });
 
   it.each([

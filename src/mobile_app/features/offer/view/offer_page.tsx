@@ -149,15 +149,14 @@ function OfferView({ shownRef, pending }: { shownRef: RefObject<Shown>; pending:
   const { totalCount } = useSelect(OffersBloc, selectList, (a, b) => a.offers === b.offers && a.totalCount === b.totalCount);
   const firstMoment = useSelect(OfferBloc, selectFirstMoment);
   const shownId = useSelect(OfferBloc, selectShownId);
-  const asked = useRef(-1);
   if (firstMoment) return <Loading />;
 
   const position = offers.findIndex((item) => item.id === shownId) + 1;
   const nearEnd = (index: number) => {
     const state = offersBloc.state;
-    // Once per length of the list: the next page is on its way.
-    if (state.hasMoreOffers && index >= state.offers.length - 2 && asked.current !== state.offers.length && state.status !== OffersStatus.loadingMore) {
-      asked.current = state.offers.length;
+    // Asked at each showing, so that a next page that failed or brought nothing is asked again;
+    // not while one is on its way.
+    if (state.hasMoreOffers && index >= state.offers.length - 2 && state.status !== OffersStatus.loadingMore) {
       offersBloc.add(new LoadMoreOffersEvent());
     }
   };
