@@ -16,9 +16,16 @@ export interface FlashToastOptions {
 export interface FlashToast {
   /** Shows a toast at once; it leaves after its own duration, whatever else is shown. */
   showFlashToast(options: FlashToastOptions): void;
-  /** The bottom bar with a text alone; it replaces the one shown, if any. Seconds, 2 by default. */
-  showSnackBar(message: string, duration?: number, background?: string): void;
+  /**
+   * The bottom bar with a text alone; it replaces the one shown, if any. Seconds, 2 by default.
+   * Flat along the bottom edge unless floating: then it stands off the edges, raised.
+   */
+  showSnackBar(message: string, duration?: number, background?: string, look?: SnackBarLook): void;
   hideSnackBar(): void;
+}
+
+export interface SnackBarLook {
+  readonly floating?: boolean;
 }
 
 interface ToastEntry extends FlashToastOptions {
@@ -30,6 +37,7 @@ interface SnackBarEntry {
   readonly message: string;
   /** The bar's colour when not the default one. */
   readonly background?: string;
+  readonly floating: boolean;
 }
 
 const DEFAULT_SECONDS = 2;
@@ -77,9 +85,9 @@ function ToastHost({ children }: { children?: ReactNode }) {
         setToasts((current) => [...current, { ...options, id }]);
         after(options.duration ?? DEFAULT_SECONDS, () => setToasts((current) => current.filter((t) => t.id !== id)));
       },
-      showSnackBar(message, duration = DEFAULT_SECONDS, background) {
+      showSnackBar(message, duration = DEFAULT_SECONDS, background, look) {
         const id = nextId.current++;
-        setSnackBar({ id, message, background });
+        setSnackBar({ id, message, background, floating: look?.floating ?? false });
         after(duration, () => setSnackBar((current) => (current?.id === id ? null : current)));
       },
       hideSnackBar() {
@@ -102,7 +110,11 @@ function ToastHost({ children }: { children?: ReactNode }) {
           ))}
           <div className="kivo-snack-place" aria-live="polite">
             {snackBar && (
-              <div key={snackBar.id} className="kivo-snack-bar" style={snackBar.background ? { background: snackBar.background } : undefined}>
+              <div
+                key={snackBar.id}
+                className={snackBar.floating ? 'kivo-snack-bar kivo-snack-bar--floating' : 'kivo-snack-bar'}
+                style={snackBar.background ? { background: snackBar.background } : undefined}
+              >
                 {snackBar.message}
               </div>
             )}

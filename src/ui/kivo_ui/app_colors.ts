@@ -4,6 +4,8 @@ import type { CSSProperties } from 'react';
 export const AppColors = Object.freeze({
   navy: '#232558',
   orange: '#ff531f',
+  /** Behind the toast bar of a failure. */
+  failureRed: '#c72c41',
   /** Behind the full-area progress indicator. */
   lightGrey: '#dadce0',
   /** #1B1B1B at 38 %. */

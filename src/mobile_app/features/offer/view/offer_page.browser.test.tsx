@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Bloc, BlocProvider, provide } from '../../../../bloc';
@@ -118,9 +118,28 @@ describe('offer pager', () => {
     { index: 4, asks: true },
     { index: 2, asks: false },
   ])('opened at index $index of 5 asks for the next page: $asks', async ({ index, asks }) => {
-    const { list } = await renderPager('search', { opened: OFFERS[index]!, index });
-    await settle();
-    expect(harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent)).toHaveLength(asks ? 1 : 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { list } = await renderPager('search', { opened: OFFERS[index]!, index });
+      // Past the pager's own placing of its first page and its settling, which is no second showing.
+      await expect.poll(() => document.querySelector('[data-testid="offer_pager"]')!.scrollLeft).toBeGreaterThan(0);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent)).toHaveLength(asks ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks again each time a page near the end is shown, after a next page that never came', async () => {
+    // The stand-in search takes the asks and answers none, as a failed next page does.
+    const { list } = await renderPager('search', { opened: OFFERS[4]!, index: 4 });
+    const asks = () => harness.sent(list).filter((event) => event instanceof LoadMoreOffersEvent).length;
+    await expect.poll(asks).toBe(1);
+    await swipePager('previous');
+    await expect.poll(asks).toBe(2);
+    await swipePager('next');
+    await expect.poll(asks).toBe(3);
   });
 
   it.each([
@@ -146,6 +165,9 @@ describe('offer pager', () => {
 
 describe('favourite star', () => {
   it('signed in, keeps and removes the offer with their toasts, the star following the cart', async () => {
+    // The toasts' own time does not run out here: only a new one may take a shown one away.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     harness.signIn();
     await renderPager('search');
     await page.getByTestId('star_offer_button').click();
@@ -154,15 +176,26 @@ describe('favourite star', () => {
     expect(carts.saveOffer).toHaveBeenCalledWith(OFFERS[2]);
     await page.getByTestId('star_offer_button').click();
     await expect.element(page.getByText('Offre supprimée.')).toBeVisible();
+    // The new message takes the place of the one shown.
+    expect(page.getByText('Offre sauvegardée.').query()).toBeNull();
     await expect.element(page.getByTestId('favorite_star_icon')).toBeInTheDocument();
   });
 
-  it('a refused save shows its red toast and keeps the outlined star', async () => {
+  it.each([
+    { ui: 'search' as const, floating: true },
+    { ui: 'saved' as const, floating: false },
+  ])('on the $ui pager, a refused save shows a red toast bar (floating: $floating) and keeps the outlined star', async ({ ui, floating }) => {
     harness.signIn();
     carts.saveOffer.mockRejectedValueOnce(new Error('refused'));
-    await renderPager('search');
+    await renderPager(ui);
     await page.getByTestId('star_offer_button').click();
     await expect.element(page.getByText('Offre non sauvegardée.')).toBeVisible();
+    const bar = page.getByText('Offre non sauvegardée.').element();
+    expect(bar.classList.contains('kivo-snack-bar')).toBe(true);
+    const look = getComputedStyle(bar);
+    expect(look.backgroundColor).toBe('rgb(199, 44, 65)');
+    // A floating bar stands off the edges, raised; the other one lies flat along the bottom.
+    expect({ raised: look.boxShadow !== 'none', inset: parseFloat(look.marginLeft) > 0 }).toEqual({ raised: floating, inset: floating });
     await expect.element(page.getByTestId('favorite_star_icon')).toBeInTheDocument();
   });
 });

@@ -4,8 +4,8 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { BlocProvider, deepEquals, useBloc, useBlocListener, useRead, useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
 import { CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
-import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
-import { KivoProgressIndicator, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { useFlashToast } from '../../../../ui/flashtoast';
+import { AppColors, KivoProgressIndicator, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { useIsLoggedIn, useKivoServer, useProfile } from '../../../extensions';
 import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import {
@@ -63,8 +63,8 @@ function PendingRunner({ pending }: { pending: PendingOfferActions }) {
   return null;
 }
 
-/** Toasts and the progress overlay follow the status, only when it changes. */
-function useOfferStatusReactions(): void {
+/** The toast bar and the progress overlay follow the status, only when it changes. */
+function useOfferStatusReactions(floating: boolean): void {
   const toast = useFlashToast();
   const overlay = useLoadingOverlay();
   useEffect(() => () => overlay.hide(), [overlay]);
@@ -76,12 +76,7 @@ function useOfferStatusReactions(): void {
       const message = OfferStatusEx.message(status);
       if ((OfferStatusEx.isFailed(status) || OfferStatusEx.isSucceeded(status)) && message !== '') {
         toast.hideSnackBar();
-        toast.showFlashToast({
-          position: FlashPosition.bottom,
-          type: OfferStatusEx.isFailed(status) ? FlashType.error : FlashType.success,
-          title: '',
-          message,
-        });
+        toast.showSnackBar(message, undefined, OfferStatusEx.isFailed(status) ? AppColors.failureRed : undefined, { floating });
       }
       if (OfferStatusEx.isProcessing(status)) overlay.show(message);
     },
@@ -102,8 +97,8 @@ const selectFirstMoment = (state: OfferState) => state.offer.numeroOffre === '' 
 const selectStatusLoading = (state: OfferState) => state.status === OfferStatus.initial || state.status === OfferStatus.loading;
 const selectShownId = (state: OfferState) => state.offer.id;
 
-function Frame({ title, pending, children }: { title: string; pending: PendingOfferActions; children: ReactNode }) {
-  useOfferStatusReactions();
+function Frame({ title, pending, floating, children }: { title: string; pending: PendingOfferActions; floating: boolean; children: ReactNode }) {
+  useOfferStatusReactions(floating);
   return (
     <>
       <AlReadyApplyListener />
@@ -149,20 +144,19 @@ function OfferView({ shownRef, pending }: { shownRef: RefObject<Shown>; pending:
   const { totalCount } = useSelect(OffersBloc, selectList, (a, b) => a.offers === b.offers && a.totalCount === b.totalCount);
   const firstMoment = useSelect(OfferBloc, selectFirstMoment);
   const shownId = useSelect(OfferBloc, selectShownId);
-  const asked = useRef(-1);
   if (firstMoment) return <Loading />;
 
   const position = offers.findIndex((item) => item.id === shownId) + 1;
   const nearEnd = (index: number) => {
     const state = offersBloc.state;
-    // Once per length of the list: the next page is on its way.
-    if (state.hasMoreOffers && index >= state.offers.length - 2 && asked.current !== state.offers.length && state.status !== OffersStatus.loadingMore) {
-      asked.current = state.offers.length;
+    // Asked at each showing, so that a next page that failed or brought nothing is asked again;
+    // not while one is on its way.
+    if (state.hasMoreOffers && index >= state.offers.length - 2 && state.status !== OffersStatus.loadingMore) {
       offersBloc.add(new LoadMoreOffersEvent());
     }
   };
   return (
-    <Frame title={`${position}/${totalCount}`} pending={pending}>
+    <Frame title={`${position}/${totalCount}`} pending={pending} floating>
       <OfferPager
         offers={offers}
         startIndex={() => shownRef.current.index}
@@ -205,7 +199,7 @@ function SavedOfferView({ shownRef, pending, offers }: { shownRef: RefObject<Sho
   const position = offers.findIndex((item) => item.id === shownId) + 1;
   const title = position === 0 ? '' : `${position}/${offers.length}`;
   return (
-    <Frame title={title} pending={pending}>
+    <Frame title={title} pending={pending} floating={false}>
       {loading ? (
         <KivoProgressIndicator />
       ) : (

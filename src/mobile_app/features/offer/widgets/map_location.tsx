@@ -1,6 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { Circle, MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Circle, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { mapLocationAddress } from '../../../../data/url_launcher';
 import { AppColors } from '../../../../ui/kivo_ui';
 import { config } from '../../../config';
@@ -15,6 +16,28 @@ const PIN = L.divIcon({
   iconSize: [35, 35],
   iconAnchor: [17.5, 17.5],
 });
+
+/**
+ * Keeps the map on the point at its current size: the container only reads its centre when made,
+ * and Leaflet measures its area only then, which may be before the page or the pager slot is laid out.
+ */
+function StayOnPoint({ latitude, longitude }: { latitude: number; longitude: number }) {
+  const map = useMap();
+  const point = useRef<L.LatLngTuple>([latitude, longitude]);
+  useLayoutEffect(() => {
+    point.current = [latitude, longitude];
+    map.setView(point.current, ZOOM, { animate: false });
+  }, [map, latitude, longitude]);
+  useEffect(() => {
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize({ animate: false, pan: false });
+      map.setView(point.current, ZOOM, { animate: false });
+    });
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
 
 /** The position of the offer on a fixed map; a tap opens it in a map application. */
 export function MapLocation({ latitude, longitude }: { latitude: number; longitude: number }) {
@@ -53,6 +76,7 @@ export function MapLocation({ latitude, longitude }: { latitude: number; longitu
           <Circle center={[latitude, longitude]} radius={100} pathOptions={{ color: AppColors.navy, weight: 0.5, fillColor: AppColors.navy, fillOpacity: 0.3 }} />
           {/* Not focusable: the whole map is the one control. */}
           <Marker position={[latitude, longitude]} icon={PIN} interactive={false} keyboard={false} />
+          <StayOnPoint latitude={latitude} longitude={longitude} />
         </MapContainer>
       </div>
       <p className="offer-map__note">{OfferTexts.localisation}</p>

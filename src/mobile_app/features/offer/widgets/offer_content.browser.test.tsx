@@ -73,7 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => harness.dispose());
 
-async function renderContent({ offer, shown = offer, profile = Profile.cadre }: { offer: Offer; shown?: Offer; profile?: Profile }) {
+async function renderContent({ offer, shown = offer, profile = Profile.cadre, hidden = false }: { offer: Offer; shown?: Offer; profile?: Profile; hidden?: boolean }) {
   const application = new StateBloc(harness.applicationBloc.state.copyWith({ profile }));
   const referential = new StateBloc(new ReferentialState({ allPresentations: NOMENCLATURES, status: ReferentialStatus.populated }));
   const offerBloc = new StateBloc(new OfferState({ offer: shown, status: OfferStatus.loaded }));
@@ -83,7 +83,10 @@ async function renderContent({ offer, shown = offer, profile = Profile.cadre }: 
         <BlocProvider token={ApplicationBloc} value={application as never}>
           <BlocProvider token={ReferentialBloc} value={referential as never}>
             <BlocProvider token={OfferBloc} value={offerBloc as never}>
-              <OfferContent offer={offer} />
+              {/* A slot not laid out yet, as a page behind another or a pager slot off screen. */}
+              <div data-testid="content_slot" style={hidden ? { display: 'none' } : undefined}>
+                <OfferContent offer={offer} />
+              </div>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
@@ -91,7 +94,7 @@ async function renderContent({ offer, shown = offer, profile = Profile.cadre }: 
     </ScreenProviders>,
   );
   const row = (key: string) => screen.getByTestId(key);
-  return { screen, row };
+  return { screen, row, offerBloc };
 }
 
 const text = (element: Element | null) => element?.textContent ?? null;
@@ -269,5 +272,38 @@ describe('OfferContent', () => {
     await expect.poll(() => document.querySelector('.leaflet-tile')?.getAttribute('src')).toMatch(/^https:\/\/www\.kivo\.example\/tiles\/15\/\d+\/\d+\.png$/);
     await screen.getByRole('button', { name: /Localisation de l’offre/ }).click();
     expect(harness.launcher.launched.map(([url]) => url)).toEqual(['https://www.openstreetmap.org/?mlat=47.2131&mlon=-1.5502#map=15/47.2131/-1.5502']);
+  });
+
+  describe('map', () => {
+    const NANTES = { latitude: 47.2131, longitude: -1.5502 };
+    const LYON = { latitude: 45.764, longitude: 4.8357 };
+
+    /** How far, in pixels, the pin and the circle stand from the middle of the map area (infinite while one is absent). */
+    const offCentre = () => {
+      const area = document.querySelector('.offer-map__area')?.getBoundingClientRect();
+      const marks = ['.offer-map__pin', '.offer-map__area path.leaflet-interactive'].map((selector) => document.querySelector(selector)?.getBoundingClientRect());
+      if (!area || area.width === 0 || marks.some((mark) => !mark || mark.width === 0)) return Number.POSITIVE_INFINITY;
+      const middle = (box: DOMRect) => [box.left + box.width / 2, box.top + box.height / 2] as const;
+      const [x, y] = middle(area);
+      return Math.max(...marks.map((mark) => Math.round(Math.hypot(middle(mark!)[0] - x, middle(mark!)[1] - y))));
+    };
+
+    it('laid out only after it was made, it fills its area around the pin and the circle', async () => {
+      const { row } = await renderContent({ offer: offerOf(NANTES), hidden: true });
+      await expect.poll(() => document.querySelector('.leaflet-container')).not.toBeNull();
+      (row('content_slot').element() as HTMLElement).style.display = '';
+      await expect.poll(offCentre).toBeLessThanOrEqual(2);
+      const area = document.querySelector('.offer-map__area')!.getBoundingClientRect();
+      const tiles = [...document.querySelectorAll('.leaflet-tile-container .leaflet-tile')].map((tile) => tile.getBoundingClientRect());
+      // Tiles reach the far corner of the area, not only the corner it had when made.
+      expect(tiles.some((tile) => tile.right >= area.right && tile.bottom >= area.bottom)).toBe(true);
+    });
+
+    it('moves to the offer settled on, its pin and circle in the middle', async () => {
+      const { offerBloc } = await renderContent({ offer: offerOf(NANTES) });
+      await expect.poll(offCentre).toBeLessThanOrEqual(2);
+      offerBloc.add(new Replace(new OfferState({ offer: offerOf(LYON), status: OfferStatus.loaded })));
+      await expect.poll(offCentre).toBeLessThanOrEqual(2);
+    });
   });
 });

@@ -9,7 +9,7 @@ interface OfferPagerProps {
   readonly onSettled: (index: number) => void;
   /** Only the page shown and its neighbours are built. */
   readonly renderPage: (offer: Offer, index: number) => ReactNode;
-  /** Each time the page shown changes, including the first one. */
+  /** Each time a page is shown: the first one, each change of page, and each settling on the same page. */
   readonly onPageShown?: (index: number) => void;
 }
 
@@ -55,10 +55,15 @@ export function OfferPager({ offers, startIndex, onSettled, renderPage, onPageSh
     const element = track.current;
     if (!element) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Whether the user moved off the page since the last settling (the pager's own placing does not).
+    let moved = false;
     const settle = () => {
       const width = element.clientWidth;
       if (width === 0) return;
       const index = Math.max(0, Math.min(latest.current.offers.length - 1, Math.round(element.scrollLeft / width)));
+      // A change of page is told by the effect on `current`; a swipe back onto the same page here.
+      if (moved && index === currentRef.current) latest.current.onPageShown?.(index);
+      moved = false;
       setCurrent(index);
       if (index !== settled.current && Math.abs(element.scrollLeft - index * width) < 2) {
         settled.current = index;
@@ -66,6 +71,7 @@ export function OfferPager({ offers, startIndex, onSettled, renderPage, onPageSh
       }
     };
     const onScroll = () => {
+      if (Math.abs(element.scrollLeft - currentRef.current * element.clientWidth) >= 2) moved = true;
       clearTimeout(timer);
       timer = setTimeout(settle, SETTLE_MS);
     };

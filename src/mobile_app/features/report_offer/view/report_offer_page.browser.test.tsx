@@ -68,6 +68,10 @@ describe('ReportOfferPage', () => {
     await page.getByTestId('report_send_button').click();
     expect(sendReport).toHaveBeenCalledWith(OFFER.id, 'Salaire faux', 143719);
     await expect.element(page.getByText("Le signalement n'a pas été fait.")).toBeVisible();
+    // The toast bar, in red.
+    const bar = page.getByText("Le signalement n'a pas été fait.").element();
+    expect(bar.classList.contains('kivo-snack-bar')).toBe(true);
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(199, 44, 65)');
     await expect.element(page.getByTestId('report_precisions')).toHaveValue('Salaire faux');
     await expect.element(page.getByTestId('report_send_button')).toBeEnabled();
   });

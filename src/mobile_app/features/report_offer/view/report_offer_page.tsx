@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener, usePresentationListener, useRead, useSelect } from '../../../../bloc';
 import { type Offer, ReportMotif } from '../../../../data/kivo_domain';
 import { OfferRepository } from '../../../../data/kivo_repository';
-import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
+import { useFlashToast } from '../../../../ui/flashtoast';
 import { AppButton, AppColors, useAppDialog, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
 import { useKivoServer } from '../../../extensions';
 import { siteDomainOf } from '../../login/widgets';
@@ -88,7 +88,7 @@ export function ReportOfferView() {
     }
     if (state.status === ReportOfferStatus.failure) {
       toast.hideSnackBar();
-      toast.showFlashToast({ position: FlashPosition.bottom, type: FlashType.error, title: '', message: ReportTexts.failed });
+      toast.showSnackBar(ReportTexts.failed, undefined, AppColors.failureRed);
     }
   });
 

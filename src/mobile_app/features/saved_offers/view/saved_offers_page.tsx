@@ -186,7 +186,7 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
                 <IonItem lines="none" className="saved-offers__offer">
                   <OfferItem offer={row.offer} showNewBand={false} onTap={openOffer} />
                 </IonItem>
-                <IonItemOptions side="end">
+                <IonItemOptions side="end" className="saved-offers__options">
                   <IonItemOption className="saved-offers__delete" onClick={() => bloc.add(new DeleteOfferEvent(row.offer.numeroOffre))}>
                     <IonIcon slot="start" icon={trash} aria-hidden="true" />
                     {SavedOffersTexts.delete}
@@ -200,7 +200,7 @@ function SavedOffersList({ state }: { state: SavedOffersState }) {
                 <IonItem button detail={false} onClick={() => void removeClosed(row.position)}>
                   <OfferRowBody title={row.position.title} date={row.position.validationDate} place={row.position.locationText} />
                 </IonItem>
-                <IonItemOptions side="end">
+                <IonItemOptions side="end" className="saved-offers__options">
                   <IonItemOption className="saved-offers__delete" onClick={() => void removeClosed(row.position)}>
                     <IonIcon slot="start" icon={trash} aria-hidden="true" />
                     {SavedOffersTexts.delete}
