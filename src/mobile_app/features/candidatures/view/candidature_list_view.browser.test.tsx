@@ -303,4 +303,30 @@ describe('the applications list', () => {
     await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('3/45');
     await expect.poll(() => repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);
   });
+
+  it.each(CandidatureSort.selectableSorts.map((sort) => [sort.label, sort] as const))(
+    'sorted by %s, the third row opens the pager on its third page, drawn',
+    async (_label, sort) => {
+      await openList();
+      await expect.poll(() => rows().length).toBeGreaterThan(3);
+      await userEvent.click(page.getByTestId('candidature_sort_button'));
+      await userEvent.click(page.getByTestId(`candidature_sort_${sort.type}`));
+      await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(2);
+      await expect.poll(() => rows().length).toBeGreaterThan(3);
+      await userEvent.click(rows()[2]);
+      await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('3/45');
+      const pager = page.getByTestId('candidature_pager');
+      // On its third page: that page fills the pager and what lies at its centre is that page's card.
+      await expect
+        .poll(() => {
+          const element = pager.element() as HTMLElement;
+          const box = element.getBoundingClientRect();
+          const third = element.children[2];
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
+          return { onPage: element.clientWidth > 0 && Math.abs(element.scrollLeft - 2 * element.clientWidth) < 1, drawn: !!hit && third.contains(hit) && !!third.querySelector('[data-testid="candidature_card"]') };
+        })
+        .toEqual({ onPage: true, drawn: true });
+      expect(repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);
+    },
+  );
 });
