@@ -9,9 +9,9 @@ import type { AuthenticationRepository } from '../../../../data/kivo_repository'
 import { CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
 import { AuthenticatedUserChanged } from '../../login/bloc';
-import { CandidaturesBloc, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
+import { CandidaturesBloc, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
 import { candidatureListPageRoute } from './candidature_list_page_route';
 
 const STATUS_SORT = CandidatureSort.selectableSorts[2];
@@ -302,6 +302,43 @@ describe('the applications list', () => {
     await userEvent.click(page.getByText('Poste 3', { exact: true }));
     await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('3/45');
     await expect.poll(() => repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);
+  });
+
+  it('a next page asked from the detail keeps the rows and the scroll position of the list behind it', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    const list = page.getByTestId('candidature_list').element();
+    // Down the list, short of its loader row.
+    await expect.poll(async () => {
+      list.scrollTop = 300;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return list.scrollTop;
+    }).toBe(300);
+    expect(loaderRows()).toBe(0);
+    // Where the tenth row sits in the list's box: it must sit there again behind the detail.
+    const placeOfTenth = () => {
+      const row = rows().find((r) => r.getAttribute('aria-posinset') === '10');
+      return row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+    };
+    await expect.poll(placeOfTenth).not.toBeNull();
+    const place = placeOfTenth();
+    const opened = rows().find((row) => row.getAttribute('aria-posinset') === '10')!;
+    gate = new Deferred();
+    await userEvent.click(opened);
+    await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('10/45');
+    // Swiping to one of the last two loaded pages asks for the next page.
+    for (let i = 0; i < 9; i++) await swipePager('next', 'candidature_pager');
+    await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('19/45');
+    await expect.poll(() => listEvents().filter((e) => e instanceof LoadMoreCandidatures).length).toBe(1);
+    expect(bloc.state.status).toBe(CandidaturesStatus.loading);
+    expect(page.getByTestId('candidature_list').query()).not.toBeNull();
+    expect(placeOfTenth()).toBe(place);
+    expect(list.scrollTop).toBe(300);
+    gate.resolve();
+    await expect.poll(() => bloc.state.candidatures.length).toBe(40);
+    expect(page.getByTestId('candidature_list').element()).toBe(list);
+    expect(list.scrollTop).toBe(300);
+    expect(placeOfTenth()).toBe(place);
   });
 
   it.each(CandidatureSort.selectableSorts.map((sort) => [sort.label, sort] as const))(
