@@ -5,6 +5,7 @@ import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../.
 import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '../../../../data/kivo_domain';
 import { UploadFileFailure } from '../../../../data/kivo_repository';
 import { settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import { TrackAnalyticsEvent } from '../../../analytics';
 import {
   ApplicationSubmittedEvent,
@@ -90,6 +91,22 @@ describe('the document step', () => {
     await sheet().getByTestId('attached_ok').click();
     await settle();
     expect(bloc.state.selectedCV).toEqual(CV_B);
+  });
+
+  it('the close button, the CV and letter rows of the sheets and their upload row are targets of 48 × 48 at least', async () => {
+    await open();
+    const small = (targets: Element[]) =>
+      targets
+        .map((target) => ({ target: target.getAttribute('data-testid'), ...hitBox(target), missed: missedAround(target) }))
+        .filter(({ width, height, missed }) => width < 48 || height < 48 || missed.length > 0);
+    expect(small([byKey('dialog_closeIcon').element()])).toEqual([]);
+    for (const selector of ['apply_cv_selector', 'apply_letter_selector']) {
+      await byKey(selector).click();
+      await expect.element(sheet()).toBeVisible();
+      expect(small([...sheet().getByTestId('attached_document_checkbox').elements(), sheet().getByTestId('attached_upload_row').element()])).toEqual([]);
+      await sheet().getByTestId('attached_cancel').click();
+      await expect.poll(() => sheet().elements().length).toBe(0);
+    }
   });
 
   it('a picked file is uploaded at once, stays after "ANNULER", and replaces the chosen document', async () => {
