@@ -10,6 +10,7 @@ import { CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
 import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import { AuthenticatedUserChanged } from '../../login/bloc';
 import { CandidaturesBloc, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
 import { candidatureListPageRoute } from './candidature_list_page_route';
@@ -103,6 +104,14 @@ describe('the applications list', () => {
     expect(first.textContent).toBe('Poste 1N105/03/2024Candidature envoyée');
     expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual(['1', '45']);
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it("the bar's back arrow takes taps over 48 × 48 around its drawing", async () => {
+    await openList();
+    const back = page.getByTestId('page_back_button').element();
+    await expect.poll(() => ({ ...hitBox(back), missed: missedAround(back) })).toMatchObject({ missed: [] });
+    const { width, height } = hitBox(back);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
   });
 
   it('a row without date or status shows neither', async () => {
