@@ -245,6 +245,28 @@ describe('the profile step', () => {
     expect((sent().find((e) => e instanceof PresentationSelected) as PresentationSelected).presentation.label).toBe('B.T.S. gestion');
   });
 
+  it.each([
+    { row: 'apply_discipline', body: 'presentation_bottom_sheet', ok: 'presentation_ok' },
+    { row: 'apply_date', body: 'date_year_bottom_sheet', ok: 'date_year_ok' },
+  ])('the sheet of $row follows each of its stops: its "OK" bar at the bottom of the screen, its list scrolling inside', async ({ row, body, ok }) => {
+    await atProfileStep();
+    await byKey(row).click();
+    await expect.element(page.getByTestId(ok)).toBeVisible();
+    const modal = page.getByTestId(body).element().closest('ion-modal') as HTMLIonModalElement;
+    const bar = page.getByTestId(ok).element().closest('.apply-sheet__bar')!;
+    for (const stop of [0.13, 0.9, 0.7]) {
+      await modal.setCurrentBreakpoint(stop);
+      await expect.poll(() => modal.getCurrentBreakpoint()).toBe(stop);
+      // The bar ends where the screen ends: in view, with no blank sheet under it.
+      await expect.poll(() => Math.round(window.innerHeight - bar.getBoundingClientRect().bottom), { message: `at ${stop}` }).toBeLessThanOrEqual(1);
+      expect(window.innerHeight - bar.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(-1);
+    }
+    // The list is a scroller of the sheet: a drag in it scrolls it, and does not move the sheet to another stop.
+    const list = page.getByTestId(body).element().querySelector('.apply-sheet__list')!;
+    expect(list.closest('.ion-content-scroll-host')).toBe(list);
+    expect(modal.expandToScroll).toBe(false);
+  });
+
   it('the job sheet shows nothing before typing, then the jobs that contain the text; a tap chooses and closes', async () => {
     const { sent } = await atProfileStep();
     await byKey('apply_metier').click();
