@@ -191,11 +191,12 @@ describe('the applications list', () => {
     await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(3);
     gate.resolve();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
+    // The page after the reloaded first one is asked again (the row may then go on to the next).
     await expect.poll(async () => {
       await scrollList();
-      return bloc.state.candidatures.length;
-    }).toBe(40);
-    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4)).toEqual([0, 20, 0, 20]);
+      return repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4);
+    }).toEqual([0, 20, 0, 20]);
+    await expect.poll(() => bloc.state.candidatures.length).toBeGreaterThanOrEqual(40);
   });
 
   it('a failed next page keeps the rows and leaves no loader row that could only spin', async () => {
@@ -333,7 +334,8 @@ describe('the applications list', () => {
     const place = placeOfTenth();
     const opened = rows().find((row) => row.getAttribute('aria-posinset') === '10')!;
     gate = new Deferred();
-    await userEvent.click(opened);
+    // A tap where the row is: the driver's click may first scroll the row to the top.
+    opened.querySelector<HTMLElement>('[data-testid="candidature_item"]')!.click();
     await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('10/45');
     // Swiping to one of the last two loaded pages asks for the next page.
     for (let i = 0; i < 9; i++) await swipePager('next', 'candidature_pager');
