@@ -258,8 +258,7 @@ describe('the profile step', () => {
       await modal.setCurrentBreakpoint(stop);
       await expect.poll(() => modal.getCurrentBreakpoint()).toBe(stop);
       // The bar ends where the screen ends: in view, with no blank sheet under it.
-      await expect.poll(() => Math.round(window.innerHeight - bar.getBoundingClientRect().bottom), { message: `at ${stop}` }).toBeLessThanOrEqual(1);
-      expect(window.innerHeight - bar.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(-1);
+      await expect.poll(() => Math.abs(window.innerHeight - bar.getBoundingClientRect().bottom) <= 1, { message: `at ${stop}` }).toBe(true);
     }
     // The list is a scroller of the sheet: a drag in it scrolls it, and does not move the sheet to another stop.
     const list = page.getByTestId(body).element().querySelector('.apply-sheet__list')!;
