@@ -11,6 +11,11 @@ export interface AppDialogOptions {
   /** Shows a bottom sheet with these stops (fractions of the screen height) instead of a centred dialog. */
   readonly breakpoints?: readonly number[];
   readonly initialBreakpoint?: number;
+  /**
+   * A sheet whose content scrolls at every stop: a drag in a `.ion-content-scroll-host` scrolls it
+   * rather than moving the sheet, and the sheet's page is as high as what shows of it.
+   */
+  readonly scrollInside?: boolean;
   /** The dialog's accessible name. */
   readonly label?: string;
 }
@@ -89,6 +94,7 @@ function DialogHost({ children }: { children?: ReactNode }) {
             backdropDismiss
             breakpoints={sheet ? [...(entry.options.breakpoints ?? [])] : undefined}
             initialBreakpoint={sheet ? entry.options.initialBreakpoint ?? entry.options.breakpoints?.at(-1) : undefined}
+            expandToScroll={sheet && entry.options.scrollInside ? false : undefined}
             aria-label={entry.options.label}
             onDidDismiss={() => dismissed(entry)}
           >

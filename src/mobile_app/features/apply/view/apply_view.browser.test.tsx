@@ -5,6 +5,7 @@ import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../.
 import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '../../../../data/kivo_domain';
 import { UploadFileFailure } from '../../../../data/kivo_repository';
 import { settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import { TrackAnalyticsEvent } from '../../../analytics';
 import {
   ApplicationSubmittedEvent,
@@ -90,6 +91,22 @@ describe('the document step', () => {
     await sheet().getByTestId('attached_ok').click();
     await settle();
     expect(bloc.state.selectedCV).toEqual(CV_B);
+  });
+
+  it('the close button, the CV and letter rows of the sheets and their upload row are targets of 48 × 48 at least', async () => {
+    await open();
+    const small = (targets: Element[]) =>
+      targets
+        .map((target) => ({ target: target.getAttribute('data-testid'), ...hitBox(target), missed: missedAround(target) }))
+        .filter(({ width, height, missed }) => width < 48 || height < 48 || missed.length > 0);
+    expect(small([byKey('dialog_closeIcon').element()])).toEqual([]);
+    for (const selector of ['apply_cv_selector', 'apply_letter_selector']) {
+      await byKey(selector).click();
+      await expect.element(sheet()).toBeVisible();
+      expect(small([...sheet().getByTestId('attached_document_checkbox').elements(), sheet().getByTestId('attached_upload_row').element()])).toEqual([]);
+      await sheet().getByTestId('attached_cancel').click();
+      await expect.poll(() => sheet().elements().length).toBe(0);
+    }
   });
 
   it('a picked file is uploaded at once, stays after "ANNULER", and replaces the chosen document', async () => {
@@ -226,6 +243,27 @@ describe('the profile step', () => {
     await sheetBody.getByTestId('presentation_ok').click();
     await expect.poll(() => sent().filter((e) => e instanceof PresentationSelected).length).toBe(1);
     expect((sent().find((e) => e instanceof PresentationSelected) as PresentationSelected).presentation.label).toBe('B.T.S. gestion');
+  });
+
+  it.each([
+    { row: 'apply_discipline', body: 'presentation_bottom_sheet', ok: 'presentation_ok' },
+    { row: 'apply_date', body: 'date_year_bottom_sheet', ok: 'date_year_ok' },
+  ])('the sheet of $row follows each of its stops: its "OK" bar at the bottom of the screen, its list scrolling inside', async ({ row, body, ok }) => {
+    await atProfileStep();
+    await byKey(row).click();
+    await expect.element(page.getByTestId(ok)).toBeVisible();
+    const modal = page.getByTestId(body).element().closest('ion-modal') as HTMLIonModalElement;
+    const bar = page.getByTestId(ok).element().closest('.apply-sheet__bar')!;
+    for (const stop of [0.13, 0.9, 0.7]) {
+      await modal.setCurrentBreakpoint(stop);
+      await expect.poll(() => modal.getCurrentBreakpoint()).toBe(stop);
+      // The bar ends where the screen ends: in view, with no blank sheet under it.
+      await expect.poll(() => Math.abs(window.innerHeight - bar.getBoundingClientRect().bottom) <= 1, { message: `at ${stop}` }).toBe(true);
+    }
+    // The list is a scroller of the sheet: a drag in it scrolls it, and does not move the sheet to another stop.
+    const list = page.getByTestId(body).element().querySelector('.apply-sheet__list')!;
+    expect(list.closest('.ion-content-scroll-host')).toBe(list);
+    expect(modal.expandToScroll).toBe(false);
   });
 
   it('the job sheet shows nothing before typing, then the jobs that contain the text; a tap chooses and closes', async () => {

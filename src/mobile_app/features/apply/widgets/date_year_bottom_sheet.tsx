@@ -38,7 +38,7 @@ export default function DateYearBottomSheet({ date, onResult, today = DateTime.n
   };
 
   return (
-    <div className="apply-sheet" style={{ height: '70vh' }} data-testid="date_year_bottom_sheet">
+    <div className="apply-sheet apply-sheet--stops" data-testid="date_year_bottom_sheet">
       <p className="apply-sheet__title">{applyTexts.dateObtention}</p>
       <label className="apply-search">
         <IonIcon icon={calendarOutline} aria-hidden="true" />
@@ -51,7 +51,7 @@ export default function DateYearBottomSheet({ date, onResult, today = DateTime.n
           onChange={(event) => typed(event.target.value)}
         />
       </label>
-      <div className="apply-sheet__list apply-years" role="listbox" aria-label={applyTexts.dateObtention}>
+      <div className="apply-sheet__list ion-content-scroll-host apply-years" role="listbox" aria-label={applyTexts.dateObtention}>
         {years.map((year) => (
           <button
             key={year}

@@ -21,7 +21,7 @@ export default function PresentationBottomSheet({ title, items, selection: initi
   const shown = needle === '' ? items : items.filter((item) => item.label.toLowerCase().includes(needle));
   const blur = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
   return (
-    <div className="apply-sheet" style={{ height: '70vh' }} data-testid="presentation_bottom_sheet">
+    <div className="apply-sheet apply-sheet--stops" data-testid="presentation_bottom_sheet">
       <p className="apply-sheet__title">{title}</p>
       <label className="apply-search">
         <IonIcon icon={search} aria-hidden="true" />
@@ -37,7 +37,7 @@ export default function PresentationBottomSheet({ title, items, selection: initi
           <IonIcon icon={closeCircle} aria-hidden="true" color="medium" />
         </button>
       </label>
-      <ul className="apply-sheet__list" role="listbox" aria-label={title}>
+      <ul className="apply-sheet__list ion-content-scroll-host" role="listbox" aria-label={title}>
         {shown.map((item) => {
           const selected = selection.some((chosen) => chosen.idNomenclature === item.idNomenclature && chosen.idOrganisation === item.idOrganisation);
           return (

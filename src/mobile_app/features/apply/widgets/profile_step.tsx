@@ -11,7 +11,7 @@ const PresentationBottomSheet = lazyPage(() => import('./presentation_bottom_she
 const AutocompleteJobSheet = lazyPage(() => import('./autocomplete_job_sheet'));
 const DateYearBottomSheet = lazyPage(() => import('./date_year_bottom_sheet'));
 
-const SHEET = { breakpoints: [0, 0.13, 0.7, 0.9], initialBreakpoint: 0.7 } as const;
+const SHEET = { breakpoints: [0, 0.13, 0.7, 0.9], initialBreakpoint: 0.7, scrollInside: true } as const;
 const withoutDots = (label: string) => label.replaceAll('.', '');
 const selectMetiers = (state: ReferentialState) => state.getMetiers();
 

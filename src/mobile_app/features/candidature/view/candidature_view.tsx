@@ -51,11 +51,19 @@ export function CandidatureView({ index }: { readonly index: number }) {
 
   useEffect(() => () => overlay.hide(), [overlay]);
 
-  // Starts on the page given.
+  // Starts on the page given. The pushed page may have no width yet when it mounts (a scroll
+  // offset set then is lost), so the pager is put back on its page whenever its width changes.
   useLayoutEffect(() => {
     const element = pager.current;
-    if (element) element.scrollLeft = index * element.clientWidth;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!element) return;
+    const align = () => {
+      const left = settled.current * element.clientWidth;
+      if (element.clientWidth > 0 && Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'instant' });
+    };
+    align();
+    const observer = new ResizeObserver(align);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
 
   // One of the last two pages: the next page of the list, while there is one.

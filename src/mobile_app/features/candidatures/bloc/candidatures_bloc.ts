@@ -25,6 +25,8 @@ export class CandidaturesBloc extends Bloc<CandidaturesEvent, CandidaturesState>
   #generation = 0;
   /** The account last published; unknown until the first publication after creation. */
   #sid: number | undefined;
+  /** A next page, not a first one, is under way: the list on screen stays while it loads. */
+  #loadingMore = false;
 
   constructor(candidatureRepository: CandidatureRepository, authenticationRepository: AuthenticationRepository) {
     super(new CandidaturesState());
@@ -32,6 +34,7 @@ export class CandidaturesBloc extends Bloc<CandidaturesEvent, CandidaturesState>
 
     this.on(LoadCandidaturesEvent, async (_event, emit) => {
       const generation = ++this.#generation;
+      this.#loadingMore = false;
       emit(this.state.copyWith({ status: CandidaturesStatus.loading }));
       const request = this.state.criteria.copyWith({ pagination: FIRST_PAGE, sorts: [this.state.selectedSort] });
       await this.#load(emit, generation, request, (results) => results);
@@ -43,6 +46,7 @@ export class CandidaturesBloc extends Bloc<CandidaturesEvent, CandidaturesState>
         // A first page under way replaces the list: a page appended now would not belong to it.
         if (this.state.status === CandidaturesStatus.loading) return;
         const generation = this.#generation;
+        this.#loadingMore = true;
         emit(this.state.copyWith({ status: CandidaturesStatus.loading }));
         const { pagination } = this.state.criteria;
         const request = this.state.criteria.copyWith({ pagination: pagination.copyWith(pagination.startIndex + pagination.range) });
@@ -61,6 +65,11 @@ export class CandidaturesBloc extends Bloc<CandidaturesEvent, CandidaturesState>
       next: (user) => this.#onUser(user),
       error: (error: unknown) => this.addError(error),
     });
+  }
+
+  /** True while the load under way is a next page (its first emit already read it so). */
+  get isLoadingMore(): boolean {
+    return this.#loadingMore && this.state.status === CandidaturesStatus.loading;
   }
 
   override async close(): Promise<void> {

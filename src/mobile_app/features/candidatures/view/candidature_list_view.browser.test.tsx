@@ -9,9 +9,10 @@ import type { AuthenticationRepository } from '../../../../data/kivo_repository'
 import { CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import { AuthenticatedUserChanged } from '../../login/bloc';
-import { CandidaturesBloc, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
+import { CandidaturesBloc, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
 import { candidatureListPageRoute } from './candidature_list_page_route';
 
 const STATUS_SORT = CandidatureSort.selectableSorts[2];
@@ -105,6 +106,14 @@ describe('the applications list', () => {
     expect(await severeViolations()).toEqual([]);
   });
 
+  it("the bar's back arrow takes taps over 48 × 48 around its drawing", async () => {
+    await openList();
+    const back = page.getByTestId('page_back_button').element();
+    await expect.poll(() => ({ ...hitBox(back), missed: missedAround(back) })).toMatchObject({ missed: [] });
+    const { width, height } = hitBox(back);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+  });
+
   it('a row without date or status shows neither', async () => {
     total = 1;
     repository.searchCandidature.mockResolvedValueOnce(new CandidatureListResponse({ count: 1, results: [application(9, { date: null, statut: null })] }));
@@ -182,12 +191,12 @@ describe('the applications list', () => {
     await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(3);
     gate.resolve();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
-    // Scrolled only until the second page is there: at the end of forty rows, a third would be asked.
+    // The page after the reloaded first one is asked again (the row may then go on to the next).
     await expect.poll(async () => {
-      if (bloc.state.candidatures.length < 40) await scrollList();
-      return bloc.state.candidatures.length;
-    }).toBe(40);
-    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4)).toEqual([0, 20, 0, 20]);
+      await scrollList();
+      return repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4);
+    }).toEqual([0, 20, 0, 20]);
+    await expect.poll(() => bloc.state.candidatures.length).toBeGreaterThanOrEqual(40);
   });
 
   it('a failed next page keeps the rows and leaves no loader row that could only spin', async () => {
@@ -304,4 +313,68 @@ describe('the applications list', () => {
     await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('3/45');
     await expect.poll(() => repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);
   });
+
+  it('a next page asked from the detail keeps the rows and the scroll position of the list behind it', async () => {
+    await openList();
+    await expect.poll(() => rows().length).toBeGreaterThan(3);
+    const list = page.getByTestId('candidature_list').element();
+    // Down the list, short of its loader row.
+    await expect.poll(async () => {
+      list.scrollTop = 300;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return list.scrollTop;
+    }).toBe(300);
+    expect(loaderRows()).toBe(0);
+    // Where the tenth row sits in the list's box: it must sit there again behind the detail.
+    const placeOfTenth = () => {
+      const row = rows().find((r) => r.getAttribute('aria-posinset') === '10');
+      return row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+    };
+    await expect.poll(placeOfTenth).not.toBeNull();
+    const place = placeOfTenth();
+    const opened = rows().find((row) => row.getAttribute('aria-posinset') === '10')!;
+    gate = new Deferred();
+    // A tap where the row is: the driver's click may first scroll the row to the top.
+    opened.querySelector<HTMLElement>('[data-testid="candidature_item"]')!.click();
+    await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('10/45');
+    // Swiping to one of the last two loaded pages asks for the next page.
+    for (let i = 0; i < 9; i++) await swipePager('next', 'candidature_pager');
+    await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('19/45');
+    await expect.poll(() => listEvents().filter((e) => e instanceof LoadMoreCandidatures).length).toBe(1);
+    expect(bloc.state.status).toBe(CandidaturesStatus.loading);
+    expect(page.getByTestId('candidature_list').query()).not.toBeNull();
+    expect(placeOfTenth()).toBe(place);
+    expect(list.scrollTop).toBe(300);
+    gate.resolve();
+    await expect.poll(() => bloc.state.candidatures.length).toBe(40);
+    expect(page.getByTestId('candidature_list').element()).toBe(list);
+    expect(list.scrollTop).toBe(300);
+    expect(placeOfTenth()).toBe(place);
+  });
+
+  it.each(CandidatureSort.selectableSorts.map((sort) => [sort.label, sort] as const))(
+    'sorted by %s, the third row opens the pager on its third page, drawn',
+    async (_label, sort) => {
+      await openList();
+      await expect.poll(() => rows().length).toBeGreaterThan(3);
+      await userEvent.click(page.getByTestId('candidature_sort_button'));
+      await userEvent.click(page.getByTestId(`candidature_sort_${sort.type}`));
+      await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(2);
+      await expect.poll(() => rows().length).toBeGreaterThan(3);
+      await userEvent.click(rows()[2]);
+      await expect.element(page.getByTestId('candidature_page_title')).toHaveTextContent('3/45');
+      const pager = page.getByTestId('candidature_pager');
+      // On its third page: that page fills the pager and what lies at its centre is that page's card.
+      await expect
+        .poll(() => {
+          const element = pager.element() as HTMLElement;
+          const box = element.getBoundingClientRect();
+          const third = element.children[2];
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
+          return { onPage: element.clientWidth > 0 && Math.abs(element.scrollLeft - 2 * element.clientWidth) < 1, drawn: !!hit && third.contains(hit) && !!third.querySelector('[data-testid="candidature_card"]') };
+        })
+        .toEqual({ onPage: true, drawn: true });
+      expect(repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);
+    },
+  );
 });

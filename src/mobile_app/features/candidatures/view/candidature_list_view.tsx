@@ -63,26 +63,23 @@ function CandidatureListBody() {
   const state = useWatch(bloc);
   const navigator = useNavigator();
   const scope = usePageScope();
-  // A next page asked from this list: the list stays on screen with its loader row meanwhile.
-  const [pagingFrom, setPagingFrom] = useState<number | null>(null);
   // A pull-to-refresh shows its own spinner over the list, which stays.
   const [refreshing, setRefreshing] = useState(false);
   const completeRefresh = useRef<(() => void) | null>(null);
 
   useBlocListener(bloc, (_previous, current: CandidaturesState) => {
     if (current.status === CandidaturesStatus.loading) return;
-    setPagingFrom(null);
     setRefreshing(false);
     completeRefresh.current?.();
     completeRefresh.current = null;
   });
 
   const loading = state.status === CandidaturesStatus.loading;
-  const pagingShown = loading && pagingFrom !== null && pagingFrom === state.candidatures.length && state.candidatures.length > 0;
+  // A next page, asked from this list or from the detail pager: the rows stay, scrolled as they were.
+  const pagingShown = loading && bloc.isLoadingMore && state.candidatures.length > 0;
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     completeRefresh.current = () => void event.detail.complete();
     setRefreshing(true);
-    setPagingFrom(null);
     bloc.add(new LoadCandidaturesEvent());
   };
 
@@ -134,10 +131,7 @@ function CandidatureListBody() {
               // when that page brought no application.
               key={`loader-${startIndex + range}`}
               loading={loading}
-              onShown={() => {
-                setPagingFrom(candidatures.length);
-                bloc.add(new LoadMoreCandidatures());
-              }}
+              onShown={() => bloc.add(new LoadMoreCandidatures())}
             />
           )
         }

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { type Criteria, criteriasByProfile, metierCriteria, Presentation, SearchFieldCategory } from '../../../../data/kivo_domain';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import type { SelectionMap } from '../../offers/bloc';
 import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/view/search_screen_providers';
 import { type CriteriaPickerResult, criteriaPageRoute } from './criteria_page_route';
@@ -92,6 +93,13 @@ describe('CriteriaPage', () => {
     await expect.element(checkbox(view, 32)).toBeDisabled();
     await expect.element(checkbox(view, 0)).toBeEnabled();
     await expect.element(view.getByTestId('criteria_chip_30')).toBeVisible();
+    // Each chip and the close button take taps over 48 × 48, the chips drawn at their own height.
+    const chips = [view.getByTestId('criteria_chip_30').element(), view.getByTestId('criteria_chip_31').element()];
+    expect(chips.map((chip) => chip.getBoundingClientRect().height < 48)).toEqual([true, true]);
+    const small = [...chips, view.getByTestId('criteria_close_button').element()]
+      .map((target) => ({ target: target.getAttribute('data-testid'), ...hitBox(target), missed: missedAround(target) }))
+      .filter(({ width, height, missed }) => width < 48 || height < 48 || missed.length > 0);
+    expect(small).toEqual([]);
     await view.getByTestId('criteria_chip_30').click();
     await expect.element(checkbox(view, 32)).toBeEnabled();
     await expect.element(checkbox(view, 30)).not.toBeChecked();

@@ -44,6 +44,9 @@ async function renderDialog(fileType: XFileType = XFileType.cv) {
             ]}
           >
             <FilePickerProvider client={new FilePickerClient(picker)}>
+              <button type="button" data-testid="under_dialog">
+                Dessous
+              </button>
               {shown && <UploadDocumentModal fileType={fileType} onClose={onClose} onCompleted={onCompleted} />}
             </FilePickerProvider>
           </MultiObjectProvider>
@@ -171,6 +174,27 @@ describe('the upload dialog', () => {
     await leavePage();
     await expect.poll(layers).toBe(0);
     expect(backHandlers()).toEqual([]);
+  });
+
+  it('the page under it takes no keyboard focus while it shows, and does again once it is gone', async () => {
+    const { leavePage } = await renderDialog();
+    const under = page.getByTestId('under_dialog').element() as HTMLButtonElement;
+    await expect.poll(() => under.closest('[inert]')).not.toBeNull();
+    under.focus();
+    expect(document.activeElement).not.toBe(under);
+    // Tab and Shift+Tab walk the dialog's own controls only, whatever their number.
+    const reached = new Set<Element | null>();
+    for (const shift of [false, true]) {
+      for (let i = 0; i < 8; i++) {
+        await userEvent.tab({ shift });
+        reached.add(document.activeElement);
+      }
+    }
+    expect([...reached].filter((element) => element && element !== document.body && !element.closest('[role="dialog"]'))).toEqual([]);
+    await leavePage();
+    await expect.poll(() => under.closest('[inert]')).toBeNull();
+    under.focus();
+    expect(document.activeElement).toBe(under);
   });
 
   it('a refused title shows its bar and keeps what was typed and chosen', async () => {
