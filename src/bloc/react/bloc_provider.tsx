@@ -16,7 +16,7 @@ export type BlocProviderProps<B extends AnyBloc> = { token: ClassToken<B>; child
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const { token, create, value, children } = props;
   // Held in state: StrictMode's second render reuses it, so `create` runs once.
-  const [owner] = useState(() => (create ? new Owner(create) : null));
+  const [owner] = useState(() => (create ? new BlocOwner(create) : null));
   if (owner && props.lazy === false) owner.get();
   useEffect(() => owner?.hold(), [owner]);
 
@@ -27,7 +27,8 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   return <ScopeProvider entries={entries}>{children}</ScopeProvider>;
 }
 
-class Owner<B extends AnyBloc> {
+/** A bloc made on first read and closed once its last holder lets go. */
+export class BlocOwner<B extends AnyBloc> {
   private bloc: B | null = null;
   private holders = 0;
 

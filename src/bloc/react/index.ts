@@ -1,4 +1,4 @@
-export { BlocProvider, type BlocProviderProps } from './bloc_provider';
+export { BlocOwner, BlocProvider, type BlocProviderProps } from './bloc_provider';
 export {
   type BlocRef,
   type MessageOf,

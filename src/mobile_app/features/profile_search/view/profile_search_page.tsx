@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { BlocProvider, useBloc, useRead } from '../../../../bloc';
+import { BlocOwner, BlocProvider, useBloc, useRead } from '../../../../bloc';
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { useIsLoggedIn } from '../../../extensions';
 import { useFirstEvent } from '../../saved_search/widgets';
@@ -37,7 +37,7 @@ function SavedSearchesProvider({ isLoggedIn, children }: { isLoggedIn: boolean; 
   const profileRepository = useRead(ProfileRepository);
   // `isLoggedIn` is what makes a fresh holder, though the holder itself does not read it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const owner = useMemo(() => new HolderOwner(() => new ProfileSearchBloc(profileRepository)), [profileRepository, isLoggedIn]);
+  const owner = useMemo(() => new BlocOwner(() => new ProfileSearchBloc(profileRepository)), [profileRepository, isLoggedIn]);
   const bloc = owner.get();
   useEffect(() => owner.hold(), [owner]);
   return (
@@ -45,29 +45,6 @@ function SavedSearchesProvider({ isLoggedIn, children }: { isLoggedIn: boolean; 
       {children}
     </BlocProvider>
   );
-}
-
-class HolderOwner {
-  private bloc: ProfileSearchBloc | null = null;
-  private holders = 0;
-
-  constructor(private readonly create: () => ProfileSearchBloc) {}
-
-  get(): ProfileSearchBloc {
-    this.bloc ??= this.create();
-    return this.bloc;
-  }
-
-  /** Returns the release. StrictMode releases and holds again at once: only a release left standing closes. */
-  hold(): () => void {
-    this.holders++;
-    return () => {
-      this.holders--;
-      queueMicrotask(() => {
-        if (this.holders === 0) void this.bloc?.close();
-      });
-    };
-  }
 }
 
 /** Both lists load once their holders are made; each fresh saved-search holder loads again. */
