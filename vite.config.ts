@@ -7,6 +7,7 @@ import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
 import { chromiumPath } from './e2e/chromium.ts';
 import { compileHints } from './compile_hints.ts';
 import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
+import { elementModule, wrappedElements } from './ionic_elements.ts';
 
 /**
  * Each Ionic component module registers its element when evaluated, and `@ionic/react` imports them
@@ -78,8 +79,7 @@ export default defineConfig(({ command, mode }) => {
     optimizeDeps: {
       include: [
         '@stencil/react-output-target/runtime',
-        ...['ion-footer', 'ion-input', 'ion-menu', 'ion-radio', 'ion-radio-group', 'ion-item', 'ion-item-option', 'ion-item-options', 'ion-item-sliding', 'ion-label', 'ion-list', 'ion-note', 'ion-refresher', 'ion-refresher-content', 'ion-segment', 'ion-segment-button', 'ion-textarea', 'ion-toggle'].map((name) => `@ionic/core/components/${name}.js`),
-        'ionicons/components/ion-icon.js',
+        ...wrappedElements.map(elementModule),
         // Found only when a test first runs them: a late find reloads the browser mid-run and fails
         // the files then loading.
         'react-dom/client',

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonFooter as IonFooterWrapper } from '@ionic/react';
 import { defineCustomElement, IonFooter as IonFooterElement } from '@ionic/core/components/ion-footer.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

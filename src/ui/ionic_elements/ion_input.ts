@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonInput as IonInputWrapper } from '@ionic/react';
 import { defineCustomElement, IonInput as IonInputElement } from '@ionic/core/components/ion-input.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -8,6 +9,6 @@ export const IonInput = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',
   elementClass: IonInputElement,
   react: React,
-  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
+  events: { onIonBlur: 'ionBlur', onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonInput: 'ionInput' },
   defineCustomElement,
 }) as unknown as typeof IonInputWrapper;

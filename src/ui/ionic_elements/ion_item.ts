@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonItem as IonItemWrapper } from '@ionic/react';
 import { defineCustomElement, IonItem as IonItemElement } from '@ionic/core/components/ion-item.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonItemOption as IonItemOptionWrapper } from '@ionic/react';
 import { defineCustomElement, IonItemOption as IonItemOptionElement } from '@ionic/core/components/ion-item-option.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonItemOptions as IonItemOptionsWrapper } from '@ionic/react';
 import { defineCustomElement, IonItemOptions as IonItemOptionsElement } from '@ionic/core/components/ion-item-options.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonItemSliding as IonItemSlidingWrapper } from '@ionic/react';
 import { defineCustomElement, IonItemSliding as IonItemSlidingElement } from '@ionic/core/components/ion-item-sliding.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

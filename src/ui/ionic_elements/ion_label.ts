@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonLabel as IonLabelWrapper } from '@ionic/react';
 import { defineCustomElement, IonLabel as IonLabelElement } from '@ionic/core/components/ion-label.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonList as IonListWrapper } from '@ionic/react';
 import { defineCustomElement, IonList as IonListElement } from '@ionic/core/components/ion-list.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

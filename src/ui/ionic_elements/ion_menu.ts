@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonMenu as IonMenuWrapper } from '@ionic/react';
 import { defineCustomElement, IonMenu as IonMenuElement } from '@ionic/core/components/ion-menu.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -8,6 +9,6 @@ export const IonMenu = /*@__PURE__*/ createComponent({
   tagName: 'ion-menu',
   elementClass: IonMenuElement,
   react: React,
-  events: { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' },
+  events: { onIonDidClose: 'ionDidClose', onIonDidOpen: 'ionDidOpen', onIonWillClose: 'ionWillClose', onIonWillOpen: 'ionWillOpen' },
   defineCustomElement,
 }) as unknown as typeof IonMenuWrapper;

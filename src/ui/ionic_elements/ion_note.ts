@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonNote as IonNoteWrapper } from '@ionic/react';
 import { defineCustomElement, IonNote as IonNoteElement } from '@ionic/core/components/ion-note.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonRadio as IonRadioWrapper } from '@ionic/react';
 import { defineCustomElement, IonRadio as IonRadioElement } from '@ionic/core/components/ion-radio.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
@@ -8,6 +9,6 @@ export const IonRadio = /*@__PURE__*/ createComponent({
   tagName: 'ion-radio',
   elementClass: IonRadioElement,
   react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  events: { onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement,
 }) as unknown as typeof IonRadioWrapper;

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonRadioGroup as IonRadioGroupWrapper } from '@ionic/react';
 import { defineCustomElement, IonRadioGroup as IonRadioGroupElement } from '@ionic/core/components/ion-radio-group.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonRefresherContent as IonRefresherContentWrapper } from '@ionic/react';
 import { defineCustomElement, IonRefresherContent as IonRefresherContentElement } from '@ionic/core/components/ion-refresher-content.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonSegment as IonSegmentWrapper } from '@ionic/react';
 import { defineCustomElement, IonSegment as IonSegmentElement } from '@ionic/core/components/ion-segment.js';
 import { createComponent } from '@stencil/react-output-target/runtime';

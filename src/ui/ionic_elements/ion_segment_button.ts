@@ -1,3 +1,4 @@
+// Written by `npx tsx ionic_elements.ts` from Ionic's element table: change the list in elements.json, not this file.
 import type { IonSegmentButton as IonSegmentButtonWrapper } from '@ionic/react';
 import { defineCustomElement, IonSegmentButton as IonSegmentButtonElement } from '@ionic/core/components/ion-segment-button.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
