@@ -27,26 +27,43 @@ export function ionicReactTreeShaking(): Plugin {
       filter: { id: IONIC_REACT },
       handler(code, id) {
         if (!IONIC_REACT.test(id)) return null;
-        const program = parseAst(code) as unknown as { body: Node[] };
-        const out = new MagicString(code);
-        for (const statement of program.body) {
-          if (statement.type === 'ClassDeclaration' && isReactClass(statement)) {
-            const name = (statement.id as { name: string }).name;
-            out.prependLeft(statement.start, `const ${name} = /*@__PURE__*/ (() => `);
-            out.appendRight(statement.end, `)();`);
-          } else if (statement.type === 'VariableDeclaration') {
-            for (const declaration of statement.declarations as Node[]) {
-              const init = declaration.init as Node | null;
-              if (init?.type === 'CallExpression' && isFactory(init.callee as Callee)) {
-                out.prependLeft(init.start, '/*@__PURE__*/ ');
-              }
-            }
-          }
-        }
-        return { code: out.toString(), map: out.generateMap({ hires: 'boundary', source: id }) };
+        const { code: marked, map } = markPure(code, id);
+        return { code: marked, map };
       },
     },
   };
+}
+
+/** The rewritten module, with the names of the classes and factory calls' bindings it marked. */
+export interface MarkedPure {
+  readonly code: string;
+  readonly map: ReturnType<MagicString['generateMap']>;
+  readonly classes: readonly string[];
+  readonly factories: readonly string[];
+}
+
+export function markPure(code: string, id: string): MarkedPure {
+  const program = parseAst(code) as unknown as { body: Node[] };
+  const out = new MagicString(code);
+  const classes: string[] = [];
+  const factories: string[] = [];
+  for (const statement of program.body) {
+    if (statement.type === 'ClassDeclaration' && isReactClass(statement)) {
+      const name = (statement.id as { name: string }).name;
+      out.prependLeft(statement.start, `const ${name} = /*@__PURE__*/ (() => `);
+      out.appendRight(statement.end, `)();`);
+      classes.push(name);
+    } else if (statement.type === 'VariableDeclaration') {
+      for (const declaration of statement.declarations as Node[]) {
+        const init = declaration.init as Node | null;
+        if (init?.type === 'CallExpression' && isFactory(init.callee as Callee)) {
+          out.prependLeft(init.start, '/*@__PURE__*/ ');
+          factories.push((declaration.id as { name?: string }).name ?? '');
+        }
+      }
+    }
+  }
+  return { code: out.toString(), map: out.generateMap({ hires: 'boundary', source: id }), classes, factories };
 }
 
 type Callee = Node & { name?: string; object?: Callee; property?: Callee };
