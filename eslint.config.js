@@ -2,6 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import wrappedElements from './src/ui/ionic_elements/elements.json' with { type: 'json' };
+
+/** `IonItemSliding` for `ion-item-sliding`, as the wrappers name them. */
+const componentName = (tag) => tag.replace(/(^|-)([a-z])/g, (_, _dash, letter) => letter.toUpperCase());
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'dist-bench-reference', 'dist-bench-road', 'android', 'node_modules', 'test-results', 'playwright-report', '.vite', '.vitest-attachments'] },
@@ -35,6 +39,23 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         paths: [{ name: 'react', importNames: ['lazy'], message: 'Use lazyPage of the UI kit: it fetches a failed chunk again at the next opening.' }],
         patterns: [{ group: ['**/backend/**', '../backend/*'], message: 'The local back end is development infrastructure only.' }],
+      }],
+    },
+  },
+  {
+    // An element that has a wrapper of ours comes from the wrappers: taken from `@ionic/react`, its
+    // code ships with the first load instead of the chunks of the screens that use it. The rule's
+    // TypeScript twin leaves the blocks above their own `no-restricted-imports` settings.
+    files: ['src/mobile_app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/ui/ionic_elements/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{
+          name: '@ionic/react',
+          importNames: wrappedElements.map(componentName),
+          allowTypeImports: true,
+          message: 'Take this element from src/ui/ionic_elements/: its code then follows the screen into its chunk.',
+        }],
       }],
     },
   },
