@@ -6,6 +6,7 @@ import { localBackend } from './backend/vite_plugin.ts';
 import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
 import { chromiumPath } from './e2e/chromium.ts';
 import { compileHints } from './compile_hints.ts';
+import { firstLoadCeiling } from './first_load_ceiling.ts';
 import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
 import { elementModule, wrappedElements } from './ionic_elements.ts';
 
@@ -74,7 +75,7 @@ export default defineConfig(({ command, mode }) => {
   const browserTests = Boolean(process.env.VITEST) && process.env.VITEST_BROWSER !== '0';
 
   return {
-    plugins: [react(), localBackend(), ionicReactTreeShaking(), compileHints()],
+    plugins: [react(), localBackend(), ionicReactTreeShaking(), compileHints(), firstLoadCeiling()],
     // The element wrappers of our own: known up front, a first test run does not re-optimise midway.
     optimizeDeps: {
       include: [

@@ -4,34 +4,22 @@
  * Run with `npm run bench`; `npm run bench -- size startup` runs only the figures named.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { FIRST_LOAD_CEILING, type FirstLoad, kib, measureFirstLoad } from '../first_load_ceiling.ts';
 import { verdict } from './figures.ts';
 import { bytesByPackage } from './source_shares.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist-bench');
 
-function firstLoadJavaScript(): { files: string[]; gzipBytes: number; rawBytes: number } {
+function firstLoadJavaScript(): FirstLoad {
   execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--sourcemap', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
   });
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  // What the page fetches before it can run: the entry module and its preloaded chunks.
-  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
-  let gzipBytes = 0;
-  let rawBytes = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dist, file));
-    rawBytes += bytes.length;
-    gzipBytes += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files, gzipBytes, rawBytes };
+  return measureFirstLoad(dist);
 }
-
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function topPackages(files: readonly string[]): string {
   const totals = new Map<string, number>();
@@ -53,8 +41,6 @@ function topPackages(files: readonly string[]): string {
     .join(', ');
 }
 
-const FIRST_LOAD_TARGET = 200 * 1024;
-
 const FIGURES = ['size', 'startup', 'search', 'browser', 'bloc', 'screen'] as const;
 type Figure = (typeof FIGURES)[number];
 const asked = process.argv.slice(2);
@@ -68,7 +54,7 @@ if (runs('size') || runs('startup')) {
   const js = firstLoadJavaScript();
   console.log(
     `first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files) ` +
-      `(target <= ${kib(FIRST_LOAD_TARGET)}: ${verdict(js.gzipBytes <= FIRST_LOAD_TARGET)})`,
+      `(target <= ${kib(FIRST_LOAD_CEILING)}: ${verdict(js.gzipBytes <= FIRST_LOAD_CEILING)})`,
   );
   console.log(`  by package, share of the raw bytes: ${topPackages(js.files)}`);
 }
