@@ -48,4 +48,23 @@ export default tseslint.config(
       ] }],
     },
   },
+  // ---- Test tooling stays in tests ------------------------------------------------------------
+  // The test runner is imported only by tests and their support files; anywhere else it would
+  // end up in a build. This uses the typescript-eslint copy of the rule so that it adds to the
+  // import restrictions above instead of replacing them.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts', '**/*.test.tsx',
+      '**/testing/**', '**/testing.ts', '**/*_test_harness.tsx', '**/*_test_screen.tsx',
+      'vite.config.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{
+        group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-react'],
+        message: 'Test tooling belongs in tests and their support files (*.test.ts(x), testing/, *_test_harness.tsx).',
+      }] }],
+    },
+  },
+  // ---- end of test tooling ----------------------------------------------------------------------
 );
