@@ -67,4 +67,18 @@ export default tseslint.config(
     },
   },
   // ---- end of test tooling ----------------------------------------------------------------------
+  // ---- Folder indexes only re-export ------------------------------------------------------------
+  // The build treats every index under src/ as free of side effects and drops it when nothing it
+  // exports is used, so code placed in an index could vanish from a build or pull a lazy screen
+  // into its importer's chunk. Keep the code in a module of its own and re-export it here.
+  {
+    files: ['src/**/index.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "Program > :not(ExportNamedDeclaration[source], ExportNamedDeclaration[declaration=null], ExportAllDeclaration, ImportDeclaration[importKind='type'])",
+        message: 'A folder index holds re-exports only: move this into a module of the folder and re-export it.',
+      }],
+    },
+  },
+  // ---- end of folder indexes -------------------------------------------------------------------
 );
