@@ -69,4 +69,37 @@ export default tseslint.config(
       ] }],
     },
   },
+  // ---- Test tooling stays in tests ------------------------------------------------------------
+  // The test runner is imported only by tests and their support files; anywhere else it would
+  // end up in a build. This uses the typescript-eslint copy of the rule so that it adds to the
+  // import restrictions above instead of replacing them.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts', '**/*.test.tsx',
+      '**/testing/**', '**/testing.ts', '**/*_test_harness.tsx', '**/*_test_screen.tsx',
+      'vite.config.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{
+        group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-react'],
+        message: 'Test tooling belongs in tests and their support files (*.test.ts(x), testing/, *_test_harness.tsx).',
+      }] }],
+    },
+  },
+  // ---- end of test tooling ----------------------------------------------------------------------
+  // ---- Folder indexes only re-export ------------------------------------------------------------
+  // The build treats every index under src/ as free of side effects and drops it when nothing it
+  // exports is used, so code placed in an index could vanish from a build or pull a lazy screen
+  // into its importer's chunk. Keep the code in a module of its own and re-export it here.
+  {
+    files: ['src/**/index.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "Program > :not(ExportNamedDeclaration[source], ExportNamedDeclaration[declaration=null], ExportAllDeclaration, ImportDeclaration[importKind='type'])",
+        message: 'A folder index holds re-exports only: move this into a module of the folder and re-export it.',
+      }],
+    },
+  },
+  // ---- end of folder indexes -------------------------------------------------------------------
 );

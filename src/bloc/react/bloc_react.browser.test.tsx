@@ -2,7 +2,7 @@ import { type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Bloc, type BlocObserver, silentObserver } from '../bloc';
-import { BlocProvider, MultiObjectProvider, ObjectProvider, provide, useBloc, useBlocListener, usePresentationListener, useRead, useSelect, useWatch, useWatchWhen } from '.';
+import { BlocProvider, MultiObjectProvider, ObjectProvider, provide, useBloc, useBlocListener, usePresentationListener, useRead, useReadOrElse, useSelect, useWatch, useWatchWhen } from '.';
 
 interface Panel {
   readonly a: number;
@@ -120,6 +120,27 @@ describe('BlocProvider', () => {
     );
     await expect.element(screen.getByTestId('outer')).toHaveTextContent('outer outer true');
     await expect.element(screen.getByTestId('inner')).toHaveTextContent('inner inner true');
+  });
+
+  it('reads a provided object, or makes its own when nothing provides the class', async () => {
+    class Picker {
+      constructor(readonly name: string) {}
+    }
+    const neverCalled = vi.fn(() => new Picker('unused'));
+    function Name({ testId, orElse }: { testId: string; orElse: () => Picker }) {
+      return <p data-testid={testId}>{useReadOrElse(Picker, orElse).name}</p>;
+    }
+    const screen = await render(
+      <>
+        <Name testId="bare" orElse={() => new Picker('own')} />
+        <ObjectProvider token={Picker} value={new Picker('provided')}>
+          <Name testId="provided" orElse={neverCalled} />
+        </ObjectProvider>
+      </>,
+    );
+    await expect.element(screen.getByTestId('bare')).toHaveTextContent('own');
+    await expect.element(screen.getByTestId('provided')).toHaveTextContent('provided');
+    expect(neverCalled).not.toHaveBeenCalled();
   });
 });
 

@@ -10,4 +10,4 @@ export {
   useWatch,
   useWatchWhen,
 } from './hooks';
-export { MultiObjectProvider, ObjectProvider, type Provision, provide, useObject, useRead } from './scope';
+export { MultiObjectProvider, ObjectProvider, type Provision, provide, useObject, useRead, useReadOrElse } from './scope';

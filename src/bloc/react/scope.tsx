@@ -52,11 +52,26 @@ export function useReadOr<T extends object>(objectOrToken: T | ClassToken<T>): T
   return typeof objectOrToken === 'function' ? lookUp(scope, objectOrToken as ClassToken<T>) : objectOrToken;
 }
 
-function lookUp<T>(scope: Scope | null, token: ClassToken<T>): T {
+/**
+ * The nearest provided object of this class, or `orElse()` when nothing provides one: for a
+ * platform object that the application makes itself and tests replace.
+ */
+export function useReadOrElse<T>(token: ClassToken<T>, orElse: () => T): T {
+  const get = find(useContext(ScopeContext), token);
+  return get ? (get() as T) : orElse();
+}
+
+function find(scope: Scope | null, token: ClassToken<unknown>): (() => unknown) | undefined {
   for (let level = scope; level; level = level.parent) {
     const get = level.entries.get(token);
-    if (get) return get() as T;
+    if (get) return get;
   }
+  return undefined;
+}
+
+function lookUp<T>(scope: Scope | null, token: ClassToken<T>): T {
+  const get = find(scope, token);
+  if (get) return get() as T;
   const name = (token as { blocName?: string }).blocName ?? token.name;
   throw new Error(`Nothing provides ${name} above this component.`);
 }

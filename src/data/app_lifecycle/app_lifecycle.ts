@@ -2,18 +2,20 @@ import { App } from '@capacitor/app';
 import type { AppPlugin } from '@capacitor/app';
 import { logger } from '../logger';
 
-/** Tells when the application comes back to the foreground. */
-export interface AppLifecycle {
+/** Tells when the application comes back to the foreground (a class, so that screens are given one by type). */
+export abstract class AppLifecycle {
   /** Calls `listener` at each return to the foreground; gives the function that stops it. */
-  onResume(listener: () => void): () => void;
+  abstract onResume(listener: () => void): () => void;
 }
 
 /**
  * Over Capacitor's `App` "resume": the activity's resume on a device, and in a browser the page
  * becoming visible again (the plugin's web side listens to `visibilitychange`).
  */
-export class CapacitorAppLifecycle implements AppLifecycle {
-  constructor(private readonly app: Pick<AppPlugin, 'addListener'> = App) {}
+export class CapacitorAppLifecycle extends AppLifecycle {
+  constructor(private readonly app: Pick<AppPlugin, 'addListener'> = App) {
+    super();
+  }
 
   onResume(listener: () => void): () => void {
     let stopped = false;
@@ -31,7 +33,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 }
 
 /** Returns to the foreground on demand, for tests. */
-export class InMemoryAppLifecycle implements AppLifecycle {
+export class InMemoryAppLifecycle extends AppLifecycle {
   readonly #listeners = new Set<() => void>();
 
   get listenerCount(): number {

@@ -1,1 +1,1 @@
-export { type AppLifecycle, CapacitorAppLifecycle, InMemoryAppLifecycle } from './app_lifecycle';
+export { AppLifecycle, CapacitorAppLifecycle, InMemoryAppLifecycle } from './app_lifecycle';

@@ -4,18 +4,21 @@ import { registerPlugin } from '@capacitor/core';
 /** The document event through which the system back action reaches the page (Ionic listens to it). */
 export const BACK_BUTTON_EVENT = 'backbutton';
 
-/** The application's life on the device: the system back action and leaving the application. */
-export interface AppLifecycleClient {
+/**
+ * The application's life on the device: the system back action and leaving the application. A
+ * class, so that screens can be given one by type.
+ */
+export abstract class AppLifecycleClient {
   /**
    * Takes the system back action from the platform, whose own handling walks the web view's
    * history: the action then reaches the page only as the document's "backbutton" event.
    * Completes with the release.
    */
-  holdBackButton(): Promise<() => Promise<void>>;
+  abstract holdBackButton(): Promise<() => Promise<void>>;
   /** Leaves the application; nothing where the platform cannot (a browser tab). */
-  exitApp(): Promise<void>;
+  abstract exitApp(): Promise<void>;
   /** Lets the native launch screen go once the first page is painted; nothing in a browser. */
-  hideLaunchScreen(): Promise<void>;
+  abstract hideLaunchScreen(): Promise<void>;
 }
 
 /** The application's own Android plugin that holds the launch screen. */
@@ -27,11 +30,13 @@ interface LaunchScreenPlugin {
  * Over the Capacitor App plugin. While a "backButton" listener is registered, the Android plugin
  * no longer goes back in the web view and fires the document's "backbutton" event instead.
  */
-export class CapacitorAppLifecycleClient implements AppLifecycleClient {
+export class CapacitorAppLifecycleClient extends AppLifecycleClient {
   constructor(
     private readonly plugin: Pick<AppPlugin, 'addListener' | 'exitApp'> = App,
     private readonly launchScreen: LaunchScreenPlugin = registerPlugin<LaunchScreenPlugin>('LaunchScreen'),
-  ) {}
+  ) {
+    super();
+  }
 
   async holdBackButton(): Promise<() => Promise<void>> {
     // The work is done by the document's event, fired right after this listener.
@@ -57,7 +62,7 @@ export class CapacitorAppLifecycleClient implements AppLifecycleClient {
 }
 
 /** For tests: presses back as the platform does, and counts the exits. */
-export class InMemoryAppLifecycleClient implements AppLifecycleClient {
+export class InMemoryAppLifecycleClient extends AppLifecycleClient {
   holding = 0;
   exits = 0;
   launchScreenHidden = 0;

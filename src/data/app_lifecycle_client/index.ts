@@ -1,1 +1,1 @@
-export { type AppLifecycleClient, BACK_BUTTON_EVENT, CapacitorAppLifecycleClient, InMemoryAppLifecycleClient } from './app_lifecycle_client';
+export { AppLifecycleClient, BACK_BUTTON_EVENT, CapacitorAppLifecycleClient, InMemoryAppLifecycleClient } from './app_lifecycle_client';

@@ -185,6 +185,7 @@ function salaryBand(idNomenclature: number, label: string, idOrganisation: numbe
 /**
  * The six built-in salary bands (the back end has no salary nomenclature). The last space of each
  * label is a no-break space. Band 5 has idOrganisation -55 and max 91, so bands 5 and 6 overlap.
+ * Name kept as the original texts spell it.
  */
 export const salaireSchoises: readonly Presentation[] = Object.freeze([
   salaryBand(1, 'Moins de 25\u00a0K€', -111, 0, 25),

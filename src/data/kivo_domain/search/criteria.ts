@@ -100,7 +100,10 @@ export const metierCriteria: Criteria = criterion('Métier', SearchFieldCategory
 const secteurCriteria = criterion('Secteur', SearchFieldCategory.secteursActivite, true, 2, true);
 const parutionCriteria = criterion('Parution', SearchFieldCategory.anciennetePublication, true, 1, false);
 
-/** The criteria offered, summarised and restored for each offer profile, by profile code, in order. */
+/**
+ * The criteria offered, summarised and restored for each offer profile, by profile code, in order.
+ * Name kept as the original texts spell it.
+ */
 export const criteriasByProfile: ReadonlyMap<string, readonly Criteria[]> = new Map([
   [
     'CADRE',

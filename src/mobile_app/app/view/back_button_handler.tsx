@@ -1,6 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { type ReactNode, createContext, useContext, useEffect } from 'react';
-import { type AppLifecycleClient, CapacitorAppLifecycleClient } from '../../../data/app_lifecycle_client';
+import { type ReactNode, useEffect } from 'react';
+import { ObjectProvider, useReadOrElse } from '../../../bloc';
+import { AppLifecycleClient, CapacitorAppLifecycleClient } from '../../../data/app_lifecycle_client';
 import { useNavigator } from '../../../ui/kivo_ui';
 
 /**
@@ -13,15 +14,21 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popov
 
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
 
-const AppLifecycleContext = createContext<AppLifecycleClient | null>(null);
-let defaultClient: AppLifecycleClient | undefined;
+let platformClient: AppLifecycleClient | undefined;
+const platformClientOnce = () => (platformClient ??= new CapacitorAppLifecycleClient());
 
+/** Replaces the platform's back action and exit below it (tests). */
 export function AppLifecycleProvider({ client, children }: { client: AppLifecycleClient; children?: ReactNode }) {
-  return <AppLifecycleContext value={client}>{children}</AppLifecycleContext>;
+  return (
+    <ObjectProvider token={AppLifecycleClient} value={client}>
+      {children}
+    </ObjectProvider>
+  );
 }
 
+/** The provided client, or the platform's one, made on first use. */
 export function useAppLifecycle(): AppLifecycleClient {
-  return useContext(AppLifecycleContext) ?? (defaultClient ??= new CapacitorAppLifecycleClient());
+  return useReadOrElse(AppLifecycleClient, platformClientOnce);
 }
 
 /** The overlay shown on top, if any (Ionic numbers them as they open). */

@@ -17,7 +17,8 @@ import {
   UPLOADED_CV,
   UPLOADED_LETTER,
 } from '../testing/apply_fixtures';
-import { type ApplyBloc, buildApplication } from './apply_bloc';
+import type { ApplyBloc } from './apply_bloc';
+import { buildApplication } from './build_application';
 import {
   ApplicationSubmittedEvent,
   DateObtentionChanged,

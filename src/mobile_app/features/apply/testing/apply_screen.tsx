@@ -12,7 +12,7 @@ import { ReferentialBloc, ReferentialsRequested } from '../../referential/bloc';
 import { ApplyBloc, Initialize } from '../bloc';
 import { ApplyView } from '../view/apply_view';
 import '../view/apply_view.css';
-import { FilePickerClientProvider } from '../widgets/file_picker_context';
+import { FilePickerProvider } from '../../documents/widgets/file_picker_provider';
 import { FakeApplyRepositories, NODES, offerOf } from './apply_fixtures';
 
 export interface ApplyScreen {
@@ -67,13 +67,13 @@ export async function renderApply(
       <AppLocalizationsProvider locale="fr-FR">
         <FlashToastProvider>
           <KivoUiProvider>
-            <FilePickerClientProvider client={new FilePickerClient(picker)}>
+            <FilePickerProvider client={new FilePickerClient(picker)}>
               <BlocProvider token={ReferentialBloc} value={referentialBloc}>
                 <BlocProvider token={ApplyBloc} value={bloc}>
                   <ApplyView onApplySuccess={() => successes.push(Date.now())} />
                 </BlocProvider>
               </BlocProvider>
-            </FilePickerClientProvider>
+            </FilePickerProvider>
           </KivoUiProvider>
         </FlashToastProvider>
       </AppLocalizationsProvider>

@@ -9,7 +9,7 @@ import { DateTimeEx, useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
 import { useAppLocalizations } from '../../../l10n';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, JoinMessageChanged, MAX_MESSAGE_LENGTH, SelectedApplicationType, SelectedApplicationTypeEvent } from '../bloc';
 import { applyTexts } from './apply_texts';
-import { useFilePickerClient } from './file_picker_context';
+import { useFilePickerClient } from '../../documents/widgets/file_picker_provider';
 
 const AttachedFilesPicker = lazyPage(() => import('./attached_files_picker'));
 

@@ -10,7 +10,7 @@ import { applyTexts } from './apply_texts';
 
 const text = (value: string | null | undefined) => StringEx.decodeUtf8(value ?? '');
 
-/** The last step: the offer and what the application carries. */
+/** The last step: the offer and what the application carries. Name kept as the original texts spell it. */
 export function ApplySummeryPage() {
   const state = useWatch(ApplyBloc);
   const isCadre = useProfile().code === PROFILE_CADRE_CODE;

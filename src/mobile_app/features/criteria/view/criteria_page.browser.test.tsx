@@ -7,7 +7,7 @@ import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
 import { hitBox, missedAround } from '../../../app/view/touch_target';
 import type { SelectionMap } from '../../offers/bloc';
-import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/view/search_screen_providers';
+import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/testing/search_screen_providers';
 import { type CriteriaPickerResult, criteriaPageRoute } from './criteria_page_route';
 
 const node = (id: number, niveau: number, parent: number | null = null, children: Presentation[] = [], label = `Item ${id}`) =>

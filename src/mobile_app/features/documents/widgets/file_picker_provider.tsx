@@ -1,18 +1,20 @@
-import { type ReactNode, createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { ObjectProvider, useReadOrElse } from '../../../../bloc';
 import { FilePickerClient } from '../../../../data/file_picker_client';
 
-const FilePickerContext = createContext<FilePickerClient | null>(null);
 let platformPicker: FilePickerClient | null = null;
+const platformPickerOnce = () => (platformPicker ??= new FilePickerClient());
 
 /** Replaces the platform's document picker below it (tests). */
 export function FilePickerProvider({ client, children }: { client: FilePickerClient; children?: ReactNode }) {
-  return <FilePickerContext value={client}>{children}</FilePickerContext>;
+  return (
+    <ObjectProvider token={FilePickerClient} value={client}>
+      {children}
+    </ObjectProvider>
+  );
 }
 
 /** The provided picker, or the platform's one, made on first use. */
 export function useFilePickerClient(): FilePickerClient {
-  const provided = useContext(FilePickerContext);
-  if (provided) return provided;
-  platformPicker ??= new FilePickerClient();
-  return platformPicker;
+  return useReadOrElse(FilePickerClient, platformPickerOnce);
 }

@@ -9,7 +9,7 @@ import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AuthenticationStatus } from '../../login/bloc';
 import { ProfileResultChanged, SearchOffersEvent } from '../../offers/bloc';
-import { SearchScreenProviders, makeSearchFakes } from '../../offers/view/search_screen_providers';
+import { SearchScreenProviders, makeSearchFakes } from '../../offers/testing/search_screen_providers';
 import { HomePage } from '.';
 
 let harness: ScreenHarness;

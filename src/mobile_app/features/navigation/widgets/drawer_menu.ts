@@ -17,6 +17,7 @@ export interface DrawerMenu {
   readonly onTap: (navigator: PageNavigator) => void;
 }
 
+// Name kept as the original texts spell it.
 export const drawerMenupages: readonly DrawerMenu[] = Object.freeze([
   {
     title: NavigationTexts.mySearches,

@@ -69,6 +69,7 @@ export class SaveOfferEvent extends OfferEvent {
   }
 }
 
+// Name kept as the original texts spell it.
 export class RemoveToCartEvent extends OfferEvent {
   constructor() {
     super();
@@ -94,6 +95,7 @@ export class ExternalApplyEvent extends OfferOfEvent {
   }
 }
 
+// Name kept as the original texts spell it.
 export class CheckAlredyAppliedRequested extends OfferOfEvent {
   constructor(offer: Offer) {
     super(offer);

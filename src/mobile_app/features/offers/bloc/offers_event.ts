@@ -103,7 +103,10 @@ export class PlacesChanged extends OffersEvent {
   }
 }
 
-/** What the selected-criteria page took away. */
+/**
+ * What the selected-criteria page took away.
+ * Name kept as the original texts spell it.
+ */
 export class RemoveCriteriasEvent extends OffersEvent {
   constructor(
     readonly removedCriterias: SelectionMap,

@@ -36,7 +36,7 @@ import {
 } from '../bloc';
 import { OffersTexts } from '../widgets';
 import { OffersView } from '.';
-import { SearchScreenProviders, makeSearchFakes } from './search_screen_providers';
+import { SearchScreenProviders, makeSearchFakes } from '../testing/search_screen_providers';
 
 const offer = (id: number, extra: Record<string, unknown> = {}) =>
   Offer.fromJson({ id, intitule: `Offre ${id}`, numeroOffre: `N${id}`, enseigne: `Société ${id}`, ...extra });

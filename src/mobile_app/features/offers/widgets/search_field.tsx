@@ -1,11 +1,10 @@
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import { useBloc, useBlocListener, useSelect } from '../../../../bloc';
-import type { Keyword } from '../../../../data/kivo_domain';
+import { useBloc, useSelect } from '../../../../bloc';
 import { useAppLocalizations } from '../../../l10n';
-import { KeywordChanged, OffersBloc, type OffersState, SearchKeywordChanged, SearchOffersEvent } from '../bloc';
+import { OffersBloc, type OffersState, SearchOffersEvent } from '../bloc';
 import { OffersTexts } from './offers_texts';
+import { useSearchField } from './use_search_field';
 
 export const SUGGESTION_ROW_HEIGHT = 35;
 const VISIBLE_SUGGESTIONS = 5;
@@ -22,57 +21,10 @@ export function SearchField() {
   const offersBloc = useBloc(OffersBloc);
   const texts = useAppLocalizations();
   const totalCount = useSelect(offersBloc, selectTotalCount);
-  const input = useRef<HTMLInputElement>(null);
-  const [text, setTextState] = useState(() => offersBloc.state.keyword);
-  // Read by the focus handlers, which may run before the new text is rendered.
-  const textRef = useRef(text);
-  const setText = (value: string) => {
-    textRef.current = value;
-    setTextState(value);
-  };
-  const [focused, setFocused] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const [suggestions, setSuggestions] = useState<readonly Keyword[]>([]);
-  // The texts this field sent and whose echo in the state has not come back yet.
-  const sent = useRef<string[]>([]);
-
-  const send = (value: string) => {
-    sent.current.push(value);
-    offersBloc.add(new SearchKeywordChanged(value));
-  };
-
-  useBlocListener(offersBloc, (previous, current) => {
-    if (current.suggestions !== previous.suggestions) {
-      setSuggestions(current.suggestions);
-      setVisible(current.suggestions.length > 0);
-    }
-    if (current.keyword === previous.keyword) return;
-    const echo = sent.current.indexOf(current.keyword);
-    if (echo >= 0) {
-      sent.current.splice(0, echo + 1);
-      return;
-    }
-    // Set from elsewhere: the drawer's new search empties the field, a history pick fills it.
-    sent.current = [];
-    setText(current.keyword);
-  });
-
-  const onFocusChange = (hasFocus: boolean) => {
-    setFocused(hasFocus);
-    setVisible(hasFocus);
-    send(textRef.current);
-  };
-
-  const pick = (keyword: Keyword) => {
-    setText(keyword.value);
-    sent.current.push(keyword.value);
-    setVisible(false);
-    input.current?.blur();
-    offersBloc.add(new KeywordChanged(keyword.value));
-  };
+  const field = useSearchField(offersBloc);
+  const { input, text, focused, suggestions, showPanel } = field;
 
   const height = suggestionPanelHeight(suggestions.length);
-  const showPanel = focused && visible && suggestions.length > 0;
 
   return (
     <div className="search-field" data-testid="searchTextField">
@@ -97,22 +49,17 @@ export function SearchField() {
         placeholder={OffersTexts.searchHint}
         aria-label={OffersTexts.searchHint}
         value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          send(event.target.value);
-        }}
+        onChange={(event) => field.typed(event.target.value)}
         onKeyDown={(event) => {
           // Submitting asks for suggestions again; it does not search.
           if (event.key === 'Enter') {
             event.preventDefault();
-            send(event.currentTarget.value);
+            field.submitted(event.currentTarget.value);
           }
         }}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
-        onClick={() => {
-          if (!visible && suggestions.length > 0) setVisible(true);
-        }}
+        onFocus={() => field.focusChanged(true)}
+        onBlur={() => field.focusChanged(false)}
+        onClick={field.tapped}
       />
       {!focused && (
         <span className="search-field__count" data-testid="offer_total_count">
@@ -138,7 +85,7 @@ export function SearchField() {
               tabIndex={-1}
               className="search-field__suggestion"
               data-testid={`suggestion_${i}`}
-              onClick={() => pick(keyword)}
+              onClick={() => field.picked(keyword)}
             >
               {keyword.value}
             </div>

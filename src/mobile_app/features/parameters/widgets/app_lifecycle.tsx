@@ -1,18 +1,20 @@
-import { type ReactNode, createContext, useContext } from 'react';
-import { type AppLifecycle, CapacitorAppLifecycle } from '../../../../data/app_lifecycle';
+import type { ReactNode } from 'react';
+import { ObjectProvider, useReadOrElse } from '../../../../bloc';
+import { AppLifecycle, CapacitorAppLifecycle } from '../../../../data/app_lifecycle';
 
-const AppLifecycleContext = createContext<AppLifecycle | null>(null);
 let platformLifecycle: AppLifecycle | null = null;
+const platformLifecycleOnce = () => (platformLifecycle ??= new CapacitorAppLifecycle());
 
 /** Replaces the platform's lifecycle below it (tests). */
 export function AppLifecycleProvider({ lifecycle, children }: { lifecycle: AppLifecycle; children?: ReactNode }) {
-  return <AppLifecycleContext value={lifecycle}>{children}</AppLifecycleContext>;
+  return (
+    <ObjectProvider token={AppLifecycle} value={lifecycle}>
+      {children}
+    </ObjectProvider>
+  );
 }
 
-/** The provided lifecycle, or the platform's one. */
+/** The provided lifecycle, or the platform's one, made on first use. */
 export function useAppLifecycle(): AppLifecycle {
-  const provided = useContext(AppLifecycleContext);
-  if (provided) return provided;
-  platformLifecycle ??= new CapacitorAppLifecycle();
-  return platformLifecycle;
+  return useReadOrElse(AppLifecycle, platformLifecycleOnce);
 }

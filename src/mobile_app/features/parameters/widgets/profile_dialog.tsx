@@ -71,7 +71,10 @@ function ProfileDialog({ bloc, onClose }: ProfileDialogProps) {
   );
 }
 
-/** `showProfileDilog` for the calling screen and its `bloc`: a tap outside does not close the dialog. */
+/**
+ * `showProfileDilog` for the calling screen and its `bloc`: a tap outside does not close the dialog.
+ * Name kept as the original texts spell it.
+ */
 export function useShowProfileDilog(bloc: ParametersBloc): () => void {
   const analyticsBloc = useBloc(AnalyticsBloc);
   const dismissRef = useRef<() => void>(() => undefined);

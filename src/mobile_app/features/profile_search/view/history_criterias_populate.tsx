@@ -17,7 +17,10 @@ import { ActionName } from './row_actions';
 
 const keyOf = (entry: SearchOfferCriteriaHistory) => stringifyOrderedJson(entry.toJson());
 
-/** The history tab: past searches of this device; a tap runs one again on the search screen. */
+/**
+ * The history tab: past searches of this device; a tap runs one again on the search screen.
+ * Name kept as the original texts spell it.
+ */
 export function HistoryCriteriasPopulate() {
   const bloc = useBloc(HistoryBloc);
   const offersBloc = useBloc(OffersBloc);

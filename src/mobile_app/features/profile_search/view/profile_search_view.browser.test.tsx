@@ -21,7 +21,7 @@ import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
-import { advance, fakeTimeouts } from '../../saved_search/dialog/fake_clock';
+import { advance, fakeTimeouts } from '../../saved_search/testing/fake_clock';
 import { LoadHistoryRequested, LoadSearchRequested, RemoveCriteriaEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from '../bloc';
 import { profileSearchPageRoute } from './profile_search_page_route';
 

@@ -28,7 +28,10 @@ import { ActionName } from './row_actions';
 const isBusy = (state: ProfileSearchState) =>
   state.status === ProfileSearchStatus.loadingSearch || state.status === ProfileSearchStatus.deletingSearchProfile;
 
-/** The saved-search tab: the sign-in prompt, nothing while busy, the empty text or the list. */
+/**
+ * The saved-search tab: the sign-in prompt, nothing while busy, the empty text or the list.
+ * Name kept as the original texts spell it.
+ */
 export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean }) {
   const bloc = useBloc(ProfileSearchBloc);
   const state = useWatch(bloc);

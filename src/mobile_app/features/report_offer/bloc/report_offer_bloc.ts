@@ -9,7 +9,7 @@ export enum ReportOfferStatus {
   initial = 'initial',
   loaded = 'loaded',
   sending = 'sending',
-  sended = 'sended',
+  sended = 'sended', // Name kept as the original texts spell it.
   failure = 'failure',
 }
 
@@ -73,6 +73,7 @@ export class SendReportMotif extends ReportOfferEvent {
   }
 }
 
+// Name kept as the original texts spell it.
 export class ReortOfferInitialized extends ReportOfferEvent {
   readonly page = new AnalyticsPageEvent({ chapter: PianoChapter.offer, level: PianoLevel.newSearch, page: PianoPage.reportOffer });
 

@@ -17,6 +17,7 @@ export class SavedOffersState implements Equatable {
   static readonly initial = new SavedOffersState();
 
   constructor(
+    // Name kept as the original texts spell it.
     readonly opendOffers: readonly Offer[] = NO_OFFERS,
     readonly cart: Cart = EMPTY_CART,
     readonly status: SavedOffersStatus = SavedOffersStatus.initial,

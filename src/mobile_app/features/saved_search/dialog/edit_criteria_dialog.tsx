@@ -33,13 +33,17 @@ import './saved_search_dialogs.css';
 const SNACK_BAR_SECONDS = 2;
 const CLOSE_AFTER_SAVE_MS = 2000;
 
+// Name kept as the original texts spell it.
 export interface EditCriteriaDialigProps {
   readonly profileResult: ProfileResult;
   readonly onSaved: (saved: ProfileResult) => void;
   readonly backToMainSearchOnClose: boolean;
 }
 
-/** Edits one saved search in a full-screen page that slides up; its state holder lives as long as it. */
+/**
+ * Edits one saved search in a full-screen page that slides up; its state holder lives as long as it.
+ * Name kept as the original texts spell it.
+ */
 export default function EditCriteriaDialig({ profileResult, onSaved, backToMainSearchOnClose }: EditCriteriaDialigProps) {
   const profileRepository = useRead(ProfileRepository);
   const offersBloc = useBloc(OffersBloc);

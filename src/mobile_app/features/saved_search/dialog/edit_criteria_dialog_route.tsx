@@ -1,6 +1,7 @@
 import type { ProfileResult } from '../../../../data/kivo_domain';
 import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
 
+// Name kept as the original texts spell it.
 const EditCriteriaDialig = lazyPage(() => import('./edit_criteria_dialog'));
 
 export interface EditCriteriaRouteOptions {

@@ -21,7 +21,7 @@ import { AppLocalizationsProvider } from '../../../l10n';
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
 import { EditFavoriteChanged, InitProfileResult, SaveProfileResult, TitleChanged } from '../bloc';
 import { editCriteriaDialogRoute } from './edit_criteria_dialog_route';
-import { advance, fakeTimeouts } from './fake_clock';
+import { advance, fakeTimeouts } from '../testing/fake_clock';
 import SearchSaveModal from './search_save_modal';
 
 let harness: ScreenHarness;

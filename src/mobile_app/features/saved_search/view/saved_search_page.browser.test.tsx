@@ -11,7 +11,7 @@ import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '
 import { AppLocalizationsProvider } from '../../../l10n';
 import { ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult } from '../bloc';
-import { advance, fakeTimeouts } from '../dialog/fake_clock';
+import { advance, fakeTimeouts } from '../testing/fake_clock';
 import { savedSearchPageRoute } from './saved_search_page_route';
 
 const SAVED = new ProfileResult({ title: 'Java', numProfile: 3, favorite: false, nbPositions: 0, nbNewPositions: 0, dateConsultation: null, criteria: OrderedJsonMap.empty });

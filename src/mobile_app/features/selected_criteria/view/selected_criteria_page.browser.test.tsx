@@ -6,7 +6,7 @@ import { criteriasByProfile, lieuCriteria, metierCriteria, Place, Presentation }
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
 import { PlacesChanged, PresentationsChanged, RemoveCriteriasEvent } from '../../offers/bloc';
-import { SearchScreenProviders, makeSearchFakes } from '../../offers/view/search_screen_providers';
+import { SearchScreenProviders, makeSearchFakes } from '../../offers/testing/search_screen_providers';
 import { selectedCriteriaPageRoute } from './selected_criteria_page_route';
 
 const item = (id: number, niveau: number, label: string) => new Presentation({ idNomenclature: id, label, idOrganisation: id, niveau, codePresentation: 'X' });
