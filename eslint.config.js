@@ -7,6 +7,20 @@ import wrappedElements from './src/ui/ionic_elements/elements.json' with { type:
 /** `IonItemSliding` for `ion-item-sliding`, as the wrappers name them. */
 const componentName = (tag) => tag.replace(/(^|-)([a-z])/g, (_, _dash, letter) => letter.toUpperCase());
 
+const testSupport = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/*_test_harness.tsx', '**/*_test_screen.tsx'];
+const testTooling = {
+  group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-react'],
+  message: 'Test tooling belongs in tests and their support files (*.test.ts(x), testing/, *_test_harness.tsx).',
+};
+const screens = ['src/mobile_app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'];
+const wrappersFolder = 'src/ui/ionic_elements/**';
+const wrappedFromIonic = {
+  name: '@ionic/react',
+  importNames: wrappedElements.map(componentName),
+  allowTypeImports: true,
+  message: 'Take this element from src/ui/ionic_elements/: its code then follows the screen into its chunk.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'dist-bench-reference', 'dist-bench-road', 'android', 'node_modules', 'test-results', 'playwright-report', '.vite', '.vitest-attachments'] },
   js.configs.recommended,
@@ -43,23 +57,6 @@ export default tseslint.config(
     },
   },
   {
-    // An element that has a wrapper of ours comes from the wrappers: taken from `@ionic/react`, its
-    // code ships with the first load instead of the chunks of the screens that use it. The rule's
-    // TypeScript twin leaves the blocks above their own `no-restricted-imports` settings.
-    files: ['src/mobile_app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
-    ignores: ['src/ui/ionic_elements/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', {
-        paths: [{
-          name: '@ionic/react',
-          importNames: wrappedElements.map(componentName),
-          allowTypeImports: true,
-          message: 'Take this element from src/ui/ionic_elements/: its code then follows the screen into its chunk.',
-        }],
-      }],
-    },
-  },
-  {
     files: ['src/data/**/*.{ts,tsx}'],
     ignores: ['src/data/**/*.test.ts', 'src/data/**/*.test.tsx', 'src/data/testing/**'],
     rules: {
@@ -69,23 +66,32 @@ export default tseslint.config(
       ] }],
     },
   },
-  // ---- Test tooling stays in tests ------------------------------------------------------------
+  // ---- Test tooling stays in tests; wrapped Ionic elements come from the wrappers ------------
   // The test runner is imported only by tests and their support files; anywhere else it would
-  // end up in a build. This uses the typescript-eslint copy of the rule so that it adds to the
-  // import restrictions above instead of replacing them.
+  // end up in a build. An element that has a wrapper of ours comes from the wrappers: taken from
+  // `@ionic/react`, its code ships with the first load instead of the chunks of the screens that
+  // use it. Both use the typescript-eslint copy of the rule, so that they add to the import
+  // restrictions above instead of replacing them; and since a later block replaces an earlier
+  // one's settings of the same rule, each block below carries every restriction its files need.
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts', '**/*.test.tsx',
-      '**/testing/**', '**/testing.ts', '**/*_test_harness.tsx', '**/*_test_screen.tsx',
-      'vite.config.ts',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{
-        group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-react'],
-        message: 'Test tooling belongs in tests and their support files (*.test.ts(x), testing/, *_test_harness.tsx).',
-      }] }],
-    },
+    ignores: [...testSupport, 'vite.config.ts', ...screens],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testTooling] }] },
+  },
+  {
+    files: screens,
+    ignores: [...testSupport, wrappersFolder],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [wrappedFromIonic], patterns: [testTooling] }] },
+  },
+  {
+    files: screens.flatMap((folder) => testSupport.map((glob) => folder.replace('**/*.{ts,tsx}', glob.replace(/^\*\*\//, '**/')))),
+    ignores: [wrappersFolder],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [wrappedFromIonic] }] },
+  },
+  {
+    files: [wrappersFolder],
+    ignores: testSupport,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testTooling] }] },
   },
   // ---- end of test tooling ----------------------------------------------------------------------
   // ---- Folder indexes only re-export ------------------------------------------------------------
