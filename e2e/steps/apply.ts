@@ -1,12 +1,11 @@
 import { type Locator, type Page, type RecordedRequest, expect } from '../test';
 import { key } from '../pages';
 import { requests } from './backend';
-import { openOverlay, snackBar } from './screen';
+import { openAddress, openOverlay, snackBar } from './screen';
 
 /** Opens the application flow of an offer by its address, as a reload would. */
 export async function openApplyPage(page: Page, numeroOffre: string): Promise<void> {
-  await page.goto(`/#/apply_page/${numeroOffre}`);
-  await page.reload();
+  await openAddress(page, `#/apply_page/${numeroOffre}`);
 }
 
 /** Every key of a posted application, in the order it is written. */

@@ -4,6 +4,12 @@ import { visiblePage } from '../pages';
 export const homeView = (page: Page): Locator => page.locator('[data-testid="home_view"]');
 export const snackBar = (page: Page): Locator => page.locator('.kivo-snack-bar');
 
+/** A page by its address, as a reload opens it. */
+export async function openAddress(page: Page, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.reload();
+}
+
 /** The page of that key, when it is the one shown: the page element itself carries the key. */
 export const shownPage = (page: Page, testId: string): Locator => visiblePage(page).and(page.getByTestId(testId));
 
