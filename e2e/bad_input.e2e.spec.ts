@@ -1,7 +1,8 @@
 import { type Locator, type Page, expect, test } from './test';
 import {
   type RecordedRequest,
-  freshStart,
+  clearRequests,
+  homeView,
   typeKeyword,
   loginDialog,
   openApplyPage,
@@ -60,7 +61,6 @@ test.describe('sign-in form', () => {
   for (const input of INPUTS) {
     for (const field of ['login', 'password'] as const) {
       test(`${input.name} as the ${field}: sent as typed, refused by the back end, kept in the field`, async ({ page }) => {
-        const errors = await freshStart(page);
         await reachHomePage(page);
         const menu = await openDrawer(page);
         await menu.getByTestId('navDrawerLogin_login_button').click();
@@ -79,7 +79,6 @@ test.describe('sign-in form', () => {
         if (field === 'login') expect(formValue(sent, 'userid')).toBe(input.line);
         else expect(formValue(sent, 'password')).toBe(logMark(input.line));
         await expectNothingRan(page);
-        expect(errors).toEqual([]);
       });
     }
   }
@@ -92,7 +91,6 @@ const MAX_MESSAGE = 500;
 test.describe('application message', () => {
   for (const input of INPUTS) {
     test(`${input.name}: the field keeps at most ${MAX_MESSAGE} characters, sent as kept and shown as text`, async ({ page }) => {
-      const errors = await freshStart(page);
       await reachHomePage(page);
       await signInFromDrawer(page);
       await closeDrawer(page);
@@ -117,7 +115,6 @@ test.describe('application message', () => {
       expect(sent).toHaveLength(1);
       expect((sent[0]?.parsed as { messageCadre?: unknown }).messageCadre).toBe(kept);
       await expectNothingRan(page);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -138,8 +135,6 @@ interface TextField {
   readonly limits?: { readonly min: number; readonly max: number; readonly message: string; readonly method: string; readonly path: string };
 }
 
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
-
 async function lastBody(page: Page, path: string, method: string): Promise<Record<string, unknown> | undefined> {
   await expect.poll(async () => (await requests(page, path)).filter((r) => r.method === method && r.status !== undefined).length).toBeGreaterThan(0);
   return (await requests(page, path)).filter((r) => r.method === method).at(-1)?.parsed as Record<string, unknown> | undefined;
@@ -152,7 +147,7 @@ const FIELDS: readonly TextField[] = [
     open: async (page) => {
       await reachHomePage(page);
       await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
-      await page.request.delete('/__backend/requests');
+      await clearRequests(page);
     },
     input: (page) => homeView(page).getByTestId('searchTextField').locator('input'),
     type: typeKeyword,
@@ -227,7 +222,6 @@ for (const field of FIELDS) {
     for (const input of INPUTS) {
       const outcome = field.limits === undefined ? 'sent as the field keeps it' : 'refused beyond its lengths, else sent as the field keeps it';
       test(`${input.name}: ${outcome}, nothing runs`, async ({ page }) => {
-        const errors = await freshStart(page);
         await field.open(page);
         const text = field.multiline ? input.text : input.line;
         await (field.type ? field.type(page, text) : field.input(page).fill(text));
@@ -246,7 +240,6 @@ for (const field of FIELDS) {
           expect(await field.received(page)).toBe(kept);
         }
         await expectNothingRan(page);
-        expect(errors).toEqual([]);
       });
     }
   });

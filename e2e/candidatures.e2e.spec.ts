@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
-import { applicationRows, loginDialog, reachHomePage, requests, resetBackend, swipePager } from './app_steps';
+import { applicationRows, clearRequests, loginDialog, openAddress, reachHomePage, requests, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
 
 type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
@@ -8,19 +8,10 @@ type ListBody = { readonly pagination: { readonly startIndex: number }; readonly
 const CADRE_APPLICATIONS = 45;
 const STAGE_APPLICATIONS = 3;
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
-async function clearRequests(page: Page): Promise<void> {
-  await page.request.delete('/__backend/requests');
-}
-
 /** A first start as a job seeker, then the applications page opened by its address. */
 async function openApplicationsPage(page: Page): Promise<void> {
   await reachHomePage(page);
-  await page.goto('/#/candidature_list_page');
-  await page.reload();
+  await openAddress(page, '#/candidature_list_page');
 }
 
 async function signInFromPrompt(page: Page, account: SeedAccount): Promise<void> {

@@ -1,10 +1,6 @@
 import { type Page, expect, test } from './test';
-import { deleteCv, fillSignIn, openCvDownload, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadCv, uploadDialog } from './app_steps';
+import { deleteCv, fillSignIn, openCvDownload, pickUploadFile, reachHomePage, requests, snackBar, uploadCv, uploadDialog } from './app_steps';
 import { key, visiblePage } from './pages';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** A first start as a job seeker, then the documents page opened by its address. */
 async function openDocumentsPage(page: Page): Promise<void> {

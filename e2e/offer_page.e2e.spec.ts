@@ -2,12 +2,11 @@ import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
-import { loginDialog, reachHomePage, requests, resetBackend, shownOffer, shownOfferNumber, stubOtherSites, swipePager } from './app_steps';
+import { loginDialog, reachHomePage, requests, shownOffer, shownOfferNumber, stubOtherSites, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
 
 
-test.beforeEach(async ({ page, context, baseURL }) => {
-  await resetBackend(page);
+test.beforeEach(async ({ context, baseURL }) => {
   await stubOtherSites(context, baseURL!);
 });
 

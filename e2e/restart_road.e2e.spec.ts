@@ -4,7 +4,6 @@ import {
   chooseProfile,
   closeDrawer,
   fillSignIn,
-  freshStart,
   homeView,
   injectFault,
   openApplyPage,
@@ -41,7 +40,6 @@ async function expectKeptAcrossReload(page: Page): Promise<void> {
 }
 
 test('restart: reloads in the middle keep consent, profile, user and history; a failed application keeps its message', async ({ page }) => {
-  const errors = await freshStart(page);
   await chooseProfile(page, 'stage');
   await expect(homeView(page)).toBeVisible();
   const menu = await openDrawer(page);
@@ -98,14 +96,12 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   // And once more after it all.
   await page.reload();
   await expectKeptAcrossReload(page);
-  expect(errors).toEqual([]);
 });
 
 const REPORT_TEXT = 'Le lien ne répond pas 🙁\n<b>deux fois</b>';
 
 test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({ page }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await reachHomePage(page, 'emploi');
   await searchKeyword(page, 'auditeur');
   await expect.poll(async () => (await history(page)) ?? '').toContain('auditeur');
@@ -195,5 +191,4 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(savedSearchRow(page, 'Projets à Nanterre')).toBeVisible();
   await keptAuditor();
-  expect(errors).toEqual([]);
 });

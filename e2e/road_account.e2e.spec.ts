@@ -6,7 +6,6 @@ import {
   closeDrawer,
   deleteCv,
   fillSignIn,
-  freshStart,
   homeView,
   menuIsOpen,
   openCvDownload,
@@ -22,11 +21,10 @@ import { key, visiblePage } from './pages';
 
 const history = (page: Page) => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
 
-test('road of the account pages: documents, favourites, settings, and signing out from the drawer', async ({ page, context }) => {
+test('road of the account pages: documents, favourites, settings, and signing out from the drawer', async ({ page, context, backend }) => {
   test.setTimeout(150_000);
   // The recruiters' sites and the map tiles are not reachable from here.
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
-  const errors = await freshStart(page);
   await reachHomePage(page);
   await searchKeyword(page, 'contrôleur');
   await expect.poll(async () => (await history(page)) ?? '').toContain('contrôleur');
@@ -119,7 +117,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(dialog.getByText('Quel type d\'offres souhaitez-vous rechercher ?')).toBeVisible();
   await expect(dialog.getByText('Vous serez déconnecté de l\'application si vous changez de type.')).toBeVisible();
   await dialog.getByRole('checkbox', { name: 'Offres de stage' }).click();
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await dialog.getByRole('button', { name: 'VALIDER' }).click();
   await expect(key(page, 'change_profile_value')).toHaveText('Stage');
   await expect(page.getByTestId('kivo_loading_overlay')).toHaveCount(0);
@@ -142,7 +140,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await menu.getByTestId('navDrawerLogin_login_button').click();
   await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`);
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await menu.getByTestId('navDrawerLogin_logout_button').click();
   const signOut = page.getByRole('alertdialog');
   await expect(signOut.getByText('Souhaitez-vous vraiment vous déconnecter ?')).toBeVisible();
@@ -153,5 +151,4 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(menu.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);
   await closeDrawer(page);
-  expect(errors).toEqual([]);
 });

@@ -7,7 +7,6 @@ import {
   chooseProfile,
   expectKeysInOrder,
   fillSignIn,
-  freshStart,
   homeView,
   openDrawer,
   requests,
@@ -31,7 +30,6 @@ const MESSAGE = 'Bonjour,\nje suis disponible dès janvier pour ce stage de deux
 
 test('internships: the internship criteria, an offer, an application with a CV and a message, and the list', async ({ page, context, baseURL }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await stubOtherSites(context, baseURL!);
 
   await chooseProfile(page, 'stage', false);
@@ -191,5 +189,4 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await expect(detail.getByTestId('candidature_documents_card')).toContainText(STAGE_CV);
   await expect(detail.getByTestId('candidature_message_card')).toContainText(' Message optionnel');
   await expect(detail.getByTestId('candidature_message_card')).toContainText('je suis disponible dès janvier');
-  expect(errors).toEqual([]);
 });

@@ -6,7 +6,6 @@ import {
   applySheet,
   expectKeysInOrder,
   fillSignIn,
-  freshStart,
   homeView,
   openDrawer,
   requests,
@@ -33,7 +32,6 @@ const SEARCH = 'rechercheOffre/ids';
 
 test('executive jobs: from the first start to the application and its detail', async ({ page, context, baseURL }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await stubOtherSites(context, baseURL!);
 
   // Consent: "CONTINUER" only once the services are accepted.
@@ -261,5 +259,4 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(detail.getByTestId('candidature_detail_card')).toContainText(offerTitle);
   const opened = (await requests(page, 'candidature/detail/*')).at(-1);
   expect(opened?.status).toBe(200);
-  expect(errors).toEqual([]);
 });

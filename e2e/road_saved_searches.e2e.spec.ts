@@ -1,7 +1,6 @@
 import { type Page, expect, test } from './test';
 import {
   fillSignIn,
-  freshStart,
   homeView,
   openDrawer,
   openSwipePane,
@@ -21,9 +20,8 @@ type SavedBody = { readonly titre?: string; readonly motsCles?: string; readonly
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 const rows = (page: Page) => key(page, 'saved_search_row');
 
-test('road of the saved searches: save, counts, open, edit, delete another, the sixth refused, a search back from the history', async ({ page }) => {
+test('road of the saved searches: save, counts, open, edit, delete another, the sixth refused, a search back from the history', async ({ page, backend }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await reachHomePage(page);
 
   // A keyword search, which the history keeps.
@@ -57,7 +55,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
 
   // Opening it marks it consulted and runs its search, newest first, kept out of the history.
   const historyBefore = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await mine.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   await expect(key(page, 'saved_search_view').locator('.offer-item').first()).toBeVisible();
@@ -72,7 +70,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(key(page, 'criteria_keyword_field').locator('input')).toHaveValue('comptable');
   await key(page, 'criteria_title_field').locator('input').fill('Comptables seniors');
   await key(page, 'criteria_keyword_field').locator('input').fill('comptable senior');
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await key(page, 'criteria_save_button').click();
   await expect(snackBar(page).getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
@@ -121,7 +119,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await key(page, 'profile_search_tab_history').click();
   const entry = key(page, 'history_row').filter({ hasText: 'Mots-clés: comptable' });
   await expect(entry).toHaveCount(1);
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await entry.locator('button').first().click();
   await expect(homeView(page)).toBeVisible();
   await expect(homeView(page).getByTestId('searchTextField').locator('input')).toHaveValue('comptable');
@@ -130,5 +128,4 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect
     .poll(async () => (JSON.parse((await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'))) ?? '[]') as { criteria: { motsCles?: string } }[]).filter((e) => e.criteria.motsCles === 'comptable').length)
     .toBe(1);
-  expect(errors).toEqual([]);
 });

@@ -1,11 +1,9 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
-import { homeView, openSwipePane, reachHomePage, requests, screenshot, searchKeyword } from './app_steps';
-import { key, visiblePage } from './pages';
+import { homeView, openSwipePane, reachHomePage, requests, screenshot, searchKeyword, shownPage } from './app_steps';
+import { key } from './pages';
 
-// The page element itself carries the key.
-const shownPage = (page: Page, testId: string) => visiblePage(page).and(page.getByTestId(testId));
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 
 // One past search kept on the device, as the search screen stores it.
@@ -16,10 +14,8 @@ const STORED_HISTORY = JSON.stringify([
   },
 ]);
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
+test.beforeEach(async ({ page }) => {
   await page.addInitScript((history) => {
-    window.__KIVO_E2E__ = true;
     if (localStorage.getItem('CapacitorStorage.history') === null) localStorage.setItem('CapacitorStorage.history', history);
   }, STORED_HISTORY);
 });
@@ -45,7 +41,7 @@ async function saveAs(save: Locator, title: string, favourite = false): Promise<
 const rows = (page: Page) => key(page, 'saved_search_row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 
-test('saving up to five searches, opening, editing and deleting them', async ({ page }, testInfo) => {
+test('saving up to five searches, opening, editing and deleting them', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   await saveAs(await signInFromSave(page), 'Mes offres e2e');
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
@@ -75,7 +71,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await screenshot(page, testInfo, 'saved_searches_list');
 
   // Opening one marks it consulted; the list is asked again behind it.
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await first.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   // Offers published since the last visit carry the band.
@@ -122,14 +118,14 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   // Back home after an edited search, a new search runs as the main search.
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await searchKeyword(page, 'manager');
   await expect
     .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('manager');
 });
 
-test('the history lists the last searches and a tap runs one again on the home page', async ({ page }, testInfo) => {
+test('the history lists the last searches and a tap runs one again on the home page', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   await page.goto('/#/profile_search_page');
   await page.reload();
@@ -141,7 +137,7 @@ test('the history lists the last searches and a tap runs one again on the home p
   await expect(entry.getByText('lundi 2 novembre 2026 - 08:30:00')).toBeVisible();
   await screenshot(page, testInfo, 'history_tab');
 
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await entry.locator('button').first().click();
   await expect(homeView(page)).toBeVisible();
   // The picked keyword is back in the search field.

@@ -28,6 +28,10 @@ export function requests<Parsed = unknown>(page: Page, path: string): Promise<Re
   return backendControl(page.request).requests<Parsed>(path);
 }
 
+export function clearRequests(page: Page): Promise<void> {
+  return backendControl(page.request).clearRequests();
+}
+
 export function injectFault(page: Page, fault: FaultSpec): Promise<void> {
   return backendControl(page.request).injectFault(fault);
 }
