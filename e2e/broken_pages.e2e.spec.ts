@@ -1,17 +1,17 @@
 import { expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
-import { closeDrawer, fillSignIn, homeView, injectFault, openAddress, openDrawer, pickFirstDocument, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
+import { closeDrawer, fillSignIn, homeView, openAddress, openDrawer, pickFirstDocument, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';
 
 const API = '/mobile-2_0-rest-endpoint/v1.3/';
 
 test.describe('one broken part does not take the application down', () => {
   for (const longitude of [1e308, 1e15]) {
-    test(`an offer whose longitude is ${longitude} shows without a map`, async ({ page }) => {
+    test(`an offer whose longitude is ${longitude} shows without a map`, async ({ page, backend }) => {
       const answer = await page.request.get(`${API}offre/public?numeroOffre=${SHOWCASE.FULL}`);
       const offer = { ...((await answer.json()) as Record<string, unknown>), longitude };
       // Every offer of the results reads as this one.
-      await injectFault(page, { path: 'offre/public', status: 200, body: JSON.stringify(offer), contentType: 'application/json', times: 1000 });
+      await backend.injectFault({ path: 'offre/public', status: 200, body: JSON.stringify(offer), contentType: 'application/json', times: 1000 });
       await reachHomePage(page);
       await openAddress(page, '#/offer_page/1');
 

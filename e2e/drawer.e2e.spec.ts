@@ -33,14 +33,14 @@ for (const { title, route } of [
   { title: 'Mes candidatures', route: 'candidature_list_page' },
   { title: 'Mes CV & lettres', route: 'mes_cvs_lettres_page' },
 ]) {
-  test(`signed out, "${title}" asks to sign in first, then opens its page`, async ({ page: p }) => {
+  test(`signed out, "${title}" asks to sign in first, then opens its page`, async ({ page: p, backend }) => {
     await reachHomePageSearched(p);
     const menu = await openDrawer(p);
     await menu.getByRole('button', { name: title }).click();
     await fillSignIn(p);
     await expect(p).toHaveURL(new RegExp(`#/${route}$`));
     await expect.poll(() => menuIsOpen(p)).toBe(false);
-    expect((await requests(p, 'user/login')).map((r) => r.status)).toEqual([200]);
+    expect((await backend.requests('user/login')).map((r) => r.status)).toEqual([200]);
   });
 }
 
@@ -56,8 +56,8 @@ test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERC
   await backend.clearRequests();
   await menu.getByTestId('drawer_search_button').click();
   await expect.poll(() => menuIsOpen(p)).toBe(false);
-  await expect.poll(async () => (await requests(p, 'rechercheOffre/ids')).length).toBe(1);
-  const [search] = await requests<SearchBody>(p, 'rechercheOffre/ids');
+  await expect.poll(async () => (await backend.requests('rechercheOffre/ids')).length).toBe(1);
+  const [search] = await backend.requests<SearchBody>('rechercheOffre/ids');
   expect(search!.parsed?.motsCles).toBe('');
   expect(search!.parsed?.typeClient).toBe('CADRE');
 });
@@ -89,7 +89,7 @@ test('changing the profile in the settings clears the history, signs out, and th
   await expect(key(p, 'change_profile_value')).toHaveText('Stage');
   await expect(p.getByTestId('kivo_loading_overlay')).toHaveCount(0);
   await expect(key(p, 'notification_switch')).toHaveCount(0);
-  await expect.poll(async () => (await requests(p, 'user/logout')).length).toBe(1);
+  await expect.poll(async () => (await backend.requests('user/logout')).length).toBe(1);
   // The past search is gone; the home page's search for the new profile may have stored its own since.
   expect(await history() ?? '').not.toContain('java');
   await screenshot(p, testInfo, 'settings_after_profile_change', true);
@@ -99,8 +99,8 @@ test('changing the profile in the settings clears the history, signs out, and th
   await expect(reopened.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await backend.clearRequests();
   await reopened.getByTestId('drawer_search_button').click();
-  await expect.poll(async () => (await requests(p, 'rechercheOffre/ids')).length).toBeGreaterThan(0);
-  const searches = await requests<SearchBody>(p, 'rechercheOffre/ids');
+  await expect.poll(async () => (await backend.requests('rechercheOffre/ids')).length).toBeGreaterThan(0);
+  const searches = await backend.requests<SearchBody>('rechercheOffre/ids');
   expect(searches.map((r) => r.parsed?.typeClient)).toEqual(searches.map(() => 'JD'));
 });
 
@@ -120,7 +120,7 @@ test('signing out from the drawer asks first; "OUI" signs out and closes the dra
   await menu.getByTestId('navDrawerLogin_logout_button').click();
   await p.getByTestId('dialogLogin_ok_button').click();
   await expect.poll(() => menuIsOpen(p)).toBe(false);
-  await expect.poll(async () => (await requests(p, 'user/logout')).length).toBe(1);
+  await expect.poll(async () => (await backend.requests('user/logout')).length).toBe(1);
   const reopened = await openDrawer(p);
   await expect(reopened.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(reopened.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT } from '../backend/accounts';
-import { homeView, loginDialog, reachHomePage, requests, screenshot, snackBar } from './app_steps';
+import { homeView, loginDialog, reachHomePage, screenshot, snackBar } from './app_steps';
 import { key } from './pages';
 
 /** The home page's save button asks a signed-out user to sign in. */
@@ -28,7 +28,7 @@ test('signing in with the right account closes the dialog, and a reload keeps th
 
   await signIn(form, CADRE_ACCOUNT.login, CADRE_ACCOUNT.password);
   await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
-  const logins = await requests(page, 'user/login');
+  const logins = await backend.requests('user/login');
   expect(logins.map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
   await screenshot(page, testInfo, 'login_signed_in');
 
@@ -37,14 +37,14 @@ test('signing in with the right account closes the dialog, and a reload keeps th
   await page.reload();
   await expect(homeView(page)).toBeVisible();
   await expect
-    .poll(async () => (await requests(page, 'profile/countNewPositions')).some((r) => r.status === 200 && Boolean(r.headers['token'])))
+    .poll(async () => (await backend.requests('profile/countNewPositions')).some((r) => r.status === 200 && Boolean(r.headers['token'])))
     .toBe(true);
-  expect(await requests(page, 'user/login')).toEqual([]);
+  expect(await backend.requests('user/login')).toEqual([]);
   await key(page, 'offers_save_button').click();
   await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
 });
 
-test('wrong credentials show the error dialog, which "OK" closes over the form', async ({ page }, testInfo) => {
+test('wrong credentials show the error dialog, which "OK" closes over the form', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   const form = await openSignIn(page);
   await signIn(form, CADRE_ACCOUNT.login, 'not-the-password');
@@ -57,7 +57,7 @@ test('wrong credentials show the error dialog, which "OK" closes over the form',
   await page.getByTestId('close_error_dialog_button').click();
   await expect(error).toBeHidden();
   await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
-  expect((await requests(page, 'user/login')).map((r) => r.status)).toEqual([401]);
+  expect((await backend.requests('user/login')).map((r) => r.status)).toEqual([401]);
 });
 
 test('an expired password shows its message in a snack bar and keeps the dialog open', async ({ page }, testInfo) => {

@@ -12,7 +12,6 @@ import {
   openDrawer,
   openSwipePane,
   reachHomePage,
-  requests,
   searchKeyword,
   shownPage,
   uploadCv,
@@ -42,7 +41,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(resumes).toHaveCount(3);
   const added = resumes.filter({ hasText: 'CV contrôle de gestion' });
   await expect(added).toHaveCount(1);
-  const created = await requests<{ intitule?: string }>(page, 'candidature/cvfichier');
+  const created = await backend.requests<{ intitule?: string }>('candidature/cvfichier');
   expect(created.map((r) => [r.status, r.parsed?.intitule])).toEqual([[201, 'CV contrôle de gestion']]);
 
   // Opening it hands its download address to the system.
@@ -52,7 +51,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await deleteCv(page, added);
   await expect(resumes).toHaveCount(2);
   await expect(added).toHaveCount(0);
-  expect((await requests(page, 'candidature/cv/*')).filter((r) => r.path.endsWith('/delete')).map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);
+  expect((await backend.requests('candidature/cv/*')).filter((r) => r.path.endsWith('/delete')).map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
 
@@ -77,7 +76,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await openSwipePane(first.locator('ion-item'));
   await first.getByText('Supprimer').click();
   await expect(key(page, 'saved_offer_row')).toHaveCount(2);
-  await expect.poll(async () => (await requests(page, 'cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([
+  await expect.poll(async () => (await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([
     [`cart/removePosition/${SHOWCASE.FULL}`, 200],
   ]);
 
@@ -90,7 +89,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(key(page, 'archived_offer_row')).toHaveCount(0);
   await expect(visiblePage(page).getByText('Offres archivées')).toHaveCount(0);
   await expect(key(page, 'saved_offer_row')).toHaveCount(2);
-  expect((await requests(page, 'cart/removePosition/*')).map((r) => r.path).slice(1)).toEqual([
+  expect((await backend.requests('cart/removePosition/*')).map((r) => r.path).slice(1)).toEqual([
     `cart/removePosition/${CLOSED_OFFERS.LOGISTICS}`,
     `cart/removePosition/${CLOSED_OFFERS.DIGITAL}`,
   ]);
@@ -109,7 +108,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(page.getByTestId('parameters_loading')).toHaveCount(0);
   await expect(key(page, 'notification_switch')).toHaveJSProperty('checked', false);
   await expect(page.getByTestId('notification_setting_dialog')).toHaveCount(0);
-  expect(await requests(page, 'channel/subscribe')).toEqual([]);
+  expect(await backend.requests('channel/subscribe')).toEqual([]);
 
   // Changing the profile: the history goes, the user is signed out.
   await key(page, 'change_profile_section').click();
@@ -122,7 +121,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(key(page, 'change_profile_value')).toHaveText('Stage');
   await expect(page.getByTestId('kivo_loading_overlay')).toHaveCount(0);
   await expect(key(page, 'notification_switch')).toHaveCount(0);
-  await expect.poll(async () => (await requests(page, 'user/logout')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('user/logout')).map((r) => r.status)).toEqual([200]);
   // The past searches are gone; the search that follows the new profile may have stored its own since.
   const kept = JSON.parse((await history(page)) ?? '[]') as { criteria: { typeClient?: string } }[];
   expect(kept.filter((entry) => entry.criteria.typeClient !== 'JD')).toEqual([]);
@@ -133,7 +132,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(menu.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);
   await menu.getByTestId('drawer_search_button').click();
-  await expect.poll(async () => (await requests<{ typeClient?: string }>(page, 'rechercheOffre/ids')).map((r) => r.parsed?.typeClient).at(-1)).toBe('JD');
+  await expect.poll(async () => (await backend.requests<{ typeClient?: string }>('rechercheOffre/ids')).map((r) => r.parsed?.typeClient).at(-1)).toBe('JD');
 
   // Signing in again, then out from the drawer: asked first, "OUI" signs out and closes it.
   menu = await openDrawer(page);
@@ -146,7 +145,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(signOut.getByText('Souhaitez-vous vraiment vous déconnecter ?')).toBeVisible();
   await page.getByTestId('dialogLogin_ok_button').click();
   await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await expect.poll(async () => (await requests(page, 'user/logout')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('user/logout')).map((r) => r.status)).toEqual([200]);
   menu = await openDrawer(page);
   await expect(menu.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);

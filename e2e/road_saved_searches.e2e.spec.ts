@@ -5,7 +5,6 @@ import {
   openDrawer,
   openSwipePane,
   reachHomePage,
-  requests,
   savedSearchRow,
   saveSearchAs,
   searchKeyword,
@@ -35,7 +34,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(save.getByText('Sauvegarder')).toBeVisible();
   await saveSearchAs(page, 'Comptabilité e2e');
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
-  const posted = (await requests<SavedBody>(page, 'profile')).filter((r) => r.method === 'POST');
+  const posted = (await backend.requests<SavedBody>('profile')).filter((r) => r.method === 'POST');
   expect(posted.map((r) => [r.status, r.parsed?.titre, r.parsed?.motsCles, r.parsed?.indicateurReference])).toEqual([
     [200, 'Comptabilité e2e', 'comptable', false],
   ]);
@@ -59,7 +58,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await mine.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   await expect(key(page, 'saved_search_view').locator('.offer-item').first()).toBeVisible();
-  await expect.poll(async () => (await requests(page, 'profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
   const opened = await searchesSent(page);
   expect(opened.at(-1)).toMatchObject({ motsCles: 'comptable', sorts: [{ type: 'DATE', direction: 'DESCENDING' }] });
 
@@ -74,7 +73,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await key(page, 'criteria_save_button').click();
   await expect(snackBar(page).getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
-  const put = (await requests<SavedBody>(page, 'profile')).filter((r) => r.method === 'PUT');
+  const put = (await backend.requests<SavedBody>('profile')).filter((r) => r.method === 'PUT');
   expect(put.map((r) => [r.status, r.parsed?.titre, r.parsed?.motsCles])).toEqual([[200, 'Comptables seniors', 'comptable senior']]);
   await expect.poll(async () => (await searchesSent(page)).map((body) => body.motsCles)).toContain('comptable senior');
 
@@ -93,7 +92,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Attention')).toBeVisible();
   await expect(alert.getByText('Vous ne pouvez pas sauvegarder plus de 5 recherches.')).toBeVisible();
-  const refused = (await requests(page, 'profile')).filter((r) => r.method === 'POST');
+  const refused = (await backend.requests('profile')).filter((r) => r.method === 'POST');
   expect(refused.map((r) => r.status)).toEqual([400]);
   await page.getByTestId('search_save_alert_my_searchs').click();
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
@@ -113,7 +112,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(rows(page)).toHaveCount(4);
   await expect(other).toHaveCount(0);
   await expect(savedSearchRow(page, 'Comptables seniors')).toBeVisible();
-  expect((await requests(page, 'profile/delete/*')).map((r) => r.status)).toEqual([200]);
+  expect((await backend.requests('profile/delete/*')).map((r) => r.status)).toEqual([200]);
 
   // The history holds the keyword search of the home page; a tap runs it again there.
   await key(page, 'profile_search_tab_history').click();

@@ -1,7 +1,7 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
-import { homeView, openSwipePane, reachHomePage, requests, screenshot, searchKeyword, shownPage } from './app_steps';
+import { homeView, openSwipePane, reachHomePage, screenshot, searchKeyword, shownPage } from './app_steps';
 import { key } from './pages';
 
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
@@ -45,7 +45,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await reachHomePage(page);
   await saveAs(await signInFromSave(page), 'Mes offres e2e');
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
-  const posted = (await requests(page, 'profile')).filter((r) => r.method === 'POST');
+  const posted = (await backend.requests('profile')).filter((r) => r.method === 'POST');
   expect(posted.map((r) => r.status)).toEqual([200]);
   expect(JSON.parse(posted[0]!.body)).toMatchObject({ titre: 'Mes offres e2e', idNomTypeAffichage: 200181, indicateurReference: false });
   expect(Object.keys(JSON.parse(posted[0]!.body)).slice(-3)).toEqual(['titre', 'idNomTypeAffichage', 'indicateurReference']);
@@ -77,8 +77,8 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   // Offers published since the last visit carry the band.
   await expect(key(page, 'saved_search_view').getByText('NOUVEAU').first()).toBeVisible();
   await screenshot(page, testInfo, 'saved_search_page');
-  await expect.poll(async () => (await requests(page, 'profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
-  await expect.poll(async () => (await requests(page, 'profile/list')).length).toBe(1);
+  await expect.poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('profile/list')).length).toBe(1);
   await key(page, 'page_back_button').click();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(first.getByTestId('search_preview_new')).toHaveCount(0);
@@ -101,7 +101,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(page.getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(row(page, 'Projets à Nanterre')).toBeVisible();
-  const put = (await requests(page, 'profile')).filter((r) => r.method === 'PUT');
+  const put = (await backend.requests('profile')).filter((r) => r.method === 'PUT');
   expect(JSON.parse(put[0]!.body)).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'projet', typesContrat: [CONTRACT.CDI] });
 
   // Deleting another, after the confirmation; the favourite cannot be deleted.
@@ -121,7 +121,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await backend.clearRequests();
   await searchKeyword(page, 'manager');
   await expect
-    .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .poll(async () => (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('manager');
 });
 
@@ -143,12 +143,12 @@ test('the history lists the last searches and a tap runs one again on the home p
   // The picked keyword is back in the search field.
   await expect(homeView(page).getByTestId('searchTextField').locator('input')).toHaveValue('comptable');
   await expect
-    .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .poll(async () => (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('comptable');
 
   await page.goto('/#/profile_search_page');
   await page.reload();
   await key(page, 'profile_search_tab_mySearchs').click();
   await expect(key(page, 'authenticate_mandatory')).toBeVisible();
-  expect(await requests(page, 'profile/list')).toEqual([]);
+  expect(await backend.requests('profile/list')).toEqual([]);
 });
