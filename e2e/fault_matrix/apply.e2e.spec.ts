@@ -3,15 +3,10 @@ import { openApplyPage, pickFirstDocument, requests, snackBar, uploadInSheet } f
 import { key } from '../pages';
 import { type CallRow, HUGE, NETWORK_ALERT, closeAlert, signedInHome, sheet, openSheet, chooseCv, faultCells } from './cells';
 
-/**
- * Every back-end call that a screen makes, under each fault the network or the back end can give.
- * A faulted call leaves its screen with its message or its neutral value, still usable; once the
- * fault is cleared, doing it again works; no uncaught error reaches the page.
- */
 /** Takes in-app applications with a letter. */
 const OFFER_NUMBER = '177400101W';
 
-const LETTER = new URL('./fixtures/lettre.pdf', import.meta.url).pathname;
+const LETTER = new URL('../fixtures/lettre.pdf', import.meta.url).pathname;
 
 async function uploadLetter(page: Page): Promise<void> {
   await key(page, 'apply_letter_selector').click();

@@ -10,6 +10,12 @@ import {
 } from '../app_steps';
 import { key } from '../pages';
 
+/**
+ * Every back-end call that a screen makes, under each fault the network or the back end can give.
+ * A faulted call leaves its screen with its message or its neutral value, still usable; once the
+ * fault is cleared, doing it again works; no uncaught error reaches the page.
+ */
+
 // Long enough to be felt, short of the test's own limits: the client sets no time limit of its own.
 export const DELAY_MS = 3000;
 
@@ -52,7 +58,7 @@ export interface CallRow {
 
 export const NETWORK_ALERT = 'Erreur réseau';
 
-export const alert = (page: Page) => page.locator('ion-alert');
+const alert = (page: Page) => page.locator('ion-alert');
 
 export async function closeAlert(page: Page, title: string, close = 'OK'): Promise<void> {
   await expect(alert(page)).toContainText(title);

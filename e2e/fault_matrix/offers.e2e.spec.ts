@@ -6,10 +6,9 @@ import { type CallRow, signedInHome, offerRows, lastStatus, homeWithResults, cho
 
 /** The report form of the first result, with a motif and a text. */
 async function reportForm(page: Page): Promise<void> {
-  await stubOtherSites(page);
+  await blankOtherSites(page);
   await homeWithResults(page);
-  await page.goto('/#/offer_page/1');
-  await page.reload();
+  await openAddress(page, '#/offer_page/1');
   await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
   await key(page, 'signaler_offer_button').first().click();
   await expect(page.getByTestId('report_offer_page')).toBeVisible();
@@ -21,12 +20,12 @@ async function reportForm(page: Page): Promise<void> {
 }
 
 /** The recruiters' sites and the map tiles are not reachable from here. */
-async function stubOtherSites(page: Page): Promise<void> {
+async function blankOtherSites(page: Page): Promise<void> {
   await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
 }
 
 async function favourites(page: Page): Promise<void> {
-  await stubOtherSites(page);
+  await blankOtherSites(page);
   await signedInHome(page);
   await openAddress(page, '#/saved_offers_page');
   await expect(key(page, 'saved_offer_row')).toHaveCount(3);
@@ -90,7 +89,7 @@ const CALLS: readonly CallRow[] = [
     // Nothing is read from its answer.
     outcomes: { 'malformed body': 'succeeded', 'wrong shape': 'succeeded' },
     arrive: async (page) => {
-      await stubOtherSites(page);
+      await blankOtherSites(page);
       await signedInHome(page);
       await expect(offerRows(page).first()).toBeVisible();
       // The first results may be favourites already.
