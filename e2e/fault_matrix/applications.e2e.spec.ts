@@ -1,7 +1,7 @@
 import { type Page, expect } from '../test';
 import { applicationRows, openAddress } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, HUGE, signedInHome, faultCells } from './cells';
+import { type CallRow, faultCells, HUGE, signedInHome } from './cells';
 
 async function applicationsPage(page: Page): Promise<void> {
   await signedInHome(page);

@@ -1,7 +1,7 @@
 import { type Page, expect } from '../test';
 import { openApplyPage, pickFirstDocument, requests, snackBar, uploadInSheet } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, HUGE, NETWORK_ALERT, closeAlert, signedInHome, sheet, openSheet, chooseCv, faultCells } from './cells';
+import { type CallRow, chooseCv, closeAlert, faultCells, HUGE, NETWORK_ALERT, openSheet, sheet, signedInHome } from './cells';
 
 /** Takes in-app applications with a letter. */
 const OFFER_NUMBER = '177400101W';

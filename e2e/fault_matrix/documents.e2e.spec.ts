@@ -8,7 +8,7 @@ import {
   uploadDialog,
 } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, type WrongShapes, HUGE, NETWORK_ALERT, closeAlert, signedInHome, faultCells } from './cells';
+import { type CallRow, type WrongShapes, closeAlert, faultCells, HUGE, NETWORK_ALERT, signedInHome } from './cells';
 
 type DocumentKind = 'resume' | 'letter';
 

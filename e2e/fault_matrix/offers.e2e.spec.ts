@@ -2,7 +2,7 @@ import { type Page, expect } from '../test';
 import { openAddress, openSwipePane, requests, shownOfferNumber, snackBar } from '../app_steps';
 import { key } from '../pages';
 import { SHOWCASE } from '../../backend/data/offers';
-import { type CallRow, signedInHome, offerRows, lastStatus, homeWithResults, chooseCv, faultCells } from './cells';
+import { type CallRow, chooseCv, faultCells, homeWithResults, lastStatus, offerRows, signedInHome } from './cells';
 
 /** The report form of the first result, with a motif and a text. */
 async function reportForm(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { type Page, expect } from '../test';
 import { chooseProfile, homeView, reachHomePage } from '../app_steps';
 import { key, visiblePage } from '../pages';
-import { type CallRow, DELAY_MS, NETWORK_ALERT, offerRows, faultCells } from './cells';
+import { type CallRow, DELAY_MS, faultCells, NETWORK_ALERT, offerRows } from './cells';
 
 /** How many contract types the home page's picker offers ("Indifferent" aside), the picker closed again. */
 async function contractValues(page: Page): Promise<number> {

@@ -7,7 +7,7 @@ import {
   snackBar,
 } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, HUGE, closeAlert, offerRows, lastStatus, homeWithResults, faultCells } from './cells';
+import { type CallRow, closeAlert, faultCells, homeWithResults, HUGE, lastStatus, offerRows } from './cells';
 
 const savedRows = (page: Page) => key(page, 'saved_search_row');
 

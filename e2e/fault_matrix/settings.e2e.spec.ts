@@ -1,7 +1,7 @@
 import { type Page, expect } from '../test';
 import { openAddress } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, type WrongShapes, signedInHome, lastStatus, faultCells } from './cells';
+import { type CallRow, type WrongShapes, faultCells, lastStatus, signedInHome } from './cells';
 
 const notificationSwitch = (page: Page) => key(page, 'notification_switch');
 
