@@ -8,7 +8,6 @@ import {
   chooseProfile,
   closeDrawer,
   fillSignIn,
-  freshStart,
   homeView,
   injectFault,
   loginDialog,
@@ -383,17 +382,14 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const screen of SCREENS) {
   test(`${screen.name}: no serious or critical axe violation`, async ({ page }) => {
-    const errors = await freshStart(page);
     await screen.reach(page);
     // Half-faded overlays would be audited with their colours blended.
     await motionSettled(page);
     expect(await severeViolations(page)).toEqual([]);
-    expect(errors).toEqual([]);
   });
 }
 
 test('a dialog takes the focus when it opens and gives it back when it closes', async ({ page }) => {
-  await freshStart(page);
   await reachHomePage(page);
   const menu = await openDrawer(page);
   const opener = menu.getByTestId('navDrawerLogin_login_button');
@@ -407,7 +403,6 @@ test('a dialog takes the focus when it opens and gives it back when it closes', 
 });
 
 test('the audit itself flags an icon button without a name', async ({ page }) => {
-  await freshStart(page);
   await reachHomePage(page);
   await page.evaluate(() => {
     const button = document.createElement('button');

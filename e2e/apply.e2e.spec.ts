@@ -1,5 +1,5 @@
 import { type Page, expect, test } from './test';
-import { type RecordedRequest, applySheet, fillSignIn, openApplyPage, postedApplications, reachHomePage, resetBackend, snackBar } from './app_steps';
+import { type RecordedRequest, applySheet, fillSignIn, openApplyPage, postedApplications, reachHomePage, snackBar } from './app_steps';
 import { key } from './pages';
 
 /** Takes in-app applications ("EMAIL_URL"), not CV only: a letter is asked for. */
@@ -8,10 +8,6 @@ const LETTER = new URL('./fixtures/lettre.pdf', import.meta.url).pathname;
 const NOT_A_PDF = new URL('./fixtures/faux.pdf', import.meta.url).pathname;
 
 const sheet = applySheet;
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** A first start in the executives' profile, signed in, then the apply page of the offer. */
 async function openSignedInApplyPage(page: Page): Promise<void> {
@@ -107,10 +103,10 @@ test('a letter refused for its type shows the back end text under "Formats de fi
   await expect(sheet(page).getByTestId('attached_upload_row')).toContainText('Télécharger');
 });
 
-test('a failed send keeps every choice, and sending again sends one application', async ({ page }) => {
+test('a failed send keeps every choice, and sending again sends one application', async ({ page, backend }) => {
   await openSignedInApplyPage(page);
   await reachSummary(page);
-  await page.request.post('/__backend/faults', { data: { method: 'POST', path: 'candidature', status: 500, times: 1 } });
+  await backend.injectFault({ method: 'POST', path: 'candidature', status: 500, times: 1 });
   await key(page, 'apply_right_button').click();
   await expect(snackBar(page).getByText('Postulation non envoyée')).toBeVisible();
   const summary = key(page, 'apply_summery_page');

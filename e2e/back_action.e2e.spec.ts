@@ -1,10 +1,6 @@
 import { type Page, expect, test } from './test';
-import { homeView, menuIsOpen, openDrawer, reachHomePage, resetBackend } from './app_steps';
+import { homeView, menuIsOpen, openDrawer, reachHomePage } from './app_steps';
 import { key } from './pages';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** The system back action, as the Android shell delivers it to the page. */
 async function pressBack(page: Page): Promise<void> {

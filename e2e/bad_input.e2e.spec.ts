@@ -1,7 +1,8 @@
 import { type Locator, type Page, expect, test } from './test';
 import {
   type RecordedRequest,
-  freshStart,
+  clearRequests,
+  homeView,
   typeKeyword,
   loginDialog,
   openApplyPage,
@@ -59,8 +60,7 @@ const formValue = (request: RecordedRequest | undefined, name: string) =>
 test.describe('sign-in form', () => {
   for (const input of INPUTS) {
     for (const field of ['login', 'password'] as const) {
-      test(`${input.name} as the ${field}: sent as typed, refused by the back end, kept in the field`, async ({ page }) => {
-        const errors = await freshStart(page);
+      test(`${input.name} as the ${field}: sent as typed, refused by the back end, kept in the field`, async ({ page, backend }) => {
         await reachHomePage(page);
         const menu = await openDrawer(page);
         await menu.getByTestId('navDrawerLogin_login_button').click();
@@ -74,12 +74,11 @@ test.describe('sign-in form', () => {
         await expect(page.getByTestId('loginForm_error_Dialog')).toContainText('Votre identifiant ou votre mot de passe est incorrect.');
         await page.getByTestId('close_error_dialog_button').click();
         await expect(field === 'login' ? login : password).toHaveValue(input.line);
-        const [sent] = await requests(page, 'user/login');
+        const [sent] = await backend.requests('user/login');
         // The request log keeps a password only as its digest.
         if (field === 'login') expect(formValue(sent, 'userid')).toBe(input.line);
         else expect(formValue(sent, 'password')).toBe(logMark(input.line));
         await expectNothingRan(page);
-        expect(errors).toEqual([]);
       });
     }
   }
@@ -91,8 +90,7 @@ const MAX_MESSAGE = 500;
 
 test.describe('application message', () => {
   for (const input of INPUTS) {
-    test(`${input.name}: the field keeps at most ${MAX_MESSAGE} characters, sent as kept and shown as text`, async ({ page }) => {
-      const errors = await freshStart(page);
+    test(`${input.name}: the field keeps at most ${MAX_MESSAGE} characters, sent as kept and shown as text`, async ({ page, backend }) => {
       await reachHomePage(page);
       await signInFromDrawer(page);
       await closeDrawer(page);
@@ -113,11 +111,10 @@ test.describe('application message', () => {
       await expectNothingRan(page);
       await key(page, 'apply_right_button').click();
       await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
-      const sent = (await requests(page, 'candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
+      const sent = (await backend.requests('candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
       expect(sent).toHaveLength(1);
       expect((sent[0]?.parsed as { messageCadre?: unknown }).messageCadre).toBe(kept);
       await expectNothingRan(page);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -138,8 +135,6 @@ interface TextField {
   readonly limits?: { readonly min: number; readonly max: number; readonly message: string; readonly method: string; readonly path: string };
 }
 
-const homeView = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
-
 async function lastBody(page: Page, path: string, method: string): Promise<Record<string, unknown> | undefined> {
   await expect.poll(async () => (await requests(page, path)).filter((r) => r.method === method && r.status !== undefined).length).toBeGreaterThan(0);
   return (await requests(page, path)).filter((r) => r.method === method).at(-1)?.parsed as Record<string, unknown> | undefined;
@@ -152,7 +147,7 @@ const FIELDS: readonly TextField[] = [
     open: async (page) => {
       await reachHomePage(page);
       await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
-      await page.request.delete('/__backend/requests');
+      await clearRequests(page);
     },
     input: (page) => homeView(page).getByTestId('searchTextField').locator('input'),
     type: typeKeyword,
@@ -226,8 +221,7 @@ for (const field of FIELDS) {
   test.describe(field.field, () => {
     for (const input of INPUTS) {
       const outcome = field.limits === undefined ? 'sent as the field keeps it' : 'refused beyond its lengths, else sent as the field keeps it';
-      test(`${input.name}: ${outcome}, nothing runs`, async ({ page }) => {
-        const errors = await freshStart(page);
+      test(`${input.name}: ${outcome}, nothing runs`, async ({ page, backend }) => {
         await field.open(page);
         const text = field.multiline ? input.text : input.line;
         await (field.type ? field.type(page, text) : field.input(page).fill(text));
@@ -241,12 +235,11 @@ for (const field of FIELDS) {
         if (limits !== undefined && (kept.length < limits.min || kept.length > limits.max)) {
           await expect(snackBar(page)).toHaveText(limits.message);
           await expect(field.input(page)).toHaveValue(kept);
-          expect((await requests(page, limits.path)).filter((r) => r.method === limits.method)).toEqual([]);
+          expect((await backend.requests(limits.path)).filter((r) => r.method === limits.method)).toEqual([]);
         } else {
           expect(await field.received(page)).toBe(kept);
         }
         await expectNothingRan(page);
-        expect(errors).toEqual([]);
       });
     }
   });

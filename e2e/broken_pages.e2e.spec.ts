@@ -1,36 +1,27 @@
-import { type Page, expect, test } from './test';
+import { expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
-import { closeDrawer, fillSignIn, freshStart, homeView, injectFault, openDrawer, pickFirstDocument, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
+import { closeDrawer, fillSignIn, homeView, openAddress, openDrawer, pickFirstDocument, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';
 
 const API = '/mobile-2_0-rest-endpoint/v1.3/';
 
-/** Opens the address once the application is open, as a reload would. */
-async function openAddress(page: Page, hash: string): Promise<void> {
-  await page.goto(`/${hash}`);
-  await page.reload();
-}
-
 test.describe('one broken part does not take the application down', () => {
   for (const longitude of [1e308, 1e15]) {
-    test(`an offer whose longitude is ${longitude} shows without a map`, async ({ page }) => {
-      const errors = await freshStart(page);
+    test(`an offer whose longitude is ${longitude} shows without a map`, async ({ page, backend }) => {
       const answer = await page.request.get(`${API}offre/public?numeroOffre=${SHOWCASE.FULL}`);
       const offer = { ...((await answer.json()) as Record<string, unknown>), longitude };
       // Every offer of the results reads as this one.
-      await injectFault(page, { path: 'offre/public', status: 200, body: JSON.stringify(offer), contentType: 'application/json', times: 1000 });
+      await backend.injectFault({ path: 'offre/public', status: 200, body: JSON.stringify(offer), contentType: 'application/json', times: 1000 });
       await reachHomePage(page);
       await openAddress(page, '#/offer_page/1');
 
       await expect(key(page, 'offer_intitule').first()).toBeVisible();
       await expect(key(page, 'offer_map')).toHaveCount(0);
       await expect(key(page, 'offer_descriptif').first()).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 
   test('a page whose code fails to load is closed with a snack bar, and opens at the next try', async ({ page }) => {
-    await freshStart(page);
     // The chunk cannot be fetched until the network is back.
     let offline = true;
     let refused = 0;
@@ -54,17 +45,14 @@ test.describe('one broken part does not take the application down', () => {
   });
 
   test('a malformed address opens the home page', async ({ page }) => {
-    const errors = await freshStart(page);
     await reachHomePage(page);
     await openAddress(page, '#/apply_page/%E0%A4%A');
     await expect(homeView(page)).toBeVisible();
-    expect(errors).toEqual([]);
   });
 });
 
 test.describe('pages opened from the address', () => {
   test('an offer opened from the list is opened again by its address on reload', async ({ page }) => {
-    await freshStart(page);
     await reachHomePage(page);
     const second = homeView(page).locator('.offer-item').nth(1);
     const number = (await second.getAttribute('data-testid'))!;
@@ -78,7 +66,6 @@ test.describe('pages opened from the address', () => {
   });
 
   test('the application flow opened by its address asks to sign in first, as the apply button does', async ({ page }) => {
-    await freshStart(page);
     await reachHomePage(page);
     await openAddress(page, `#/apply_page/${SHOWCASE.FULL}`);
     await expect(page.getByTestId('loginForm_header_title')).toBeVisible();
@@ -89,7 +76,6 @@ test.describe('pages opened from the address', () => {
   });
 
   test('the application flow opened by its address is not opened again for an offer already applied to', async ({ page }) => {
-    await freshStart(page);
     await reachHomePage(page);
     await signInFromDrawer(page);
     await closeDrawer(page);
@@ -113,13 +99,12 @@ test.describe('pages opened from the address', () => {
   });
 });
 
-test('a session that the back end no longer knows ends: the screens show their signed-out form', async ({ page }) => {
-  await freshStart(page);
+test('a session that the back end no longer knows ends: the screens show their signed-out form', async ({ page, backend }) => {
   await reachHomePage(page);
   await signInFromDrawer(page);
   await closeDrawer(page);
   // Every session of the back end is gone: signed calls answer 401.
-  expect((await page.request.post('/__backend/reset')).ok()).toBe(true);
+  await backend.reset();
 
   // Started again with the stored user, on a page whose first call is a signed one.
   await openAddress(page, '#/saved_offers_page');

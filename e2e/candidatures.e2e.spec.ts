@@ -1,6 +1,6 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
-import { applicationRows, loginDialog, reachHomePage, requests, resetBackend, swipePager } from './app_steps';
+import { applicationRows, clearRequests, loginDialog, openAddress, reachHomePage, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
 
 type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
@@ -8,19 +8,10 @@ type ListBody = { readonly pagination: { readonly startIndex: number }; readonly
 const CADRE_APPLICATIONS = 45;
 const STAGE_APPLICATIONS = 3;
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
-async function clearRequests(page: Page): Promise<void> {
-  await page.request.delete('/__backend/requests');
-}
-
 /** A first start as a job seeker, then the applications page opened by its address. */
 async function openApplicationsPage(page: Page): Promise<void> {
   await reachHomePage(page);
-  await page.goto('/#/candidature_list_page');
-  await page.reload();
+  await openAddress(page, '#/candidature_list_page');
 }
 
 async function signInFromPrompt(page: Page, account: SeedAccount): Promise<void> {
@@ -45,7 +36,7 @@ async function scrollToLastItem(page: Page, count: number): Promise<string | nul
   return applicationRows(page).last().getAttribute('aria-posinset');
 }
 
-test('the list pages to its last application with each sort, each page asked once', async ({ page }) => {
+test('the list pages to its last application with each sort, each page asked once', async ({ page, backend }) => {
   await openApplicationsPage(page);
   await signInFromPrompt(page, CADRE_ACCOUNT);
   await expect(applicationRows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));
@@ -63,7 +54,7 @@ test('the list pages to its last application with each sort, each page asked onc
     await expect(applicationRows(page).first()).toBeVisible();
 
     expect(await scrollToLastItem(page, CADRE_APPLICATIONS)).toBe(String(CADRE_APPLICATIONS));
-    const asked = (await requests<ListBody>(page, 'candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
+    const asked = (await backend.requests<ListBody>('candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
     expect(asked).toEqual([
       [0, type, 200],
       [20, type, 200],
@@ -72,7 +63,7 @@ test('the list pages to its last application with each sort, each page asked onc
   }
 });
 
-test('a row opens its detail, and a swipe shows the next application', async ({ page }) => {
+test('a row opens its detail, and a swipe shows the next application', async ({ page, backend }) => {
   await openApplicationsPage(page);
   await signInFromPrompt(page, CADRE_ACCOUNT);
   const first = applicationRows(page).nth(0);
@@ -92,7 +83,7 @@ test('a row opens its detail, and a swipe shows the next application', async ({ 
   await expect(key(page, 'candidature_page_title')).toHaveText(`2/${CADRE_APPLICATIONS}`);
   await expect(shown.getByTestId('candidature_detail_card')).toContainText(secondTitle!);
   await expect(shown.getByTestId('candidature_detail_card')).toContainText(`Référence Kivo : ${secondNumber}`);
-  expect((await requests(page, 'candidature/detail/*')).map((r) => r.status)).toEqual([200, 200]);
+  expect((await backend.requests('candidature/detail/*')).map((r) => r.status)).toEqual([200, 200]);
 });
 
 test("after signing out, another account sees only its own applications", async ({ page }) => {

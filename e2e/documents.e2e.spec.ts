@@ -1,10 +1,6 @@
 import { type Page, expect, test } from './test';
-import { deleteCv, fillSignIn, openCvDownload, pickUploadFile, reachHomePage, requests, resetBackend, snackBar, uploadCv, uploadDialog } from './app_steps';
+import { deleteCv, fillSignIn, openCvDownload, pickUploadFile, reachHomePage, snackBar, uploadCv, uploadDialog } from './app_steps';
 import { key, visiblePage } from './pages';
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** A first start as a job seeker, then the documents page opened by its address. */
 async function openDocumentsPage(page: Page): Promise<void> {
@@ -18,7 +14,7 @@ async function signInFromPrompt(page: Page): Promise<void> {
   await fillSignIn(page);
 }
 
-test('a CV added through the dialog is listed, opens by its download address, and is deleted', async ({ page, context }) => {
+test('a CV added through the dialog is listed, opens by its download address, and is deleted', async ({ page, context, backend }) => {
   await openDocumentsPage(page);
   await expect(visiblePage(page).getByText('Pour accéder à vos informations, identifiez-vous :')).toBeVisible();
   await signInFromPrompt(page);
@@ -32,8 +28,8 @@ test('a CV added through the dialog is listed, opens by its download address, an
   await expect(resumes).toHaveCount(3);
   const added = resumes.filter({ hasText: 'CV e2e Kivo' });
   await expect(added).toHaveCount(1);
-  const uploads = await requests(page, 'candidature/cv/temporaire');
-  const created = await requests(page, 'candidature/cvfichier');
+  const uploads = await backend.requests('candidature/cv/temporaire');
+  const created = await backend.requests('candidature/cvfichier');
   expect([uploads.map((r) => r.status), created.map((r) => r.status)]).toEqual([[200], [201]]);
 
   // Opening it hands the download address to the system, which fetches the file.
@@ -45,7 +41,7 @@ test('a CV added through the dialog is listed, opens by its download address, an
   await expect(resumes.filter({ hasText: 'CV e2e Kivo' })).toHaveCount(0);
 });
 
-test('a file of another format is refused before anything is sent', async ({ page }) => {
+test('a file of another format is refused before anything is sent', async ({ page, backend }) => {
   await openDocumentsPage(page);
   await signInFromPrompt(page);
   await key(page, 'documents_tab_LETTERS').click();
@@ -65,7 +61,7 @@ test('a file of another format is refused before anything is sent', async ({ pag
   await alert.getByRole('button', { name: 'OK' }).click();
   // The dialog stays, with what was typed and chosen.
   await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText('cv_e2e.pages');
-  expect(await requests(page, 'candidature/lm/temporaire')).toEqual([]);
+  expect(await backend.requests('candidature/lm/temporaire')).toEqual([]);
 
   await uploadDialog(page).getByTestId('upload_document_cancel').click();
   await expect(uploadDialog(page)).toHaveCount(0);

@@ -1,13 +1,9 @@
 import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
-import { fillSignIn, loginDialog, menuIsOpen, openDrawer, reachHomePage, requests, resetBackend, screenshot, signInFromDrawer } from './app_steps';
+import { fillSignIn, loginDialog, menuIsOpen, openDrawer, reachHomePage, requests, screenshot, signInFromDrawer } from './app_steps';
 import { key, visiblePage } from './pages';
 
 type SearchBody = { readonly motsCles?: string; readonly typeClient?: string };
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 /** A first start up to the home page, as a job seeker, once its first search is out. */
 async function reachHomePageSearched(page: Page): Promise<void> {
@@ -37,18 +33,18 @@ for (const { title, route } of [
   { title: 'Mes candidatures', route: 'candidature_list_page' },
   { title: 'Mes CV & lettres', route: 'mes_cvs_lettres_page' },
 ]) {
-  test(`signed out, "${title}" asks to sign in first, then opens its page`, async ({ page: p }) => {
+  test(`signed out, "${title}" asks to sign in first, then opens its page`, async ({ page: p, backend }) => {
     await reachHomePageSearched(p);
     const menu = await openDrawer(p);
     await menu.getByRole('button', { name: title }).click();
     await fillSignIn(p);
     await expect(p).toHaveURL(new RegExp(`#/${route}$`));
     await expect.poll(() => menuIsOpen(p)).toBe(false);
-    expect((await requests(p, 'user/login')).map((r) => r.status)).toEqual([200]);
+    expect((await backend.requests('user/login')).map((r) => r.status)).toEqual([200]);
   });
 }
 
-test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERCHE" searches again with no keyword', async ({ page: p }, testInfo) => {
+test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERCHE" searches again with no keyword', async ({ page: p, backend }, testInfo) => {
   await reachHomePageSearched(p);
   const menu = await signInFromDrawer(p);
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${CADRE_ACCOUNT.name} ${CADRE_ACCOUNT.lastName}`);
@@ -57,16 +53,16 @@ test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERC
   await expect(menu.locator('[data-testid="drawer_new_offer_badge"]')).toHaveText(/^\d+$/);
   await screenshot(p, testInfo, 'drawer_signed_in', true);
 
-  await p.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await menu.getByTestId('drawer_search_button').click();
   await expect.poll(() => menuIsOpen(p)).toBe(false);
-  await expect.poll(async () => (await requests(p, 'rechercheOffre/ids')).length).toBe(1);
-  const [search] = await requests<SearchBody>(p, 'rechercheOffre/ids');
+  await expect.poll(async () => (await backend.requests('rechercheOffre/ids')).length).toBe(1);
+  const [search] = await backend.requests<SearchBody>('rechercheOffre/ids');
   expect(search!.parsed?.motsCles).toBe('');
   expect(search!.parsed?.typeClient).toBe('CADRE');
 });
 
-test('changing the profile in the settings clears the history, signs out, and the next search is for internships', async ({ page: p }, testInfo) => {
+test('changing the profile in the settings clears the history, signs out, and the next search is for internships', async ({ page: p, backend }, testInfo) => {
   await reachHomePageSearched(p);
   const menu = await signInFromDrawer(p);
   const history = () => p.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
@@ -87,13 +83,13 @@ test('changing the profile in the settings clears the history, signs out, and th
   await expect(dialog).toBeVisible();
   await dialog.getByRole('checkbox', { name: 'Offres de stage' }).click();
   await screenshot(p, testInfo, 'settings_profile_dialog', true);
-  await p.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await dialog.getByRole('button', { name: 'VALIDER' }).click();
 
   await expect(key(p, 'change_profile_value')).toHaveText('Stage');
   await expect(p.getByTestId('kivo_loading_overlay')).toHaveCount(0);
   await expect(key(p, 'notification_switch')).toHaveCount(0);
-  await expect.poll(async () => (await requests(p, 'user/logout')).length).toBe(1);
+  await expect.poll(async () => (await backend.requests('user/logout')).length).toBe(1);
   // The past search is gone; the home page's search for the new profile may have stored its own since.
   expect(await history() ?? '').not.toContain('java');
   await screenshot(p, testInfo, 'settings_after_profile_change', true);
@@ -101,18 +97,18 @@ test('changing the profile in the settings clears the history, signs out, and th
   await key(p, 'page_back_button').click();
   const reopened = await openDrawer(p);
   await expect(reopened.getByTestId('navDrawerLogin_login_button')).toBeVisible();
-  await p.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await reopened.getByTestId('drawer_search_button').click();
-  await expect.poll(async () => (await requests(p, 'rechercheOffre/ids')).length).toBeGreaterThan(0);
-  const searches = await requests<SearchBody>(p, 'rechercheOffre/ids');
+  await expect.poll(async () => (await backend.requests('rechercheOffre/ids')).length).toBeGreaterThan(0);
+  const searches = await backend.requests<SearchBody>('rechercheOffre/ids');
   expect(searches.map((r) => r.parsed?.typeClient)).toEqual(searches.map(() => 'JD'));
 });
 
-test('signing out from the drawer asks first; "OUI" signs out and closes the drawer', async ({ page: p }, testInfo) => {
+test('signing out from the drawer asks first; "OUI" signs out and closes the drawer', async ({ page: p, backend }, testInfo) => {
   await reachHomePageSearched(p);
   const menu = await signInFromDrawer(p);
   // Signing in signs out first: only what follows counts.
-  await p.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await menu.getByTestId('navDrawerLogin_logout_button').click();
   const dialog = p.getByRole('alertdialog');
   await expect(dialog.getByText('Souhaitez-vous vraiment vous déconnecter ?')).toBeVisible();
@@ -124,7 +120,7 @@ test('signing out from the drawer asks first; "OUI" signs out and closes the dra
   await menu.getByTestId('navDrawerLogin_logout_button').click();
   await p.getByTestId('dialogLogin_ok_button').click();
   await expect.poll(() => menuIsOpen(p)).toBe(false);
-  await expect.poll(async () => (await requests(p, 'user/logout')).length).toBe(1);
+  await expect.poll(async () => (await backend.requests('user/logout')).length).toBe(1);
   const reopened = await openDrawer(p);
   await expect(reopened.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(reopened.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);

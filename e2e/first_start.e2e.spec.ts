@@ -1,24 +1,10 @@
 import { type Page, type TestInfo, expect, test } from './test';
-import { resetBackend, screenshot } from './app_steps';
+import { requests, screenshot } from './app_steps';
+import { visiblePage } from './pages';
 
-// Ionic keeps hidden pages in the DOM: look only at what is shown.
-const visiblePage = (page: Page) => page.locator('ion-app .ion-page:not(.ion-page-hidden)');
 const key = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-interface RecordedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly parsed?: { readonly typeClient?: string };
-}
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
-async function searchRequests(page: Page): Promise<RecordedRequest[]> {
-  const response = await page.request.get('/__backend/requests?path=rechercheOffre/ids');
-  return (await response.json()) as RecordedRequest[];
-}
+const searchRequests = (page: Page) => requests<{ readonly typeClient?: string }>(page, 'rechercheOffre/ids');
 
 /** From the terms page to the home page, choosing internship offers. */
 async function acceptTermsAndChooseInternships(page: Page, testInfo?: TestInfo): Promise<void> {
@@ -68,21 +54,20 @@ test('first start: consent, then the offer profile, then the home page searching
   await expect(page.getByTestId('profile_view')).toHaveCount(0);
 });
 
-test('a failing configuration shows the network-error dialog; "Rééssayer" opens the home page once the back end answers', async ({ page }, testInfo) => {
+test('a failing configuration shows the network-error dialog; "Rééssayer" opens the home page once the back end answers', async ({ page, backend }, testInfo) => {
   await page.goto('/');
   await acceptTermsAndChooseInternships(page);
 
   // Two: the nomenclature check asks for the configuration too, at once, before the opening does.
-  const fault = await page.request.post('/__backend/faults', { data: { path: 'config', status: 500, times: 2 } });
-  expect(fault.ok()).toBe(true);
+  await backend.injectFault({ path: 'config', status: 500, times: 2 });
   // A slow back end keeps the splash page in view a moment, alone.
-  await page.request.post('/__backend/latency', { data: { ms: 1500 } });
+  await backend.setLatency(1500);
   await page.reload();
   await expect(key(page, 'kivo_logo')).toBeVisible();
   await screenshot(page, testInfo, 'splash_page', true);
   const dialog = page.getByTestId('network_error_Dialog');
   await expect(dialog).toBeVisible();
-  await page.request.post('/__backend/latency', { data: { ms: 0 } });
+  await backend.setLatency(0);
   await expect(dialog.getByRole('heading', { name: 'Erreur réseau' })).toBeVisible();
   await expect(page.getByTestId('network_error_close_button')).toHaveText('OK');
   await expect(key(page, 'kivo_logo')).toBeVisible();

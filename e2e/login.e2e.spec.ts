@@ -1,25 +1,7 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT } from '../backend/accounts';
-import { homeView, loginDialog, requests, resetBackend, screenshot } from './app_steps';
-
-// Ionic keeps hidden pages in the DOM: look only inside the page shown.
-const visiblePage = (page: Page) => page.locator('ion-app .ion-page:not(.ion-page-hidden)');
-const key = (page: Page, testId: string) => visiblePage(page).getByTestId(testId);
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
-/** A first start up to the home page, as a job seeker. */
-async function reachHomePage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(homeView(page)).toBeVisible();
-}
+import { homeView, loginDialog, reachHomePage, screenshot, snackBar } from './app_steps';
+import { key } from './pages';
 
 /** The home page's save button asks a signed-out user to sign in. */
 async function openSignIn(page: Page): Promise<Locator> {
@@ -38,7 +20,7 @@ async function signIn(form: Locator, login: string, password: string): Promise<v
   await button.click();
 }
 
-test('signing in with the right account closes the dialog, and a reload keeps the user signed in', async ({ page }, testInfo) => {
+test('signing in with the right account closes the dialog, and a reload keeps the user signed in', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   const form = await openSignIn(page);
   await expect(form.getByText('Identification', { exact: true })).toBeVisible();
@@ -46,23 +28,23 @@ test('signing in with the right account closes the dialog, and a reload keeps th
 
   await signIn(form, CADRE_ACCOUNT.login, CADRE_ACCOUNT.password);
   await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
-  const logins = await requests(page, 'user/login');
+  const logins = await backend.requests('user/login');
   expect(logins.map((r) => [r.method, r.status])).toEqual([['POST', 200]]);
   await screenshot(page, testInfo, 'login_signed_in');
 
   // After a reload the stored user signs the account's calls at once.
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await page.reload();
   await expect(homeView(page)).toBeVisible();
   await expect
-    .poll(async () => (await requests(page, 'profile/countNewPositions')).some((r) => r.status === 200 && Boolean(r.headers['token'])))
+    .poll(async () => (await backend.requests('profile/countNewPositions')).some((r) => r.status === 200 && Boolean(r.headers['token'])))
     .toBe(true);
-  expect(await requests(page, 'user/login')).toEqual([]);
+  expect(await backend.requests('user/login')).toEqual([]);
   await key(page, 'offers_save_button').click();
   await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
 });
 
-test('wrong credentials show the error dialog, which "OK" closes over the form', async ({ page }, testInfo) => {
+test('wrong credentials show the error dialog, which "OK" closes over the form', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   const form = await openSignIn(page);
   await signIn(form, CADRE_ACCOUNT.login, 'not-the-password');
@@ -75,7 +57,7 @@ test('wrong credentials show the error dialog, which "OK" closes over the form',
   await page.getByTestId('close_error_dialog_button').click();
   await expect(error).toBeHidden();
   await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
-  expect((await requests(page, 'user/login')).map((r) => r.status)).toEqual([401]);
+  expect((await backend.requests('user/login')).map((r) => r.status)).toEqual([401]);
 });
 
 test('an expired password shows its message in a snack bar and keeps the dialog open', async ({ page }, testInfo) => {
@@ -83,7 +65,7 @@ test('an expired password shows its message in a snack bar and keeps the dialog 
   const form = await openSignIn(page);
   await signIn(form, EXPIRED_ACCOUNT.login, EXPIRED_ACCOUNT.password);
 
-  await expect(page.locator('.kivo-snack-bar').getByText('Votre mot de passe a expiré.')).toBeVisible();
+  await expect(snackBar(page).getByText('Votre mot de passe a expiré.')).toBeVisible();
   await expect(form.getByTestId('loginForm_header_title')).toBeVisible();
   await expect(page.getByTestId('loginForm_error_Dialog')).toBeHidden();
   await screenshot(page, testInfo, 'login_password_expired');

@@ -2,12 +2,11 @@ import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
-import { loginDialog, reachHomePage, requests, resetBackend, shownOffer, shownOfferNumber, stubOtherSites, swipePager } from './app_steps';
+import { loginDialog, reachHomePage, shownOffer, shownOfferNumber, stubOtherSites, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
 
 
-test.beforeEach(async ({ page, context, baseURL }) => {
-  await resetBackend(page);
+test.beforeEach(async ({ context, baseURL }) => {
   await stubOtherSites(context, baseURL!);
 });
 
@@ -36,7 +35,7 @@ async function signIn(page: Page): Promise<void> {
 
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 
-test('the pager opens on a result, swipes to the next one, marks it seen, and asks for more results near the end', async ({ page }) => {
+test('the pager opens on a result, swipes to the next one, marks it seen, and asks for more results near the end', async ({ page, backend }) => {
   const total = await openResult(page, 3);
   expect(total).toBeGreaterThan(40);
   const third = await shownOfferNumber(page).textContent();
@@ -52,20 +51,20 @@ test('the pager opens on a result, swipes to the next one, marks it seen, and as
     .toContain(String(fourthId));
 
   // The first page lists the offers of 20 references that loaded: swipe to its last one.
-  const searches = (await requests(page, 'rechercheOffre/ids')).length;
+  const searches = (await backend.requests('rechercheOffre/ids')).length;
   const loaded = await key(page, 'offer_pager').locator('.offer-pager__page').count();
   expect(loaded).toBeLessThanOrEqual(20);
   await swipePager(page, key(page, 'offer_pager'), loaded);
   await expect(key(page, 'offer_page_title')).toHaveText(`${loaded}/${total}`);
-  await expect.poll(async () => (await requests(page, 'rechercheOffre/ids')).length).toBe(searches + 1);
-  const next = (await requests(page, 'rechercheOffre/ids')).at(-1);
+  await expect.poll(async () => (await backend.requests('rechercheOffre/ids')).length).toBe(searches + 1);
+  const next = (await backend.requests('rechercheOffre/ids')).at(-1);
   expect(next?.parsed).toMatchObject({ pagination: { startIndex: 20, range: 20 } });
   await expect.poll(() => key(page, 'offer_pager').locator('.offer-pager__page').count()).toBeGreaterThan(loaded);
   await swipePager(page, key(page, 'offer_pager'), loaded + 1);
   await expect(key(page, 'offer_page_title')).toHaveText(`${loaded + 1}/${total}`);
 });
 
-test('the star signed out asks to sign in, then keeps the offer shown; a second press removes it', async ({ page }) => {
+test('the star signed out asks to sign in, then keeps the offer shown; a second press removes it', async ({ page, backend }) => {
   await openResult(page, 1);
   await swipePager(page, key(page, 'offer_pager'), 2);
   await expect(key(page, 'offer_page_title')).toHaveText(/^2\//);
@@ -76,16 +75,16 @@ test('the star signed out asks to sign in, then keeps the offer shown; a second 
   await expect(toast(page, 'Offre sauvegardée.')).toBeVisible();
   await expect(key(page, 'favorite_delete_icon')).toBeVisible();
   await expect(key(page, 'offer_page_title')).toHaveText(/^2\//);
-  const added = (await requests(page, 'cart/addPosition/*')).map((r) => r.path);
+  const added = (await backend.requests('cart/addPosition/*')).map((r) => r.path);
   expect(added).toEqual([`cart/addPosition/${shown}`]);
 
   await key(page, 'star_offer_button').click();
   await expect(toast(page, 'Offre supprimée.')).toBeVisible();
   await expect(key(page, 'favorite_star_icon')).toBeVisible();
-  expect((await requests(page, 'cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([[`cart/removePosition/${shown}`, 200]]);
+  expect((await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([[`cart/removePosition/${shown}`, 200]]);
 });
 
-test('reporting an offer sends the motif and the text typed, then closes the form', async ({ page }) => {
+test('reporting an offer sends the motif and the text typed, then closes the form', async ({ page, backend }) => {
   await openResult(page, 1);
   const reported = (await shownOfferNumber(page).textContent())!;
   await shownOffer(page).getByTestId('signaler_offer_button').click();
@@ -105,7 +104,7 @@ test('reporting an offer sends the motif and the text typed, then closes the for
   await expect(page.getByText('Votre signalement a été pris en compte.')).toBeVisible();
   await expect(page.getByTestId('report_offer_page')).toHaveCount(0, { timeout: 5000 });
   await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
-  const [sent] = await requests(page, 'offre/signalerOffre');
+  const [sent] = await backend.requests('offre/signalerOffre');
   expect(sent?.status).toBe(200);
   expect(sent?.parsed).toMatchObject({ idNomMotif: 143721, precisions: 'Le lien de candidature ne répond pas' });
   await expect(shownOfferNumber(page)).toHaveText(reported);
@@ -138,7 +137,7 @@ test('the showcase offer shows its map, logo and video, opens its links outside,
   expect(await page.evaluate(() => (window as { __kivoInjected?: unknown }).__kivoInjected)).toBeUndefined();
 });
 
-test('the favourites page signs in, lists open and archived offers, applies on the partner site and deletes the archived ones', async ({ page, context }) => {
+test('the favourites page signs in, lists open and archived offers, applies on the partner site and deletes the archived ones', async ({ page, context, backend }) => {
   await reachHomePage(page);
   await openAddress(page, '#/saved_offers_page');
   await expect(key(page, 'saved_offers_signed_out')).toContainText('Pour accéder à vos informations, identifiez vous:');
@@ -159,7 +158,7 @@ test('the favourites page signs in, lists open and archived offers, applies on t
   await apply.click();
   const site = await opened;
   await expect.poll(() => site.url()).toBe(`https://www.talents-partenaires.example/offres/${SHOWCASE.PARTNER_VIDEO}`);
-  await expect.poll(async () => (await requests(page, 'candidature')).filter((r) => r.method === 'POST').map((r) => [r.parsed, r.status])).toEqual([
+  await expect.poll(async () => (await backend.requests('candidature')).filter((r) => r.method === 'POST').map((r) => [r.parsed, r.status])).toEqual([
     [{ idOffre: expect.any(Number), surSiteRecruteur: true }, 200],
   ]);
   await site.close();
@@ -171,7 +170,7 @@ test('the favourites page signs in, lists open and archived offers, applies on t
   await page.getByTestId('saved_offers_confirm_yes').click();
   await expect(key(page, 'archived_offer_row')).toHaveCount(0);
   await expect(key(page, 'saved_offer_row')).toHaveCount(3);
-  expect((await requests(page, 'cart/removePosition/*')).map((r) => r.path)).toEqual([
+  expect((await backend.requests('cart/removePosition/*')).map((r) => r.path)).toEqual([
     `cart/removePosition/${CLOSED_OFFERS.LOGISTICS}`,
     `cart/removePosition/${CLOSED_OFFERS.DIGITAL}`,
   ]);

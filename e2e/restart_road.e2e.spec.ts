@@ -4,15 +4,12 @@ import {
   chooseProfile,
   closeDrawer,
   fillSignIn,
-  freshStart,
   homeView,
-  injectFault,
   openApplyPage,
   openDrawer,
   openSwipePane,
   pickFirstDocument,
   reachHomePage,
-  requests,
   savedSearchRow,
   searchKeyword,
   shownOffer,
@@ -40,8 +37,7 @@ async function expectKeptAcrossReload(page: Page): Promise<void> {
   expect(entries).toContainEqual(JSON.parse(HISTORY)[0]);
 }
 
-test('restart: reloads in the middle keep consent, profile, user and history; a failed application keeps its message', async ({ page }) => {
-  const errors = await freshStart(page);
+test('restart: reloads in the middle keep consent, profile, user and history; a failed application keeps its message', async ({ page, backend }) => {
   await chooseProfile(page, 'stage');
   await expect(homeView(page)).toBeVisible();
   const menu = await openDrawer(page);
@@ -68,7 +64,7 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   await page.reload();
   await expect(key(page, 'apply_document_page')).toBeVisible();
   await expectKeptAcrossReload(page);
-  const resumes = await requests(page, 'candidature/cv/list');
+  const resumes = await backend.requests('candidature/cv/list');
   expect(resumes.at(-1)?.status).toBe(200);
 
   // No published site profile on this account: a stored CV.
@@ -84,13 +80,13 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   await expect(key(page, 'summary_message')).toContainText('je serai ravie de vous présenter mon parcours en stage.');
 
   // A failed send keeps what was typed; sending again sends it as typed.
-  await injectFault(page, { method: 'POST', path: 'candidature', status: 500, times: 1 });
+  await backend.injectFault({ method: 'POST', path: 'candidature', status: 500, times: 1 });
   await key(page, 'apply_right_button').click();
   await expect(snackBar(page).getByText('Postulation non envoyée')).toBeVisible();
   await expect(key(page, 'summary_message')).toContainText('je serai ravie de vous présenter mon parcours en stage.');
   await key(page, 'apply_right_button').click();
   await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
-  const sent = (await requests(page, 'candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
+  const sent = (await backend.requests('candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
   expect(sent.map((r) => r.status)).toEqual([500, 200]);
   expect((sent[1]?.parsed as { messageCadre?: unknown }).messageCadre).toBe(MESSAGE);
   expect(sent[1]?.parsed).toEqual(sent[0]?.parsed);
@@ -98,14 +94,12 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   // And once more after it all.
   await page.reload();
   await expectKeptAcrossReload(page);
-  expect(errors).toEqual([]);
 });
 
 const REPORT_TEXT = 'Le lien ne répond pas 🙁\n<b>deux fois</b>';
 
-test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({ page }) => {
+test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({ page, backend }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await reachHomePage(page, 'emploi');
   await searchKeyword(page, 'auditeur');
   await expect.poll(async () => (await history(page)) ?? '').toContain('auditeur');
@@ -138,14 +132,14 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   await page.getByTestId('report_motif_sheet').getByText('Lien URL inopérant').click();
   await page.getByTestId('report_motif_ok').click();
   await key(page, 'report_precisions').fill(REPORT_TEXT);
-  await injectFault(page, { method: 'POST', path: 'offre/signalerOffre', status: 500, times: 1 });
+  await backend.injectFault({ method: 'POST', path: 'offre/signalerOffre', status: 500, times: 1 });
   await key(page, 'report_send_button').click();
   await expect(page.getByText("Le signalement n'a pas été fait.")).toBeVisible();
   await expect(key(page, 'report_select_motif_button')).toContainText('Lien URL inopérant');
   await expect(key(page, 'report_precisions')).toHaveValue(REPORT_TEXT);
   await key(page, 'report_send_button').click();
   await expect(page.getByText('Votre signalement a été pris en compte.')).toBeVisible();
-  const reports = await requests(page, 'offre/signalerOffre');
+  const reports = await backend.requests('offre/signalerOffre');
   expect(reports.map((r) => r.status)).toEqual([500, 200]);
   // The same report both times, stamped at each send.
   const { audit: _second, ...second } = reports[1]?.parsed as Record<string, unknown>;
@@ -175,7 +169,7 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   const title = key(page, 'criteria_title_field').locator('input');
   await title.fill('Projets à Nanterre');
   await key(page, 'criteria_keyword_field').locator('input').fill('chef de projet');
-  await injectFault(page, { method: 'PUT', path: 'profile', status: 500, times: 1 });
+  await backend.injectFault({ method: 'PUT', path: 'profile', status: 500, times: 1 });
   await key(page, 'criteria_save_button').click();
   await expect(snackBar(page).getByText('Erreur lors de la modification')).toBeVisible();
   await expect(shownPage(page, 'edit_criteria_dialog')).toBeVisible();
@@ -183,7 +177,7 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   await expect(key(page, 'criteria_keyword_field').locator('input')).toHaveValue('chef de projet');
   await key(page, 'criteria_save_button').click();
   await expect(snackBar(page).getByText('Recherche modifiée')).toBeVisible();
-  const edits = (await requests(page, 'profile')).filter((r) => r.method === 'PUT');
+  const edits = (await backend.requests('profile')).filter((r) => r.method === 'PUT');
   expect(edits.map((r) => r.status)).toEqual([500, 200]);
   expect(edits[1]?.parsed).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'chef de projet' });
   expect(edits[1]?.parsed).toEqual(edits[0]?.parsed);
@@ -195,5 +189,4 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(savedSearchRow(page, 'Projets à Nanterre')).toBeVisible();
   await keptAuditor();
-  expect(errors).toEqual([]);
 });

@@ -6,14 +6,12 @@ import {
   closeDrawer,
   deleteCv,
   fillSignIn,
-  freshStart,
   homeView,
   menuIsOpen,
   openCvDownload,
   openDrawer,
   openSwipePane,
   reachHomePage,
-  requests,
   searchKeyword,
   shownPage,
   uploadCv,
@@ -22,11 +20,10 @@ import { key, visiblePage } from './pages';
 
 const history = (page: Page) => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
 
-test('road of the account pages: documents, favourites, settings, and signing out from the drawer', async ({ page, context }) => {
+test('road of the account pages: documents, favourites, settings, and signing out from the drawer', async ({ page, context, backend }) => {
   test.setTimeout(150_000);
   // The recruiters' sites and the map tiles are not reachable from here.
   await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
-  const errors = await freshStart(page);
   await reachHomePage(page);
   await searchKeyword(page, 'contrôleur');
   await expect.poll(async () => (await history(page)) ?? '').toContain('contrôleur');
@@ -44,7 +41,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(resumes).toHaveCount(3);
   const added = resumes.filter({ hasText: 'CV contrôle de gestion' });
   await expect(added).toHaveCount(1);
-  const created = await requests<{ intitule?: string }>(page, 'candidature/cvfichier');
+  const created = await backend.requests<{ intitule?: string }>('candidature/cvfichier');
   expect(created.map((r) => [r.status, r.parsed?.intitule])).toEqual([[201, 'CV contrôle de gestion']]);
 
   // Opening it hands its download address to the system.
@@ -54,7 +51,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await deleteCv(page, added);
   await expect(resumes).toHaveCount(2);
   await expect(added).toHaveCount(0);
-  expect((await requests(page, 'candidature/cv/*')).filter((r) => r.path.endsWith('/delete')).map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);
+  expect((await backend.requests('candidature/cv/*')).filter((r) => r.path.endsWith('/delete')).map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
 
@@ -79,7 +76,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await openSwipePane(first.locator('ion-item'));
   await first.getByText('Supprimer').click();
   await expect(key(page, 'saved_offer_row')).toHaveCount(2);
-  await expect.poll(async () => (await requests(page, 'cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([
+  await expect.poll(async () => (await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([
     [`cart/removePosition/${SHOWCASE.FULL}`, 200],
   ]);
 
@@ -92,7 +89,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(key(page, 'archived_offer_row')).toHaveCount(0);
   await expect(visiblePage(page).getByText('Offres archivées')).toHaveCount(0);
   await expect(key(page, 'saved_offer_row')).toHaveCount(2);
-  expect((await requests(page, 'cart/removePosition/*')).map((r) => r.path).slice(1)).toEqual([
+  expect((await backend.requests('cart/removePosition/*')).map((r) => r.path).slice(1)).toEqual([
     `cart/removePosition/${CLOSED_OFFERS.LOGISTICS}`,
     `cart/removePosition/${CLOSED_OFFERS.DIGITAL}`,
   ]);
@@ -111,7 +108,7 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(page.getByTestId('parameters_loading')).toHaveCount(0);
   await expect(key(page, 'notification_switch')).toHaveJSProperty('checked', false);
   await expect(page.getByTestId('notification_setting_dialog')).toHaveCount(0);
-  expect(await requests(page, 'channel/subscribe')).toEqual([]);
+  expect(await backend.requests('channel/subscribe')).toEqual([]);
 
   // Changing the profile: the history goes, the user is signed out.
   await key(page, 'change_profile_section').click();
@@ -119,12 +116,12 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(dialog.getByText('Quel type d\'offres souhaitez-vous rechercher ?')).toBeVisible();
   await expect(dialog.getByText('Vous serez déconnecté de l\'application si vous changez de type.')).toBeVisible();
   await dialog.getByRole('checkbox', { name: 'Offres de stage' }).click();
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await dialog.getByRole('button', { name: 'VALIDER' }).click();
   await expect(key(page, 'change_profile_value')).toHaveText('Stage');
   await expect(page.getByTestId('kivo_loading_overlay')).toHaveCount(0);
   await expect(key(page, 'notification_switch')).toHaveCount(0);
-  await expect.poll(async () => (await requests(page, 'user/logout')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('user/logout')).map((r) => r.status)).toEqual([200]);
   // The past searches are gone; the search that follows the new profile may have stored its own since.
   const kept = JSON.parse((await history(page)) ?? '[]') as { criteria: { typeClient?: string } }[];
   expect(kept.filter((entry) => entry.criteria.typeClient !== 'JD')).toEqual([]);
@@ -135,23 +132,22 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(menu.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);
   await menu.getByTestId('drawer_search_button').click();
-  await expect.poll(async () => (await requests<{ typeClient?: string }>(page, 'rechercheOffre/ids')).map((r) => r.parsed?.typeClient).at(-1)).toBe('JD');
+  await expect.poll(async () => (await backend.requests<{ typeClient?: string }>('rechercheOffre/ids')).map((r) => r.parsed?.typeClient).at(-1)).toBe('JD');
 
   // Signing in again, then out from the drawer: asked first, "OUI" signs out and closes it.
   menu = await openDrawer(page);
   await menu.getByTestId('navDrawerLogin_login_button').click();
   await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`);
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await menu.getByTestId('navDrawerLogin_logout_button').click();
   const signOut = page.getByRole('alertdialog');
   await expect(signOut.getByText('Souhaitez-vous vraiment vous déconnecter ?')).toBeVisible();
   await page.getByTestId('dialogLogin_ok_button').click();
   await expect.poll(() => menuIsOpen(page)).toBe(false);
-  await expect.poll(async () => (await requests(page, 'user/logout')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('user/logout')).map((r) => r.status)).toEqual([200]);
   menu = await openDrawer(page);
   await expect(menu.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);
   await closeDrawer(page);
-  expect(errors).toEqual([]);
 });

@@ -7,10 +7,8 @@ import {
   chooseProfile,
   expectKeysInOrder,
   fillSignIn,
-  freshStart,
   homeView,
   openDrawer,
-  requests,
   SEARCH_KEYS,
   sendApplication,
   shownOffer,
@@ -29,9 +27,8 @@ const CV_ONLY_INTERNSHIP = '177400260W';
 const STAGE_CV = 'CV stage ingénieur';
 const MESSAGE = 'Bonjour,\nje suis disponible dès janvier pour ce stage de deux mois.';
 
-test('internships: the internship criteria, an offer, an application with a CV and a message, and the list', async ({ page, context, baseURL }) => {
+test('internships: the internship criteria, an offer, an application with a CV and a message, and the list', async ({ page, context, baseURL, backend }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await stubOtherSites(context, baseURL!);
 
   await chooseProfile(page, 'stage', false);
@@ -39,7 +36,7 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await key(page, 'valider_first_button').click();
   const view = homeView(page);
   await expect(view.locator('.offer-item').first()).toBeVisible();
-  const searches = async () => (await requests<SearchBody>(page, 'rechercheOffre/ids')).filter((r) => r.status === 200);
+  const searches = async () => (await backend.requests<SearchBody>('rechercheOffre/ids')).filter((r) => r.status === 200);
   const first = (await searches())[0]!.parsed!;
   expect(first).toMatchObject({ typeClient: 'JD', typesContrat: [INTERNSHIP_CONTRACT] });
   expectKeysInOrder(first, SEARCH_KEYS);
@@ -191,5 +188,4 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await expect(detail.getByTestId('candidature_documents_card')).toContainText(STAGE_CV);
   await expect(detail.getByTestId('candidature_message_card')).toContainText(' Message optionnel');
   await expect(detail.getByTestId('candidature_message_card')).toContainText('je suis disponible dès janvier');
-  expect(errors).toEqual([]);
 });

@@ -6,10 +6,8 @@ import {
   applySheet,
   expectKeysInOrder,
   fillSignIn,
-  freshStart,
   homeView,
   openDrawer,
-  requests,
   SEARCH_KEYS,
   sendApplication,
   shownOffer,
@@ -31,9 +29,8 @@ const CV = 'CV Product owner – version courte';
 
 const SEARCH = 'rechercheOffre/ids';
 
-test('executive jobs: from the first start to the application and its detail', async ({ page, context, baseURL }) => {
+test('executive jobs: from the first start to the application and its detail', async ({ page, context, baseURL, backend }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await stubOtherSites(context, baseURL!);
 
   // Consent: "CONTINUER" only once the services are accepted.
@@ -56,7 +53,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await key(page, 'valider_first_button').click();
   const view = homeView(page);
   await expect(view.locator('.offer-item').first()).toBeVisible();
-  const searches = async () => (await requests<SearchBody>(page, SEARCH)).filter((r) => r.status === 200);
+  const searches = async () => (await backend.requests<SearchBody>(SEARCH)).filter((r) => r.status === 200);
   const first = (await searches())[0]!;
   expect(first.parsed).toMatchObject({ typeClient: 'CADRE', pagination: { startIndex: 0, range: 20 } });
   expectKeysInOrder(first.parsed!, SEARCH_KEYS);
@@ -73,7 +70,7 @@ test('executive jobs: from the first start to the application and its detail', a
   const field = view.getByRole('textbox', { name: 'Métier recherché...' });
   await field.fill('ing');
   await expect(view.getByTestId('suggestion_0')).toHaveText('ingénieur');
-  expect((await requests(page, 'autocompletion/autocomplete')).at(-1)?.query).toEqual([
+  expect((await backend.requests('autocompletion/autocomplete')).at(-1)?.query).toEqual([
     ['max', '10'],
     ['byLeftAndRight', 'false'],
     ['q', 'ing'],
@@ -102,7 +99,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await key(page, `selectable_place_${NOUVELLE_AQUITAINE}`).click();
   await expect(key(page, `selcted_place_${LYON}`)).toBeVisible();
   await expect(key(page, `selcted_place_${NOUVELLE_AQUITAINE}`)).toBeVisible();
-  expect((await requests(page, 'autocompletion/lieuautocomplete')).at(-1)?.query).toEqual([
+  expect((await backend.requests('autocompletion/lieuautocomplete')).at(-1)?.query).toEqual([
     ['byLeftAndRight', 'false'],
     ['byLieuType', 'true'],
     ...['FR_REGION', 'FR_DEPARTEMENT', 'FR_COMMUNE', 'FR_COMMUNE_A_ARRONDISSEMENT', 'PAYS_UE_HORS_FRANCE', 'PAYS_HORS_EUROPE', 'ZONE_MONDE'].map(
@@ -158,7 +155,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(shown.getByTestId('offer_salaire')).toContainText('Salaire');
   await expect(shown.getByTestId('offer_datePrisePoste')).toContainText('Prise de poste');
   await expect(shown.getByTestId('offer_metier')).toContainText('Ingénieur qualité');
-  expect((await requests(page, 'offre/public')).filter((r) => r.query.some(([, value]) => value === kept)).at(-1)?.status).toBe(200);
+  expect((await backend.requests('offre/public')).filter((r) => r.query.some(([, value]) => value === kept)).at(-1)?.status).toBe(200);
 
   // The star asks to sign in, then keeps the offer.
   await expect(key(page, 'favorite_star_icon')).toBeVisible();
@@ -167,13 +164,13 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(page.getByText('Offre sauvegardée.', { exact: true })).toBeVisible();
   await expect(key(page, 'favorite_delete_icon')).toBeVisible();
   await expect(key(page, 'offer_page_title')).toHaveText(`4/${total}`);
-  const signIn = (await requests(page, 'user/login')).filter((r) => r.method === 'POST');
+  const signIn = (await backend.requests('user/login')).filter((r) => r.method === 'POST');
   expect(signIn.map((r) => r.status)).toEqual([200]);
   expect(signIn[0]!.parsed).toEqual([
     ['userid', CADRE_ACCOUNT.login],
     ['password', logMark(CADRE_ACCOUNT.password)],
   ]);
-  expect((await requests(page, 'cart/addPosition/*')).map((r) => [r.method, r.path, r.parsed, r.status])).toEqual([
+  expect((await backend.requests('cart/addPosition/*')).map((r) => [r.method, r.path, r.parsed, r.status])).toEqual([
     ['PUT', `cart/addPosition/${kept}`, [['accountId', kept]], 200],
   ]);
 
@@ -201,7 +198,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(applySheet(page).getByTestId('attached_upload_row')).toContainText('lettre.pdf');
   await applySheet(page).getByTestId('attached_ok').click();
   await expect(key(page, 'apply_letter_selector')).toContainText('lettre.pdf');
-  const uploads = await requests(page, 'candidature/lm/temporaire');
+  const uploads = await backend.requests('candidature/lm/temporaire');
   expect(uploads.map((r) => r.status)).toEqual([200]);
 
   await key(page, 'apply_right_button').click();
@@ -247,7 +244,7 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(rowsOfList.first().getByTestId('candidature_item_number')).toHaveText(kept);
   await expect(rowsOfList.first()).toContainText(offerTitle);
   await expect(rowsOfList.first().getByTestId('candidature_item_date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
-  expect((await requests(page, 'candidature/list')).at(-1)?.parsed).toMatchObject({ pagination: { startIndex: 0, range: 20 } });
+  expect((await backend.requests('candidature/list')).at(-1)?.parsed).toMatchObject({ pagination: { startIndex: 0, range: 20 } });
   await rowsOfList.first().getByTestId('candidature_item').click();
   await expect(key(page, 'candidature_page_title')).toHaveText(/^1\/\d+$/);
   const detail = key(page, 'candidature_pager').locator('[aria-hidden="false"]');
@@ -259,7 +256,6 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(detail.getByTestId('candidature_documents_card')).toContainText(CV);
   await expect(detail.getByTestId('candidature_documents_card')).toContainText('lettre.pdf');
   await expect(detail.getByTestId('candidature_detail_card')).toContainText(offerTitle);
-  const opened = (await requests(page, 'candidature/detail/*')).at(-1);
+  const opened = (await backend.requests('candidature/detail/*')).at(-1);
   expect(opened?.status).toBe(200);
-  expect(errors).toEqual([]);
 });

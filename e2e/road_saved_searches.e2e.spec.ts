@@ -1,12 +1,10 @@
 import { type Page, expect, test } from './test';
 import {
   fillSignIn,
-  freshStart,
   homeView,
   openDrawer,
   openSwipePane,
   reachHomePage,
-  requests,
   savedSearchRow,
   saveSearchAs,
   searchKeyword,
@@ -21,9 +19,8 @@ type SavedBody = { readonly titre?: string; readonly motsCles?: string; readonly
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 const rows = (page: Page) => key(page, 'saved_search_row');
 
-test('road of the saved searches: save, counts, open, edit, delete another, the sixth refused, a search back from the history', async ({ page }) => {
+test('road of the saved searches: save, counts, open, edit, delete another, the sixth refused, a search back from the history', async ({ page, backend }) => {
   test.setTimeout(120_000);
-  const errors = await freshStart(page);
   await reachHomePage(page);
 
   // A keyword search, which the history keeps.
@@ -37,7 +34,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(save.getByText('Sauvegarder')).toBeVisible();
   await saveSearchAs(page, 'Comptabilité e2e');
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
-  const posted = (await requests<SavedBody>(page, 'profile')).filter((r) => r.method === 'POST');
+  const posted = (await backend.requests<SavedBody>('profile')).filter((r) => r.method === 'POST');
   expect(posted.map((r) => [r.status, r.parsed?.titre, r.parsed?.motsCles, r.parsed?.indicateurReference])).toEqual([
     [200, 'Comptabilité e2e', 'comptable', false],
   ]);
@@ -57,11 +54,11 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
 
   // Opening it marks it consulted and runs its search, newest first, kept out of the history.
   const historyBefore = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await mine.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   await expect(key(page, 'saved_search_view').locator('.offer-item').first()).toBeVisible();
-  await expect.poll(async () => (await requests(page, 'profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
   const opened = await searchesSent(page);
   expect(opened.at(-1)).toMatchObject({ motsCles: 'comptable', sorts: [{ type: 'DATE', direction: 'DESCENDING' }] });
 
@@ -72,11 +69,11 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(key(page, 'criteria_keyword_field').locator('input')).toHaveValue('comptable');
   await key(page, 'criteria_title_field').locator('input').fill('Comptables seniors');
   await key(page, 'criteria_keyword_field').locator('input').fill('comptable senior');
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await key(page, 'criteria_save_button').click();
   await expect(snackBar(page).getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
-  const put = (await requests<SavedBody>(page, 'profile')).filter((r) => r.method === 'PUT');
+  const put = (await backend.requests<SavedBody>('profile')).filter((r) => r.method === 'PUT');
   expect(put.map((r) => [r.status, r.parsed?.titre, r.parsed?.motsCles])).toEqual([[200, 'Comptables seniors', 'comptable senior']]);
   await expect.poll(async () => (await searchesSent(page)).map((body) => body.motsCles)).toContain('comptable senior');
 
@@ -95,7 +92,7 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Attention')).toBeVisible();
   await expect(alert.getByText('Vous ne pouvez pas sauvegarder plus de 5 recherches.')).toBeVisible();
-  const refused = (await requests(page, 'profile')).filter((r) => r.method === 'POST');
+  const refused = (await backend.requests('profile')).filter((r) => r.method === 'POST');
   expect(refused.map((r) => r.status)).toEqual([400]);
   await page.getByTestId('search_save_alert_my_searchs').click();
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
@@ -115,13 +112,13 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(rows(page)).toHaveCount(4);
   await expect(other).toHaveCount(0);
   await expect(savedSearchRow(page, 'Comptables seniors')).toBeVisible();
-  expect((await requests(page, 'profile/delete/*')).map((r) => r.status)).toEqual([200]);
+  expect((await backend.requests('profile/delete/*')).map((r) => r.status)).toEqual([200]);
 
   // The history holds the keyword search of the home page; a tap runs it again there.
   await key(page, 'profile_search_tab_history').click();
   const entry = key(page, 'history_row').filter({ hasText: 'Mots-clés: comptable' });
   await expect(entry).toHaveCount(1);
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await entry.locator('button').first().click();
   await expect(homeView(page)).toBeVisible();
   await expect(homeView(page).getByTestId('searchTextField').locator('input')).toHaveValue('comptable');
@@ -130,5 +127,4 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect
     .poll(async () => (JSON.parse((await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'))) ?? '[]') as { criteria: { motsCles?: string } }[]).filter((e) => e.criteria.motsCles === 'comptable').length)
     .toBe(1);
-  expect(errors).toEqual([]);
 });

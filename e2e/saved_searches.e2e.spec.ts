@@ -1,11 +1,9 @@
 import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
-import { homeView, openSwipePane, reachHomePage, requests, screenshot, searchKeyword } from './app_steps';
-import { key, visiblePage } from './pages';
+import { homeView, openSwipePane, reachHomePage, screenshot, searchKeyword, shownPage } from './app_steps';
+import { key } from './pages';
 
-// The page element itself carries the key.
-const shownPage = (page: Page, testId: string) => visiblePage(page).and(page.getByTestId(testId));
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 
 // One past search kept on the device, as the search screen stores it.
@@ -16,10 +14,8 @@ const STORED_HISTORY = JSON.stringify([
   },
 ]);
 
-test.beforeEach(async ({ page, request }) => {
-  expect((await request.post('/__backend/reset')).ok()).toBe(true);
+test.beforeEach(async ({ page }) => {
   await page.addInitScript((history) => {
-    window.__KIVO_E2E__ = true;
     if (localStorage.getItem('CapacitorStorage.history') === null) localStorage.setItem('CapacitorStorage.history', history);
   }, STORED_HISTORY);
 });
@@ -45,11 +41,11 @@ async function saveAs(save: Locator, title: string, favourite = false): Promise<
 const rows = (page: Page) => key(page, 'saved_search_row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
 
-test('saving up to five searches, opening, editing and deleting them', async ({ page }, testInfo) => {
+test('saving up to five searches, opening, editing and deleting them', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   await saveAs(await signInFromSave(page), 'Mes offres e2e');
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
-  const posted = (await requests(page, 'profile')).filter((r) => r.method === 'POST');
+  const posted = (await backend.requests('profile')).filter((r) => r.method === 'POST');
   expect(posted.map((r) => r.status)).toEqual([200]);
   expect(JSON.parse(posted[0]!.body)).toMatchObject({ titre: 'Mes offres e2e', idNomTypeAffichage: 200181, indicateurReference: false });
   expect(Object.keys(JSON.parse(posted[0]!.body)).slice(-3)).toEqual(['titre', 'idNomTypeAffichage', 'indicateurReference']);
@@ -75,14 +71,14 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await screenshot(page, testInfo, 'saved_searches_list');
 
   // Opening one marks it consulted; the list is asked again behind it.
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await first.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   // Offers published since the last visit carry the band.
   await expect(key(page, 'saved_search_view').getByText('NOUVEAU').first()).toBeVisible();
   await screenshot(page, testInfo, 'saved_search_page');
-  await expect.poll(async () => (await requests(page, 'profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
-  await expect.poll(async () => (await requests(page, 'profile/list')).length).toBe(1);
+  await expect.poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
+  await expect.poll(async () => (await backend.requests('profile/list')).length).toBe(1);
   await key(page, 'page_back_button').click();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(first.getByTestId('search_preview_new')).toHaveCount(0);
@@ -105,7 +101,7 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(page.getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(row(page, 'Projets à Nanterre')).toBeVisible();
-  const put = (await requests(page, 'profile')).filter((r) => r.method === 'PUT');
+  const put = (await backend.requests('profile')).filter((r) => r.method === 'PUT');
   expect(JSON.parse(put[0]!.body)).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'projet', typesContrat: [CONTRACT.CDI] });
 
   // Deleting another, after the confirmation; the favourite cannot be deleted.
@@ -122,14 +118,14 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   // Back home after an edited search, a new search runs as the main search.
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await searchKeyword(page, 'manager');
   await expect
-    .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .poll(async () => (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('manager');
 });
 
-test('the history lists the last searches and a tap runs one again on the home page', async ({ page }, testInfo) => {
+test('the history lists the last searches and a tap runs one again on the home page', async ({ page, backend }, testInfo) => {
   await reachHomePage(page);
   await page.goto('/#/profile_search_page');
   await page.reload();
@@ -141,18 +137,18 @@ test('the history lists the last searches and a tap runs one again on the home p
   await expect(entry.getByText('lundi 2 novembre 2026 - 08:30:00')).toBeVisible();
   await screenshot(page, testInfo, 'history_tab');
 
-  await page.request.delete('/__backend/requests');
+  await backend.clearRequests();
   await entry.locator('button').first().click();
   await expect(homeView(page)).toBeVisible();
   // The picked keyword is back in the search field.
   await expect(homeView(page).getByTestId('searchTextField').locator('input')).toHaveValue('comptable');
   await expect
-    .poll(async () => (await requests(page, 'rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .poll(async () => (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
     .toContain('comptable');
 
   await page.goto('/#/profile_search_page');
   await page.reload();
   await key(page, 'profile_search_tab_mySearchs').click();
   await expect(key(page, 'authenticate_mandatory')).toBeVisible();
-  expect(await requests(page, 'profile/list')).toEqual([]);
+  expect(await backend.requests('profile/list')).toEqual([]);
 });

@@ -1,15 +1,11 @@
 import { type Page, expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
-import { fillSignIn, reachHomePage, resetBackend } from './app_steps';
+import { fillSignIn, reachHomePage } from './app_steps';
 import { key } from './pages';
 
 // Roads that cross two screens built apart: what one page does once the page above it closes.
 
 const sheet = (page: Page) => page.locator('ion-modal .apply-sheet');
-
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
 
 test('an application sent from a favourite turns its offer page to the applied text', async ({ page }) => {
   await reachHomePage(page);

@@ -1,12 +1,6 @@
 import { type Page, expect, test } from './test';
-import { resetBackend } from './app_steps';
+import { homeView, reachHomePage, requests } from './app_steps';
 import { key, visiblePage } from './pages';
-
-interface RecordedRequest {
-  readonly path: string;
-  readonly parsed?: Record<string, unknown>;
-  readonly status?: number;
-}
 
 const SEARCH_PATH = 'rechercheOffre/ids';
 // Near Versailles: the around-me answer holds the towns of the west of Paris.
@@ -14,14 +8,8 @@ const POSITION = { latitude: 48.8049, longitude: 2.1204 };
 
 test.use({ geolocation: POSITION, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
-});
-
-const home = (page: Page) => page.locator('[data-testid="home_view"]:not(.ion-page-hidden)');
-
 async function searches(page: Page): Promise<Record<string, unknown>[]> {
-  const recorded = (await (await page.request.get(`/__backend/requests?path=${SEARCH_PATH}`)).json()) as RecordedRequest[];
+  const recorded = await requests<Record<string, unknown>>(page, SEARCH_PATH);
   return recorded.filter((r) => r.status === 200).map((r) => r.parsed ?? {});
 }
 
@@ -34,7 +22,7 @@ async function nextSearch(page: Page, before: number): Promise<Record<string, un
 
 /** A finger dragged down the result list. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await home(page).getByTestId('offers_list').boundingBox())!;
+  const box = (await homeView(page).getByTestId('offers_list').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
@@ -47,20 +35,14 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function reachHomePage(page: Page): Promise<void> {
-  await page.goto('/');
-  await key(page, 'terms_acceptation').click();
-  await key(page, 'continue_button').click();
-  await visiblePage(page).getByRole('button', { name: 'Page suivante' }).click();
-  await key(page, 'offers_emploi_checkbox').click();
-  await key(page, 'valider_first_button').click();
-  await expect(home(page)).toBeVisible();
-  await expect(home(page).locator('.offer-item').first()).toBeVisible();
+async function homeWithResults(page: Page): Promise<void> {
+  await reachHomePage(page);
+  await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
 }
 
 test('searches by keyword, criteria and places, sorts, removes criteria and pages through the results', async ({ page }) => {
-  await reachHomePage(page);
-  const view = home(page);
+  await homeWithResults(page);
+  const view = homeView(page);
   const count = view.getByTestId('offer_total_count');
   await expect(count).toHaveText(/^\d+ offres$/);
 

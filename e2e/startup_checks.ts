@@ -36,47 +36,45 @@ async function throwUncaught(page: Page, message: string): Promise<void> {
 
 /** The start-up checks, run against the development server and against the built application. */
 export function startupChecks(): void {
-  test.beforeEach(async ({ page, request }) => {
-    expect((await request.post('/__backend/reset')).ok()).toBe(true);
-    await page.addInitScript(() => {
-      window.__KIVO_E2E__ = true;
+  test.describe(() => {
+    // It throws on purpose, to see where an uncaught error goes with and without consent.
+    test.use({ allowPageErrors: true });
+
+    test('starts without console error, asks the configuration first, and sends no audience event or crash report without consent', async ({ page, request }) => {
+      const consoleErrors: string[] = [];
+      const pageErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text());
+      });
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const crashReports: string[] = [];
+      await page.route(CRASH_SERVICE, async (route) => {
+        crashReports.push(route.request().postData() ?? '');
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      });
+
+      await page.goto('/');
+      await expect(page.getByTestId('kivo_app')).toBeVisible();
+      // No consent stored: the opening stops at the terms page.
+      await expect(page.locator('[data-testid="terms_view"]:visible')).toBeVisible();
+
+      await expect
+        .poll(async () => (await backend<RecordedRequest[]>(request, 'requests')).map(({ method, path, status }) => `${method} ${path} ${status}`)[0])
+        .toBe('GET config 200');
+      expect(consoleErrors).toEqual([]);
+      expect(pageErrors).toEqual([]);
+
+      // The audience configuration goes out at once; the splash page's audience event is held back.
+      const audience = await backend<AudienceRecord[]>(request, 'audience');
+      expect(audience.map(({ body }) => body.method)).toEqual(['setConfiguration']);
+
+      await throwUncaught(page, 'probe without consent');
+      await page.evaluate((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+      await throwUncaught(page, 'probe with consent');
+      await expect.poll(() => crashReports.length).toBe(1);
+      expect(crashReports[0]).toContain('probe with consent');
+      expect(crashReports.join('\n')).not.toContain('probe without consent');
     });
-  });
-
-  test('starts without console error, asks the configuration first, and sends no audience event or crash report without consent', async ({ page, request }) => {
-    const consoleErrors: string[] = [];
-    const pageErrors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const crashReports: string[] = [];
-    await page.route(CRASH_SERVICE, async (route) => {
-      crashReports.push(route.request().postData() ?? '');
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
-
-    await page.goto('/');
-    await expect(page.getByTestId('kivo_app')).toBeVisible();
-    // No consent stored: the opening stops at the terms page.
-    await expect(page.locator('[data-testid="terms_view"]:visible')).toBeVisible();
-
-    await expect
-      .poll(async () => (await backend<RecordedRequest[]>(request, 'requests')).map(({ method, path, status }) => `${method} ${path} ${status}`)[0])
-      .toBe('GET config 200');
-    expect(consoleErrors).toEqual([]);
-    expect(pageErrors).toEqual([]);
-
-    // The audience configuration goes out at once; the splash page's audience event is held back.
-    const audience = await backend<AudienceRecord[]>(request, 'audience');
-    expect(audience.map(({ body }) => body.method)).toEqual(['setConfiguration']);
-
-    await throwUncaught(page, 'probe without consent');
-    await page.evaluate((key) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-    await throwUncaught(page, 'probe with consent');
-    await expect.poll(() => crashReports.length).toBe(1);
-    expect(crashReports[0]).toContain('probe with consent');
-    expect(crashReports.join('\n')).not.toContain('probe without consent');
   });
 
   test('shows a French text, not a blank page, when the preferences store fails', async ({ page }) => {
