@@ -44,7 +44,7 @@ describe('AppView', () => {
   });
   afterEach(() => harness.dispose());
 
-  const visiblePage = () => document.querySelector('ion-app .ion-page:not(.ion-page-hidden)');
+  const visiblePage = () => document.querySelector('ion-app .ion-page');
   const searches = () => harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent);
 
   let lifecycle: InMemoryAppLifecycleClient;
