@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { type PageNavigator, PageNavigatorProvider, PageStack, useIsCurrentPage, useNavigator, usePageScope } from './page_navigator';
+import { type PageNavigator, PageNavigatorProvider, PageStack, useIsCurrentPage, useNavigator } from './page_navigator';
 
 const held: { navigator?: PageNavigator } = {};
 
@@ -13,15 +13,14 @@ function Grab() {
   return null;
 }
 
-function Counter({ label }: { label: string }) {
+function Counter({ label, pop }: { label: string; pop?: (result: string) => void }) {
   const [count, setCount] = useState(0);
   const isCurrent = useIsCurrentPage();
-  const scope = usePageScope();
   return (
     <div>
       <button onClick={() => setCount((c) => c + 1)}>{`${label} ${count}`}</button>
       <span data-testid={`${label}-current`}>{String(isCurrent)}</span>
-      <button onClick={() => scope.pop(`${label} result`)}>{`close ${label}`}</button>
+      <button onClick={() => pop?.(`${label} result`)}>{`close ${label}`}</button>
     </div>
   );
 }
@@ -45,7 +44,7 @@ describe('PageNavigator', () => {
   it('pushes over the root, keeps the page below with its state, and hands the popped result back', async () => {
     const screen = await renderStack();
     await screen.getByRole('button', { name: 'root 0' }).click();
-    const result = navigator.push<string>({ name: 'first_page', builder: () => <Counter label="first" /> });
+    const result = navigator.push<string>({ name: 'first_page', builder: (pop) => <Counter label="first" pop={pop} /> });
     await expect.element(screen.getByText('first 0')).toBeVisible();
     expect(window.location.hash).toBe('#/first_page');
     // The root stays mounted, hidden from users and assistive technology.
@@ -62,8 +61,8 @@ describe('PageNavigator', () => {
 
   it('pops one page at a time with the back action, then leaves the root alone', async () => {
     const screen = await renderStack();
-    const first = navigator.push({ name: 'a', builder: () => <Counter label="a" /> });
-    const second = navigator.push({ name: 'b', builder: () => <Counter label="b" /> });
+    const first = navigator.push({ name: 'a', builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} /> });
+    const second = navigator.push({ name: 'b', builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} /> });
     await expect.element(screen.getByText('b 0')).toBeVisible();
     expect(navigator.names).toEqual(['a', 'b']);
     expect(navigator.maybePop()).toBe(true);
@@ -76,8 +75,8 @@ describe('PageNavigator', () => {
 
   it('a page closing itself from below also removes the pages above it', async () => {
     const screen = await renderStack();
-    const first = navigator.push({ name: 'a', builder: () => <Counter label="a" /> });
-    const second = navigator.push({ name: 'b', builder: () => <Counter label="b" /> });
+    const first = navigator.push({ name: 'a', builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} /> });
+    const second = navigator.push({ name: 'b', builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} /> });
     await expect.element(screen.getByText('b 0')).toBeVisible();
     (screen.getByRole('button', { name: 'close a', includeHidden: true }).element() as HTMLElement).click();
     expect(await first).toBe('a result');

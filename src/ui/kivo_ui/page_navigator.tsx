@@ -15,10 +15,14 @@ import { forgetFailedLoads } from './lazy_page';
 import { PageErrorBoundary } from './page_error_boundary';
 import './page_navigator.css';
 
-/** A page to push: its name (shown in the address as "#/name") and its content, usually an `IonPage`. */
-export interface PageRoute {
+/**
+ * A page to push: its name (shown in the address as "#/name") and its content, usually an `IonPage`.
+ * `R` is what the page hands back to its opener.
+ */
+export interface PageRoute<R = void> {
   readonly name: string;
-  readonly builder: () => ReactNode;
+  /** Makes the page once per push; `pop` closes it with its result. */
+  readonly builder: (pop: (result: R) => void) => ReactNode;
   /**
    * False for a page that has no address of its own (it needs what only its opener holds): the
    * address then stays that of the page below, which is what a reload can open again.
@@ -30,7 +34,7 @@ export interface PageRoute {
 export interface PageAddress {
   readonly name: string;
   /** The page for the raw part after "name/" (undefined when there is none), or null when it names none. */
-  readonly open: (part: string | undefined) => PageRoute | null;
+  readonly open: (part: string | undefined) => PageRoute<unknown> | null;
 }
 
 /** A text as one part of a page's address. */
@@ -47,10 +51,13 @@ export function readAddressPart(part: string): string | null {
 
 /** The page stack above the root page. */
 export interface PageNavigator {
-  /** Shows the page above the others; completes with what it was popped with (undefined otherwise). */
-  push<T = unknown>(route: PageRoute): Promise<T | undefined>;
-  /** Removes the top page, handing `result` to whoever pushed it. Does nothing at the root. */
-  pop(result?: unknown): void;
+  /**
+   * Shows the page above the others; completes with what the page popped with, or undefined when it
+   * was left any other way (the back action, a page below closing, `popToRoot`).
+   */
+  push<R>(route: PageRoute<R>): Promise<R | undefined>;
+  /** Removes the top page without a result. Does nothing at the root. */
+  pop(): void;
   /** Pops the top page when there is one; tells whether it did. */
   maybePop(): boolean;
   /** Removes every pushed page; each push completes with undefined. */
@@ -65,13 +72,13 @@ export interface PageScope {
   readonly name: string | null;
   /** True while no page is pushed above it. */
   readonly isCurrent: boolean;
-  /** Pops this very page (nothing when it is no longer in the stack). */
-  pop(result?: unknown): void;
+  /** Pops this very page without a result (nothing when it is no longer in the stack). */
+  pop(): void;
 }
 
 interface StackEntry {
   readonly id: number;
-  readonly route: PageRoute;
+  readonly route: PageRoute<unknown>;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -139,12 +146,13 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
 
   const navigator = useMemo<PageNavigator>(
     () => ({
-      push: <T,>(route: PageRoute) =>
-        new Promise<T | undefined>((resolve) => {
+      push: <R,>(route: PageRoute<R>) =>
+        new Promise<R | undefined>((resolve) => {
           forgetFailedLoads();
+          // Only the page's own `pop`, typed by its route, hands a result back.
           apply([...stackRef.current, { id: nextId.current++, route, resolve: resolve as (result: unknown) => void }]);
         }),
-      pop: (result?: unknown) => removeFrom(stackRef.current.length - 1, result),
+      pop: () => removeFrom(stackRef.current.length - 1, undefined),
       maybePop: () => {
         if (stackRef.current.length === 0) return false;
         removeFrom(stackRef.current.length - 1, undefined);
@@ -228,12 +236,12 @@ interface PageLayerProps {
 function PageLayer({ entry, isCurrent, popEntry }: PageLayerProps) {
   // Pops this page and any above it; a late pop from a page already gone does nothing.
   const scope = useMemo<PageScope>(
-    () => ({ name: entry.route.name, isCurrent, pop: (result?: unknown) => popEntry(entry.id, result) }),
+    () => ({ name: entry.route.name, isCurrent, pop: () => popEntry(entry.id, undefined) }),
     [entry, isCurrent, popEntry],
   );
   const onFailure = usePageFailure();
   // The builder runs once per pushed page, not on every stack change.
-  const [content] = useState(() => entry.route.builder());
+  const [content] = useState(() => entry.route.builder((result) => popEntry(entry.id, result)));
   const failed = useCallback(
     (error: unknown) => {
       popEntry(entry.id, undefined);
