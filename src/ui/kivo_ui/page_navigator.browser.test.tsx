@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { type PageNavigator, PageNavigatorProvider, PageStack, useIsCurrentPage, useNavigator } from './page_navigator';
+import { type PageNavigator, type PageRoute, PageNavigatorProvider, PageStack, useIsCurrentPage, useNavigator } from './page_navigator';
+import type { PageTransition } from './page_motion';
+import { allowMotion, animationsOf } from './testing/motion';
 
 const held: { navigator?: PageNavigator } = {};
 
@@ -82,5 +84,106 @@ describe('PageNavigator', () => {
     expect(await first).toBe('a result');
     expect(await second).toBeUndefined();
     expect(navigator.names).toEqual([]);
+  });
+});
+
+const layerOf = (name: string) => document.querySelector<HTMLElement>(`.kivo-page-layer[data-page="${name}"]`);
+const rootLayer = () => document.querySelector<HTMLElement>('.kivo-page-layer:not([data-page])')!;
+const settle = (element: HTMLElement) => Promise.all(element.getAnimations().map((animation) => animation.finished));
+const counterRoute = (label: string, transition?: PageTransition): PageRoute<string> => ({
+  name: label,
+  transition,
+  builder: (pop) => <Counter label={label} pop={pop} />,
+});
+
+describe('page transitions', () => {
+  const PLATFORM_IN = [
+    { transform: 'translateY(40px)', opacity: '0.01' },
+    { transform: 'translateY(0px)', opacity: '1' },
+  ];
+  const PLATFORM_OUT = [
+    { transform: 'translateY(0px)', opacity: '1' },
+    { transform: 'translateY(40px)', opacity: '0' },
+  ];
+  const FROM_BOTTOM_IN = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0%)' }];
+  const FROM_BOTTOM_OUT = [{ transform: 'translateY(0%)' }, { transform: 'translateY(100%)' }];
+
+  it.each([
+    ['the platform transition by default', undefined, { duration: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)', keyframes: PLATFORM_IN }, { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)', keyframes: PLATFORM_OUT }],
+    ['a slide from the bottom edge when the route asks for it', 'fromBottom' as const, { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_IN }, { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_OUT }],
+  ])('with motion allowed, a page comes in and goes out with %s, over the page below', async (_name, transition, enter, leave) => {
+    await allowMotion();
+    const screen = await renderStack();
+    const result = navigator.push(counterRoute('a', transition));
+    await expect.element(screen.getByText('a 0')).toBeInTheDocument();
+    const layer = layerOf('a')!;
+    expect(animationsOf(layer).map(({ duration, easing, keyframes }) => ({ duration, easing, keyframes }))).toEqual([enter]);
+    // The root stays in sight, out of reach, until the page is in place.
+    expect(rootLayer().hasAttribute('data-hidden')).toBe(false);
+    expect(rootLayer().inert).toBe(true);
+    await settle(layer);
+    await expect.poll(() => rootLayer().hasAttribute('data-hidden')).toBe(true);
+
+    await screen.getByRole('button', { name: 'close a' }).click();
+    // Popped at once, but still on screen above the root while it goes out.
+    expect(await result).toBe('a result');
+    expect(navigator.names).toEqual([]);
+    expect(layer.isConnected).toBe(true);
+    expect(layer.inert).toBe(true);
+    expect(animationsOf(layer).map(({ duration, easing, keyframes }) => ({ duration, easing, keyframes }))).toEqual([leave]);
+    await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
+    expect(screen.getByTestId('root-current').element().textContent).toBe('true');
+    await settle(layer);
+    await expect.poll(() => layer.isConnected).toBe(false);
+  });
+
+  it('under reduced motion, pages come and go at once, without animations', async () => {
+    const screen = await renderStack();
+    void navigator.push(counterRoute('a'));
+    await expect.element(screen.getByText('a 0')).toBeVisible();
+    expect(document.getAnimations()).toEqual([]);
+    expect(rootLayer().hasAttribute('data-hidden')).toBe(true);
+    navigator.pop();
+    await expect.poll(() => layerOf('a')).toBeNull();
+    expect(document.getAnimations()).toEqual([]);
+  });
+
+  it('back presses during a pop each pop the next page, once', async () => {
+    await allowMotion();
+    const screen = await renderStack();
+    const first = navigator.push(counterRoute('a'));
+    const second = navigator.push(counterRoute('b'));
+    await expect.element(screen.getByText('b 0')).toBeInTheDocument();
+    const [a, b] = [layerOf('a')!, layerOf('b')!];
+    await Promise.all([settle(a), settle(b)]);
+
+    expect(navigator.maybePop()).toBe(true);
+    // The leaving page's own close, pressed late, pops nothing more.
+    (screen.getByRole('button', { name: 'close b', includeHidden: true }).element() as HTMLElement).click();
+    expect(navigator.names).toEqual(['a']);
+    await expect.element(screen.getByTestId('a-current')).toHaveTextContent('true');
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.maybePop()).toBe(false);
+    expect(await first).toBeUndefined();
+    expect(await second).toBeUndefined();
+    expect(navigator.names).toEqual([]);
+    await Promise.all([settle(a), settle(b)]);
+    await expect.poll(() => [a.isConnected, b.isConnected]).toEqual([false, false]);
+    await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
+  });
+
+  it('a page popped while it comes in turns back from where it has got to and leaves', async () => {
+    await allowMotion();
+    const screen = await renderStack();
+    void navigator.push(counterRoute('a'));
+    await expect.element(screen.getByText('a 0')).toBeInTheDocument();
+    const layer = layerOf('a')!;
+    const [{ animation }] = animationsOf(layer);
+    navigator.pop();
+    await expect.poll(() => animation.playbackRate).toBe(-1);
+    expect(layer.getAnimations()).toEqual([animation]);
+    await animation.finished;
+    await expect.poll(() => layer.isConnected).toBe(false);
+    expect(rootLayer().hasAttribute('data-hidden')).toBe(false);
   });
 });
