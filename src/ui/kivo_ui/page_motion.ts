@@ -48,7 +48,7 @@ export function playPageEnter(element: HTMLElement, transition: PageTransition):
  * rather than jumping to its place first.
  */
 export function playPageLeave(element: HTMLElement, transition: PageTransition, entering: Animation | null): Animation {
-  if (entering && entering.playState === 'running') {
+  if (entering && (entering.playState === 'running' || entering.playState === 'paused')) {
     // Held at its start once done: the page must not show again before it is removed.
     entering.effect?.updateTiming({ fill: 'both' });
     entering.reverse();

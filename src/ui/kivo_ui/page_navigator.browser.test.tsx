@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { type PageNavigator, type PageRoute, PageNavigatorProvider, PageStack, useIsCurrentPage, useNavigator } from './page_navigator';
 import type { PageTransition } from './page_motion';
-import { allowMotion, animationsOf } from './testing/motion';
+import { allowMotion, holdAnimations, motionOf } from './testing/motion';
 
 const held: { navigator?: PageNavigator } = {};
 
@@ -89,7 +89,6 @@ describe('PageNavigator', () => {
 
 const layerOf = (name: string) => document.querySelector<HTMLElement>(`.kivo-page-layer[data-page="${name}"]`);
 const rootLayer = () => document.querySelector<HTMLElement>('.kivo-page-layer:not([data-page])')!;
-const settle = (element: HTMLElement) => Promise.all(element.getAnimations().map((animation) => animation.finished));
 const counterRoute = (label: string, transition?: PageTransition): PageRoute<string> => ({
   name: label,
   transition,
@@ -109,53 +108,67 @@ describe('page transitions', () => {
   const FROM_BOTTOM_OUT = [{ transform: 'translateY(0%)' }, { transform: 'translateY(100%)' }];
 
   it.each([
-    ['the platform transition by default', undefined, { duration: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)', keyframes: PLATFORM_IN }, { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)', keyframes: PLATFORM_OUT }],
-    ['a slide from the bottom edge when the route asks for it', 'fromBottom' as const, { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_IN }, { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_OUT }],
+    [
+      'the platform transition by default',
+      undefined,
+      { duration: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)', keyframes: PLATFORM_IN },
+      { duration: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)', keyframes: PLATFORM_OUT },
+    ],
+    [
+      'a slide from the bottom edge when the route asks for it',
+      'fromBottom' as const,
+      { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_IN },
+      { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_OUT },
+    ],
   ])('with motion allowed, a page comes in and goes out with %s, over the page below', async (_name, transition, enter, leave) => {
     await allowMotion();
+    const started = holdAnimations();
     const screen = await renderStack();
     const result = navigator.push(counterRoute('a', transition));
     await expect.element(screen.getByText('a 0')).toBeInTheDocument();
     const layer = layerOf('a')!;
-    expect(animationsOf(layer).map(({ duration, easing, keyframes }) => ({ duration, easing, keyframes }))).toEqual([enter]);
+    expect(started.map((animation) => [animation.element, motionOf(animation)])).toEqual([[layer, enter]]);
     // The root stays in sight, out of reach, until the page is in place.
     expect(rootLayer().hasAttribute('data-hidden')).toBe(false);
     expect(rootLayer().inert).toBe(true);
-    await settle(layer);
+    started[0]!.animation.finish();
     await expect.poll(() => rootLayer().hasAttribute('data-hidden')).toBe(true);
 
     await screen.getByRole('button', { name: 'close a' }).click();
     // Popped at once, but still on screen above the root while it goes out.
     expect(await result).toBe('a result');
     expect(navigator.names).toEqual([]);
+    await expect.poll(() => started.length).toBe(2);
+    expect([started[1]!.element, motionOf(started[1]!)]).toEqual([layer, leave]);
     expect(layer.isConnected).toBe(true);
     expect(layer.inert).toBe(true);
-    expect(animationsOf(layer).map(({ duration, easing, keyframes }) => ({ duration, easing, keyframes }))).toEqual([leave]);
     await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
     expect(screen.getByTestId('root-current').element().textContent).toBe('true');
-    await settle(layer);
+    started[1]!.animation.finish();
     await expect.poll(() => layer.isConnected).toBe(false);
   });
 
   it('under reduced motion, pages come and go at once, without animations', async () => {
+    const started = holdAnimations();
     const screen = await renderStack();
     void navigator.push(counterRoute('a'));
     await expect.element(screen.getByText('a 0')).toBeVisible();
-    expect(document.getAnimations()).toEqual([]);
     expect(rootLayer().hasAttribute('data-hidden')).toBe(true);
     navigator.pop();
     await expect.poll(() => layerOf('a')).toBeNull();
-    expect(document.getAnimations()).toEqual([]);
+    expect(started).toEqual([]);
   });
 
   it('back presses during a pop each pop the next page, once', async () => {
     await allowMotion();
+    const started = holdAnimations();
     const screen = await renderStack();
     const first = navigator.push(counterRoute('a'));
     const second = navigator.push(counterRoute('b'));
     await expect.element(screen.getByText('b 0')).toBeInTheDocument();
     const [a, b] = [layerOf('a')!, layerOf('b')!];
-    await Promise.all([settle(a), settle(b)]);
+    for (const { animation } of started) animation.finish();
+    await expect.poll(() => a.hasAttribute('data-hidden')).toBe(true);
 
     expect(navigator.maybePop()).toBe(true);
     // The leaving page's own close, pressed late, pops nothing more.
@@ -167,22 +180,29 @@ describe('page transitions', () => {
     expect(await first).toBeUndefined();
     expect(await second).toBeUndefined();
     expect(navigator.names).toEqual([]);
-    await Promise.all([settle(a), settle(b)]);
-    await expect.poll(() => [a.isConnected, b.isConnected]).toEqual([false, false]);
+    // Both go out together, the root under them.
+    await expect.poll(() => started.slice(2).map(({ element }) => element)).toEqual([b, a]);
     await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
+    for (const { animation } of started) animation.finish();
+    await expect.poll(() => [a.isConnected, b.isConnected]).toEqual([false, false]);
   });
 
-  it('a page popped while it comes in turns back from where it has got to and leaves', async () => {
+  it('a page popped while it comes in turns back from where it has got to, then is removed', async () => {
     await allowMotion();
+    const started = holdAnimations();
     const screen = await renderStack();
     void navigator.push(counterRoute('a'));
     await expect.element(screen.getByText('a 0')).toBeInTheDocument();
     const layer = layerOf('a')!;
-    const [{ animation }] = animationsOf(layer);
+    const [{ animation }] = started;
+    animation!.currentTime = 100;
+    animation!.play();
     navigator.pop();
-    await expect.poll(() => animation.playbackRate).toBe(-1);
-    expect(layer.getAnimations()).toEqual([animation]);
-    await animation.finished;
+    await expect.poll(() => animation!.playbackRate).toBe(-1);
+    // No second animation: the same one runs back.
+    expect(started).toHaveLength(1);
+    expect(layer.isConnected).toBe(true);
+    animation!.finish();
     await expect.poll(() => layer.isConnected).toBe(false);
     expect(rootLayer().hasAttribute('data-hidden')).toBe(false);
   });

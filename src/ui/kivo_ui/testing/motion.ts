@@ -1,4 +1,4 @@
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { commands } from 'vitest/browser';
 
 declare module 'vitest/browser' {
@@ -17,12 +17,35 @@ export async function allowMotion(): Promise<void> {
   await commands.setReducedMotion(false);
 }
 
-/** The animations running on `element` itself, with what each one moves. */
-export function animationsOf(element: Element) {
-  return element.getAnimations().map((animation) => {
+/** One animation started on an element, with what it moves. */
+export interface StartedAnimation {
+  readonly element: Element;
+  readonly animation: Animation;
+  readonly duration: CSSNumberish | string | undefined;
+  readonly easing: string | undefined;
+  readonly keyframes: readonly Record<string, unknown>[];
+}
+
+/**
+ * Every animation started with `Element.animate` during the calling test, in order. Ours are held
+ * at their first frame, so that a busy machine cannot end them before they are looked at: the test
+ * ends them itself (`finish()`).
+ */
+export function holdAnimations(): StartedAnimation[] {
+  const started: StartedAnimation[] = [];
+  const animate = Element.prototype.animate;
+  const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    animation.pause();
     const effect = animation.effect as KeyframeEffect;
     const { duration, easing } = effect.getTiming();
-    const keyframes = effect.getKeyframes().map(({ transform, opacity }) => (opacity === undefined ? { transform } : { transform, opacity }));
-    return { animation, duration, easing, keyframes };
+    const keyframes = effect.getKeyframes().map(({ offset: _offset, computedOffset: _computed, easing: _easing, composite: _composite, ...values }) => values);
+    started.push({ element: this, animation, duration, easing, keyframes });
+    return animation;
   });
+  onTestFinished(() => spy.mockRestore());
+  return started;
 }
+
+/** What an animation moves, how long and along which curve. */
+export const motionOf = ({ duration, easing, keyframes }: StartedAnimation) => ({ duration, easing, keyframes });
