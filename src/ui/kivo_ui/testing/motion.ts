@@ -17,6 +17,14 @@ export async function allowMotion(): Promise<void> {
   await commands.setReducedMotion(false);
 }
 
+/** Lets Ionic's own animations run for the calling test: the screen tests set them off. */
+export function allowIonicAnimations(): void {
+  const config = (window as unknown as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic?.config;
+  if (!config) throw new Error('Ionic is not set up in this test page.');
+  config.set('animated', true);
+  onTestFinished(() => config.set('animated', false));
+}
+
 /** One animation started on an element, with what it moves. */
 export interface StartedAnimation {
   readonly element: Element;
