@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import type { BrowserCommand } from 'vitest/node';
 import { localBackend } from './backend/vite_plugin.ts';
 import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
 import { chromiumPath } from './e2e/chromium.ts';
@@ -134,6 +135,11 @@ export default defineConfig(({ command, mode }) => {
                       contextOptions: { reducedMotion: 'reduce' },
                     }),
                     instances: [{ browser: 'chromium' as const }],
+                    // A test of an animation lets motion back in for itself (see `allowMotion`).
+                    commands: {
+                      setReducedMotion: (async ({ page }, reduced) =>
+                        page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' })) satisfies BrowserCommand<[reduced: boolean]>,
+                    },
                     viewport: { width: 412, height: 915 },
                     api: { port: Number(process.env.KIVO_BROWSER_TEST_PORT ?? 63315), strictPort: false },
                   },

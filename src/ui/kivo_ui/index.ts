@@ -28,5 +28,6 @@ export {
   readAddressPart,
   writeAddressPart,
 } from './page_navigator';
+export { type PageTransition, prefersReducedMotion } from './page_motion';
 export { PageBackButton } from './page_back_button';
 export { lazyPage } from './lazy_page';

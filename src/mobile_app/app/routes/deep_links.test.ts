@@ -14,8 +14,8 @@ import { deepLinkOf, initialPageOf } from './deep_links';
 const offer = (numeroOffre: string) => Offer.fromJson({ id: 1, numeroOffre, intitule: 'Ingénieur', lieux: [] });
 
 /** What a page shows: its component and the props it is opened with. */
-const shownBy = (route: PageRoute) => {
-  const element = route.builder() as { type: unknown; props: Record<string, unknown> };
+const shownBy = (route: PageRoute<unknown>) => {
+  const element = route.builder(() => {}) as { type: unknown; props: Record<string, unknown> };
   return { type: element.type, props: element.props };
 };
 

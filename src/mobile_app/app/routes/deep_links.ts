@@ -26,7 +26,7 @@ const PAGE_ADDRESSES: ReadonlyMap<string, PageAddress> = new Map(
 );
 
 /** The page that this address hash names; null (the root page) for any other or malformed one. */
-export function deepLinkOf(hash: string): PageRoute | null {
+export function deepLinkOf(hash: string): PageRoute<unknown> | null {
   const match = /^#\/([^/]+)(?:\/(.*))?$/s.exec(hash);
   if (!match) return null;
   const [, name, part] = match;
@@ -39,6 +39,6 @@ export function addressesOpenPages(): boolean {
 }
 
 /** The page to open over the home page at start: none in a production build, whatever the address. */
-export function initialPageOf(hash: string): PageRoute | null {
+export function initialPageOf(hash: string): PageRoute<unknown> | null {
   return addressesOpenPages() ? deepLinkOf(hash) : null;
 }

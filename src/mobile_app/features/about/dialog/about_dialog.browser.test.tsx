@@ -6,6 +6,7 @@ import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/anal
 import { config } from '../../../config';
 import { type Harness, TestApp, makeHarness, severeViolations } from '../../login/dialog/dialog_test_harness';
 import { LaunchMode } from '../../login/widgets';
+import { allowIonicAnimations, allowMotion, holdAnimations } from '../../../../ui/kivo_ui/testing/motion';
 import { AboutDialogView, useShowKivoAboutDialog } from './about_dialog';
 import { type ShowAlertMessageDialog, useShowAlertMessageDialog } from './alert_message_dialog';
 
@@ -51,6 +52,35 @@ describe('the about dialog', () => {
       ['mailto:service-client@kivo.example', LaunchMode.platformDefault],
     ]);
 
+    await userEvent.click(page.getByTestId('aboutDialog_backButton'));
+    await closed;
+  });
+
+  it.each([
+    ['with motion allowed, slides up from one page height below to its place', false, [{ duration: 250, keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0px)' }] }]],
+    ['under reduced motion, shows at once', true, []],
+  ])('%s', async (_name, reduced, moves) => {
+    allowIonicAnimations();
+    if (!reduced) await allowMotion();
+    const started = holdAnimations();
+    let show: (() => Promise<void>) | undefined;
+    function Capture() {
+      show = useShowKivoAboutDialog();
+      return null;
+    }
+    await render(
+      <TestApp harness={harness}>
+        <Capture />
+      </TestApp>,
+    );
+    const closed = show!();
+    await expect.element(page.getByText('A propos', { exact: true })).toBeVisible();
+    const wrapper = document.querySelector('ion-modal.kivo-about-dialog')!.shadowRoot!.querySelector('.modal-wrapper');
+    const slides = () =>
+      started
+        .filter(({ element, duration }) => element === wrapper && Number(duration) > 0)
+        .map(({ duration, keyframes }) => ({ duration, keyframes: keyframes.map(({ transform }) => ({ transform })) }));
+    await expect.poll(slides).toEqual(moves);
     await userEvent.click(page.getByTestId('aboutDialog_backButton'));
     await closed;
   });

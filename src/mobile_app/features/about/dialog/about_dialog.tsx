@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Assets } from '../../../../ui/kivo_ui';
+import { Assets, prefersReducedMotion } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { ApplicationBloc } from '../../../app/bloc';
 import { LaunchMode, siteDomainOf, useUrlLauncher } from '../../login/widgets';
@@ -89,7 +89,10 @@ export function AboutDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** `showKivoAboutDialog` for the calling screen: the page slides up from below the screen. */
+/**
+ * `showKivoAboutDialog` for the calling screen: the page slides up from below the screen, or shows
+ * at once when the system asks for reduced motion.
+ */
 export function useShowKivoAboutDialog(): () => Promise<void> {
   const dismissRef = useRef<() => void>(() => undefined);
   const props = useMemo(() => ({ onClose: () => dismissRef.current() }), []);
@@ -103,6 +106,7 @@ export function useShowKivoAboutDialog(): () => Promise<void> {
         present({
           cssClass: 'kivo-about-dialog',
           htmlAttributes: { 'aria-label': AboutTexts.title },
+          animated: !prefersReducedMotion(),
           enterAnimation: slideFromBottom,
           leaveAnimation: (base) => slideFromBottom(base).direction('reverse'),
           onDidDismiss: () => resolve(),

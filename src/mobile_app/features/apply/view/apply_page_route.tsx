@@ -8,9 +8,12 @@ const OfferByNumberPage = lazyPage(() => import('../../offer/view/offer_by_numbe
 
 const addressOf = (numeroOffre: string) => `${NAME}/${writeAddressPart(numeroOffre)}`;
 
-/** The in-app application flow for the offer; `onSuccess` runs after the application was sent. */
+/**
+ * The in-app application flow for the offer, sliding up from the bottom edge; `onSuccess` runs
+ * after the application was sent.
+ */
 export function applyPageRoute(offer: Offer, onSuccess: () => void): PageRoute {
-  return { name: addressOf(offer.numeroOffre), builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} /> };
+  return { name: addressOf(offer.numeroOffre), transition: 'fromBottom', builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} /> };
 }
 
 /**

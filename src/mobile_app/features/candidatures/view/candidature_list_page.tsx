@@ -5,7 +5,7 @@ import { CandidatureListView } from './candidature_list_view';
 import './candidature_list_view.css';
 
 /** Loads the first page once per opening, then shows the list of the application-wide state holder. */
-export function CandidatureListPage() {
+export function CandidatureListPage({ onSearchOffers }: { onSearchOffers: () => void }) {
   const bloc = useBloc(CandidaturesBloc);
   const loaded = useRef(false);
   useEffect(() => {
@@ -13,5 +13,5 @@ export function CandidatureListPage() {
     loaded.current = true;
     bloc.add(new LoadCandidaturesEvent());
   }, [bloc]);
-  return <CandidatureListView />;
+  return <CandidatureListView onSearchOffers={onSearchOffers} />;
 }

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { VList } from 'virtua';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import type { Candidature } from '../../../../data/kivo_domain';
-import { AppButton, AppColors, AppLogo, KivoProgressIndicator, PageBackButton, useNavigator, usePageScope } from '../../../../ui/kivo_ui';
+import { AppButton, AppColors, AppLogo, KivoProgressIndicator, PageBackButton, useNavigator } from '../../../../ui/kivo_ui';
 import { candidaturePageRoute } from '../../candidature/view/candidature_page_route';
 import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
@@ -13,10 +13,13 @@ import { CandidaturesBloc, type CandidaturesState, CandidaturesStatus, LoadCandi
 import { CandidatureItem } from '../widgets/candidature_item';
 import { CandidatureLoaderItem } from '../widgets/candidature_loader_item';
 import { CandidatureSortButton } from '../widgets/candidature_sort_button';
-import { CandidaturesTexts, SEARCH_OFFER_RESULT } from '../widgets/candidatures_texts';
+import { CandidaturesTexts } from '../widgets/candidatures_texts';
 
-/** The applications of the signed-in user, twenty at a time, in the chosen order. */
-export function CandidatureListView() {
+/**
+ * The applications of the signed-in user, twenty at a time, in the chosen order. `onSearchOffers`
+ * closes the page towards the offer search.
+ */
+export function CandidatureListView({ onSearchOffers }: { onSearchOffers: () => void }) {
   const isLoggedIn = useIsLoggedIn();
   return (
     <IonPage data-testid="candidature_list_view" className="kivo-candidatures">
@@ -34,7 +37,7 @@ export function CandidatureListView() {
         </IonToolbar>
         <div className="kivo-candidatures__band">{CandidaturesTexts.band}</div>
       </IonHeader>
-      {isLoggedIn ? <CandidatureListBody /> : <SignedOutBody />}
+      {isLoggedIn ? <CandidatureListBody onSearchOffers={onSearchOffers} /> : <SignedOutBody />}
     </IonPage>
   );
 }
@@ -58,11 +61,10 @@ function SignedOutBody() {
   );
 }
 
-function CandidatureListBody() {
+function CandidatureListBody({ onSearchOffers }: { onSearchOffers: () => void }) {
   const bloc = useBloc(CandidaturesBloc);
   const state = useWatch(bloc);
   const navigator = useNavigator();
-  const scope = usePageScope();
   // A pull-to-refresh shows its own spinner over the list, which stays.
   const [refreshing, setRefreshing] = useState(false);
   const completeRefresh = useRef<(() => void) | null>(null);
@@ -96,7 +98,7 @@ function CandidatureListBody() {
       <IonContent>
         <div className="kivo-candidatures__centre" data-testid="candidature_list_empty">
           <p>{CandidaturesTexts.empty}</p>
-          <AppButton className="kivo-candidatures__wide" backgroundColor={AppColors.navy} onPressed={() => scope.pop(SEARCH_OFFER_RESULT)}>
+          <AppButton className="kivo-candidatures__wide" backgroundColor={AppColors.navy} onPressed={onSearchOffers}>
             {CandidaturesTexts.search}
           </AppButton>
         </div>

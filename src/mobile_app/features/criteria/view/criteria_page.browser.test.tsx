@@ -8,7 +8,7 @@ import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../.
 import { hitBox, missedAround } from '../../../app/view/touch_target';
 import type { SelectionMap } from '../../offers/bloc';
 import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/testing/search_screen_providers';
-import { type CriteriaPickerResult, criteriaPageRoute } from './criteria_page_route';
+import { criteriaPageRoute } from './criteria_page_route';
 
 const node = (id: number, niveau: number, parent: number | null = null, children: Presentation[] = [], label = `Item ${id}`) =>
   new Presentation({ idNomenclature: id, label, idOrganisation: id * 10, niveau, idOrganisationParent: parent, codePresentation: 'X', children });
@@ -52,7 +52,7 @@ async function open(criteria: Criteria, selection: SelectionMap) {
     </SearchScreenProviders>,
   );
   await expect.poll(() => held.navigator).toBeDefined();
-  const result = held.navigator!.push<CriteriaPickerResult>(criteriaPageRoute(criteria, selection));
+  const result = held.navigator!.push(criteriaPageRoute(criteria, selection));
   const view = page.getByTestId('criteria_view');
   await expect.element(view).toBeVisible();
   return { view, result };

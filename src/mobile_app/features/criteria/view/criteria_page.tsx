@@ -4,6 +4,7 @@ import { ReferentialRepository } from '../../../../data/kivo_repository';
 import type { SelectionMap } from '../../offers/bloc';
 import { ReferentialBloc } from '../../referential/bloc';
 import { CriteriaBloc, InitPresentationEvent } from '../bloc';
+import type { CriteriaPickerResult } from './criteria_page_route';
 import { CriteriaView } from './criteria_view';
 
 const NO_ITEMS: readonly Presentation[] = Object.freeze([]);
@@ -12,10 +13,12 @@ export interface CriteriaPageProps {
   readonly criteria: Criteria;
   /** The caller's selection; the page edits a copy. */
   readonly selection: SelectionMap;
+  /** Closes the page, handing the edited selection back. */
+  readonly onClose: (result: CriteriaPickerResult) => void;
 }
 
 /** The criteria picker page; its state holder lives as long as the page. */
-export default function CriteriaPage({ criteria, selection }: CriteriaPageProps) {
+export default function CriteriaPage({ criteria, selection, onClose }: CriteriaPageProps) {
   const repository = useRead(ReferentialRepository);
   // The items offered are those loaded when the page opens.
   const { criteriaPresentations } = useWatch(ReferentialBloc);
@@ -26,7 +29,7 @@ export default function CriteriaPage({ criteria, selection }: CriteriaPageProps)
   };
   return (
     <BlocProvider token={CriteriaBloc} create={create} lazy={false}>
-      <CriteriaView />
+      <CriteriaView onClose={onClose} />
     </BlocProvider>
   );
 }

@@ -11,10 +11,14 @@ export interface CriteriaPickerResult {
 }
 
 /**
- * The full-screen picker of one criterion's values, working on a copy of `selection`. Pushed with
- * `navigator.push<CriteriaPickerResult>(…)`: it completes with the edited selection when the close
- * button is pressed, and with undefined when the page is left any other way.
+ * The full-screen picker of one criterion's values, working on a copy of `selection`. Its push
+ * completes with the edited selection when the close button is pressed, and with undefined when the
+ * page is left any other way.
  */
-export function criteriaPageRoute(criteria: Criteria, selection: SelectionMap): PageRoute {
-  return { name: `criteria_page/${criteria.label}`, addressed: false, builder: () => <CriteriaPage criteria={criteria} selection={selection} /> };
+export function criteriaPageRoute(criteria: Criteria, selection: SelectionMap): PageRoute<CriteriaPickerResult> {
+  return {
+    name: `criteria_page/${criteria.label}`,
+    addressed: false,
+    builder: (pop) => <CriteriaPage criteria={criteria} selection={selection} onClose={pop} />,
+  };
 }

@@ -3,7 +3,6 @@ import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
 import { useBloc, useWatch } from '../../../../bloc';
 import type { Presentation } from '../../../../data/kivo_domain';
-import { usePageScope } from '../../../../ui/kivo_ui';
 import { type CriteriaState, CriteriaStatus, SelectPresentationEvent } from '../bloc';
 import { CriteriaBloc, criteriaSlotKeys } from '../bloc';
 import type { CriteriaPickerResult } from './criteria_page_route';
@@ -11,21 +10,16 @@ import { CriteriaTexts } from './criteria_texts';
 import './criteria.css';
 
 /** The picker's page: the close button is the only way the selection goes back. */
-export function CriteriaView() {
+export function CriteriaView({ onClose }: { onClose: (result: CriteriaPickerResult) => void }) {
   const bloc = useBloc(CriteriaBloc);
   const state = useWatch(bloc);
-  const scope = usePageScope();
-  const onClose = () => {
-    const result: CriteriaPickerResult = { criteria: bloc.state.criteria, selection: bloc.state.selection };
-    scope.pop(result);
-  };
   return (
     <IonPage className="criteria-view" data-testid="criteria_view">
       <IonHeader>
         <IonToolbar className="criteria-view__toolbar">
           <IonTitle className="criteria-view__title">{CriteriaTexts.title(state.criteria.limit)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="criteria_close_button" aria-label={CriteriaTexts.close} onClick={onClose}>
+            <IonButton data-testid="criteria_close_button" aria-label={CriteriaTexts.close} onClick={() => onClose({ criteria: bloc.state.criteria, selection: bloc.state.selection })}>
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>

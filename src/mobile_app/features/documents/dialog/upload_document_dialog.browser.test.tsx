@@ -7,6 +7,7 @@ import { DocumentEntity, XFileEntity, XFileType } from '../../../../data/kivo_do
 import { AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
+import { allowMotion } from '../../../../ui/kivo_ui/testing/motion';
 import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { SubmitDocumentEvent } from '../bloc';
 import { FilePickerProvider } from '../widgets/file_picker_provider';
@@ -95,6 +96,17 @@ describe('the upload dialog', () => {
     expect(priorities[top]).toBeGreaterThan(0);
     handlers[top]!();
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['allowed', false, { name: 'kivo-upload-slide-up', duration: '0.25s' }],
+    ['reduced', true, { name: 'none', duration: '0s' }],
+  ])('slides up from the bottom of the screen only when motion is %s', async (_motion, reduced, animation) => {
+    if (!reduced) await allowMotion();
+    await renderDialog();
+    const sheet = document.querySelector('.kivo-upload-sheet')!;
+    const style = getComputedStyle(sheet);
+    expect({ name: style.animationName, duration: style.animationDuration }).toEqual(animation);
   });
 
 

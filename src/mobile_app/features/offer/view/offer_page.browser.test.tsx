@@ -6,6 +6,7 @@ import { Cart, Offer } from '../../../../data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository, CartRepository, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
+import { allowMotion, holdAnimations, motionOf } from '../../../../ui/kivo_ui/testing/motion';
 import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
 import { FakeApplyRepositories } from '../../apply/testing/apply_fixtures';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
@@ -228,6 +229,22 @@ describe('apply button', () => {
     expect(flow.element().closest('.kivo-page-layer')?.getAttribute('data-page')).toBe('apply_page/3W');
     expect(offerBlocEvents()).toContainEqual(new ApplyInternalClickEvent());
     expect(document.querySelector('[data-testid="apply_mode_dialog"]')).toBeNull();
+  });
+
+  it('with motion allowed, the flow slides up from the bottom edge along the ease curve, over the offer', async () => {
+    harness.signIn();
+    await renderPager('search');
+    await allowMotion();
+    const started = holdAnimations();
+    await page.getByTestId('postuler_offer_button').click();
+    const layer = () => document.querySelector('.kivo-page-layer[data-page="apply_page/3W"]');
+    await expect.poll(() => started.filter(({ element }) => element === layer()).map(motionOf)).toEqual([
+      { duration: 300, easing: 'ease', keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0%)' }] },
+    ]);
+    // The offer stays in sight under the flow until it is in place.
+    expect(shownPages()).toEqual([null, 'apply_page/3W']);
+    for (const { animation } of started) animation.finish();
+    await expect.poll(shownPages).toEqual(['apply_page/3W']);
   });
 
   it.each([

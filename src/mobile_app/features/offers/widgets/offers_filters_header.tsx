@@ -2,9 +2,9 @@ import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { filter } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useBloc, useSelect, useWatch } from '../../../../bloc';
-import { type Criteria, lieuCriteria, type Place, ProfileResult } from '../../../../data/kivo_domain';
+import { type Criteria, lieuCriteria, ProfileResult } from '../../../../data/kivo_domain';
 import { useNavigator, usePageDidEnter } from '../../../../ui/kivo_ui';
-import { type CriteriaPickerResult, criteriaPageRoute } from '../../criteria/view/criteria_page_route';
+import { criteriaPageRoute } from '../../criteria/view/criteria_page_route';
 import { placesPickerPageRoute } from '../../places/view/places_picker_page_route';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { selectedCriteriaPageRoute } from '../../selected_criteria/view/selected_criteria_page_route';
@@ -34,11 +34,11 @@ export function OffersFiltersHeader() {
   }, []);
 
   const openCriteria = async (criteria: Criteria) => {
-    const result = await navigator.push<CriteriaPickerResult>(criteriaPageRoute(criteria, offersBloc.state.selectedPresentations));
+    const result = await navigator.push(criteriaPageRoute(criteria, offersBloc.state.selectedPresentations));
     if (result) offersBloc.add(new PresentationsChanged(result.criteria, result.selection));
   };
   const openPlaces = async () => {
-    const places = await navigator.push<readonly Place[]>(placesPickerPageRoute(offersBloc.state.selectedPlaces));
+    const places = await navigator.push(placesPickerPageRoute(offersBloc.state.selectedPlaces));
     if (places) offersBloc.add(new PlacesChanged(lieuCriteria, places));
   };
 

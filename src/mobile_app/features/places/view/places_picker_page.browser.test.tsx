@@ -38,7 +38,7 @@ async function open(chosen: Place[] = []) {
     </SearchScreenProviders>,
   );
   await expect.poll(() => held.navigator).toBeDefined();
-  const result = held.navigator!.push<readonly Place[]>(placesPickerPageRoute(chosen));
+  const result = held.navigator!.push(placesPickerPageRoute(chosen));
   const view = page.getByTestId('places_picker_view');
   await expect.element(view).toBeVisible();
   return { view, result };

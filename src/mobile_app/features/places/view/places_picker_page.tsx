@@ -6,7 +6,14 @@ import { LoadPlacesEvent, PlacesBloc } from '../bloc';
 import { PlacesPickerView } from './places_picker_view';
 
 /** The places picker page; its state holder lives as long as the page. */
-export default function PlacesPickerPage({ selectedPlaces }: { readonly selectedPlaces: readonly Place[] }) {
+export default function PlacesPickerPage({
+  selectedPlaces,
+  onClose,
+}: {
+  readonly selectedPlaces: readonly Place[];
+  /** Closes the page, handing the chosen places back. */
+  readonly onClose: (places: readonly Place[]) => void;
+}) {
   const permissionClient = useRead(PermissionClient);
   const placeRepository = useRead(PlaceRepository);
   const create = () => {
@@ -16,7 +23,7 @@ export default function PlacesPickerPage({ selectedPlaces }: { readonly selected
   };
   return (
     <BlocProvider token={PlacesBloc} create={create} lazy={false}>
-      <PlacesPickerView />
+      <PlacesPickerView onClose={onClose} />
     </BlocProvider>
   );
 }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import { type Place, PlaceType } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { useShowGeolocalisationDialog } from '../../geolocalisation';
 import { useAppLocalizations } from '../../../l10n';
 import { AroundMePlaceEvent, MAX_PLACES, PlacesBloc, PlacesStatus, RemovePlaceEvent, SearchPlacesEvent, SelectPlaceEvent } from '../bloc';
@@ -27,10 +27,9 @@ function closeKeyboard(): void {
 }
 
 /** Up to five places from the back end's suggestions or around the device; handed back by the close icon only. */
-export function PlacesPickerView() {
+export function PlacesPickerView({ onClose }: { onClose: (places: readonly Place[]) => void }) {
   const bloc = useBloc(PlacesBloc);
   const state = useWatch(bloc);
-  const scope = usePageScope();
   const texts = useAppLocalizations();
   const overlay = useLoadingOverlay();
   const toasts = useFlashToast();
@@ -83,7 +82,7 @@ export function PlacesPickerView() {
             {texts.placeCriteria(MAX_PLACES)}
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="places_close_button" aria-label={PlacesTexts.close} onClick={() => scope.pop(bloc.state.selectedPlaces)}>
+            <IonButton data-testid="places_close_button" aria-label={PlacesTexts.close} onClick={() => onClose(bloc.state.selectedPlaces)}>
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>

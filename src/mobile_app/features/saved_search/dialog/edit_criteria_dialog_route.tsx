@@ -9,7 +9,10 @@ export interface EditCriteriaRouteOptions {
   readonly backToMainSearchOnClose: boolean;
 }
 
-/** The full-screen edit dialog of one saved search; `onSaved` gets the saved search as stored. */
+/**
+ * The full-screen edit dialog of one saved search, sliding up from the bottom edge; `onSaved` gets
+ * the saved search as stored.
+ */
 export function editCriteriaDialogRoute(
   onSaved: (saved: ProfileResult) => void,
   profileResult: ProfileResult,
@@ -19,6 +22,7 @@ export function editCriteriaDialogRoute(
     // A page of the stack without an address of its own.
     name: 'edit_criteria_dialog',
     addressed: false,
+    transition: 'fromBottom',
     builder: () => <EditCriteriaDialig profileResult={profileResult} onSaved={onSaved} backToMainSearchOnClose={options.backToMainSearchOnClose} />,
   };
 }

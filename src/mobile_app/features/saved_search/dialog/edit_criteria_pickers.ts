@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { Criteria, Place } from '../../../../data/kivo_domain';
 import { useNavigator } from '../../../../ui/kivo_ui';
-import { type CriteriaPickerResult, criteriaPageRoute } from '../../criteria/view/criteria_page_route';
+import { criteriaPageRoute } from '../../criteria/view/criteria_page_route';
 import { placesPickerPageRoute } from '../../places/view/places_picker_page_route';
 import type { PickerSelection } from '../bloc';
 
@@ -21,12 +21,12 @@ export function useEditCriteriaPickers(): EditCriteriaPickers {
   return useMemo(
     () => ({
       openCriteriaPicker: (criteria, selection, onResult) => {
-        void navigator.push<CriteriaPickerResult>(criteriaPageRoute(criteria, selection)).then((result) => {
+        void navigator.push(criteriaPageRoute(criteria, selection)).then((result) => {
           if (result) onResult(result.selection);
         });
       },
       openPlacesPicker: (places, onResult) => {
-        void navigator.push<readonly Place[]>(placesPickerPageRoute(places)).then((chosen) => {
+        void navigator.push(placesPickerPageRoute(places)).then((chosen) => {
           if (chosen) onResult(chosen);
         });
       },

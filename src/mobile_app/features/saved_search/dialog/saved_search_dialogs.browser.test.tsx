@@ -16,6 +16,7 @@ import {
 import { OfferStorage, ProfileRepository, ReferentialRepository, SaveSearchCriteriaFailure } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
+import { allowMotion, holdAnimations, motionOf } from '../../../../ui/kivo_ui/testing/motion';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
@@ -220,6 +221,24 @@ describe('EditCriteriaDialig', () => {
     return { screen, onSaved };
   }
   const isOpen = () => document.querySelector('[data-testid="edit_criteria_dialog"]') !== null;
+
+  it('with motion allowed, slides up from the bottom edge along the ease curve, and back down when closed', async () => {
+    await allowMotion();
+    const started = holdAnimations();
+    await renderEdit(true);
+    const layer = document.querySelector('.kivo-page-layer[data-page="edit_criteria_dialog"]');
+    const motions = () => started.filter(({ element }) => element === layer).map(motionOf);
+    const [down, up] = [{ transform: 'translateY(0%)' }, { transform: 'translateY(100%)' }];
+    expect(motions()).toEqual([{ duration: 300, easing: 'ease', keyframes: [up, down] }]);
+    for (const { animation } of started) animation.finish();
+    await page.getByTestId('criteria_close_button').click();
+    await expect.poll(motions).toEqual([
+      { duration: 300, easing: 'ease', keyframes: [up, down] },
+      { duration: 300, easing: 'ease', keyframes: [down, up] },
+    ]);
+    for (const { animation } of started) animation.finish();
+    await expect.poll(isOpen).toBe(false);
+  });
 
   it('shows the title, keyword, places and one row per criterion, "Indifferent" where nothing is set', async () => {
     await renderEdit(true);
