@@ -1,5 +1,5 @@
 import { type Page, expect, test } from './test';
-import { homeView, motionSettled, openDrawer, reachHomePage, resetBackend } from './app_steps';
+import { homeView, motionSettled, openDrawer, reachHomePage } from './app_steps';
 
 // As on a phone that lets motion in: the page stack's own transitions play (Ionic's stay off).
 test.use({ reducedMotion: 'no-preference' });
@@ -11,7 +11,6 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
   // Every animation a page layer starts, however short: a busy machine may end it before a look.
   await page.addInitScript(() => {
     const started: { page: string; duration: unknown }[] = [];
