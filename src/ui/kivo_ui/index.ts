@@ -29,4 +29,5 @@ export {
   writeAddressPart,
 } from './page_navigator';
 export { PageBackButton } from './page_back_button';
+export { PageAppBar, type PageAppBarProps, PageChrome, type PageChromeProps } from './page_chrome';
 export { lazyPage } from './lazy_page';
