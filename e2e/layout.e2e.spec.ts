@@ -89,6 +89,7 @@ for (const window of WINDOWS) {
 
       await page.locator('[data-testid="home_view"] .offer-item').first().click();
       await expect(key(page, 'offer_page_title')).toBeVisible();
+      await expect.poll(() => offCentre(key(page, 'offer_page_title').locator('.toolbar-title'))).toBeLessThanOrEqual(1);
       await expectBarButtonsTakeTaps(page);
       await shot(page, window.name, 'offer_page');
 
