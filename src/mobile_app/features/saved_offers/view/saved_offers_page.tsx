@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { BlocProvider, useBloc, useRead, useWatch } from '../../../../bloc';
 import { CartRepository, OfferRepository } from '../../../../data/kivo_repository';
-import { AppButton, AppColors, AppLogo, KivoProgressIndicator, PageBackButton, usePageScope } from '../../../../ui/kivo_ui';
+import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, usePageScope } from '../../../../ui/kivo_ui';
 import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
 import '../../offers/widgets/offers.css';
@@ -33,17 +33,9 @@ export default function SavedOffersPage() {
 export function SavedOffersView() {
   return (
     <IonPage data-testid="saved_offers_page">
-      <IonHeader>
-        <IonToolbar className="saved-offers__toolbar">
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle className="saved-offers__logo">
-            <AppLogo height={55} />
-          </IonTitle>
-        </IonToolbar>
+      <PageAppBar toolbarClassName="saved-offers__toolbar" back logo>
         <div className="saved-offers__strip">{SavedOffersTexts.title}</div>
-      </IonHeader>
+      </PageAppBar>
       <IonContent scrollY={false}>
         <SavedOffersBody />
       </IonContent>
