@@ -5,7 +5,6 @@ import { useSelect } from '../../../../bloc';
 import { PageChrome, lazyPage } from '../../../../ui/kivo_ui';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
-import './home_view.css';
 
 const HOME_CONTENT_ID = 'home_view_content';
 
