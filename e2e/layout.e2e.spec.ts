@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from './test';
-import { applySheet, fillSignIn, openApplyPage, reachHomePage, resetBackend } from './app_steps';
+import { applySheet, fillSignIn, motionSettled, openApplyPage, reachHomePage, resetBackend } from './app_steps';
 import { key, visiblePage } from './pages';
 
 // Where the pictures of each screen go, to be looked at; outside the repository unless told.
@@ -17,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function shot(page: Page, window: string, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${window}_${name}.png`, animations: 'disabled' });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${window}_${name}.png` });
 }
 
 /** How far the box's centre lies from the window's centre, across. */
@@ -100,6 +100,7 @@ for (const window of WINDOWS) {
       await expectBarButtonsTakeTaps(page);
       await key(page, 'candidature_sort_button').click();
       await expect(page.getByRole('menuitemradio').first()).toBeVisible();
+      await motionSettled(page);
       await shot(page, window.name, 'applications_sort_menu');
       await page.getByTestId('sort_menu_veil').click({ position: { x: 5, y: 5 } });
       await expect(page.getByRole('menuitemradio')).toHaveCount(0);
@@ -146,14 +147,18 @@ for (const window of WINDOWS) {
       await expect(key(page, 'apply_letter_selector')).toContainText('lettre.pdf');
       await key(page, 'apply_right_button').click();
       await expect(key(page, 'apply_profile_page')).toBeVisible();
+      // The upload's message is gone before the sheets are pictured.
+      await expect(page.getByText('Fichier envoyé')).toHaveCount(0, { timeout: 15_000 });
       await key(page, 'apply_secteur').click();
       await expect(page.getByTestId('presentation_bottom_sheet')).toBeVisible();
       await expect(page.getByTestId('presentation_ok')).toBeInViewport();
+      await motionSettled(page);
       await shot(page, window.name, 'apply_presentation_sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('presentation_bottom_sheet')).toHaveCount(0);
       await key(page, 'apply_date').click();
       await expect(page.getByTestId('date_year_ok')).toBeInViewport();
+      await motionSettled(page);
       await shot(page, window.name, 'apply_year_sheet');
     });
   });
