@@ -109,12 +109,14 @@ for (const window of WINDOWS) {
       await expect(key(page, 'candidature_page_title')).toHaveText(/^1\/\d+$/);
       const title = key(page, 'candidature_page_title').locator('.toolbar-title');
       await expect.poll(() => offCentre(title)).toBeLessThanOrEqual(1);
+      await shot(page, window.name, 'application_detail');
 
       await page.goto('/#/parameters_page');
       await page.reload();
       await expect(visiblePage(page).locator('.parameters-view__title')).toHaveText('Paramètres');
       const settingsTitle = visiblePage(page).locator('.parameters-view__title .toolbar-title');
       await expect.poll(() => offCentre(settingsTitle)).toBeLessThanOrEqual(1);
+      await shot(page, window.name, 'settings');
 
       await page.goto('/#/mes_cvs_lettres_page');
       await page.reload();
@@ -123,6 +125,16 @@ for (const window of WINDOWS) {
       await key(page, 'documents_tab_LETTERS').click();
       await expect(key(page, 'documents_tab_LETTERS')).toHaveClass(/segment-button-checked/);
       await expect.poll(() => offCentre(shownLogo(page))).toBeLessThanOrEqual(1);
+      await shot(page, window.name, 'documents_letters');
+
+      for (const [address, shown] of [['saved_offers_page', 'saved_offers_list'], ['profile_search_page', 'profile_search_tab_mySearchs']] as const) {
+        await page.goto(`/#/${address}`);
+        await page.reload();
+        await expect(key(page, shown)).toBeVisible();
+        await expect.poll(() => offCentre(shownLogo(page))).toBeLessThanOrEqual(1);
+        await expectBarButtonsTakeTaps(page);
+        await shot(page, window.name, address);
+      }
     });
 
     test("the apply flow's profile step sheets", async ({ page }) => {
