@@ -30,4 +30,5 @@ export {
 } from './page_navigator';
 export { type PageTransition, prefersReducedMotion } from './page_motion';
 export { PageBackButton } from './page_back_button';
+export { PageAppBar, type PageAppBarProps, PageChrome, type PageChromeProps } from './page_chrome';
 export { lazyPage } from './lazy_page';

@@ -1,10 +1,10 @@
-import { type Animation, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, createAnimation, useIonModal } from '@ionic/react';
+import { type Animation, IonButton, IonContent, createAnimation, useIonModal } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBloc, useSelect } from '../../../../bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Assets, prefersReducedMotion } from '../../../../ui/kivo_ui';
+import { Assets, PageAppBar, prefersReducedMotion } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { ApplicationBloc } from '../../../app/bloc';
 import { LaunchMode, siteDomainOf, useUrlLauncher } from '../../login/widgets';
@@ -72,16 +72,16 @@ export function AboutDialogView() {
 export function AboutDialog({ onClose }: { onClose: () => void }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton data-testid="aboutDialog_backButton" aria-label={AboutTexts.back} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kivo-about__title">{AboutTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        start={
+          <IonButton data-testid="aboutDialog_backButton" aria-label={AboutTexts.back} onClick={onClose}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        }
+        title={AboutTexts.title}
+        titleAlign="start"
+        titleClassName="kivo-about__title"
+      />
       <IonContent>
         <AboutDialogView />
       </IonContent>

@@ -1,5 +1,5 @@
 import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, usePresentationListener, useSelect } from '..
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { MessageDisplayType } from '../../../../data/kivo_domain';
 import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors, KivoProgressIndicator, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { useProfile } from '../../../extensions';
 import { useShowAlertMessageDialog } from '../../about/dialog';
@@ -45,16 +45,16 @@ export function ApplyView({ onApplySuccess }: { onApplySuccess: () => void }) {
   useDisplayMessageListener();
   return (
     <IonPage className="apply-view" data-testid="apply_page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{applyTexts.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="dialog_closeIcon" aria-label={applyTexts.close} onClick={() => scope.pop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        toolbarColor="primary"
+        title={applyTexts.title}
+        titleAlign="start"
+        end={
+          <IonButton data-testid="dialog_closeIcon" aria-label={applyTexts.close} onClick={() => scope.pop()}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="apply-view__content">
         <StepArea step={step} />
       </IonContent>

@@ -1,8 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useSelect, useWatch } from '../../../../bloc';
 import type { Candidature } from '../../../../data/kivo_domain';
-import { PageBackButton, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { PageChrome, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { CandidaturesBloc, type CandidaturesState, LoadMoreCandidatures } from '../../candidatures/bloc';
 import { CandidatureBloc, CandidatureRequested, type CandidatureState, CandidatureStatus } from '../bloc';
 import { CandidatureContent } from '../widgets/candidature_cards';
@@ -22,9 +22,7 @@ export function CandidaturePageTitle() {
   const count = useSelect(CandidaturesBloc, (state: CandidaturesState) => state.count);
   const position = list.findIndex((candidature) => candidature.id === shownId) + 1;
   return (
-    <IonTitle className="kivo-candidature-title" data-testid="candidature_page_title">
-      {`${position}/${count}`}
-    </IonTitle>
+<>{`${position}/${count}`}</>
   );
 }
 
@@ -94,15 +92,14 @@ export function CandidatureView({ index }: { readonly index: number }) {
   }, [bloc, list]);
 
   return (
-    <IonPage data-testid="candidature_view" className="kivo-candidature">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <CandidaturePageTitle />
-        </IonToolbar>
-      </IonHeader>
+    <PageChrome
+      pageTestId="candidature_view"
+      pageClassName="kivo-candidature"
+      back
+      title={<CandidaturePageTitle />}
+      titleClassName="kivo-candidature-title"
+      titleTestId="candidature_page_title"
+    >
       <IonContent scrollY={false}>
         {/* Focusable, so that the keyboard can move between the applications too. */}
         <div ref={pager} className="kivo-candidature-pager" data-testid="candidature_pager" role="region" aria-label={CandidatureTexts.pager} tabIndex={0}>
@@ -114,6 +111,6 @@ export function CandidatureView({ index }: { readonly index: number }) {
           ))}
         </div>
       </IonContent>
-    </IonPage>
+    </PageChrome>
   );
 }

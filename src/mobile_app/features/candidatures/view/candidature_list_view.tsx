@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { IonRefresher } from '../../../../ui/ionic_elements/ion_refresher';
 import { IonRefresherContent } from '../../../../ui/ionic_elements/ion_refresher_content';
 import { useRef, useState } from 'react';
 import { VList } from 'virtua';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import type { Candidature } from '../../../../data/kivo_domain';
-import { AppButton, AppColors, AppLogo, KivoProgressIndicator, PageBackButton, useNavigator } from '../../../../ui/kivo_ui';
+import { AppButton, AppColors, KivoProgressIndicator, PageChrome, useNavigator } from '../../../../ui/kivo_ui';
 import { candidaturePageRoute } from '../../candidature/view/candidature_page_route';
 import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
@@ -22,23 +22,16 @@ import { CandidaturesTexts } from '../widgets/candidatures_texts';
 export function CandidatureListView({ onSearchOffers }: { onSearchOffers: () => void }) {
   const isLoggedIn = useIsLoggedIn();
   return (
-    <IonPage data-testid="candidature_list_view" className="kivo-candidatures">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <div className="kivo-candidatures__logo">
-            <AppLogo height={55} />
-          </div>
-          <IonButtons slot="end">
-            <CandidatureSortButton />
-          </IonButtons>
-        </IonToolbar>
-        <div className="kivo-candidatures__band">{CandidaturesTexts.band}</div>
-      </IonHeader>
+    <PageChrome
+      pageTestId="candidature_list_view"
+      pageClassName="kivo-candidatures"
+      back
+      logo
+      end={<CandidatureSortButton />}
+      below={<div className="kivo-candidatures__band">{CandidaturesTexts.band}</div>}
+    >
       {isLoggedIn ? <CandidatureListBody onSearchOffers={onSearchOffers} /> : <SignedOutBody />}
-    </IonPage>
+    </PageChrome>
   );
 }
 

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
 import { useBloc, useWatch } from '../../../../bloc';
 import type { Presentation } from '../../../../data/kivo_domain';
+import { PageAppBar } from '../../../../ui/kivo_ui';
 import { type CriteriaState, CriteriaStatus, SelectPresentationEvent } from '../bloc';
 import { CriteriaBloc, criteriaSlotKeys } from '../bloc';
 import type { CriteriaPickerResult } from './criteria_page_route';
@@ -15,16 +16,17 @@ export function CriteriaView({ onClose }: { onClose: (result: CriteriaPickerResu
   const state = useWatch(bloc);
   return (
     <IonPage className="criteria-view" data-testid="criteria_view">
-      <IonHeader>
-        <IonToolbar className="criteria-view__toolbar">
-          <IonTitle className="criteria-view__title">{CriteriaTexts.title(state.criteria.limit)}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="criteria_close_button" aria-label={CriteriaTexts.close} onClick={() => onClose({ criteria: bloc.state.criteria, selection: bloc.state.selection })}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        toolbarClassName="criteria-view__toolbar"
+        title={CriteriaTexts.title(state.criteria.limit)}
+        titleAlign="start"
+        titleClassName="criteria-view__title"
+        end={
+          <IonButton data-testid="criteria_close_button" aria-label={CriteriaTexts.close} onClick={() => onClose({ criteria: bloc.state.criteria, selection: bloc.state.selection })}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>
         {state.status === CriteriaStatus.loaded && (state.criteria.isTree ? <CriteriaTreeSelector state={state} /> : <CriteriaSelector state={state} />)}
       </IonContent>

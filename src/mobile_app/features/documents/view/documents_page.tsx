@@ -1,8 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useRead } from '../../../../bloc';
 import { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '../../../../data/kivo_repository';
-import { AppLogo, PageBackButton } from '../../../../ui/kivo_ui';
+import { PageAppBar } from '../../../../ui/kivo_ui';
 import { useIsLoggedIn } from '../../../extensions';
 import { AuthenticateMandatory } from '../../login/view';
 import { useUrlLauncher } from '../../login/widgets';
@@ -48,16 +48,7 @@ function FirstFetch() {
 function SignedOutDocumentsPage() {
   return (
     <IonPage data-testid="documents_signed_out">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <div className="kivo-documents__logo">
-            <AppLogo height={55} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar back logo />
       <IonContent>
         <AuthenticateMandatory />
       </IonContent>

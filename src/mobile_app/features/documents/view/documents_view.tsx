@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
 import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
@@ -21,7 +21,7 @@ import {
 } from '../../../../data/analytics_repository';
 import { DocumentType, MessageDisplayType, XFileType } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppColors, AppLogo, PageBackButton, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { AppColors, PageChrome, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import {
@@ -120,23 +120,19 @@ export function DocumentsView() {
   };
 
   return (
-    <IonPage data-testid="documents_view" className="kivo-documents">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <div className="kivo-documents__logo">
-            <AppLogo height={55} />
-          </div>
-          <IonButtons slot="end">
-            {canAdd && (
-              <IonButton data-testid="document_plus_icon" aria-label={DocumentsTexts.add} title={DocumentsTexts.add} onClick={onAdd}>
-                <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
+    <PageChrome
+      pageTestId="documents_view"
+      pageClassName="kivo-documents"
+      back
+      logo
+      end={
+        canAdd && (
+          <IonButton data-testid="document_plus_icon" aria-label={DocumentsTexts.add} title={DocumentsTexts.add} onClick={onAdd}>
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
+        )
+      }
+      below={
         <IonToolbar className="kivo-documents__tabs">
           <IonSegment
             value={tab.code}
@@ -149,7 +145,8 @@ export function DocumentsView() {
             ))}
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      }
+    >
       <IonContent>
         {tab === PageDocument.resumes ? <ResumeListPopulate confirmDelete={confirmDelete} /> : <LetterListPopulate confirmDelete={confirmDelete} />}
       </IonContent>
@@ -157,7 +154,7 @@ export function DocumentsView() {
         <p>{DocumentsTexts.note}</p>
       </IonFooter>
       <UploadDocumentModal fileType={uploadType} onClose={() => setUploadType(null)} onCompleted={() => bloc.add(new FetchDocumentsRequest())} />
-    </IonPage>
+    </PageChrome>
   );
 }
 

@@ -83,6 +83,21 @@ describe('HomePage', () => {
     expect(home.badge() !== null).toBe(badge);
   });
 
+  it('draws the whole menu badge inside its button, and the logo on the window centre', async () => {
+    harness.newOfferCount.mockResolvedValue(2);
+    const home = await renderHome();
+    harness.users.next(SIGNED_IN_USER);
+    await expect.poll(() => home.badge()).not.toBeNull();
+    const badge = home.badge()!.getBoundingClientRect();
+    const button = document.querySelector('.home-menu-button')!.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect();
+    expect(badge.top).toBeGreaterThanOrEqual(button.top);
+    expect(badge.right).toBeLessThanOrEqual(button.right);
+    // Nothing clips it: its own centre takes the tap.
+    expect(document.elementFromPoint(badge.left + badge.width / 2, badge.top + 1)).toBe(home.badge());
+    const logo = home.view.getByTestId('kivo_logo').element().querySelector('svg')!.getBoundingClientRect();
+    expect(Math.abs(logo.left + logo.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
+  });
+
   it('the menu button opens the drawer, and closes it when open', async () => {
     const { menuButton } = await renderHome();
     const drawer = document.querySelector('ion-menu')!;

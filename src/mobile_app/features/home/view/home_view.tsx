@@ -1,11 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonMenu } from '../../../../ui/ionic_elements/ion_menu';
 import { Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
-import { AppLogo, lazyPage } from '../../../../ui/kivo_ui';
+import { PageChrome, lazyPage } from '../../../../ui/kivo_ui';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
-import './home_view.css';
 
 const HOME_CONTENT_ID = 'home_view_content';
 
@@ -30,28 +29,22 @@ export function HomeView() {
           <NavDrawerPage menu={drawer} />
         </Suspense>
       </IonMenu>
-      <IonPage id={HOME_CONTENT_ID} data-testid="home_view" className="home-view">
-        <IonHeader>
-          <IonToolbar className="home-view__toolbar">
-            <IonButtons slot="start">
-              <HomeMenuButton showBadge={hasNewOffers} onPressed={() => void drawer.current?.toggle()} />
-            </IonButtons>
-            <IonTitle className="home-view__title">
-              <span className="home-view__logo" data-testid="kivo_logo">
-                <AppLogo height={55} />
-              </span>
-            </IonTitle>
-            <IonButtons slot="end">
-              <SaveSearchButton />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+      <PageChrome
+        pageId={HOME_CONTENT_ID}
+        pageTestId="home_view"
+        pageClassName="home-view"
+        toolbarClassName="home-view__toolbar"
+        start={<HomeMenuButton showBadge={hasNewOffers} onPressed={() => void drawer.current?.toggle()} />}
+        logo
+        titleTestId="kivo_logo"
+        end={<SaveSearchButton />}
+      >
         <IonContent className="home-view__body" scrollY={false}>
           <Suspense fallback={null}>
             <OffersView form="mainSearch" />
           </Suspense>
         </IonContent>
-      </IonPage>
+      </PageChrome>
     </>
   );
 }

@@ -1,5 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { AppButton, AppColors, AppLogo } from '../../../../ui/kivo_ui';
+import { IonContent, IonPage } from '@ionic/react';
+import { AppButton, AppColors, PageAppBar } from '../../../../ui/kivo_ui';
 import { useShowLoginDialog } from '../dialog/show_login_dialog';
 import { LoginTexts } from '../widgets/login_texts';
 import '../dialog/login_dialog.css';
@@ -27,13 +27,7 @@ export function AuthenticateMandatory() {
 export function AuthenticateMandatoryView() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <div className="kivo-authenticate-mandatory-view__bar">
-            <AppLogo height={55} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar logo />
       <IonContent>
         <AuthenticateMandatory />
       </IonContent>

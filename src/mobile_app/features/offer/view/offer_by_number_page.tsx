@@ -1,9 +1,9 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRead } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
 import { OfferRepository } from '../../../../data/kivo_repository';
-import { KivoProgressIndicator, PageBackButton } from '../../../../ui/kivo_ui';
+import { KivoProgressIndicator, PageAppBar } from '../../../../ui/kivo_ui';
 import { OfferTexts } from '../widgets/offer_texts';
 import { SavedOfferPage } from './offer_page';
 
@@ -32,13 +32,7 @@ export default function OfferByNumberPage({ numeroOffre, apply = false }: { nume
   if (loaded) return <SavedOfferPage offer={loaded.offer} index={0} offers={loaded.offers} applyOnOpen={apply} />;
   return (
     <IonPage data-testid="offer_by_number_page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar back />
       <IonContent>
         {loaded === undefined ? <KivoProgressIndicator /> : <p className="offer-page__missing">{OfferTexts.noLongerAvailable}</p>}
       </IonContent>

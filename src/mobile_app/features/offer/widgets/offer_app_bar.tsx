@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { useBloc, useRead, useSelect } from '../../../../bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
-import { PageBackButton } from '../../../../ui/kivo_ui';
+import { PageAppBar } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
@@ -18,20 +18,19 @@ const selectSaved = (state: OfferState) => state.alreadySave;
 /** The pagers' app bar: back, the position title, the favourite star and sharing. */
 export function OfferAppBar({ title, pending }: { title: string; pending: PendingOfferActions }) {
   return (
-    <IonHeader>
-      <IonToolbar className="offer-page__toolbar">
-        <IonButtons slot="start">
-          <PageBackButton />
-        </IonButtons>
-        <IonTitle className="offer-page__title" data-testid="offer_page_title">
-          {title}
-        </IonTitle>
-        <IonButtons slot="end">
+    <PageAppBar
+      toolbarClassName="offer-page__toolbar"
+      back
+      title={title}
+      titleClassName="offer-page__title"
+      titleTestId="offer_page_title"
+      end={
+        <>
           <FavoriteButton pending={pending} />
           <ShareButton />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 }
 

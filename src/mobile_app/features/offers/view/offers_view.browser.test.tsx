@@ -21,6 +21,7 @@ import {
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import { ProfileChangedEvent } from '../../profile/bloc';
 import {
   HistoryCriteriaSelected,
@@ -193,6 +194,26 @@ describe('criteria bar', () => {
     await renderOffers(profile);
     await expect.poll(labelsShown).toEqual(labels);
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it('the search button and the criteria buttons in view take taps over 48 × 48 without being drawn larger', async () => {
+    const { view } = await renderOffers();
+    await expect.poll(labelsShown).not.toEqual([]);
+    const search = view.getByTestId('search_iconButton').element();
+    expect(search.getBoundingClientRect().height).toBeLessThan(48);
+    const inView = [...document.querySelectorAll('.offers-filters-header .criteria-button')].filter(
+      (button) => button.getBoundingClientRect().right <= window.innerWidth,
+    );
+    expect(inView.length).toBeGreaterThan(1);
+    for (const target of [search, ...inView]) {
+      const label = target.getAttribute('data-testid') ?? '';
+      const box = hitBox(target);
+      expect(Math.min(box.width, box.height), label).toBeGreaterThanOrEqual(48);
+      expect(missedAround(target), label).toEqual([]);
+    }
+    // What is drawn of a criteria button: its background stops 8 short of the box at both ends.
+    const drawn = getComputedStyle(inView[1]!);
+    expect([drawn.backgroundClip, drawn.borderTopWidth, drawn.borderBottomColor]).toEqual(['padding-box', '8px', 'rgba(0, 0, 0, 0)']);
   });
 
   it('hides the contract duration while a contract type without one is chosen, and counts the criteria', async () => {

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, type ToggleCustomEvent } from '@ionic/react';
+import { IonContent, type ToggleCustomEvent } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonItem } from '../../../../ui/ionic_elements/ion_item';
 import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useSelect, useWatchWhen } from '../../../../bloc';
 import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
-import { AppColors, CircularSpinner, PageBackButton, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { AppColors, CircularSpinner, PageChrome, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { usePolicyRuleUrl } from '../../../extensions';
 import { useShowKivoAboutDialog } from '../../about/dialog';
@@ -80,19 +80,11 @@ export function ParametersView({ isLoggedIn }: { isLoggedIn: boolean }) {
   );
 
   return (
-    <IonPage data-testid="parameters_view" className="parameters-view">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle className="parameters-view__title">{ParametersTexts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <PageChrome pageTestId="parameters_view" pageClassName="parameters-view" back title={ParametersTexts.title} titleClassName="parameters-view__title">
       <IonContent className="parameters-view__content">
         <ParametersBody isLoggedIn={isLoggedIn} />
       </IonContent>
-    </IonPage>
+    </PageChrome>
   );
 }
 

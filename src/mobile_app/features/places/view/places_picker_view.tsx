@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close, closeOutline, locate } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
 import { type Place, PlaceType } from '../../../../data/kivo_domain';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { PageAppBar, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { useShowGeolocalisationDialog } from '../../geolocalisation';
 import { useAppLocalizations } from '../../../l10n';
 import { AroundMePlaceEvent, MAX_PLACES, PlacesBloc, PlacesStatus, RemovePlaceEvent, SearchPlacesEvent, SelectPlaceEvent } from '../bloc';
@@ -76,17 +76,18 @@ export function PlacesPickerView({ onClose }: { onClose: (places: readonly Place
         if (!(event.target instanceof HTMLInputElement)) closeKeyboard();
       }}
     >
-      <IonHeader>
-        <IonToolbar className="places-picker__toolbar">
-          <IonTitle className="places-picker__title" data-testid="title_text">
-            {texts.placeCriteria(MAX_PLACES)}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="places_close_button" aria-label={PlacesTexts.close} onClick={() => onClose(bloc.state.selectedPlaces)}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <PageAppBar
+        toolbarClassName="places-picker__toolbar"
+        title={texts.placeCriteria(MAX_PLACES)}
+        titleAlign="start"
+        titleClassName="places-picker__title"
+        titleTestId="title_text"
+        end={
+          <IonButton data-testid="places_close_button" aria-label={PlacesTexts.close} onClick={() => onClose(bloc.state.selectedPlaces)}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+      >
         <div className="places-picker__band" data-testid="places_band">
           <input
             className="places-picker__field"
@@ -113,7 +114,7 @@ export function PlacesPickerView({ onClose }: { onClose: (places: readonly Place
             <IonIcon icon={locate} aria-hidden="true" />
           </button>
         </div>
-      </IonHeader>
+      </PageAppBar>
       <IonContent>
         {state.selectedPlaces.length > 0 && (
           <ul className="places-picker__selected">

@@ -1,10 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonToolbar } from '@ionic/react';
 import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
 import { IonSegment } from '../../../../ui/ionic_elements/ion_segment';
 import { IonSegmentButton } from '../../../../ui/ionic_elements/ion_segment_button';
 import { useState } from 'react';
 import { useBloc } from '../../../../bloc';
-import { AppLogo, PageBackButton } from '../../../../ui/kivo_ui';
+import { PageAppBar } from '../../../../ui/kivo_ui';
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
 import { HistoryCriteriasPopulate } from './history_criterias_populate';
 import { ProfileSearchTexts } from './profile_search_texts';
@@ -31,17 +31,7 @@ export function ProfileSearchView({ isLoggedIn }: { isLoggedIn: boolean }) {
 
   return (
     <IonPage data-testid="profile_search_view">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle>
-            <span className="kivo-profile-search__bar">
-              <AppLogo height={55} />
-            </span>
-          </IonTitle>
-        </IonToolbar>
+      <PageAppBar back logo>
         <IonToolbar className="kivo-profile-search__tabs">
           <IonSegment value={tab} onIonChange={(event) => select(event.detail.value as PageSearch)}>
             <IonSegmentButton value={PageSearch.mySearchs} data-testid="profile_search_tab_mySearchs">
@@ -52,7 +42,7 @@ export function ProfileSearchView({ isLoggedIn }: { isLoggedIn: boolean }) {
             </IonSegmentButton>
           </IonSegment>
         </IonToolbar>
-      </IonHeader>
+      </PageAppBar>
       <IonContent>
         {tab === PageSearch.mySearchs ? <SearchCriteriasPopulate isLoggedIn={isLoggedIn} /> : <HistoryCriteriasPopulate />}
       </IonContent>

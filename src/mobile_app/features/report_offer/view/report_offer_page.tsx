@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
 import { chevronDown, close } from 'ionicons/icons';
@@ -7,7 +7,7 @@ import { BlocProvider, useBloc, useBlocListener, usePresentationListener, useRea
 import { type Offer, ReportMotif } from '../../../../data/kivo_domain';
 import { OfferRepository } from '../../../../data/kivo_repository';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors, useAppDialog, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
+import { AppButton, AppColors, PageAppBar, useAppDialog, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
 import { useKivoServer } from '../../../extensions';
 import { siteDomainOf } from '../../login/widgets';
 import {
@@ -107,16 +107,16 @@ export function ReportOfferView() {
 
   return (
     <IonPage data-testid="report_offer_page">
-      <IonHeader>
-        <IonToolbar className="report-offer__toolbar">
-          <IonTitle>{ReportTexts.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="report_close_button" aria-label={ReportTexts.close} onClick={closePage}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        toolbarClassName="report-offer__toolbar"
+        title={ReportTexts.title}
+        titleAlign="start"
+        end={
+          <IonButton data-testid="report_close_button" aria-label={ReportTexts.close} onClick={closePage}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent className="report-offer__content">
         <form className="report-offer__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <h2 className="report-offer__heading">{ReportTexts.heading}</h2>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { IonInput } from '../../../../ui/ionic_elements/ion_input';
 import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
@@ -8,7 +8,7 @@ import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '../..
 import type { Place, Presentation, ProfileResult } from '../../../../data/kivo_domain';
 import { ProfileRepository } from '../../../../data/kivo_repository';
 import { useFlashToast } from '../../../../ui/flashtoast';
-import { KivoProgressIndicator, usePageScope } from '../../../../ui/kivo_ui';
+import { KivoProgressIndicator, PageAppBar, usePageScope } from '../../../../ui/kivo_ui';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import { OffersBloc } from '../../offers/bloc';
 import {
@@ -57,17 +57,18 @@ export default function EditCriteriaDialig({ profileResult, onSaved, backToMainS
     >
       <FirstLoad profileResult={profileResult} />
       <IonPage className="kivo-edit-criteria" data-testid="edit_criteria_dialog">
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{SavedSearchTexts.edition}</IonTitle>
-            <IonButtons slot="end">
+        <PageAppBar
+          title={SavedSearchTexts.edition}
+          titleAlign="start"
+          end={
+            <>
               <SaveButton />
               <IonButton data-testid="criteria_close_button" aria-label={SavedSearchTexts.close} onClick={() => scope.pop()}>
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+            </>
+          }
+        />
         <IonContent className="kivo-edit-criteria__content">
           <EditCriteriaView onSaved={onSaved} />
         </IonContent>

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { createOutline } from 'ionicons/icons';
 import { useBloc, useWatch } from '../../../../bloc';
 import type { ProfileResult } from '../../../../data/kivo_domain';
-import { AppLogo, KivoProgressIndicator, PageBackButton, useNavigator } from '../../../../ui/kivo_ui';
+import { KivoProgressIndicator, PageAppBar, useNavigator } from '../../../../ui/kivo_ui';
 import { OffersBloc, ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc, SavedSearchStatus } from '../bloc';
 import { editCriteriaDialogRoute } from '../dialog/edit_criteria_dialog_route';
@@ -37,23 +37,15 @@ export function SavedSearchView({ onEdited }: { onEdited: (edited: ProfileResult
         </IonContent>
       ) : (
         <>
-          <IonHeader>
-            <IonToolbar>
-              <IonButtons slot="start">
-                <PageBackButton />
-              </IonButtons>
-              <IonTitle>
-                <span className="kivo-saved-search__logo">
-                  <AppLogo height={55} />
-                </span>
-              </IonTitle>
-              <IonButtons slot="end">
-                <IonButton data-testid="saved_search_edit_button" aria-label={SavedSearchTexts.edit} onClick={edit}>
-                  <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
+          <PageAppBar
+            back
+            logo
+            end={
+              <IonButton data-testid="saved_search_edit_button" aria-label={SavedSearchTexts.edit} onClick={edit}>
+                <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+              </IonButton>
+            }
+          />
           <IonContent className="kivo-saved-search__content" scrollY={false}>
             <SavedSearchResults />
           </IonContent>

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { criteriasByProfile, lieuCriteria, metierCriteria, Place, Presentation } from '../../../../data/kivo_domain';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
 import { type ScreenHarness, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { hitBox, missedAround } from '../../../app/view/touch_target';
 import { PlacesChanged, PresentationsChanged, RemoveCriteriasEvent } from '../../offers/bloc';
 import { SearchScreenProviders, makeSearchFakes } from '../../offers/testing/search_screen_providers';
 import { selectedCriteriaPageRoute } from './selected_criteria_page_route';
@@ -61,6 +62,19 @@ describe('SelectedCriteriaPage', () => {
     await expect.element(view.getByTestId('title_text')).toHaveTextContent('Critères sélectionnés');
     await expect.poll(chips).toEqual(['Paris', 'Développeurweb', 'Banque', 'Industrie']);
     expect(await severeViolations()).toEqual([]);
+  });
+
+  it('each chip and the close button take taps over 48 × 48 without being drawn larger', async () => {
+    const view = await open();
+    await expect.poll(chips).toHaveLength(4);
+    const targets = [...document.querySelectorAll('.selected-criteria__chip'), view.getByTestId('close_button').element()];
+    for (const target of targets) {
+      const label = target.getAttribute('data-testid') ?? '';
+      const box = hitBox(target);
+      expect(Math.min(box.width, box.height), label).toBeGreaterThanOrEqual(48);
+      expect(missedAround(target), label).toEqual([]);
+    }
+    expect(document.querySelector('.selected-criteria__chip')!.getBoundingClientRect().height).toBeLessThan(48);
   });
 
   it('the close button sends the removals; the search then drops the whole job slot and the sector', async () => {

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
 import { BlocProvider, useBloc, useWatch } from '../../../../bloc';
-import { usePageScope } from '../../../../ui/kivo_ui';
+import { PageAppBar, usePageScope } from '../../../../ui/kivo_ui';
 import { OffersBloc, RemoveCriteriasEvent } from '../../offers/bloc';
 import {
   DeleteAllCriteriaEvent,
@@ -46,18 +46,18 @@ export function SelectedCriteriaView() {
 
   return (
     <IonPage className="selected-criteria" data-testid="selected_criteria_view">
-      <IonHeader>
-        <IonToolbar className="selected-criteria__toolbar">
-          <IonTitle className="selected-criteria__title" data-testid="title_text">
-            {SelectedCriteriaTexts.title}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton data-testid="close_button" aria-label={SelectedCriteriaTexts.close} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        toolbarClassName="selected-criteria__toolbar"
+        title={SelectedCriteriaTexts.title}
+        titleAlign="start"
+        titleClassName="selected-criteria__title"
+        titleTestId="title_text"
+        end={
+          <IonButton data-testid="close_button" aria-label={SelectedCriteriaTexts.close} onClick={onClose}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent>
         {state.status !== SelectedCriteriaStatus.populated ? (
           <div data-testid="data_not_populated" />

@@ -1,0 +1,18 @@
+export const SavedOffersTexts = Object.freeze({
+  title: 'Mes offres',
+  signedOut: 'Pour accéder à vos informations, identifiez vous:',
+  connexion: 'Connexion',
+  empty: "Vous n'avez pas encore sauvegardé d'offre",
+  search: 'Rechercher une offre',
+  open: 'Offres mémorisées',
+  noOpen: ' Aucune offre mémorisée',
+  archived: ' Offres archivées',
+  deleteAll: 'Supprimer les offres archivées',
+  delete: 'Supprimer',
+  closedTitle: 'Offre fermée',
+  closedText: 'Cette offre n\'est plus disponible. Souhaitez-vous la retirer de votre liste ?',
+  allTitle: 'Suppression',
+  allText: 'Supprimer toutes les offres archivées ?',
+  no: 'Non',
+  yes: 'Oui',
+});
