@@ -1,5 +1,5 @@
 import { type Locator, type Page, expect, test } from './test';
-import { applySheet, fillSignIn, motionSettled, openApplyPage, reachHomePage, resetBackend } from './app_steps';
+import { applySheet, fillSignIn, motionSettled, openApplyPage, reachHomePage, shownOffer, stubOtherSites } from './app_steps';
 import { key, visiblePage } from './pages';
 
 // Where the pictures of each screen go, to be looked at; outside the repository unless told.
@@ -12,8 +12,9 @@ const WINDOWS = [
   { name: '360x640', width: 360, height: 640 },
 ] as const;
 
-test.beforeEach(async ({ page }) => {
-  await resetBackend(page);
+// The map tiles and logos come from the local back end, so that the pictures show them.
+test.beforeEach(async ({ context, baseURL }) => {
+  await stubOtherSites(context, baseURL!);
 });
 
 async function shot(page: Page, window: string, name: string): Promise<void> {
@@ -91,7 +92,12 @@ for (const window of WINDOWS) {
       await expect(key(page, 'offer_page_title')).toBeVisible();
       await expect.poll(() => offCentre(key(page, 'offer_page_title').locator('.toolbar-title'))).toBeLessThanOrEqual(1);
       await expectBarButtonsTakeTaps(page);
+      await expect.poll(() => shownOffer(page).locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
       await shot(page, window.name, 'offer_page');
+      if (SHOTS) {
+        await shownOffer(page).getByTestId('offer_map').scrollIntoViewIfNeeded();
+        await shot(page, window.name, 'offer_map');
+      }
 
       await page.goto('/#/candidature_list_page');
       await page.reload();
