@@ -18,12 +18,12 @@ import { CandidatureRepository, CartRepository, OfferRepository } from '../../da
 import { FlashToastProvider } from '../../ui/flashtoast';
 import { KivoUiProvider } from '../../ui/kivo_ui';
 import { AppBlocObserver } from '../app_bloc_observer';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle } from '../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle } from '../testing/screen_test_harness';
 import OfferPage, { SavedOfferPage } from '../features/offer/view/offer_page';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../features/offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../features/referential/bloc';
 import ReportOfferPage from '../features/report_offer/view/report_offer_page';
-import { makeFavourites, renderFavourites } from '../features/saved_offers/view/saved_offers_test_screen';
+import { makeFavourites, renderFavourites } from '../features/saved_offers/testing/saved_offers_test_screen';
 
 const displayed = (page: PianoPage, level: PianoLevel, chapter: PianoChapter | null = null) =>
   new AnalyticsPageEvent({ type: EventType.displayPage, page, level, chapter });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { close } from 'ionicons/icons';
 import { render } from 'vitest-browser-react';
 import { IonIcon } from '../ionic_elements/ion_icon';
-import { hitBox, missedAround } from '../../mobile_app/app/view/touch_target';
+import { hitBox, missedAround } from './testing/touch_target';
 import { PageChrome } from '.';
 
 setupIonicReact({ mode: 'md', animated: false });

@@ -12,7 +12,7 @@ import { TermsPage } from '../../features/terms/view';
 import { ApplicationProfileChanged, ApplicationStatus, OpenApplicationEvent } from '../bloc';
 import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
 import { AppLifecycleProvider, AppView, onGenerateAppViewPages } from '.';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from './screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../testing/screen_test_harness';
 
 describe('onGenerateAppViewPages', () => {
   it.each([

@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
 import { useLoadingOverlay, useNavigator } from '../../../ui/kivo_ui';
 import { AppLifecycleProvider, BackButtonHandler } from '.';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack } from './screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack } from '../../testing/screen_test_harness';
 
 function PushedPage() {
   const [presentAlert] = useIonAlert();

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { AlertMessage, MessageDisplayType } from '../../../../data/kivo_domain';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { config } from '../../../config';
-import { type Harness, TestApp, makeHarness, severeViolations } from '../../login/dialog/dialog_test_harness';
+import { type Harness, TestApp, makeHarness, severeViolations } from '../../login/testing/dialog_test_harness';
 import { LaunchMode } from '../../login/widgets';
 import { allowIonicAnimations, allowMotion, holdAnimations } from '../../../../ui/kivo_ui/testing/motion';
 import { AboutDialogView, useShowKivoAboutDialog } from './about_dialog';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { ConfigurationRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { ReferentialBloc, ReferentialsRequested } from '../../referential/bloc';
 import { ApplyBloc, Initialize } from '../bloc';

@@ -4,8 +4,8 @@ import { render } from 'vitest-browser-react';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
 import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '../../../../data/kivo_domain';
 import { UploadFileFailure } from '../../../../data/kivo_repository';
-import { settle, severeViolations } from '../../../app/view/screen_test_harness';
-import { hitBox, missedAround } from '../../../app/view/touch_target';
+import { settle, severeViolations } from '../../../testing/screen_test_harness';
+import { hitBox, missedAround } from '../../../../ui/kivo_ui/testing/touch_target';
 import { TrackAnalyticsEvent } from '../../../analytics';
 import {
   ApplicationSubmittedEvent,

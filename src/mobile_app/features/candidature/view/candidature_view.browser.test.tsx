@@ -7,7 +7,7 @@ import { Candidature, CandidatureDetail, CandidatureListResponse } from '../../.
 import { type AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../testing/screen_test_harness';
 import { CandidaturesBloc, LoadCandidaturesEvent } from '../../candidatures/bloc';
 import { CandidaturePage } from './candidature_page';
 

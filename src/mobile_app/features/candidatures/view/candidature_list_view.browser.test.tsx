@@ -9,8 +9,8 @@ import type { AuthenticationRepository } from '../../../../data/kivo_repository'
 import { CandidatureRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
-import { hitBox, missedAround } from '../../../app/view/touch_target';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../testing/screen_test_harness';
+import { hitBox, missedAround } from '../../../../ui/kivo_ui/testing/touch_target';
 import { AuthenticatedUserChanged } from '../../login/bloc';
 import { CandidaturesBloc, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
 import { candidatureListPageRoute } from './candidature_list_page_route';

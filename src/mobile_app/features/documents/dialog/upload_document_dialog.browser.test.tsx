@@ -8,7 +8,7 @@ import { AuthenticationRepository, CandidatureRepository } from '../../../../dat
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { allowMotion } from '../../../../ui/kivo_ui/testing/motion';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { SubmitDocumentEvent } from '../bloc';
 import { FilePickerProvider } from '../widgets/file_picker_provider';
 import { UploadDocumentModal } from './upload_document_modal';

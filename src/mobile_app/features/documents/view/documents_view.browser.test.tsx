@@ -9,7 +9,7 @@ import { AuthenticationRepository, CandidatureRepository, ProfileRepository } fr
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { TrackAnalyticsEvent } from '../../../analytics';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { DeleteDocumentRequest, FetchDocumentsRequest, OpenDocumentRequest } from '../bloc';
 import { DocumentsPage } from './documents_page';
 

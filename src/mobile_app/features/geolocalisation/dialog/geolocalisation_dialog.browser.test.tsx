@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { TestApp, makeHarness, severeViolations } from '../../login/dialog/dialog_test_harness';
+import { TestApp, makeHarness, severeViolations } from '../../login/testing/dialog_test_harness';
 import { useShowGeolocalisationDialog } from './geolocalisation_dialog';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { MultiObjectProvider, provide } from '../../../../bloc';
 import { ProfileResult } from '../../../../data/kivo_domain';
 import { ProfileRepository } from '../../../../data/kivo_repository';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { AuthenticationStatus } from '../../login/bloc';
 import { ProfileResultChanged, SearchOffersEvent } from '../../offers/bloc';
 import { SearchScreenProviders, makeSearchFakes } from '../../offers/testing/search_screen_providers';

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Offer } from '../../../../data/kivo_domain';
 import { config } from '../../../config';
-import { type Harness, TestApp, makeHarness, severeViolations } from '../dialog/dialog_test_harness';
+import { type Harness, TestApp, makeHarness, severeViolations } from '../testing/dialog_test_harness';
 import { LoginFormFooter } from './login_form_footer';
 import { LaunchMode } from './url_launcher';
 

@@ -7,7 +7,7 @@ import type { User } from '../../../../data/kivo_domain';
 import { AuthenticationRepository, OfferStorage, ProfileRepository } from '../../../../data/kivo_repository';
 import { NotificationsRepository } from '../../../../data/notifications_repository';
 import { InMemoryPermissionClient, PermissionClient } from '../../../../data/permission_client';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { HomeView } from '../../home/view/home_view';
 import { AuthenticationStatus, LogoutEvent } from '../../login/bloc';
 import { SearchOffersEvent } from '../../offers/bloc';

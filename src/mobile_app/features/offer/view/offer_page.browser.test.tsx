@@ -7,7 +7,7 @@ import { AuthenticationRepository, CandidatureRepository, CartRepository, Profil
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { allowMotion, holdAnimations, motionOf } from '../../../../ui/kivo_ui/testing/motion';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations, swipePager } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations, swipePager } from '../../../testing/screen_test_harness';
 import { FakeApplyRepositories } from '../../apply/testing/apply_fixtures';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';

@@ -6,7 +6,7 @@ import { Cart, Offer } from '../../../../data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
 import { ApplyInternalClickEvent } from '../bloc';

@@ -4,7 +4,7 @@ import { Bloc, BlocProvider } from '../../../../bloc';
 import { Offer, Presentation, Profile } from '../../../../data/kivo_domain';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
 import { ApplicationBloc } from '../../../app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../../referential/bloc';
 import { OfferBloc, OfferState, OfferStatus } from '../bloc';
 import { OfferContent } from './offer_content';

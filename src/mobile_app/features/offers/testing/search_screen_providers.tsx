@@ -7,7 +7,7 @@ import { PlaceRepository, ReferentialRepository } from '../../../../data/kivo_re
 import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '../../../../data/permission_client';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, LoadingOverlayProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders } from '../../../testing/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../../referential/bloc';
 

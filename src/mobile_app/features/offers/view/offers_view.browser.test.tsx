@@ -20,8 +20,8 @@ import {
 } from '../../../../data/kivo_domain';
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
-import { hitBox, missedAround } from '../../../app/view/touch_target';
+import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
+import { hitBox, missedAround } from '../../../../ui/kivo_ui/testing/touch_target';
 import { ProfileChangedEvent } from '../../profile/bloc';
 import {
   HistoryCriteriaSelected,

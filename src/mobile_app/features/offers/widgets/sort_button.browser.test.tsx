@@ -5,7 +5,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { InMemoryAppLifecycleClient } from '../../../../data/app_lifecycle_client';
 import { AppLifecycleProvider, BackButtonHandler } from '../../../app/view';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack, severeViolations } from '../../../testing/screen_test_harness';
 import { SortButton } from './sort_button';
 
 describe('SortButton and the back action', () => {

@@ -9,7 +9,7 @@ import { OfferStorage, ProfileRepository } from '../../../../data/kivo_repositor
 import { NotificationsRepository } from '../../../../data/notifications_repository';
 import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '../../../../data/permission_client';
 import { TrackAnalyticsEvent } from '../../../analytics';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { AuthenticationStatus, LogoutEvent } from '../../login/bloc';
 import { FetchNotificationsEnabled, OpenSettingEvent, ParametersBloc, ProfileChangeEvent, PushNotificationChanged, SubmitProfile } from '../bloc';
 import { AppLifecycleProvider } from '../widgets';

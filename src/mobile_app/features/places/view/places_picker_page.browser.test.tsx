@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Place, SearchPlaceResult } from '../../../../data/kivo_domain';
 import { Permission, PermissionStatus } from '../../../../data/permission_client';
 import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/testing/search_screen_providers';
 import { SearchPlacesEvent } from '../bloc';
 import { placesPickerPageRoute } from './places_picker_page_route';

@@ -5,7 +5,7 @@ import { Profile } from '../../../../data/kivo_domain';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { TrackAnalyticsEvent } from '../../../analytics';
 import { OpenApplicationEvent } from '../../../app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../testing/screen_test_harness';
 import { ProfileChanged } from '../../offers/bloc';
 import { ProfileChangedEvent, SaveProfileEvent } from '../bloc';
 import { drag } from '../testing/real_drag';

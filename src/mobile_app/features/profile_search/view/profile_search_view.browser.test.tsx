@@ -18,7 +18,7 @@ import {
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
 import { advance, fakeTimeouts } from '../../saved_search/testing/fake_clock';

@@ -6,7 +6,7 @@ import { Offer } from '../../../../data/kivo_domain';
 import { OfferRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../testing/screen_test_harness';
 import ReportOfferPage from './report_offer_page';
 
 const OFFER = Offer.fromJson({ id: 4810101, intitule: 'Ingénieur', numeroOffre: '177400101W' });

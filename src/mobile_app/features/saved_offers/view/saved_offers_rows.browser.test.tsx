@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenHarness, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
 import { SelectedOfferEvent } from '../../offers/bloc';
-import { dialogGone, makeFavourites, offer, renderFavourites, rows, tap } from './saved_offers_test_screen';
+import { dialogGone, makeFavourites, offer, renderFavourites, rows, tap } from '../testing/saved_offers_test_screen';
 
 let harness: ScreenHarness;
 let favourites: ReturnType<typeof makeFavourites>;

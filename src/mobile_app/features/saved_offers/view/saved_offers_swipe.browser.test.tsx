@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenHarness, makeScreenHarness, openEndOptions, settle } from '../../../app/view/screen_test_harness';
-import { makeFavourites, renderFavourites, rows } from './saved_offers_test_screen';
+import { type ScreenHarness, makeScreenHarness, openEndOptions, settle } from '../../../testing/screen_test_harness';
+import { makeFavourites, renderFavourites, rows } from '../testing/saved_offers_test_screen';
 
 let harness: ScreenHarness;
 let favourites: ReturnType<typeof makeFavourites>;

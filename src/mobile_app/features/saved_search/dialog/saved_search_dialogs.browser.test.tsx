@@ -17,7 +17,7 @@ import { OfferStorage, ProfileRepository, ReferentialRepository, SaveSearchCrite
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
 import { allowMotion, holdAnimations, motionOf } from '../../../../ui/kivo_ui/testing/motion';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
 import { EditFavoriteChanged, InitProfileResult, SaveProfileResult, TitleChanged } from '../bloc';

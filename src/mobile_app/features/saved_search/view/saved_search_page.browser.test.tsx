@@ -7,7 +7,7 @@ import { OrderedJsonMap, ProfileResult } from '../../../../data/kivo_domain';
 import { ProfileRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
 import { AppLocalizationsProvider } from '../../../l10n';
 import { ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult } from '../bloc';

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { Profile } from '../../../../data/kivo_domain';
 import { GetConfigurationFailure } from '../../../../data/kivo_repository';
 import { ApplicationStatus, OpenApplicationEvent } from '../../../app/bloc';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { ProfileChanged } from '../../offers/bloc';
 import { SplashScreenPage } from '.';
 

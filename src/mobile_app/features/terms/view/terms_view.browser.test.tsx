@@ -4,7 +4,7 @@ import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../
 import { PreferencesKeys } from '../../../../data/persistent_storage';
 import { TrackAnalyticsEvent } from '../../../analytics';
 import { OpenApplicationEvent } from '../../../app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../app/view/screen_test_harness';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
 import { TermsChangedEvent, ValidateTermsEvent } from '../bloc';
 import { TermsPage } from '.';
 

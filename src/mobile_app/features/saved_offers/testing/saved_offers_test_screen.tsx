@@ -6,8 +6,8 @@ import { Cart, Offer } from '../../../../data/kivo_domain';
 import { CandidatureRepository, CartRepository, OfferRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders } from '../../../app/view/screen_test_harness';
-import SavedOffersPage from './saved_offers_page';
+import { type ScreenHarness, ScreenProviders } from '../../../testing/screen_test_harness';
+import SavedOffersPage from '../view/saved_offers_page';
 
 export const offer = (n: string) => Offer.fromJson({ id: Number.parseInt(n, 10), intitule: `Offre ${n}`, numeroOffre: n, enseigne: 'Hexalys' });
 // The title and place as a back end sends them when it reads UTF-8 bytes as Latin-1.
