@@ -95,7 +95,7 @@ function CriteriaSelector({ state }: { state: CriteriaState }) {
             <button
               key={item.idNomenclature}
               type="button"
-              className="criteria-chip"
+              className="criteria-chip kivo-touch-target"
               data-testid={`criteria_chip_${item.idNomenclature}`}
               aria-label={CriteriaTexts.removeChip(item.label)}
               onClick={() => bloc.add(new SelectPresentationEvent(item, false, key, state.criteria))}

@@ -92,7 +92,7 @@ export function SelectedCriteriaView() {
 
 function Chip({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" className="selected-criteria__chip" data-testid={testId} aria-label={SelectedCriteriaTexts.remove(label)} onClick={onTap}>
+    <button type="button" className="selected-criteria__chip kivo-touch-target" data-testid={testId} aria-label={SelectedCriteriaTexts.remove(label)} onClick={onTap}>
       <span className="selected-criteria__chip-text">{label}</span>
       <IonIcon icon={closeCircle} aria-hidden="true" className="selected-criteria__chip-delete" />
     </button>
