@@ -1,27 +1,11 @@
 import { type APIRequestContext, expect } from '@playwright/test';
+import type { Fault, RecordedRequest as BackendRecordedRequest } from '../backend/control.ts';
 
-/** What the local back end recorded of one request. */
-export interface RecordedRequest<Parsed = unknown> {
-  readonly method: string;
-  readonly path: string;
-  readonly query: readonly [string, string][];
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-  readonly parsed?: Parsed;
-  readonly status?: number;
-}
+/** What the local back end recorded of one request, its parsed body typed as the test expects it. */
+export type RecordedRequest<Parsed = unknown> = Omit<BackendRecordedRequest, 'parsed'> & { readonly parsed?: Parsed };
 
-/** An injected answer, as the control address takes it. */
-export interface FaultSpec {
-  readonly method?: string;
-  readonly path: string;
-  readonly status?: number;
-  readonly delayMs?: number;
-  readonly body?: string;
-  readonly contentType?: string;
-  readonly drop?: boolean;
-  readonly times?: number;
-}
+/** An injected answer, as the control address takes it: it serves one matching request unless told how many. */
+export type FaultSpec = Omit<Fault, 'times'> & { readonly times?: number };
 
 /** The control address of a local back end (`/__backend/…`); its calls carry the control header set in the config. */
 export interface BackendControl {
