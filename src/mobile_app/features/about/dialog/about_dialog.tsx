@@ -8,7 +8,7 @@ import { Assets, PageAppBar, prefersReducedMotion } from '../../../../ui/kivo_ui
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { ApplicationBloc } from '../../../app/bloc';
 import { LaunchMode, siteDomainOf, useUrlLauncher } from '../../login/widgets';
-import { AboutTexts, SupportContacts } from './about_texts';
+import { AboutTexts, SupportContacts } from '../about_texts';
 import './about_dialog.css';
 
 const ABOUT_PAGE = new AnalyticsPageEvent({ page: PianoPage.aboutSettings, level: PianoLevel.settings });

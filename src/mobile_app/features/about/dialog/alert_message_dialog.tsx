@@ -1,7 +1,7 @@
 import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback } from 'react';
 import type { AlertMessage } from '../../../../data/kivo_domain';
-import { AboutTexts } from './about_texts';
+import { AboutTexts } from '../about_texts';
 
 /** Shows a message with one "OK"; completes when it has closed. */
 export type ShowAlertMessageDialog = (message: AlertMessage) => Promise<void>;

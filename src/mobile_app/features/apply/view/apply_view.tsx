@@ -22,7 +22,7 @@ import {
   SubmitApplicationDocument,
   SubmitCadreProfile,
 } from '../bloc';
-import { applyTexts } from '../widgets/apply_texts';
+import { applyTexts } from '../apply_texts';
 import { ApplyDocumentPage } from '../widgets/document_step';
 import { ApplyProfilCadrePage } from '../widgets/profile_step';
 import { ApplySummeryPage } from '../widgets/summary_step';

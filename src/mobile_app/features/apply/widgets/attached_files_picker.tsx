@@ -8,7 +8,7 @@ import { type DocumentEntity, type KivoDocument, XFileType, type XFileEntity } f
 import { useFlashToast } from '../../../../ui/flashtoast';
 import { AppButton, AppColors } from '../../../../ui/kivo_ui';
 import { type ApplyBloc, ApplyStatus, SelectedDocumentEvent, UploadFileRequested } from '../bloc';
-import { applyTexts } from './apply_texts';
+import { applyTexts } from '../apply_texts';
 
 export interface AttachedFilesPickerProps {
   readonly bloc: ApplyBloc;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { NomenclatureCategory, type Presentation } from '../../../../data/kivo_domain';
 import { useAppLocalizations } from '../../../l10n';
 import { type ApplyBloc, PresentationSelected } from '../bloc';
-import { applyTexts } from './apply_texts';
+import { applyTexts } from '../apply_texts';
 
 export interface AutocompleteJobSheetProps {
   readonly bloc: ApplyBloc;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { DateTime } from '../../../../data/kivo_domain';
 import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
 import { AppButton, AppColors } from '../../../../ui/kivo_ui';
-import { applyTexts, FIRST_DIPLOMA_YEAR } from './apply_texts';
+import { applyTexts, FIRST_DIPLOMA_YEAR } from '../apply_texts';
 
 export interface DateYearBottomSheetProps {
   readonly date: DateTime;

@@ -8,7 +8,7 @@ import { XFileType } from '../../../../data/kivo_domain';
 import { DateTimeEx, useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
 import { useAppLocalizations } from '../../../l10n';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, JoinMessageChanged, MAX_MESSAGE_LENGTH, SelectedApplicationType, SelectedApplicationTypeEvent } from '../bloc';
-import { applyTexts } from './apply_texts';
+import { applyTexts } from '../apply_texts';
 import { useFilePickerClient } from '../../documents/widgets/file_picker_provider';
 
 const AttachedFilesPicker = lazyPage(() => import('./attached_files_picker'));

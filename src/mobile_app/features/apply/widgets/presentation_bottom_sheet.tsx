@@ -3,7 +3,7 @@ import { checkbox, closeCircle, search, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Presentation } from '../../../../data/kivo_domain';
 import { AppButton, AppColors } from '../../../../ui/kivo_ui';
-import { applyTexts } from './apply_texts';
+import { applyTexts } from '../apply_texts';
 
 export interface PresentationBottomSheetProps {
   readonly title: string;

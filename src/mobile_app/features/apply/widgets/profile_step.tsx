@@ -5,7 +5,7 @@ import { useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
 import { useGetPresentationByCodePresentation } from '../../../extensions';
 import { ReferentialBloc, type ReferentialState } from '../../referential/bloc';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, DateObtentionChanged, PresentationSelected } from '../bloc';
-import { applyTexts, FIRST_DIPLOMA_YEAR } from './apply_texts';
+import { applyTexts, FIRST_DIPLOMA_YEAR } from '../apply_texts';
 
 const PresentationBottomSheet = lazyPage(() => import('./presentation_bottom_sheet'));
 const AutocompleteJobSheet = lazyPage(() => import('./autocomplete_job_sheet'));

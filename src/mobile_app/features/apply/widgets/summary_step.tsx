@@ -6,7 +6,7 @@ import { type Audit, PROFILE_CADRE_CODE } from '../../../../data/kivo_domain';
 import { DateTimeEx, StringEx } from '../../../../ui/kivo_ui';
 import { useProfile } from '../../../extensions';
 import { ApplyBloc, SelectedApplicationType } from '../bloc';
-import { applyTexts } from './apply_texts';
+import { applyTexts } from '../apply_texts';
 
 const text = (value: string | null | undefined) => StringEx.decodeUtf8(value ?? '');
 

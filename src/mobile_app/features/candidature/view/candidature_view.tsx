@@ -6,7 +6,7 @@ import { PageChrome, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { CandidaturesBloc, type CandidaturesState, LoadMoreCandidatures } from '../../candidatures/bloc';
 import { CandidatureBloc, CandidatureRequested, type CandidatureState, CandidatureStatus } from '../bloc';
 import { CandidatureContent } from '../widgets/candidature_cards';
-import { CandidatureTexts } from '../widgets/candidature_texts';
+import { CandidatureTexts } from '../candidature_texts';
 
 /** How long the pager's scrolling must rest before its page counts as settled. */
 const SETTLE_MS = 120;

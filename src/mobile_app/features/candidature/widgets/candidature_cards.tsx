@@ -1,7 +1,7 @@
 import type { Candidature, CandidatureDetail } from '../../../../data/kivo_domain';
 import { DateTimeEx, StringEx } from '../../../../ui/kivo_ui';
 import { CandidatureMessageHtml } from './candidature_message_html';
-import { CandidatureTexts, INTERNSHIP_CONTRACT } from './candidature_texts';
+import { CandidatureTexts, INTERNSHIP_CONTRACT } from '../candidature_texts';
 
 /** A label and its value on one row; the value repaired when it is UTF-8 read as Latin-1. */
 export function CandidatureProperty({ label, value }: { readonly label: string; readonly value: string | null | undefined }) {

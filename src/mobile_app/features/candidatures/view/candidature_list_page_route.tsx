@@ -1,5 +1,5 @@
 import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
-import { SEARCH_OFFER_RESULT } from '../widgets/candidatures_texts';
+import { SEARCH_OFFER_RESULT } from '../candidatures_texts';
 
 const CandidatureListPage = lazyPage(() => import('./candidature_list_page').then((module) => ({ default: module.CandidatureListPage })));
 

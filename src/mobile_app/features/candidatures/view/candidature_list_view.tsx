@@ -13,7 +13,7 @@ import { CandidaturesBloc, type CandidaturesState, CandidaturesStatus, LoadCandi
 import { CandidatureItem } from '../widgets/candidature_item';
 import { CandidatureLoaderItem } from '../widgets/candidature_loader_item';
 import { CandidatureSortButton } from '../widgets/candidature_sort_button';
-import { CandidaturesTexts } from '../widgets/candidatures_texts';
+import { CandidaturesTexts } from '../candidatures_texts';
 
 /**
  * The applications of the signed-in user, twenty at a time, in the chosen order. `onSearchOffers`

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { CandidaturesTexts } from './candidatures_texts';
+import { CandidaturesTexts } from '../candidatures_texts';
 
 /**
  * The row after the loaded applications: asks for the next page once, when first shown. Shown

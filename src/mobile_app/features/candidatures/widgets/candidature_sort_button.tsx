@@ -2,7 +2,7 @@ import { useBloc, useSelect } from '../../../../bloc';
 import { CandidatureSort } from '../../../../data/kivo_domain';
 import { ChoiceMenu, useMenuAnchor } from '../../../../ui/kivo_ui';
 import { CandidaturesBloc, type CandidaturesState, LoadCandidaturesEvent, SortCandidatureChanged } from '../bloc';
-import { CandidaturesTexts } from './candidatures_texts';
+import { CandidaturesTexts } from '../candidatures_texts';
 
 const selectSort = (state: CandidaturesState) => state.selectedSort;
 

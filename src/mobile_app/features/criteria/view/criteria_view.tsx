@@ -7,7 +7,7 @@ import { PageAppBar } from '../../../../ui/kivo_ui';
 import { type CriteriaState, CriteriaStatus, SelectPresentationEvent } from '../bloc';
 import { CriteriaBloc, criteriaSlotKeys } from '../bloc';
 import type { CriteriaPickerResult } from './criteria_page_route';
-import { CriteriaTexts } from './criteria_texts';
+import { CriteriaTexts } from '../criteria_texts';
 import './criteria.css';
 
 /** The picker's page: the close button is the only way the selection goes back. */

@@ -12,7 +12,7 @@ import { useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import { SubmitDocumentEvent, UploadDocumentBloc, type UploadDocumentState, UploadDocumentStatus } from '../bloc';
 import { useFilePickerClient } from '../widgets/file_picker_provider';
-import { SNACK_SECONDS, UploadDialogTexts } from '../widgets/documents_texts';
+import { SNACK_SECONDS, UploadDialogTexts } from '../documents_texts';
 
 /** The dialog closes itself this long after the file was sent. */
 export const CLOSE_AFTER_MS = 1000;

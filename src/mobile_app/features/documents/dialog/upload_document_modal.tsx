@@ -3,7 +3,7 @@ import { Suspense, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import type { XFileType } from '../../../../data/kivo_domain';
 import { lazyPage } from '../../../../ui/kivo_ui';
-import { UploadDialogTexts } from '../widgets/documents_texts';
+import { UploadDialogTexts } from '../documents_texts';
 import { CircularSpinnerFallback } from './upload_fallback';
 import './upload_document_dialog.css';
 

@@ -36,7 +36,7 @@ import {
 } from '../bloc';
 import { UploadDocumentModal } from '../dialog/upload_document_modal';
 import { LetterDocumentItem, ResumeDocumentItem } from '../widgets/document_items';
-import { DocumentsTexts, FAILURE_SNACK_SECONDS, SNACK_SECONDS } from '../widgets/documents_texts';
+import { DocumentsTexts, FAILURE_SNACK_SECONDS, SNACK_SECONDS } from '../documents_texts';
 
 export const MAX_RESUMES = 5;
 export const MAX_LETTERS = 3;

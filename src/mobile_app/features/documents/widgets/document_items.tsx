@@ -8,7 +8,7 @@ import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { Audit, LetterModel, ResumeModel } from '../../../../data/kivo_domain';
 import { DateTimeEx } from '../../../../ui/kivo_ui';
-import { DocumentsTexts } from './documents_texts';
+import { DocumentsTexts } from '../documents_texts';
 
 /** The document's modification date, else its creation date, as "dd/MM/yyyy"; empty without either. */
 export function auditDate(audit: Audit | null | undefined): string {

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { Assets } from '../../../../ui/kivo_ui';
 import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
-import { HomeTexts } from './home_texts';
+import { HomeTexts } from '../home_texts';
 import { useOpenSearchSaveModal } from './search_save_slot';
 
 /** Saves the current search; a signed-out user signs in first, then the save dialog opens. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAlert } from '../../../../ui/ionic_elements/use_alert';
-import { LoginTexts } from '../widgets/login_texts';
+import { LoginTexts } from '../login_texts';
 import './login_dialog.css';
 
 export interface LoginErrorDialogProps {

@@ -7,7 +7,7 @@ import { AuthenticationRepository } from '../../../../data/kivo_repository';
 import { FlashToastProvider } from '../../../../ui/flashtoast';
 import { LoginBloc } from '../bloc';
 import { LoginForm } from '../widgets/login_form';
-import { LoginTexts } from '../widgets/login_texts';
+import { LoginTexts } from '../login_texts';
 import './login_dialog.css';
 
 export interface LoginModalProps {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { Offer } from '../../../../data/kivo_domain';
 import { useAppDialog } from '../../../../ui/kivo_ui';
-import { LoginTexts } from '../widgets/login_texts';
+import { LoginTexts } from '../login_texts';
 
 export interface LoginDialogOptions {
   /** The offer the user wants to apply to. */

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { FormzSubmissionStatus, useBloc, useSelect } from '../../../../bloc';
 import { AppButton, AppColors } from '../../../../ui/kivo_ui';
 import { LoginBloc, SignInSubmitted } from '../bloc';
-import { LoginTexts } from './login_texts';
+import { LoginTexts } from '../login_texts';
 
 const selectButton = (state: LoginBloc['state']) => ({
   valid: state.valid,

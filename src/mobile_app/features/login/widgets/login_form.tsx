@@ -8,7 +8,7 @@ import { LoginErrorDialog } from '../dialog/login_error_dialog';
 import { LoginButton } from './login_button';
 import { LoginFormFooter } from './login_form_footer';
 import { LoginInput, PasswordInput } from './login_inputs';
-import { LoginTexts } from './login_texts';
+import { LoginTexts } from '../login_texts';
 
 const SNACK_BAR_SECONDS = 4;
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { FormzSubmissionStatus, useBloc, useSelect } from '../../../../bloc';
 import { AppTextField, Assets } from '../../../../ui/kivo_ui';
 import { LoginBloc, LoginChanged, PasswordChanged } from '../bloc';
-import { LoginTexts } from './login_texts';
+import { LoginTexts } from '../login_texts';
 
 const selectInProgress = (state: LoginBloc['state']) => state.status === FormzSubmissionStatus.inProgress;
 const selectLoginEmpty = (state: LoginBloc['state']) => state.login.value === '';

@@ -3,7 +3,7 @@ import { candidatureListPageRoute } from '../../candidatures/view/candidature_li
 import { documentsPageRoute } from '../../documents/view/documents_page_route';
 import { profileSearchPageRoute } from '../../profile_search/view/profile_search_page_route';
 import { savedOffersPageRoute } from '../../saved_offers/view/saved_offers_page_route';
-import { NavigationTexts } from './navigation_texts';
+import { NavigationTexts } from '../navigation_texts';
 
 /** One entry of the drawer's grid. */
 export interface DrawerMenu {

@@ -2,7 +2,7 @@ import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import { useBloc } from '../../../../bloc';
 import { AuthenticationBloc, LogoutEvent } from '../../login/bloc';
-import { NavigationTexts } from './navigation_texts';
+import { NavigationTexts } from '../navigation_texts';
 
 /** The sign-out question: "OUI" signs out and runs `onLoggedOut`; "NON" or a tap outside closes it. */
 export function useShowLogoutDialog(onLoggedOut: () => void): () => void {

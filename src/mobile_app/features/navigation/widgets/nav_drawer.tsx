@@ -7,7 +7,7 @@ import { OffersBloc, SearchOffersEvent } from '../../offers/bloc';
 import { parametersPageRoute } from '../../parameters/view/parameters_page_route';
 import { DrawerPageSections } from './drawer_page_sections';
 import { NavDrawerLogin } from './nav_drawer_login';
-import { NavigationTexts } from './navigation_texts';
+import { NavigationTexts } from '../navigation_texts';
 import './nav_drawer.css';
 
 /** The drawer's panel: logo, who is signed in, a new search, the personal pages and the settings. */

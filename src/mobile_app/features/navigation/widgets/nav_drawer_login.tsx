@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { useShowLoginDialog } from '../../login/dialog';
 import { AuthenticationBloc, type AuthenticationState } from '../../login/bloc';
 import { useShowLogoutDialog } from './logout_dialog';
-import { NavigationTexts } from './navigation_texts';
+import { NavigationTexts } from '../navigation_texts';
 
 const selectUser = (state: AuthenticationState): User => state.user;
 

@@ -4,7 +4,7 @@ import { useRead } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
 import { OfferRepository } from '../../../../data/kivo_repository';
 import { KivoProgressIndicator, PageAppBar } from '../../../../ui/kivo_ui';
-import { OfferTexts } from '../widgets/offer_texts';
+import { OfferTexts } from '../offer_texts';
 import { SavedOfferPage } from './offer_page';
 
 interface Loaded {

@@ -11,7 +11,7 @@ import { siteDomainOf, useUrlLauncher } from '../../login/widgets';
 import { ApplyInternalClickEvent, CheckAlredyAppliedRequested, ExternalApplyEvent, OfferBloc, type OfferState, OpenApplyModeDialogEvent } from '../bloc';
 import { applicationRoadOf, applyLabelOf, endsAtAppliedText, isWebAddress } from './apply_rules';
 import type { PendingOfferActions } from './pending_offer_actions';
-import { OfferTexts } from './offer_texts';
+import { OfferTexts } from '../offer_texts';
 
 const APPLY_CLICK = new AnalyticsClickEvent({
   chapter: PianoChapter.offer,

@@ -1,5 +1,5 @@
 import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY, TYPE_CANDIDATURE_EMAIL_URL, TYPE_CANDIDATURE_URL_ONLY } from '../../../../data/kivo_domain';
-import { OfferTexts } from './offer_texts';
+import { OfferTexts } from '../offer_texts';
 
 /** Offers of this origin come from a partner site. */
 export const PARTNER_ORIGIN = 20382;

@@ -7,7 +7,7 @@ import { AppColors } from '../../../../ui/kivo_ui';
 import { config } from '../../../config';
 import { useKivoServer } from '../../../extensions';
 import { useUrlLauncher } from '../../login/widgets';
-import { OfferTexts } from './offer_texts';
+import { OfferTexts } from '../offer_texts';
 
 const ZOOM = 15;
 const PIN = L.divIcon({

@@ -9,7 +9,7 @@ import { useIsLoggedIn } from '../../../extensions';
 import { useShowLoginDialog } from '../../login/dialog';
 import { OfferBloc, type OfferState, RemoveToCartEvent, SaveOfferEvent, ShareOfferRequested } from '../bloc';
 import type { PendingOfferActions } from './pending_offer_actions';
-import { OfferTexts } from './offer_texts';
+import { OfferTexts } from '../offer_texts';
 
 const click = (clickName: EventClickName) =>
   new TrackAnalyticsEvent(new AnalyticsClickEvent({ chapter: PianoChapter.offer, level: PianoLevel.newSearch, clickEvent: ClickEvent.action, clickName }));

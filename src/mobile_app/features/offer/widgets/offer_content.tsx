@@ -9,7 +9,7 @@ import { OfferBloc, type OfferState } from '../bloc';
 import { Competences } from './competences';
 import { HtmlText } from './html_text';
 import { mapPointOf } from './map_point';
-import { OfferTexts } from './offer_texts';
+import { OfferTexts } from '../offer_texts';
 
 // Leaflet is only fetched for offers that have a position.
 const MapLocation = lazyPage(() => import('./map_location').then((module) => ({ default: module.MapLocation })));

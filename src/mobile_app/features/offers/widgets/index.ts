@@ -5,4 +5,4 @@ export { SavedSearchFiltersHeader } from './saved_search_filters_header';
 export { SearchField, SUGGESTION_ROW_HEIGHT, suggestionPanelHeight } from './search_field';
 export { SortButton } from './sort_button';
 export { HINT_POSITIONS, startHintScroll } from './hint_scroll';
-export { OffersTexts } from './offers_texts';
+export { OffersTexts } from '../offers_texts';

@@ -4,7 +4,7 @@ import { useSelect } from '../../../../bloc';
 import type { Offer } from '../../../../data/kivo_domain';
 import { Assets, DateTimeEx, StringEx } from '../../../../ui/kivo_ui';
 import { OffersBloc, type OffersState } from '../bloc';
-import { OffersTexts } from './offers_texts';
+import { OffersTexts } from '../offers_texts';
 
 export const PARTNER_ORIGIN_ID = 20382;
 

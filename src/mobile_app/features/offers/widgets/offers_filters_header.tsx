@@ -9,7 +9,7 @@ import { placesPickerPageRoute } from '../../places/view/places_picker_page_rout
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { selectedCriteriaPageRoute } from '../../selected_criteria/view/selected_criteria_page_route';
 import { OffersBloc, PlacesChanged, PresentationsChanged, ProfileResultChanged } from '../bloc';
-import { OffersTexts } from './offers_texts';
+import { OffersTexts } from '../offers_texts';
 import { SortButton } from './sort_button';
 import { startHintScroll } from './hint_scroll';
 

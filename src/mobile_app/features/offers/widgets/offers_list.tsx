@@ -3,7 +3,7 @@ import { VList } from 'virtua';
 import type { Offer } from '../../../../data/kivo_domain';
 import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
 import { OfferItem } from './offer_item';
-import { OffersTexts } from './offers_texts';
+import { OffersTexts } from '../offers_texts';
 
 /**
  * A last row that calls `onShown` once, the first time it comes into view. A page load that ends

@@ -3,7 +3,7 @@ import { useSelect } from '../../../../bloc';
 import { type Criteria, keywordCriteria, lieuCriteria, type OrderedJson, OrderedJsonMap, type ProfileResult } from '../../../../data/kivo_domain';
 import { useAppLocalizations } from '../../../l10n';
 import { OffersBloc, type OffersState } from '../bloc';
-import { OffersTexts } from './offers_texts';
+import { OffersTexts } from '../offers_texts';
 import { SortButton } from './sort_button';
 
 const SHOWN_WHEN_FOLDED = 2;

@@ -3,7 +3,7 @@ import { search } from 'ionicons/icons';
 import { useBloc, useSelect } from '../../../../bloc';
 import { useAppLocalizations } from '../../../l10n';
 import { OffersBloc, type OffersState, SearchOffersEvent } from '../bloc';
-import { OffersTexts } from './offers_texts';
+import { OffersTexts } from '../offers_texts';
 import { useSearchField } from './use_search_field';
 
 export const SUGGESTION_ROW_HEIGHT = 35;

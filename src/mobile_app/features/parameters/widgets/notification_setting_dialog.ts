@@ -1,7 +1,7 @@
 import { useAlert } from '../../../../ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import { OpenSettingEvent, type ParametersBloc } from '../bloc';
-import { ParametersTexts } from './parameters_texts';
+import { ParametersTexts } from '../parameters_texts';
 
 /**
  * `NotificationSettingDialog`: sends the user to the system settings for the permission. Only its

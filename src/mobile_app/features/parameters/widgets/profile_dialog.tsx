@@ -7,7 +7,7 @@ import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/anal
 import { Profile } from '../../../../data/kivo_domain';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { type ParametersBloc, type ParametersState, ProfileChangeEvent, SubmitProfile } from '../bloc';
-import { ParametersTexts } from './parameters_texts';
+import { ParametersTexts } from '../parameters_texts';
 
 const OFFER_TYPE_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.offertTypeSettings, level: PianoLevel.settings }));
 

@@ -9,7 +9,7 @@ import { PageAppBar, useLoadingOverlay } from '../../../../ui/kivo_ui';
 import { useShowGeolocalisationDialog } from '../../geolocalisation';
 import { useAppLocalizations } from '../../../l10n';
 import { AroundMePlaceEvent, MAX_PLACES, PlacesBloc, PlacesStatus, RemovePlaceEvent, SearchPlacesEvent, SelectPlaceEvent } from '../bloc';
-import { PlacesTexts } from './places_texts';
+import { PlacesTexts } from '../places_texts';
 import './places_picker.css';
 
 const SNACK_BAR_SECONDS = 4;

@@ -12,7 +12,7 @@ import { usePageScope } from '../../../../ui/kivo_ui';
 import { HistoryCriteriaSelected, OffersBloc } from '../../offers/bloc';
 import { HistoryItem, useOwnOverlay } from '../../saved_search/widgets';
 import { HistoryBloc, HistoryStatus, RemoveCriteriaEvent } from '../bloc';
-import { DELETED_SNACK_SECONDS, ProfileSearchTexts } from './profile_search_texts';
+import { DELETED_SNACK_SECONDS, ProfileSearchTexts } from '../profile_search_texts';
 import { ActionName } from './row_actions';
 
 const keyOf = (entry: SearchOfferCriteriaHistory) => stringifyOrderedJson(entry.toJson());

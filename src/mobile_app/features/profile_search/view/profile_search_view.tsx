@@ -7,7 +7,7 @@ import { useBloc } from '../../../../bloc';
 import { PageAppBar } from '../../../../ui/kivo_ui';
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
 import { HistoryCriteriasPopulate } from './history_criterias_populate';
-import { ProfileSearchTexts } from './profile_search_texts';
+import { ProfileSearchTexts } from '../profile_search_texts';
 import { SearchCriteriasPopulate } from './search_criterias_populate';
 import './profile_search.css';
 

@@ -22,7 +22,7 @@ import {
   RemoveProfileEvent,
   UpdateProfileConsultationDate,
 } from '../bloc';
-import { DELETED_SNACK_SECONDS, ProfileSearchTexts, RELOAD_DELAY_MS } from './profile_search_texts';
+import { DELETED_SNACK_SECONDS, ProfileSearchTexts, RELOAD_DELAY_MS } from '../profile_search_texts';
 import { ActionName } from './row_actions';
 
 const isBusy = (state: ProfileSearchState) =>

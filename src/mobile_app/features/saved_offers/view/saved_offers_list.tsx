@@ -13,7 +13,7 @@ import { OfferItem } from '../../offers/widgets';
 import { DeleteAllArchiveOffersEvent, DeleteOfferEvent, SavedOffersBloc, type SavedOffersState } from '../bloc';
 import { rowsOf } from './saved_offers_rows';
 import { savedOfferPageRoute } from './saved_offers_page_route';
-import { SavedOffersTexts } from './saved_offers_texts';
+import { SavedOffersTexts } from '../saved_offers_texts';
 
 /** The open offers, then the archived ones; a row swipes open on its delete action. */
 export function SavedOffersList({ state }: { state: SavedOffersState }) {

@@ -7,7 +7,7 @@ import { useShowLoginDialog } from '../../login/dialog';
 import '../../offers/widgets/offers.css';
 import { LoadSavedOffers, SavedOffersBloc, SavedOffersStatus } from '../bloc';
 import { SavedOffersList } from './saved_offers_list';
-import { SavedOffersTexts } from './saved_offers_texts';
+import { SavedOffersTexts } from '../saved_offers_texts';
 import './saved_offers_page.css';
 
 /** The favourites page; its state holder is made at once and lives as long as the page. */

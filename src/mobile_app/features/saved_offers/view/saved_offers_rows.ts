@@ -1,6 +1,6 @@
 import type { Offer, PositionItem } from '../../../../data/kivo_domain';
 import type { SavedOffersState } from '../bloc';
-import { SavedOffersTexts } from './saved_offers_texts';
+import { SavedOffersTexts } from '../saved_offers_texts';
 
 /** One row of the favourites list: a section heading, the empty line, an open offer or an archived one. */
 export type Row =

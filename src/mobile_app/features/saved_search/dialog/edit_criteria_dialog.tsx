@@ -27,7 +27,7 @@ import { useFirstEvent } from '../widgets/use_first_event';
 import { useOwnOverlay } from '../widgets/use_own_overlay';
 import { useEditCriteriaPickers } from './edit_criteria_pickers';
 import { pickerSelectionOf } from './picker_selection';
-import { SavedSearchTexts } from './saved_search_texts';
+import { SavedSearchTexts } from '../saved_search_texts';
 import './saved_search_dialogs.css';
 
 const SNACK_BAR_SECONDS = 2;

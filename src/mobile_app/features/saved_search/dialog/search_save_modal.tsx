@@ -12,7 +12,7 @@ import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
 import { OffersBloc, type OffersState } from '../../offers/bloc';
 import { profileSearchPageRoute } from '../../profile_search/view/profile_search_page_route';
 import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveBloc } from '../bloc';
-import { SavedSearchTexts } from './saved_search_texts';
+import { SavedSearchTexts } from '../saved_search_texts';
 import './saved_search_dialogs.css';
 
 const SAVE_SEARCH_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch }));

@@ -7,7 +7,7 @@ import { KivoProgressIndicator, PageAppBar, useNavigator } from '../../../../ui/
 import { OffersBloc, ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc, SavedSearchStatus } from '../bloc';
 import { editCriteriaDialogRoute } from '../dialog/edit_criteria_dialog_route';
-import { SavedSearchTexts } from '../dialog/saved_search_texts';
+import { SavedSearchTexts } from '../saved_search_texts';
 import { SavedSearchResults } from './saved_search_results';
 import './saved_search_page.css';
 

@@ -12,7 +12,7 @@ import {
   SelectedCriteriaBloc,
   SelectedCriteriaStatus,
 } from '../bloc';
-import { SelectedCriteriaTexts } from './selected_criteria_texts';
+import { SelectedCriteriaTexts } from '../selected_criteria_texts';
 import './selected_criteria.css';
 
 /** The selected-criteria page, over copies of the search's choices. */
