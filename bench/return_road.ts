@@ -1,0 +1,202 @@
+/**
+ * A returning user's road in Chromium under a 4x CPU slowdown, with latency on every back-end call:
+ * from navigation to the first result row on the home page, consent and profile already stored,
+ * beside a one-page list on the same stack that makes the same three calls in turn.
+ */
+import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { CONTROL_HEADER } from '../backend/control.ts';
+import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
+import { localBackend } from '../backend/vite_plugin.ts';
+import { compileHints } from '../compile_hints.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
+import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
+import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
+import { type Report, median, verdict } from './figures.ts';
+
+const RUNS = 21;
+const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 50;
+const TARGET = 1.25;
+const root = join(import.meta.dirname, '..');
+// Checkouts benched side by side each serve on their own ports.
+const APP_PORT = Number(process.env.KIVO_PREVIEW_PORT ?? 4191);
+const REFERENCE_PORT = Number(process.env.KIVO_DEV_PORT ?? 4192);
+const VIEWPORT = { width: 412, height: 915 };
+
+/** Where the time of one run went, in ms from navigation; null when the page made no such request. */
+interface Road {
+  readonly shown: number;
+  readonly lastScript: number | null;
+  readonly searchSent: number | null;
+  readonly offersBack: number | null;
+}
+
+interface Target {
+  readonly url: string;
+  /** The first result row. */
+  readonly row: string;
+  readonly storageState?: BrowserContextOptions['storageState'];
+}
+
+const setLatency = async (origin: string, ms: number) => {
+  const answer = await fetch(`${origin}/__backend/latency`, {
+    method: 'POST',
+    headers: { [CONTROL_HEADER]: '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  if (!answer.ok) throw new Error(`latency refused by ${origin}: ${answer.status}`);
+};
+
+declare global {
+  interface Window {
+    /** When the watched element first showed, in ms from navigation. */
+    benchFirstShown?: number;
+  }
+}
+
+/**
+ * Runs in the page before its scripts: notes the frame in which the element first has a box. A
+ * text, not a function: the runner's transform would name inner functions with a helper the page lacks.
+ */
+const watchFirstShown = (selector: string): string => `(() => {
+  const look = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    const box = element && element.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
+      window.benchFirstShown = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/** The road's landmarks, from the page's own resource timings. */
+function landmarks(page: Page, shown: number): Promise<Road> {
+  // No named functions in here: the runner's transform would name them with a helper the page lacks.
+  return page.evaluate((shownAt) => {
+    let lastScript: number | null = null;
+    let searchSent: number | null = null;
+    let offersBack: number | null = null;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (entry.startTime >= shownAt) continue;
+      if (entry.name.endsWith('.js')) lastScript = Math.max(lastScript ?? 0, entry.responseEnd);
+      if (entry.name.includes('rechercheOffre/ids')) searchSent ??= entry.startTime;
+      if (entry.name.includes('offre/public')) offersBack = Math.max(offersBack ?? 0, entry.responseEnd);
+    }
+    return { shown: shownAt, lastScript, searchSent, offersBack };
+  }, shown);
+}
+
+async function road(browser: Browser, { url, row, storageState }: Target): Promise<Road> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', ...(storageState ? { storageState } : {}) });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Seen from the page, each frame: the driver's own polling slows down to half a second.
+    await page.addInitScript(watchFirstShown(row));
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchFirstShown !== undefined, undefined, { polling: 100 });
+    return await landmarks(page, await page.evaluate(() => window.benchFirstShown!));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first start through the terms and the profile: what a returning user has stored. */
+async function returningUserStorage(browser: Browser, url: string): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+  try {
+    const page = await context.newPage();
+    const shown = (testId: string) => page.locator('ion-app .kivo-page-layer:not([data-hidden]) .ion-page:not(.ion-page-hidden)').getByTestId(testId);
+    await page.goto(url);
+    await shown('terms_acceptation').click();
+    await shown('continue_button').click();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Page suivante' }).click();
+    await shown('offers_emploi_checkbox').click();
+    await shown('valider_first_button').click();
+    await page.locator('[data-testid="home_view"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number | null) => (value === null ? '?' : `${value.toFixed(0)} ms`);
+const medianOf = (roads: readonly Road[], pick: (road: Road) => number | null) => {
+  const values = roads.map(pick).filter((value): value is number => value !== null);
+  return values.length > 0 ? median(values) : null;
+};
+
+/** `appDist` is the application's bench build. */
+export async function benchReturnRoad(appDist: string, report: Report): Promise<void> {
+  const referenceRoot = join(root, 'bench', 'reference_list');
+  const referenceDist = join(root, 'dist-bench-reference-list');
+  // Built as well as the application is.
+  await build({
+    root: referenceRoot,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react(), ionicReactTreeShaking(), compileHints()],
+    define: { __SIGNING_KEY__: JSON.stringify(DEV_REQUEST_SIGNING_KEY) },
+    build: {
+      outDir: referenceDist,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsFreeOfSideEffects } },
+    },
+  });
+
+  const app = await preview({ root, mode: 'bench', build: { outDir: appDist }, preview: { port: APP_PORT, strictPort: true }, logLevel: 'error' });
+  const reference = await preview({
+    root: referenceRoot,
+    configFile: false,
+    plugins: [localBackend()],
+    build: { outDir: referenceDist },
+    preview: { host: '127.0.0.1', port: REFERENCE_PORT, strictPort: true },
+    logLevel: 'error',
+  });
+  const appOrigin = `http://127.0.0.1:${APP_PORT}`;
+  const referenceOrigin = `http://127.0.0.1:${REFERENCE_PORT}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const storageState = await returningUserStorage(browser, `${appOrigin}/`);
+    await setLatency(appOrigin, LATENCY_MS);
+    await setLatency(referenceOrigin, LATENCY_MS);
+    const targets: Target[] = [
+      { url: `${appOrigin}/`, row: '[data-testid="offers_list"] .offer-item', storageState },
+      { url: `${referenceOrigin}/`, row: '[data-testid="reference_row"]' },
+    ];
+    // Runs taken in turn: a load on the machine that comes and goes weighs on both sides alike. One
+    // unmeasured run warms the servers and the disk cache; each run has a profile of its own.
+    const roads = targets.map((): Road[] => []);
+    for (let run = 0; run <= RUNS; run++) {
+      for (const [index, target] of targets.entries()) {
+        const measured = await road(browser, target);
+        if (run > 0) roads[index]!.push(measured);
+      }
+    }
+    const [appRoads, referenceRoads] = roads as [Road[], Road[]];
+    const appMs = median(appRoads.map((r) => r.shown));
+    const referenceMs = median(referenceRoads.map((r) => r.shown));
+    const ratio = appMs / referenceMs;
+    report(
+      `returning user (${CPU_SLOWDOWN}x CPU slowdown, ${LATENCY_MS} ms latency, median of ${RUNS}): first rows at ${appMs.toFixed(0)} ms, ` +
+        `one-page list reference at ${referenceMs.toFixed(0)} ms: ${ratio.toFixed(2)}x (target <= ${TARGET}x: ${verdict(ratio <= TARGET)})`,
+    );
+    for (const [name, runs] of [['application', appRoads], ['reference', referenceRoads]] as const) {
+      report(
+        `  ${name}, medians: last script ${ms(medianOf(runs, (r) => r.lastScript))}, id search sent ${ms(medianOf(runs, (r) => r.searchSent))}, ` +
+          `offers back ${ms(medianOf(runs, (r) => r.offersBack))}, first row ${ms(median(runs.map((r) => r.shown)))}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
+    await new Promise<void>((resolve) => reference.httpServer.close(() => resolve()));
+  }
+}
