@@ -6,15 +6,15 @@
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { CONTROL_HEADER } from '../backend/control.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
-import { localBackend } from '../backend/vite_plugin.ts';
 import { compileHints } from '../compile_hints.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { type Report, median, verdict } from './figures.ts';
+import { startServerProcess } from './server_process.ts';
 
 const RUNS = 21;
 const CPU_SLOWDOWN = 4;
@@ -151,19 +151,19 @@ export async function benchReturnRoad(appDist: string, report: Report): Promise<
     },
   });
 
-  const app = await preview({ root, mode: 'bench', build: { outDir: appDist }, preview: { port: APP_PORT, strictPort: true }, logLevel: 'error' });
-  const reference = await preview({
-    root: referenceRoot,
-    configFile: false,
-    plugins: [localBackend()],
-    build: { outDir: referenceDist },
-    preview: { host: '127.0.0.1', port: REFERENCE_PORT, strictPort: true },
-    logLevel: 'error',
-  });
-  const appOrigin = `http://127.0.0.1:${APP_PORT}`;
-  const referenceOrigin = `http://127.0.0.1:${REFERENCE_PORT}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  // Each server in a process of its own: the driver handles an event per request of the page.
+  const app = await startServerProcess<{ url: string }>('return_preview_process.ts', ['app', appDist, String(APP_PORT)]);
+  const reference = await startServerProcess<{ url: string }>('return_preview_process.ts', ['reference', referenceDist, String(REFERENCE_PORT)]).catch(
+    async (error: unknown) => {
+      await app.close();
+      throw error;
+    },
+  );
+  const appOrigin = app.ready.url;
+  const referenceOrigin = reference.ready.url;
+  let browser: Browser | null = null;
   try {
+    browser = await chromium.launch({ executablePath: chromiumPath() });
     const storageState = await returningUserStorage(browser, `${appOrigin}/`);
     await setLatency(appOrigin, LATENCY_MS);
     await setLatency(referenceOrigin, LATENCY_MS);
@@ -195,8 +195,8 @@ export async function benchReturnRoad(appDist: string, report: Report): Promise<
       );
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
-    await new Promise<void>((resolve) => reference.httpServer.close(() => resolve()));
+    await browser?.close();
+    await app.close();
+    await reference.close();
   }
 }
