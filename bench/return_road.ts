@@ -14,6 +14,7 @@ import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { type Report, median, verdict } from './figures.ts';
+import { firstShown } from './first_shown.ts';
 import { startServerProcess } from './server_process.ts';
 
 const RUNS = 21;
@@ -50,30 +51,6 @@ const setLatency = async (origin: string, ms: number) => {
   if (!answer.ok) throw new Error(`latency refused by ${origin}: ${answer.status}`);
 };
 
-declare global {
-  interface Window {
-    /** When the watched element first showed, in ms from navigation. */
-    benchFirstShown?: number;
-  }
-}
-
-/**
- * Runs in the page before its scripts: notes the frame in which the element first has a box. A
- * text, not a function: the runner's transform would name inner functions with a helper the page lacks.
- */
-const watchFirstShown = (selector: string): string => `(() => {
-  const look = () => {
-    const element = document.querySelector(${JSON.stringify(selector)});
-    const box = element && element.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) {
-      window.benchFirstShown = performance.now();
-    } else {
-      requestAnimationFrame(look);
-    }
-  };
-  requestAnimationFrame(look);
-})();`;
-
 /** The road's landmarks, from the page's own resource timings. */
 function landmarks(page: Page, shown: number): Promise<Road> {
   // No named functions in here: the runner's transform would name them with a helper the page lacks.
@@ -97,11 +74,7 @@ async function road(browser: Browser, { url, row, storageState }: Target): Promi
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Seen from the page, each frame: the driver's own polling slows down to half a second.
-    await page.addInitScript(watchFirstShown(row));
-    await page.goto(url);
-    await page.waitForFunction(() => window.benchFirstShown !== undefined, undefined, { polling: 100 });
-    return await landmarks(page, await page.evaluate(() => window.benchFirstShown!));
+    return await landmarks(page, await firstShown(page, url, row));
   } finally {
     await context.close();
   }
