@@ -12,7 +12,7 @@ import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { compileHints } from '../compile_hints.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
-import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
+import { folderIndexesFreeOfSideEffects, ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { type Report, median, verdict } from './figures.ts';
 import { firstShown } from './first_shown.ts';
 import { startServerProcess } from './server_process.ts';
@@ -120,7 +120,11 @@ export async function benchReturnRoad(appDist: string, report: Report): Promise<
       outDir: referenceDist,
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsFreeOfSideEffects } },
+      // It takes the application's data layer through its folder indexes, as the application does.
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: [...ionicComponentsFreeOfSideEffects, ...folderIndexesFreeOfSideEffects] },
+        experimental: { lazyBarrel: true },
+      },
     },
   });
 
