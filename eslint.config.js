@@ -22,7 +22,7 @@ const wrappedFromIonic = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'dist-bench-reference', 'dist-bench-road', 'android', 'node_modules', 'test-results', 'playwright-report', '.vite', '.vitest-attachments'] },
+  { ignores: ['dist', 'dist-bench', 'dist-bench-reference', 'dist-bench-reference-list', 'dist-bench-road', 'android', 'node_modules', 'test-results', 'playwright-report', '.vite', '.vitest-attachments'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,7 @@
 /**
  * Performance figures tracked over time. Prints; never fails on a number. A figure that cannot be
  * measured is told with its cause, the others still run, and the run then exits non-zero.
- * Run with `npm run bench`; `npm run bench -- size startup` runs only the figures named.
+ * Run with `npm run bench`; `npm run bench -- size startup return` runs only the figures named.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -41,7 +41,7 @@ function topPackages(files: readonly string[]): string {
     .join(', ');
 }
 
-const FIGURES = ['size', 'startup', 'search', 'browser', 'bloc', 'screen'] as const;
+const FIGURES = ['size', 'startup', 'return', 'search', 'browser', 'bloc', 'screen'] as const;
 type Figure = (typeof FIGURES)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
@@ -49,8 +49,8 @@ for (const name of asked) {
 }
 const runs = (figure: Figure) => asked.length === 0 || asked.includes(figure);
 
-// Start-up serves the build that the size figure makes.
-if (runs('size') || runs('startup')) {
+// Start-up and the returning user's road serve the build that the size figure makes.
+if (runs('size') || runs('startup') || runs('return')) {
   const js = firstLoadJavaScript();
   console.log(
     `first-load JavaScript: ${kib(js.gzipBytes)} gzipped (${kib(js.rawBytes)} raw, ${js.files.length} files) ` +
@@ -74,6 +74,7 @@ async function measure(figure: Figure, run: (report: (line: string) => void) => 
 }
 
 await measure('startup', async () => (await import('./startup.ts')).benchStartUp(dist));
+await measure('return', async (report) => (await import('./return_road.ts')).benchReturnRoad(dist, report));
 await measure('search', async () => (await import('./search_road.ts')).benchSearchRoad());
 await measure('browser', async (report) => (await import('./browser_road.ts')).benchBrowserRoad(report));
 await measure('bloc', async () => (await import('./offers_bloc.ts')).benchOffersBloc());

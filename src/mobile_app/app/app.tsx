@@ -8,8 +8,8 @@ import { LoadSeenOffersEvent, OffersBloc } from '../features/offers/bloc';
 import { ProfileBloc } from '../features/profile/bloc';
 import { ReferentialBloc, ReferentialsRequested } from '../features/referential/bloc';
 import { type AppProps, createAppObjects } from './app_objects';
-import { ApplicationBloc, OpenApplicationEvent, PackageInfoClientUpdate } from './bloc';
-import { AppView } from './view';
+import { ApplicationBloc, ApplicationStatus, OpenApplicationEvent, PackageInfoClientUpdate } from './bloc';
+import { AppView, preloadRootPagesAfter } from './view';
 
 /**
  * The application root: makes the repositories once, provides them by type and the
@@ -42,10 +42,12 @@ export function App(props: AppProps) {
             token={ApplicationBloc}
             lazy={false}
             create={() =>
-              withEvents(
-                new ApplicationBloc(configurationRepository, profileRepository, persistentStorage),
-                new PackageInfoClientUpdate(),
-                new OpenApplicationEvent(),
+              fetchingHomePageWhileChecking(
+                withEvents(
+                  new ApplicationBloc(configurationRepository, profileRepository, persistentStorage),
+                  new PackageInfoClientUpdate(),
+                  new OpenApplicationEvent(),
+                ),
               )
             }
           >
@@ -81,6 +83,19 @@ export function App(props: AppProps) {
 
 function withEvents<B extends AnyBloc>(bloc: B, ...events: Parameters<B['add']>[0][]): B {
   for (const event of events) bloc.add(event);
+  return bloc;
+}
+
+/**
+ * The home page follows the network check within a round trip: its code is fetched from the moment
+ * the check begins, not once the first page has painted, so that it is there when the answer is.
+ */
+function fetchingHomePageWhileChecking(bloc: ApplicationBloc): ApplicationBloc {
+  const subscription = bloc.stream.subscribe((state) => {
+    if (state.status !== ApplicationStatus.networkChecking) return;
+    preloadRootPagesAfter(state.status);
+    subscription.unsubscribe();
+  });
   return bloc;
 }
 

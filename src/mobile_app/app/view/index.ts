@@ -1,3 +1,3 @@
 export { AppView } from './app_view';
-export { type AppViewPage, onGenerateAppViewPages } from './app_view_pages';
+export { type AppViewPage, onGenerateAppViewPages, preloadRootPagesAfter } from './app_view_pages';
 export { AppLifecycleProvider, BackButtonHandler } from './back_button_handler';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { AppLogo } from '../../../ui/kivo_ui';
 import '../../features/splash/view/splash_screen_page.css';
 
@@ -23,18 +23,37 @@ export function lazyRootPage(load: () => Promise<ComponentType>): LazyRootPage {
     );
     return loading;
   };
-  const Suspended = lazy(async () => ({ default: await preload() }));
+  /**
+   * Not a suspending component: a fallback that suspense has shown is replaced no sooner than a
+   * fixed delay after it appeared, and that delay would hold back the page, and what the page
+   * starts when it is built, well after its code has arrived.
+   */
   function Page() {
-    // Chosen once per mount: a page that mounted suspended is not replaced by its loaded self.
+    // Chosen once per mount: a page that mounted loading is not replaced by its loaded self.
     const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded />;
-    return (
-      <Suspense fallback={<LaunchLook />}>
-        <Suspended />
-      </Suspense>
-    );
+    return <LoadingPage preload={preload} />;
   }
   return Object.assign(Page, { preload });
+}
+
+/** The launch look until the page's code is there, then the page; a failed fetch fails the render. */
+function LoadingPage({ preload }: { preload: () => Promise<ComponentType> }) {
+  const [outcome, setOutcome] = useState<{ readonly page: ComponentType } | { readonly error: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    preload().then(
+      (page) => live && setOutcome({ page }),
+      (error: unknown) => live && setOutcome({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [preload]);
+  if (outcome === null) return <LaunchLook />;
+  if ('error' in outcome) throw outcome.error;
+  const Loaded = outcome.page;
+  return <Loaded />;
 }
 
 /** The splash page's look, without its behaviour, while a root page is fetched. */

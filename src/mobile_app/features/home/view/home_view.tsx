@@ -3,6 +3,8 @@ import { IonMenu } from '../../../../ui/ionic_elements/ion_menu';
 import { Suspense, useRef } from 'react';
 import { useSelect } from '../../../../bloc';
 import { PageChrome, lazyPage } from '../../../../ui/kivo_ui';
+// In the home page's own chunk: fetched in one go with it, not found only once the page has run.
+import { OffersView } from '../../offers/view/offers_view';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { HomeMenuButton, SaveSearchButton } from '../widgets';
 
@@ -10,9 +12,6 @@ const HOME_CONTENT_ID = 'home_view_content';
 
 // Off the first load: fetched as the home page shows, before the drawer is first opened.
 const NavDrawerPage = lazyPage(() => import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })));
-
-// The search body is fetched as the home page shows: the first screen of a first start does not carry it.
-const OffersView = lazyPage(() => import('../../offers/view/offers_view').then((module) => ({ default: module.OffersView })));
 
 const selectHasNewOffers = (state: ProfileState) => state.newOfferCount > 0;
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { VList } from 'virtua';
 import type { Offer } from '../../../../data/kivo_domain';
 import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
@@ -61,8 +61,11 @@ const ROW_HEIGHT_HINT = 80;
 
 /** The rows of the offers found, virtualised, with a loader row while more can be loaded. */
 export function OffersList({ offers, hasMore, onLoadMore, showNewBand, onTap }: OffersListProps) {
+  // The rows that fit by the hint show in the list's first pass, laid out in the flow: the list would
+  // otherwise render them hidden until it has measured itself and them, a frame and a render later.
+  const [firstRows] = useState(() => Math.ceil(window.innerHeight / ROW_HEIGHT_HINT));
   return (
-    <VList className="ion-content-scroll-host offers-list" data-testid="offers_list" itemSize={ROW_HEIGHT_HINT}>
+    <VList className="ion-content-scroll-host offers-list" data-testid="offers_list" itemSize={ROW_HEIGHT_HINT} ssrCount={firstRows}>
       {[
         ...offers.map((offer) => (
           <div key={offer.numeroOffre} className="offers-list__row">
