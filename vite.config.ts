@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -10,6 +11,8 @@ import { compileHints } from './compile_hints.ts';
 import { firstLoadCeiling } from './first_load_ceiling.ts';
 import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
 import { elementModule, wrappedElements } from './ionic_elements.ts';
+
+const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
 /**
  * Each Ionic component module registers its element when evaluated, and `@ionic/react` imports them
@@ -76,6 +79,8 @@ export default defineConfig(({ command, mode }) => {
   const browserTests = Boolean(process.env.VITEST) && process.env.VITEST_BROWSER !== '0';
 
   return {
+    // '@/…' is 'src/…': imports across features need not climb folders.
+    resolve: { alias: [{ find: /^@\//, replacement: `${srcFolder}/` }] },
     plugins: [react(), localBackend(), ionicReactTreeShaking(), compileHints(), firstLoadCeiling()],
     // The element wrappers of our own: known up front, a first test run does not re-optimise midway.
     optimizeDeps: {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../bloc/equality';
+import type { Equatable } from '@/bloc/equality';
 import { JsonReadError } from './json_read_error';
 
 const MS_PER_DAY = 86_400_000;

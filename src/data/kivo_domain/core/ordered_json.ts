@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../bloc/equality';
+import type { Equatable } from '@/bloc/equality';
 import { JsonReadError, JsonSyntaxError } from './json_read_error';
 
 export type JsonPrimitive = string | number | boolean | null;

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../bloc/equality';
+import type { Equatable } from '@/bloc/equality';
 import { JsonReadError } from './json_read_error';
 import { objectLookup, type Kind } from './kinds';
 import type { JsonObject, JsonValue } from './ordered_json';

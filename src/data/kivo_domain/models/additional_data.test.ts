@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { AdditionalData } from './additional_data';
 import { Presentation } from './presentation';

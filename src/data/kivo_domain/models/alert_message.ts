@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../bloc/equality';
+import type { Equatable } from '@/bloc/equality';
 
 /** How a message is shown: a dialog with title and acknowledge button, or a transient bar. */
 export const MessageDisplayType = Object.freeze({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { Pagination } from '../search/pagination';
 import { Candidature } from './candidature';

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../bloc/equality';
+import type { Equatable } from '@/bloc/equality';
 import type { JsonObject } from '../core';
 import type { Pagination } from '../search/pagination';
 import type { CandidatureSort } from './candidature_sort';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { DocumentEntity } from './document_entity';
 import { EnumTypeDocument } from './enum_type_document';

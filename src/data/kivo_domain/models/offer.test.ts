@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, parseOrderedJson } from '../core';
 import { AdresseOffre } from './adresse_offre';
 import { Audit } from './audit';

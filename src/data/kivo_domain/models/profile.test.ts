@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { Profile } from './profile';
 import { readError } from '../testing/read_error';

@@ -1,4 +1,4 @@
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { defaultTo, definedOnly, field, list, num, RecordOf, recordCodec, required, str, type FieldsOf, type JsonObject } from '../core';
 
 export const PROFILE_CADRE_CODE = 'CADRE';

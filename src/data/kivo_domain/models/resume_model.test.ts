@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { Audit } from './audit';
 import { EnumTypeDocument } from './enum_type_document';

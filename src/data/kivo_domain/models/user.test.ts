@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { ConnectedUser } from './connected_user';
 import { ChannelParam, Subscription, User } from './user';

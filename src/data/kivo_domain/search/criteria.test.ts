@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { SearchFieldCategory } from '../models/nomenclature';
 import { Presentation } from '../models/presentation';
 import { Criteria, criteriasByProfile, keywordCriteria, lieuCriteria, metierCriteria } from './criteria';

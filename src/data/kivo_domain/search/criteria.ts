@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../bloc/equality';
+import type { Equatable } from '@/bloc/equality';
 import { bool, enumByName, field, int, optional, recordCodec, required, str, type FieldsOf, type JsonObject } from '../core';
 import { SearchFieldCategory } from '../models/nomenclature';
 

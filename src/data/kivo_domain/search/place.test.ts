@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, stringifyOrderedJson } from '../core';
 import { LieuType, Place, PlaceType } from './place';
 import { SearchPlaceResult } from './search_place_result';

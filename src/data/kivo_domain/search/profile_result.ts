@@ -1,4 +1,4 @@
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import {
   bool,
   dateTime,

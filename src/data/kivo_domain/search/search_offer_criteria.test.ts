@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, parseOrderedJson, stringifyOrderedJson } from '../core';
 import { Pagination } from './pagination';
 import { Place } from './place';

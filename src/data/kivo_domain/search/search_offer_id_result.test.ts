@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals } from '../../../bloc/equality';
+import { deepEquals } from '@/bloc/equality';
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, stringifyOrderedJson } from '../core';
 import { Keyword } from './keyword';
 import { OfferId, SearchOfferIdResult } from './search_offer_id_result';

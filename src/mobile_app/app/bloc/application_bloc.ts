@@ -1,12 +1,12 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, type Emitter } from '../../../bloc';
+import { Bloc, type Emitter } from '@/bloc';
 import {
   type ConfigurationRepository,
   GetConfigurationFailure,
   type ProfileRepository,
-} from '../../../data/kivo_repository';
-import { CapacitorPackageInfoReader, PackageInfoClient, type PackageInfoReader } from '../../../data/package_info_client';
-import type { PersistentStorage } from '../../../data/persistent_storage';
+} from '@/data/kivo_repository';
+import { CapacitorPackageInfoReader, PackageInfoClient, type PackageInfoReader } from '@/data/package_info_client';
+import type { PersistentStorage } from '@/data/persistent_storage';
 import {
   ApplicationProfileChanged,
   type ApplicationEvent,

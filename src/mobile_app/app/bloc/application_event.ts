@@ -1,6 +1,6 @@
-import type { Equatable } from '../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../data/analytics_repository';
-import type { Profile } from '../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import type { Profile } from '@/data/kivo_domain';
 
 export abstract class ApplicationEvent implements Equatable {
   get props(): readonly unknown[] {

@@ -2,15 +2,15 @@ import { type ComponentType, isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Profile } from '../../../data/kivo_domain';
-import { PreferencesKeys } from '../../../data/persistent_storage';
+import { Profile } from '@/data/kivo_domain';
+import { PreferencesKeys } from '@/data/persistent_storage';
 import { HomePage } from '../../features/home/view';
 import { SearchOffersEvent } from '../../features/offers/bloc';
 import { ProfilePage } from '../../features/profile/view';
 import { SplashScreenPage } from '../../features/splash/view';
 import { TermsPage } from '../../features/terms/view';
 import { ApplicationProfileChanged, ApplicationStatus, OpenApplicationEvent } from '../bloc';
-import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
+import { InMemoryAppLifecycleClient } from '@/data/app_lifecycle_client';
 import { AppLifecycleProvider, AppView, onGenerateAppViewPages } from '.';
 import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../testing/screen_test_harness';
 

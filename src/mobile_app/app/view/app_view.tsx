@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useSelect } from '../../../bloc';
-import { FlashToastProvider, useFlashToast } from '../../../ui/flashtoast';
-import { DismissFocusOverlay, KivoUiProvider, PageFailureProvider, PageNavigatorProvider, PageStack, useNavigator } from '../../../ui/kivo_ui';
+import { useBloc, useSelect } from '@/bloc';
+import { FlashToastProvider, useFlashToast } from '@/ui/flashtoast';
+import { DismissFocusOverlay, KivoUiProvider, PageFailureProvider, PageNavigatorProvider, PageStack, useNavigator } from '@/ui/kivo_ui';
 import { AppLocalizationsProvider } from '../../l10n';
 import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
 import { initialPageOf } from '../routes';

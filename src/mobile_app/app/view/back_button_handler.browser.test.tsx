@@ -2,8 +2,8 @@ import { IonContent, IonPage, useIonAlert, useIonLoading } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { InMemoryAppLifecycleClient } from '../../../data/app_lifecycle_client';
-import { useLoadingOverlay, useNavigator } from '../../../ui/kivo_ui';
+import { InMemoryAppLifecycleClient } from '@/data/app_lifecycle_client';
+import { useLoadingOverlay, useNavigator } from '@/ui/kivo_ui';
 import { AppLifecycleProvider, BackButtonHandler } from '.';
 import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack } from '../../testing/screen_test_harness';
 

@@ -1,8 +1,8 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { type ReactNode, useEffect } from 'react';
-import { ObjectProvider, useReadOrElse } from '../../../bloc';
-import { AppLifecycleClient, CapacitorAppLifecycleClient } from '../../../data/app_lifecycle_client';
-import { useNavigator } from '../../../ui/kivo_ui';
+import { ObjectProvider, useReadOrElse } from '@/bloc';
+import { AppLifecycleClient, CapacitorAppLifecycleClient } from '@/data/app_lifecycle_client';
+import { useNavigator } from '@/ui/kivo_ui';
 
 /**
  * Below Ionic's own: an open overlay (dialog, sheet, picker, popover, alert: 100) and the open drawer

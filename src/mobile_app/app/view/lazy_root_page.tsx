@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, useEffect, useState } from 'react';
-import { AppLogo } from '../../../ui/kivo_ui';
+import { AppLogo } from '@/ui/kivo_ui';
 import '../../features/splash/view/splash_screen_page.css';
 
 /**

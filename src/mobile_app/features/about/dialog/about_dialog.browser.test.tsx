@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AlertMessage, MessageDisplayType } from '../../../../data/kivo_domain';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { config } from '../../../config';
+import { AlertMessage, MessageDisplayType } from '@/data/kivo_domain';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { config } from '@/mobile_app/config';
 import { type Harness, TestApp, makeHarness, severeViolations } from '../../login/testing/dialog_test_harness';
 import { LaunchMode } from '../../login/widgets';
-import { allowIonicAnimations, allowMotion, holdAnimations } from '../../../../ui/kivo_ui/testing/motion';
+import { allowIonicAnimations, allowMotion, holdAnimations } from '@/ui/kivo_ui/testing/motion';
 import { AboutDialogView, useShowKivoAboutDialog } from './about_dialog';
 import { type ShowAlertMessageDialog, useShowAlertMessageDialog } from './alert_message_dialog';
 

@@ -1,12 +1,12 @@
 import { type Animation, IonButton, IonContent, createAnimation, useIonModal } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { arrowBack } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useBloc, useSelect } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Assets, PageAppBar, prefersReducedMotion } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
-import { ApplicationBloc } from '../../../app/bloc';
+import { useBloc, useSelect } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { Assets, PageAppBar, prefersReducedMotion } from '@/ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { ApplicationBloc } from '@/mobile_app/app/bloc';
 import { LaunchMode, siteDomainOf, useUrlLauncher } from '../../login/widgets';
 import { AboutTexts, SupportContacts } from '../about_texts';
 import './about_dialog.css';

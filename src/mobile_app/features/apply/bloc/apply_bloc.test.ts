@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdditionalData, DateTime, NomenclatureCategory, Presentation, Profile, User, XFileType } from '../../../../data/kivo_domain';
-import { ApplyFailure, UploadFileFailure } from '../../../../data/kivo_repository';
+import { AdditionalData, DateTime, NomenclatureCategory, Presentation, Profile, User, XFileType } from '@/data/kivo_domain';
+import { ApplyFailure, UploadFileFailure } from '@/data/kivo_repository';
 import {
   CV_A,
   CV_B,

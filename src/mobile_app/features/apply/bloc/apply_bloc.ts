@@ -1,4 +1,4 @@
-import { Bloc, type Emitter, droppable } from '../../../../bloc';
+import { Bloc, type Emitter, droppable } from '@/bloc';
 import {
   type AdditionalData,
   AlertMessage,
@@ -16,8 +16,8 @@ import {
   type User,
   type XFileEntity,
   XFileType,
-} from '../../../../data/kivo_domain';
-import { ApplyFailure, UploadFileFailure } from '../../../../data/kivo_repository';
+} from '@/data/kivo_domain';
+import { ApplyFailure, UploadFileFailure } from '@/data/kivo_repository';
 import { applyMessages, MAX_MESSAGE_LENGTH, UPLOAD_ERROR_TITLES } from './apply_messages';
 import {
   ApplicationSubmittedEvent,

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import type { Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import type {
   AlertMessage,
   DateTime,
@@ -10,7 +10,7 @@ import type {
   Profile,
   XFileEntity,
   XFileType,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import type { ApplyStatus, SelectedApplicationType } from './apply_state';
 
 export abstract class ApplyEvent implements Equatable {

@@ -1,4 +1,4 @@
-import { AlertMessage, MessageDisplayType } from '../../../../data/kivo_domain';
+import { AlertMessage, MessageDisplayType } from '@/data/kivo_domain';
 
 /** The longest message joined to a CV-only application, in UTF-16 code units. */
 export const MAX_MESSAGE_LENGTH = 500;

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../bloc';
+import type { Equatable } from '@/bloc';
 import {
   AdditionalData,
   type DocumentEntity,
@@ -9,7 +9,7 @@ import {
   type ResumeModel,
   XFileType,
   type XFileEntity,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 
 /** The steps of the flow, in the order the footer walks them. */
 export enum ApplyStep {

@@ -1,4 +1,4 @@
-import { type AdditionalData, ApplicationModel, type Profile, PROFILE_CADRE_CODE } from '../../../../data/kivo_domain';
+import { type AdditionalData, ApplicationModel, type Profile, PROFILE_CADRE_CODE } from '@/data/kivo_domain';
 import { type ApplyState, SelectedApplicationType } from './apply_state';
 
 /** Whether the back end gave any of the statistics values. */

@@ -13,7 +13,7 @@ import {
   UserInfo,
   XFileEntity,
   type XFileType,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import { ApplyBloc, type ApplyCandidatureSource, type ApplyProfileSource, type ApplyReferentialSource } from '../bloc';
 
 export const SIGNED_IN = User.anonymous.copyWith({

@@ -1,13 +1,13 @@
 // Test support only: the apply page's view over in-memory repositories, with the hosts it needs.
-import { BlocProvider } from '../../../../bloc';
-import { FilePickerClient, InMemoryDocumentPicker } from '../../../../data/file_picker_client';
-import { type Offer, Presentation, Profile } from '../../../../data/kivo_domain';
+import { BlocProvider } from '@/bloc';
+import { FilePickerClient, InMemoryDocumentPicker } from '@/data/file_picker_client';
+import { type Offer, Presentation, Profile } from '@/data/kivo_domain';
 import type { ReactNode } from 'react';
-import type { ConfigurationRepository, ReferentialRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
-import { AppLocalizationsProvider } from '../../../l10n';
+import type { ConfigurationRepository, ReferentialRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
 import { ReferentialBloc, ReferentialsRequested } from '../../referential/bloc';
 import { ApplyBloc, Initialize } from '../bloc';
 import { ApplyView } from '../view/apply_view';

@@ -1,6 +1,6 @@
-import { BlocProvider, useRead } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { AuthenticationRepository, CandidatureRepository, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
+import { BlocProvider, useRead } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { AuthenticationRepository, CandidatureRepository, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
 import { ApplyBloc, Initialize } from '../bloc';
 import { ApplyView } from './apply_view';
 import './apply_view.css';

@@ -1,5 +1,5 @@
-import type { Offer } from '../../../../data/kivo_domain';
-import { lazyPage, type PageAddress, type PageRoute, readAddressPart, writeAddressPart } from '../../../../ui/kivo_ui';
+import type { Offer } from '@/data/kivo_domain';
+import { lazyPage, type PageAddress, type PageRoute, readAddressPart, writeAddressPart } from '@/ui/kivo_ui';
 
 const NAME = 'apply_page';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '../../../../data/kivo_domain';
-import { UploadFileFailure } from '../../../../data/kivo_repository';
-import { settle, severeViolations } from '../../../testing/screen_test_harness';
-import { hitBox, missedAround } from '../../../../ui/kivo_ui/testing/touch_target';
-import { TrackAnalyticsEvent } from '../../../analytics';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '@/data/kivo_domain';
+import { UploadFileFailure } from '@/data/kivo_repository';
+import { settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
+import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import {
   ApplicationSubmittedEvent,
   DateObtentionChanged,

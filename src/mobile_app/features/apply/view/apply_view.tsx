@@ -1,15 +1,15 @@
-import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, usePresentationListener, useSelect } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { MessageDisplayType } from '../../../../data/kivo_domain';
-import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
-import { useProfile } from '../../../extensions';
+import { useBloc, useBlocListener, usePresentationListener, useSelect } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { MessageDisplayType } from '@/data/kivo_domain';
+import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
+import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, useLoadingOverlay, usePageScope } from '@/ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { useProfile } from '@/mobile_app/extensions';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import {
   ApplicationSubmittedEvent,

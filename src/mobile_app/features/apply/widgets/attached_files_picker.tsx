@@ -1,12 +1,12 @@
 import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { checkbox, cloudUploadOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useBlocListener } from '../../../../bloc';
-import type { FilePickerClient } from '../../../../data/file_picker_client';
-import { type DocumentEntity, type KivoDocument, XFileType, type XFileEntity } from '../../../../data/kivo_domain';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors } from '../../../../ui/kivo_ui';
+import { useBlocListener } from '@/bloc';
+import type { FilePickerClient } from '@/data/file_picker_client';
+import { type DocumentEntity, type KivoDocument, XFileType, type XFileEntity } from '@/data/kivo_domain';
+import { useFlashToast } from '@/ui/flashtoast';
+import { AppButton, AppColors } from '@/ui/kivo_ui';
 import { type ApplyBloc, ApplyStatus, SelectedDocumentEvent, UploadFileRequested } from '../bloc';
 import { applyTexts } from '../apply_texts';
 

@@ -1,8 +1,8 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { useState } from 'react';
-import { NomenclatureCategory, type Presentation } from '../../../../data/kivo_domain';
-import { useAppLocalizations } from '../../../l10n';
+import { NomenclatureCategory, type Presentation } from '@/data/kivo_domain';
+import { useAppLocalizations } from '@/mobile_app/l10n';
 import { type ApplyBloc, PresentationSelected } from '../bloc';
 import { applyTexts } from '../apply_texts';
 

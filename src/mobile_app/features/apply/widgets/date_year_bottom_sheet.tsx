@@ -1,9 +1,9 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { DateTime } from '../../../../data/kivo_domain';
-import { FlashPosition, FlashType, useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors } from '../../../../ui/kivo_ui';
+import { DateTime } from '@/data/kivo_domain';
+import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
+import { AppButton, AppColors } from '@/ui/kivo_ui';
 import { applyTexts, FIRST_DIPLOMA_YEAR } from '../apply_texts';
 
 export interface DateYearBottomSheetProps {

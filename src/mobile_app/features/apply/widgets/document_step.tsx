@@ -1,12 +1,12 @@
 import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
-import { IonTextarea } from '../../../../ui/ionic_elements/ion_textarea';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonTextarea } from '@/ui/ionic_elements/ion_textarea';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Suspense, useState } from 'react';
-import { useBloc, useWatch } from '../../../../bloc';
-import { XFileType } from '../../../../data/kivo_domain';
-import { DateTimeEx, useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
-import { useAppLocalizations } from '../../../l10n';
+import { useBloc, useWatch } from '@/bloc';
+import { XFileType } from '@/data/kivo_domain';
+import { DateTimeEx, useAppDialog, lazyPage } from '@/ui/kivo_ui';
+import { useAppLocalizations } from '@/mobile_app/l10n';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, JoinMessageChanged, MAX_MESSAGE_LENGTH, SelectedApplicationType, SelectedApplicationTypeEvent } from '../bloc';
 import { applyTexts } from '../apply_texts';
 import { useFilePickerClient } from '../../documents/widgets/file_picker_provider';

@@ -1,8 +1,8 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { checkbox, closeCircle, search, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import type { Presentation } from '../../../../data/kivo_domain';
-import { AppButton, AppColors } from '../../../../ui/kivo_ui';
+import type { Presentation } from '@/data/kivo_domain';
+import { AppButton, AppColors } from '@/ui/kivo_ui';
 import { applyTexts } from '../apply_texts';
 
 export interface PresentationBottomSheetProps {

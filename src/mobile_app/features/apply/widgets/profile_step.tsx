@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
-import { useBloc, useSelect, useWatch } from '../../../../bloc';
-import { DateTime, NomenclatureCategory, type Presentation } from '../../../../data/kivo_domain';
-import { useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
-import { useGetPresentationByCodePresentation } from '../../../extensions';
+import { useBloc, useSelect, useWatch } from '@/bloc';
+import { DateTime, NomenclatureCategory, type Presentation } from '@/data/kivo_domain';
+import { useAppDialog, lazyPage } from '@/ui/kivo_ui';
+import { useGetPresentationByCodePresentation } from '@/mobile_app/extensions';
 import { ReferentialBloc, type ReferentialState } from '../../referential/bloc';
 import { type ApplyBloc as ApplyBlocType, ApplyBloc, DateObtentionChanged, PresentationSelected } from '../bloc';
 import { applyTexts, FIRST_DIPLOMA_YEAR } from '../apply_texts';

@@ -1,10 +1,10 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import type { ReactNode } from 'react';
 import { briefcaseOutline, cashOutline, homeOutline, idCardOutline, locationOutline } from 'ionicons/icons';
-import { useWatch } from '../../../../bloc';
-import { type Audit, PROFILE_CADRE_CODE } from '../../../../data/kivo_domain';
-import { DateTimeEx, StringEx } from '../../../../ui/kivo_ui';
-import { useProfile } from '../../../extensions';
+import { useWatch } from '@/bloc';
+import { type Audit, PROFILE_CADRE_CODE } from '@/data/kivo_domain';
+import { DateTimeEx, StringEx } from '@/ui/kivo_ui';
+import { useProfile } from '@/mobile_app/extensions';
 import { ApplyBloc, SelectedApplicationType } from '../bloc';
 import { applyTexts } from '../apply_texts';
 

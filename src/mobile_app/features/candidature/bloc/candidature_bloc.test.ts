@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Candidature, CandidatureDetail } from '../../../../data/kivo_domain';
-import { GetCandidatureDetailFailure } from '../../../../data/kivo_repository';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { Candidature, CandidatureDetail } from '@/data/kivo_domain';
+import { GetCandidatureDetailFailure } from '@/data/kivo_repository';
 import { CandidatureBloc, CandidatureRequested, CandidatureState, CandidatureStatus } from '.';
 
 /** A promise settled by the test. */

@@ -1,7 +1,7 @@
-import { Bloc, type Equatable, sequential } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import type { Candidature, CandidatureDetail } from '../../../../data/kivo_domain';
-import type { CandidatureRepository } from '../../../../data/kivo_repository';
+import { Bloc, type Equatable, sequential } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import type { Candidature, CandidatureDetail } from '@/data/kivo_domain';
+import type { CandidatureRepository } from '@/data/kivo_repository';
 
 export enum CandidatureStatus {
   initial = 'initial',

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { BlocProvider, useBloc, useRead } from '../../../../bloc';
-import type { Candidature } from '../../../../data/kivo_domain';
-import { CandidatureRepository } from '../../../../data/kivo_repository';
+import { BlocProvider, useBloc, useRead } from '@/bloc';
+import type { Candidature } from '@/data/kivo_domain';
+import { CandidatureRepository } from '@/data/kivo_repository';
 import { CandidatureBloc, CandidatureRequested } from '../bloc';
 import { CandidatureView } from './candidature_view';
 import './candidature_view.css';

@@ -1,5 +1,5 @@
-import type { Candidature } from '../../../../data/kivo_domain';
-import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
+import type { Candidature } from '@/data/kivo_domain';
+import { lazyPage, type PageRoute } from '@/ui/kivo_ui';
 
 const CandidaturePage = lazyPage(() => import('./candidature_page').then((module) => ({ default: module.CandidaturePage })));
 

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { BlocProvider, MultiObjectProvider, provide } from '../../../../bloc';
-import { Candidature, CandidatureDetail, CandidatureListResponse } from '../../../../data/kivo_domain';
-import { type AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '../../../testing/screen_test_harness';
+import { BlocProvider, MultiObjectProvider, provide } from '@/bloc';
+import { Candidature, CandidatureDetail, CandidatureListResponse } from '@/data/kivo_domain';
+import { type AuthenticationRepository, CandidatureRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '@/mobile_app/testing/screen_test_harness';
 import { CandidaturesBloc, LoadCandidaturesEvent } from '../../candidatures/bloc';
 import { CandidaturePage } from './candidature_page';
 

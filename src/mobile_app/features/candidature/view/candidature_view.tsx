@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useSelect, useWatch } from '../../../../bloc';
-import type { Candidature } from '../../../../data/kivo_domain';
-import { PageChrome, useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { useBloc, useBlocListener, useSelect, useWatch } from '@/bloc';
+import type { Candidature } from '@/data/kivo_domain';
+import { PageChrome, useLoadingOverlay } from '@/ui/kivo_ui';
 import { CandidaturesBloc, type CandidaturesState, LoadMoreCandidatures } from '../../candidatures/bloc';
 import { CandidatureBloc, CandidatureRequested, type CandidatureState, CandidatureStatus } from '../bloc';
 import { CandidatureContent } from '../widgets/candidature_cards';

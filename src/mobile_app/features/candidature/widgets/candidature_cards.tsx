@@ -1,5 +1,5 @@
-import type { Candidature, CandidatureDetail } from '../../../../data/kivo_domain';
-import { DateTimeEx, StringEx } from '../../../../ui/kivo_ui';
+import type { Candidature, CandidatureDetail } from '@/data/kivo_domain';
+import { DateTimeEx, StringEx } from '@/ui/kivo_ui';
 import { CandidatureMessageHtml } from './candidature_message_html';
 import { CandidatureTexts, INTERNSHIP_CONTRACT } from '../candidature_texts';
 

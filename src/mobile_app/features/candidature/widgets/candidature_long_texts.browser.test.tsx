@@ -1,7 +1,7 @@
 import '@ionic/react/css/core.css';
 import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Candidature, CandidatureDetail } from '../../../../data/kivo_domain';
+import { Candidature, CandidatureDetail } from '@/data/kivo_domain';
 import '../view/candidature_view.css';
 import { CandidatureContent } from './candidature_cards';
 

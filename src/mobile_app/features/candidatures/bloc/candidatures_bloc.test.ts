@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Candidature, CandidatureCriteria, CandidatureSort, Pagination } from '../../../../data/kivo_domain';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { Candidature, CandidatureCriteria, CandidatureSort, Pagination } from '@/data/kivo_domain';
 import {
   AuthenticationRepository,
   CandidatureRepository,
   InMemoryTokenStorage,
   SearchCandidatureFailure,
-} from '../../../../data/kivo_repository';
-import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
-import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../../../../data/testing/local_backend';
+} from '@/data/kivo_repository';
+import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
+import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '@/data/testing/local_backend';
 import {
   CandidaturesBloc,
   type CandidaturesEvent,

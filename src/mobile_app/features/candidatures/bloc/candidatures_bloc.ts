@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, droppable, type Emitter } from '../../../../bloc';
-import { type Candidature, type CandidatureCriteria, Pagination, type User } from '../../../../data/kivo_domain';
-import type { AuthenticationRepository, CandidatureRepository } from '../../../../data/kivo_repository';
+import { Bloc, droppable, type Emitter } from '@/bloc';
+import { type Candidature, type CandidatureCriteria, Pagination, type User } from '@/data/kivo_domain';
+import type { AuthenticationRepository, CandidatureRepository } from '@/data/kivo_repository';
 import {
   CandidaturesEvent,
   LoadCandidaturesEvent,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBloc } from '../../../../bloc';
+import { useBloc } from '@/bloc';
 import { CandidaturesBloc, LoadCandidaturesEvent } from '../bloc';
 import { CandidatureListView } from './candidature_list_view';
 import './candidature_list_view.css';

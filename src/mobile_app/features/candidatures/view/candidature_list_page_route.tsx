@@ -1,4 +1,4 @@
-import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 import { SEARCH_OFFER_RESULT } from '../candidatures_texts';
 
 const CandidatureListPage = lazyPage(() => import('./candidature_list_page').then((module) => ({ default: module.CandidatureListPage })));

@@ -1,5 +1,5 @@
-import type { Candidature } from '../../../../data/kivo_domain';
-import { DateTimeEx } from '../../../../ui/kivo_ui';
+import type { Candidature } from '@/data/kivo_domain';
+import { DateTimeEx } from '@/ui/kivo_ui';
 
 /** One application: its offer's title, number and date, and its status; the whole row opens it. */
 export function CandidatureItem({

@@ -1,6 +1,6 @@
-import { useBloc, useSelect } from '../../../../bloc';
-import { CandidatureSort } from '../../../../data/kivo_domain';
-import { ChoiceMenu, useMenuAnchor } from '../../../../ui/kivo_ui';
+import { useBloc, useSelect } from '@/bloc';
+import { CandidatureSort } from '@/data/kivo_domain';
+import { ChoiceMenu, useMenuAnchor } from '@/ui/kivo_ui';
 import { CandidaturesBloc, type CandidaturesState, LoadCandidaturesEvent, SortCandidatureChanged } from '../bloc';
 import { CandidaturesTexts } from '../candidatures_texts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordObserverEachTest } from '../../../../bloc/testing';
-import { PianoPage } from '../../../../data/analytics_repository';
-import { Criteria, criteriasByProfile, metierCriteria, Presentation } from '../../../../data/kivo_domain';
+import { recordObserverEachTest } from '@/bloc/testing';
+import { PianoPage } from '@/data/analytics_repository';
+import { Criteria, criteriasByProfile, metierCriteria, Presentation } from '@/data/kivo_domain';
 import { CriteriaBloc, CriteriaStatus, InitPresentationEvent, SelectPresentationEvent, criteriaTrackingPageOf } from '.';
 
 const observed = recordObserverEachTest();

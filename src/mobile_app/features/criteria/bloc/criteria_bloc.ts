@@ -1,6 +1,6 @@
-import { Bloc, type Equatable, deepEquals } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { type Criteria, metierCriteria, Presentation, SearchFieldCategory } from '../../../../data/kivo_domain';
+import { Bloc, type Equatable, deepEquals } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { type Criteria, metierCriteria, Presentation, SearchFieldCategory } from '@/data/kivo_domain';
 import type { SelectionMap } from '../../offers/bloc';
 
 /** What the picker asks of the nomenclature repository. */

@@ -1,6 +1,6 @@
-import { BlocProvider, useRead, useWatch } from '../../../../bloc';
-import type { Criteria, Presentation } from '../../../../data/kivo_domain';
-import { ReferentialRepository } from '../../../../data/kivo_repository';
+import { BlocProvider, useRead, useWatch } from '@/bloc';
+import type { Criteria, Presentation } from '@/data/kivo_domain';
+import { ReferentialRepository } from '@/data/kivo_repository';
 import type { SelectionMap } from '../../offers/bloc';
 import { ReferentialBloc } from '../../referential/bloc';
 import { CriteriaBloc, InitPresentationEvent } from '../bloc';

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
-import { useBloc, useWatch } from '../../../../bloc';
-import type { Presentation } from '../../../../data/kivo_domain';
-import { PageAppBar } from '../../../../ui/kivo_ui';
+import { useBloc, useWatch } from '@/bloc';
+import type { Presentation } from '@/data/kivo_domain';
+import { PageAppBar } from '@/ui/kivo_ui';
 import { type CriteriaState, CriteriaStatus, SelectPresentationEvent } from '../bloc';
 import { CriteriaBloc, criteriaSlotKeys } from '../bloc';
 import type { CriteriaPickerResult } from './criteria_page_route';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import {
   AlertMessage,
   DocumentType,
@@ -9,9 +9,9 @@ import {
   ResumeModel,
   User,
   UserInfo,
-} from '../../../../data/kivo_domain';
-import { DeleteDocumentFailure, GetDocumentTokenFailure } from '../../../../data/kivo_repository';
-import { InMemoryUrlLauncher, LaunchMode, type UrlLauncher } from '../../../../data/url_launcher';
+} from '@/data/kivo_domain';
+import { DeleteDocumentFailure, GetDocumentTokenFailure } from '@/data/kivo_repository';
+import { InMemoryUrlLauncher, LaunchMode, type UrlLauncher } from '@/data/url_launcher';
 import {
   DeleteDocumentRequest,
   DisplayMessageEvent,

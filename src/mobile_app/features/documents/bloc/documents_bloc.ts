@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../bloc';
-import { AlertMessage, DocumentType, MessageDisplayType } from '../../../../data/kivo_domain';
-import type { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '../../../../data/kivo_repository';
-import { LaunchMode, type UrlLauncher } from '../../../../data/url_launcher';
+import { Bloc } from '@/bloc';
+import { AlertMessage, DocumentType, MessageDisplayType } from '@/data/kivo_domain';
+import type { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '@/data/kivo_repository';
+import { LaunchMode, type UrlLauncher } from '@/data/url_launcher';
 import {
   DeleteDocumentRequest,
   DisplayMessageEvent,

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import type { AlertMessage, DocumentType } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import type { AlertMessage, DocumentType } from '@/data/kivo_domain';
 
 export abstract class DocumentsEvent implements Equatable {
   get props(): readonly unknown[] {

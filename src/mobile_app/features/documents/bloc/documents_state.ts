@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { type LetterModel, ProfileCadre, type ResumeModel } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { type LetterModel, ProfileCadre, type ResumeModel } from '@/data/kivo_domain';
 
 export enum DocumentsStatus {
   initial = 'initial',

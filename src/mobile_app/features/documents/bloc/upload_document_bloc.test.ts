@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { AlertMessage, DocumentEntity, MessageDisplayType, User, XFileEntity, XFileType } from '../../../../data/kivo_domain';
-import { CreateDocumentFailure, UploadFileFailure } from '../../../../data/kivo_repository';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { AlertMessage, DocumentEntity, MessageDisplayType, User, XFileEntity, XFileType } from '@/data/kivo_domain';
+import { CreateDocumentFailure, UploadFileFailure } from '@/data/kivo_repository';
 import { SubmitDocumentEvent, UploadDocumentBloc, UploadDocumentState, UploadDocumentStatus, checkFileFormat, getErrorMessage } from '.';
 
 const { errors } = recordObserverEachTest();

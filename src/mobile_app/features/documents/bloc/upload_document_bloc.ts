@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../bloc';
-import { AlertMessage, MessageDisplayType, type XFileEntity } from '../../../../data/kivo_domain';
-import { type AuthenticationRepository, type CandidatureRepository, UploadFileFailure } from '../../../../data/kivo_repository';
+import { Bloc } from '@/bloc';
+import { AlertMessage, MessageDisplayType, type XFileEntity } from '@/data/kivo_domain';
+import { type AuthenticationRepository, type CandidatureRepository, UploadFileFailure } from '@/data/kivo_repository';
 import { SubmitDocumentEvent, type UploadDocumentEvent, UploadDocumentState, UploadDocumentStatus } from './upload_document_state';
 
 export const UploadTexts = Object.freeze({

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { AlertMessage, type XFileEntity, type XFileType } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { AlertMessage, type XFileEntity, type XFileType } from '@/data/kivo_domain';
 
 export enum UploadDocumentStatus {
   none = 'none',

@@ -1,8 +1,8 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { Suspense, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import type { XFileType } from '../../../../data/kivo_domain';
-import { lazyPage } from '../../../../ui/kivo_ui';
+import type { XFileType } from '@/data/kivo_domain';
+import { lazyPage } from '@/ui/kivo_ui';
 import { UploadDialogTexts } from '../documents_texts';
 import { CircularSpinnerFallback } from './upload_fallback';
 import './upload_document_dialog.css';

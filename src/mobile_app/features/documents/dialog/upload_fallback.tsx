@@ -1,4 +1,4 @@
-import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
+import { KivoProgressIndicator } from '@/ui/kivo_ui';
 
 export function CircularSpinnerFallback() {
   return (

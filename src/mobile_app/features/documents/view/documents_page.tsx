@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { BlocProvider, useBloc, useRead } from '../../../../bloc';
-import { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '../../../../data/kivo_repository';
-import { PageAppBar } from '../../../../ui/kivo_ui';
-import { useIsLoggedIn } from '../../../extensions';
+import { BlocProvider, useBloc, useRead } from '@/bloc';
+import { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '@/data/kivo_repository';
+import { PageAppBar } from '@/ui/kivo_ui';
+import { useIsLoggedIn } from '@/mobile_app/extensions';
 import { AuthenticateMandatory } from '../../login/view';
 import { useUrlLauncher } from '../../login/widgets';
 import { DocumentsBloc, FetchDocumentsRequest } from '../bloc';

@@ -1,4 +1,4 @@
-import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 
 const DocumentsPage = lazyPage(() => import('./documents_page').then((module) => ({ default: module.DocumentsPage })));
 

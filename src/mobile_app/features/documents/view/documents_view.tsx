@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonToolbar } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
-import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
-import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
-import { IonList } from '../../../../ui/ionic_elements/ion_list';
-import { IonSegment } from '../../../../ui/ionic_elements/ion_segment';
-import { IonSegmentButton } from '../../../../ui/ionic_elements/ion_segment_button';
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
+import { IonLabel } from '@/ui/ionic_elements/ion_label';
+import { IonList } from '@/ui/ionic_elements/ion_list';
+import { IonSegment } from '@/ui/ionic_elements/ion_segment';
+import { IonSegmentButton } from '@/ui/ionic_elements/ion_segment_button';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener, usePresentationListener, useWatch } from '../../../../bloc';
+import { useBloc, useBlocListener, usePresentationListener, useWatch } from '@/bloc';
 import {
   AnalyticsClickEvent,
   AnalyticsPageEvent,
@@ -18,11 +18,11 @@ import {
   PianoChapter,
   PianoLevel,
   PianoPage,
-} from '../../../../data/analytics_repository';
-import { DocumentType, MessageDisplayType, XFileType } from '../../../../data/kivo_domain';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppColors, PageChrome, useLoadingOverlay } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
+} from '@/data/analytics_repository';
+import { DocumentType, MessageDisplayType, XFileType } from '@/data/kivo_domain';
+import { useFlashToast } from '@/ui/flashtoast';
+import { AppColors, PageChrome, useLoadingOverlay } from '@/ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import {
   DeleteDocumentRequest,

@@ -1,13 +1,13 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
-import { IonItem } from '../../../../ui/ionic_elements/ion_item';
-import { IonItemOption } from '../../../../ui/ionic_elements/ion_item_option';
-import { IonItemOptions } from '../../../../ui/ionic_elements/ion_item_options';
-import { IonItemSliding } from '../../../../ui/ionic_elements/ion_item_sliding';
-import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonItem } from '@/ui/ionic_elements/ion_item';
+import { IonItemOption } from '@/ui/ionic_elements/ion_item_option';
+import { IonItemOptions } from '@/ui/ionic_elements/ion_item_options';
+import { IonItemSliding } from '@/ui/ionic_elements/ion_item_sliding';
+import { IonLabel } from '@/ui/ionic_elements/ion_label';
 import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import type { Audit, LetterModel, ResumeModel } from '../../../../data/kivo_domain';
-import { DateTimeEx } from '../../../../ui/kivo_ui';
+import type { Audit, LetterModel, ResumeModel } from '@/data/kivo_domain';
+import { DateTimeEx } from '@/ui/kivo_ui';
 import { DocumentsTexts } from '../documents_texts';
 
 /** The document's modification date, else its creation date, as "dd/MM/yyyy"; empty without either. */

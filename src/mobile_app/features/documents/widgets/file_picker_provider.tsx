@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ObjectProvider, useReadOrElse } from '../../../../bloc';
-import { FilePickerClient } from '../../../../data/file_picker_client';
+import { ObjectProvider, useReadOrElse } from '@/bloc';
+import { FilePickerClient } from '@/data/file_picker_client';
 
 let platformPicker: FilePickerClient | null = null;
 const platformPickerOnce = () => (platformPicker ??= new FilePickerClient());

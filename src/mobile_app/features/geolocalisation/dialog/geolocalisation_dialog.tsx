@@ -1,4 +1,4 @@
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback } from 'react';
 import './geolocalisation_dialog.css';
 

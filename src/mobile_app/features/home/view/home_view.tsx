@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { IonMenu } from '../../../../ui/ionic_elements/ion_menu';
+import { IonMenu } from '@/ui/ionic_elements/ion_menu';
 import { Suspense, useRef } from 'react';
-import { useSelect } from '../../../../bloc';
-import { PageChrome, lazyPage } from '../../../../ui/kivo_ui';
+import { useSelect } from '@/bloc';
+import { PageChrome, lazyPage } from '@/ui/kivo_ui';
 // In the home page's own chunk: fetched in one go with it, not found only once the page has run.
 import { OffersView } from '../../offers/view/offers_view';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';

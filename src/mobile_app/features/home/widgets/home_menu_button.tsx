@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { menu } from 'ionicons/icons';
 import { HomeTexts } from '../home_texts';
 import './home_menu_button.css';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { Assets } from '../../../../ui/kivo_ui';
-import { useIsLoggedIn } from '../../../extensions';
+import { Assets } from '@/ui/kivo_ui';
+import { useIsLoggedIn } from '@/mobile_app/extensions';
 import { useShowLoginDialog } from '../../login/dialog';
 import { HomeTexts } from '../home_texts';
 import { useOpenSearchSaveModal } from './search_save_slot';

@@ -1,5 +1,5 @@
 import { createElement, Suspense, useCallback } from 'react';
-import { useAppDialog, lazyPage } from '../../../../ui/kivo_ui';
+import { useAppDialog, lazyPage } from '@/ui/kivo_ui';
 
 const SearchSaveModal = lazyPage(() => import('../../saved_search/dialog/search_save_modal'));
 

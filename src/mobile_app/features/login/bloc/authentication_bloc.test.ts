@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import type { User } from '../../../../data/kivo_domain';
-import { AuthenticationRepository, InMemoryTokenStorage } from '../../../../data/kivo_repository';
-import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import { StorageException } from '../../../../data/storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../../../../data/testing/local_backend';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import type { User } from '@/data/kivo_domain';
+import { AuthenticationRepository, InMemoryTokenStorage } from '@/data/kivo_repository';
+import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
+import { StorageException } from '@/data/storage';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '@/data/testing/local_backend';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticatedUserChanged, LoadAuthenticatedUser, LogoutEvent } from './authentication_event';
 import { AuthenticationState, AuthenticationStatus } from './authentication_state';

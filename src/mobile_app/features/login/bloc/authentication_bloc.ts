@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../../../bloc';
-import type { AuthenticationRepository } from '../../../../data/kivo_repository';
+import { Bloc } from '@/bloc';
+import type { AuthenticationRepository } from '@/data/kivo_repository';
 import {
   AuthenticatedUserChanged,
   type AuthenticationEvent,

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import type { User } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import type { User } from '@/data/kivo_domain';
 
 export abstract class AuthenticationEvent implements Equatable {
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { User } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { User } from '@/data/kivo_domain';
 
 export enum AuthenticationStatus {
   authenticated = 'authenticated',

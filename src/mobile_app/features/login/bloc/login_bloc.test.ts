@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deepEquals, FormzSubmissionStatus } from '../../../../bloc';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { User } from '../../../../data/kivo_domain';
+import { deepEquals, FormzSubmissionStatus } from '@/bloc';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { User } from '@/data/kivo_domain';
 import {
   AuthenticationRepository,
   BadCredentialsFailure,
   InMemoryTokenStorage,
   LogInFailure,
   PasswordExpired,
-} from '../../../../data/kivo_repository';
-import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import { CADRE_ACCOUNT, EXPIRED_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
+} from '@/data/kivo_repository';
+import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
+import { CADRE_ACCOUNT, EXPIRED_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile } from '@/data/testing/local_backend';
 import { LoginBloc } from './login_bloc';
 import { LoginChanged, LoginInitialize, PasswordChanged, SignInSubmitted } from './login_event';
 import { Login, LoginValidationError, Password, PasswordValidationError } from './login_inputs';

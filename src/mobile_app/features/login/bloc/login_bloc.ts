@@ -1,5 +1,5 @@
-import { Bloc, droppable, FormzSubmissionStatus } from '../../../../bloc';
-import { BadCredentialsFailure, PasswordExpired, type AuthenticationRepository } from '../../../../data/kivo_repository';
+import { Bloc, droppable, FormzSubmissionStatus } from '@/bloc';
+import { BadCredentialsFailure, PasswordExpired, type AuthenticationRepository } from '@/data/kivo_repository';
 import { LoginChanged, type LoginEvent, LoginInitialize, PasswordChanged, SignInSubmitted } from './login_event';
 import { Login, Password } from './login_inputs';
 import { LoginFailureStatus, LoginState } from './login_state';

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import type { Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 
 export abstract class LoginEvent implements Equatable {
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { FormzInput } from '../../../../bloc';
+import { FormzInput } from '@/bloc';
 
 export enum LoginValidationError {
   invalid = 'invalid',

@@ -1,5 +1,5 @@
-import { type Equatable, FormzSubmissionStatus } from '../../../../bloc';
-import { User } from '../../../../data/kivo_domain';
+import { type Equatable, FormzSubmissionStatus } from '@/bloc';
+import { User } from '@/data/kivo_domain';
 import { Login, Password } from './login_inputs';
 
 export enum LoginFailureStatus {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { User, UserInfo } from '../../../../data/kivo_domain';
-import { BadCredentialsFailure, LogInFailure, PasswordExpired } from '../../../../data/kivo_repository';
+import { User, UserInfo } from '@/data/kivo_domain';
+import { BadCredentialsFailure, LogInFailure, PasswordExpired } from '@/data/kivo_repository';
 import { AuthenticationStatus, LoginBloc, LoginChanged, type LoginEvent, PasswordChanged, SignInSubmitted } from '../bloc';
 import { type Harness, TestApp, makeHarness, severeViolations } from '../testing/dialog_test_harness';
 import { type LoginDialogOptions, type ShowLoginDialog, useShowLoginDialog } from './show_login_dialog';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { LoginTexts } from '../login_texts';
 import './login_dialog.css';
 

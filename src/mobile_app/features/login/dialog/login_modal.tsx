@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
-import { BlocProvider, useRead } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { AuthenticationRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
+import { BlocProvider, useRead } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { AuthenticationRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
 import { LoginBloc } from '../bloc';
 import { LoginForm } from '../widgets/login_form';
 import { LoginTexts } from '../login_texts';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { Offer } from '../../../../data/kivo_domain';
-import { useAppDialog } from '../../../../ui/kivo_ui';
+import type { Offer } from '@/data/kivo_domain';
+import { useAppDialog } from '@/ui/kivo_ui';
 import { LoginTexts } from '../login_texts';
 
 export interface LoginDialogOptions {

@@ -5,19 +5,19 @@ import axe from 'axe-core';
 import type { ReactNode } from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { BlocProvider, MultiObjectProvider, provide } from '../../../../bloc';
-import { Profile, User } from '../../../../data/kivo_domain';
-import { AuthenticationRepository } from '../../../../data/kivo_repository';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc } from '../../../analytics';
-import { ApplicationBloc } from '../../../app/bloc';
+import { BlocProvider, MultiObjectProvider, provide } from '@/bloc';
+import { Profile, User } from '@/data/kivo_domain';
+import { AuthenticationRepository } from '@/data/kivo_repository';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { AnalyticsBloc } from '@/mobile_app/analytics';
+import { ApplicationBloc } from '@/mobile_app/app/bloc';
 import { AuthenticationBloc } from '../bloc';
-import { InMemoryUrlLauncher as RecordingLauncher } from '../../../../data/url_launcher';
+import { InMemoryUrlLauncher as RecordingLauncher } from '@/data/url_launcher';
 import { UrlLauncherProvider } from '../widgets/url_launcher';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-export { InMemoryUrlLauncher as RecordingLauncher } from '../../../../data/url_launcher';
+export { InMemoryUrlLauncher as RecordingLauncher } from '@/data/url_launcher';
 
 export interface Harness {
   /** What the sign-in calls: resolve or reject it per test. */

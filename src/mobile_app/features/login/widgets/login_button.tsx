@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
-import { FormzSubmissionStatus, useBloc, useSelect } from '../../../../bloc';
-import { AppButton, AppColors } from '../../../../ui/kivo_ui';
+import { FormzSubmissionStatus, useBloc, useSelect } from '@/bloc';
+import { AppButton, AppColors } from '@/ui/kivo_ui';
 import { LoginBloc, SignInSubmitted } from '../bloc';
 import { LoginTexts } from '../login_texts';
 

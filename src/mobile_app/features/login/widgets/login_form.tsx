@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
-import { FormzSubmissionStatus, deepEquals, useBloc, useBlocListener } from '../../../../bloc';
-import type { Offer, User } from '../../../../data/kivo_domain';
-import { useFlashToast } from '../../../../ui/flashtoast';
+import { FormzSubmissionStatus, deepEquals, useBloc, useBlocListener } from '@/bloc';
+import type { Offer, User } from '@/data/kivo_domain';
+import { useFlashToast } from '@/ui/flashtoast';
 import { AuthenticatedUserChanged, AuthenticationBloc, LoginBloc, LoginFailureStatus, type LoginState } from '../bloc';
 import { LoginErrorDialog } from '../dialog/login_error_dialog';
 import { LoginButton } from './login_button';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Offer } from '../../../../data/kivo_domain';
-import { config } from '../../../config';
+import { Offer } from '@/data/kivo_domain';
+import { config } from '@/mobile_app/config';
 import { type Harness, TestApp, makeHarness, severeViolations } from '../testing/dialog_test_harness';
 import { LoginFormFooter } from './login_form_footer';
 import { LaunchMode } from './url_launcher';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
-import type { Offer } from '../../../../data/kivo_domain';
-import { useKivoServer } from '../../../extensions';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+import type { Offer } from '@/data/kivo_domain';
+import { useKivoServer } from '@/mobile_app/extensions';
 import { LoginTexts } from '../login_texts';
 import { ACCOUNT_CREATION_TARGET, FORGOTTEN_PASSWORD_PATH, offerApplicationTarget, siteDomainOf } from './public_site_links';
 import { LaunchMode, useUrlLauncher } from './url_launcher';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Offer } from '../../../../data/kivo_domain';
+import { Offer } from '@/data/kivo_domain';
 import { offerApplicationTarget, siteDomainOf } from './public_site_links';
 
 const PATH = 'candidat/recherche-emploi/postuler-a-une-offre.html#/candidature/promotion/';

@@ -3,7 +3,7 @@ import {
   TYPE_CANDIDATURE_EMAIL_ONLY,
   TYPE_CANDIDATURE_EMAIL_URL,
   TYPE_CANDIDATURE_URL_ONLY,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 
 export const FORGOTTEN_PASSWORD_PATH = '/candidat/mot-de-passe-oublie.html';
 export const ACCOUNT_CREATION_TARGET = 'candidat/creation-compte.html';

@@ -1,7 +1,7 @@
 import { type ReactNode, createContext, useContext } from 'react';
-import { CapacitorUrlLauncher, type UrlLauncher } from '../../../../data/url_launcher';
+import { CapacitorUrlLauncher, type UrlLauncher } from '@/data/url_launcher';
 
-export { CapacitorUrlLauncher, LaunchMode, type UrlLauncher } from '../../../../data/url_launcher';
+export { CapacitorUrlLauncher, LaunchMode, type UrlLauncher } from '@/data/url_launcher';
 
 const UrlLauncherContext = createContext<UrlLauncher | null>(null);
 let defaultLauncher: UrlLauncher | null = null;

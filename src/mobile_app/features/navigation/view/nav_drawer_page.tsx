@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { useBloc, useSelect } from '../../../../bloc';
-import type { User } from '../../../../data/kivo_domain';
+import { useBloc, useSelect } from '@/bloc';
+import type { User } from '@/data/kivo_domain';
 import { AuthenticationBloc, type AuthenticationState } from '../../login/bloc';
 import { LoadNewOffersCountRequest, ProfileBloc } from '../../profile/bloc';
 import { NavDrawer } from '../widgets';

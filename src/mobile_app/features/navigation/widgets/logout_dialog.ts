@@ -1,6 +1,6 @@
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
-import { useBloc } from '../../../../bloc';
+import { useBloc } from '@/bloc';
 import { AuthenticationBloc, LogoutEvent } from '../../login/bloc';
 import { NavigationTexts } from '../navigation_texts';
 

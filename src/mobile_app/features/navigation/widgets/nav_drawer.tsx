@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
-import { useBloc } from '../../../../bloc';
-import { AppButton, AppColors, AppLogo, useNavigator } from '../../../../ui/kivo_ui';
+import { useBloc } from '@/bloc';
+import { AppButton, AppColors, AppLogo, useNavigator } from '@/ui/kivo_ui';
 import { OffersBloc, SearchOffersEvent } from '../../offers/bloc';
 import { parametersPageRoute } from '../../parameters/view/parameters_page_route';
 import { DrawerPageSections } from './drawer_page_sections';

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { power } from 'ionicons/icons';
-import { useSelect } from '../../../../bloc';
-import type { User } from '../../../../data/kivo_domain';
-import { useAppLocalizations } from '../../../l10n';
+import { useSelect } from '@/bloc';
+import type { User } from '@/data/kivo_domain';
+import { useAppLocalizations } from '@/mobile_app/l10n';
 import { useShowLoginDialog } from '../../login/dialog';
 import { AuthenticationBloc, type AuthenticationState } from '../../login/bloc';
 import { useShowLogoutDialog } from './logout_dialog';

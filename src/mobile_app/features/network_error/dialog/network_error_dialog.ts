@@ -1,5 +1,5 @@
 import { type AlertOptions } from '@ionic/react';
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import './network_error_dialog.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { Cart, Offer, Profile } from '../../../../data/kivo_domain';
-import { ShareStatus } from '../../../../data/share_launcher';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { Cart, Offer, Profile } from '@/data/kivo_domain';
+import { ShareStatus } from '@/data/share_launcher';
 import {
   CheckAlredyAppliedRequested,
   EMPTY_CART,

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../bloc';
-import type { Cart, Offer, Profile } from '../../../../data/kivo_domain';
-import { ShareLauncher, ShareStatus } from '../../../../data/share_launcher';
+import { Bloc } from '@/bloc';
+import type { Cart, Offer, Profile } from '@/data/kivo_domain';
+import { ShareLauncher, ShareStatus } from '@/data/share_launcher';
 import {
   ApplyInternalClickEvent,
   CheckAlredyAppliedRequested,

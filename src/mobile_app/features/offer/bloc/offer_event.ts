@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../bloc';
+import type { Equatable } from '@/bloc';
 import {
   AnalyticsClickEvent,
   AnalyticsPageEvent,
@@ -7,8 +7,8 @@ import {
   PianoChapter,
   PianoLevel,
   PianoPage,
-} from '../../../../data/analytics_repository';
-import type { Offer } from '../../../../data/kivo_domain';
+} from '@/data/analytics_repository';
+import type { Offer } from '@/data/kivo_domain';
 
 export abstract class OfferEvent implements Equatable {
   get props(): readonly unknown[] {

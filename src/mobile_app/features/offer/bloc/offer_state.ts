@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { Cart, Offer } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { Cart, Offer } from '@/data/kivo_domain';
 
 export enum OfferStatus {
   initial = 'initial',

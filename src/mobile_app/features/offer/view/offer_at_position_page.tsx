@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useBloc, useSelect } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
+import { useBloc, useSelect } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { KivoProgressIndicator } from '@/ui/kivo_ui';
 import { OffersBloc, type OffersState, OffersStatus, SearchOffersEvent } from '../../offers/bloc';
 import OfferPage from './offer_page';
 

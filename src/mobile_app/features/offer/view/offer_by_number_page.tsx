@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useRead } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { OfferRepository } from '../../../../data/kivo_repository';
-import { KivoProgressIndicator, PageAppBar } from '../../../../ui/kivo_ui';
+import { useRead } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { OfferRepository } from '@/data/kivo_repository';
+import { KivoProgressIndicator, PageAppBar } from '@/ui/kivo_ui';
 import { OfferTexts } from '../offer_texts';
 import { SavedOfferPage } from './offer_page';
 

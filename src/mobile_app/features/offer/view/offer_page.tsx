@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { BlocProvider, deepEquals, useBloc, useBlocListener, useRead, useSelect } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppColors, KivoProgressIndicator, useLoadingOverlay } from '../../../../ui/kivo_ui';
-import { useIsLoggedIn, useKivoServer, useProfile } from '../../../extensions';
+import { BlocProvider, deepEquals, useBloc, useBlocListener, useRead, useSelect } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { CandidatureRepository, CartRepository } from '@/data/kivo_repository';
+import { useFlashToast } from '@/ui/flashtoast';
+import { AppColors, KivoProgressIndicator, useLoadingOverlay } from '@/ui/kivo_ui';
+import { useIsLoggedIn, useKivoServer, useProfile } from '@/mobile_app/extensions';
 import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import {
   CheckAlredyAppliedRequested,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Bloc, BlocProvider, provide } from '../../../../bloc';
-import { Cart, Offer } from '../../../../data/kivo_domain';
-import { AuthenticationRepository, CandidatureRepository, CartRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
+import { Bloc, BlocProvider, provide } from '@/bloc';
+import { Cart, Offer } from '@/data/kivo_domain';
+import { AuthenticationRepository, CandidatureRepository, CartRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
 import { ApplyInternalClickEvent } from '../bloc';

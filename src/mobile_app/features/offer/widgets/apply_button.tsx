@@ -1,10 +1,10 @@
 import { type RefObject, useCallback, useEffect } from 'react';
-import { useBloc, useRead, useSelect } from '../../../../bloc';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
-import type { Offer } from '../../../../data/kivo_domain';
-import { AppButton, AppColors, useAppDialog, useNavigator } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
-import { useIsLoggedIn, useKivoServer } from '../../../extensions';
+import { useBloc, useRead, useSelect } from '@/bloc';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '@/data/analytics_repository';
+import type { Offer } from '@/data/kivo_domain';
+import { AppButton, AppColors, useAppDialog, useNavigator } from '@/ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { useIsLoggedIn, useKivoServer } from '@/mobile_app/extensions';
 import { applyPageRoute } from '../../apply/view/apply_page_route';
 import { useShowLoginDialog } from '../../login/dialog';
 import { siteDomainOf, useUrlLauncher } from '../../login/widgets';

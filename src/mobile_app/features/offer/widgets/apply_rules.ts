@@ -1,4 +1,4 @@
-import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY, TYPE_CANDIDATURE_EMAIL_URL, TYPE_CANDIDATURE_URL_ONLY } from '../../../../data/kivo_domain';
+import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY, TYPE_CANDIDATURE_EMAIL_URL, TYPE_CANDIDATURE_URL_ONLY } from '@/data/kivo_domain';
 import { OfferTexts } from '../offer_texts';
 
 /** Offers of this origin come from a partner site. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { type Competence, CompetenceType, NiveauCompetenceEnum } from '../../../../data/kivo_domain';
-import { Assets, type SvgGenImage, StringEx } from '../../../../ui/kivo_ui';
-import { useGetPresentationLibelle } from '../../../extensions';
+import { type Competence, CompetenceType, NiveauCompetenceEnum } from '@/data/kivo_domain';
+import { Assets, type SvgGenImage, StringEx } from '@/ui/kivo_ui';
+import { useGetPresentationLibelle } from '@/mobile_app/extensions';
 import { OfferTexts } from '../offer_texts';
 
 type LevelWord = 'beginner' | 'intermediate' | 'confirmed' | 'expert';

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
-import { StringEx } from '../../../../ui/kivo_ui';
+import { StringEx } from '@/ui/kivo_ui';
 import { useUrlLauncher } from '../../login/widgets';
 
 const ALLOWED_TAGS = ['p', 'br', 'div', 'span', 'ul', 'ol', 'li', 'strong', 'b', 'em', 'i', 'u', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote'];

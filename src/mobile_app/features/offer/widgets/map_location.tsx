@@ -2,10 +2,10 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
-import { mapLocationAddress } from '../../../../data/url_launcher';
-import { AppColors } from '../../../../ui/kivo_ui';
-import { config } from '../../../config';
-import { useKivoServer } from '../../../extensions';
+import { mapLocationAddress } from '@/data/url_launcher';
+import { AppColors } from '@/ui/kivo_ui';
+import { config } from '@/mobile_app/config';
+import { useKivoServer } from '@/mobile_app/extensions';
 import { useUrlLauncher } from '../../login/widgets';
 import { OfferTexts } from '../offer_texts';
 

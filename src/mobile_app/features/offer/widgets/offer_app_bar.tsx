@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
-import { useBloc, useRead, useSelect } from '../../../../bloc';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '../../../../data/analytics_repository';
-import { PageAppBar } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
-import { useIsLoggedIn } from '../../../extensions';
+import { useBloc, useRead, useSelect } from '@/bloc';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '@/data/analytics_repository';
+import { PageAppBar } from '@/ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { useIsLoggedIn } from '@/mobile_app/extensions';
 import { useShowLoginDialog } from '../../login/dialog';
 import { OfferBloc, type OfferState, RemoveToCartEvent, SaveOfferEvent, ShareOfferRequested } from '../bloc';
 import type { PendingOfferActions } from './pending_offer_actions';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Bloc, BlocProvider } from '../../../../bloc';
-import { Offer, Presentation, Profile } from '../../../../data/kivo_domain';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { ApplicationBloc } from '../../../app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
+import { Bloc, BlocProvider } from '@/bloc';
+import { Offer, Presentation, Profile } from '@/data/kivo_domain';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { ApplicationBloc } from '@/mobile_app/app/bloc';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../../referential/bloc';
 import { OfferBloc, OfferState, OfferStatus } from '../bloc';
 import { OfferContent } from './offer_content';

@@ -1,9 +1,9 @@
 import { type ReactNode, Suspense, useState } from 'react';
-import { useSelect } from '../../../../bloc';
-import type { DateTime, Offer } from '../../../../data/kivo_domain';
-import { Assets, DateTimeEx, StringEx, useNavigator, lazyPage } from '../../../../ui/kivo_ui';
-import { KivoVideoPlayer } from '../../../../ui/kivo_video_player';
-import { useGetPresentationLibelle, useIsStage, useKivoServer } from '../../../extensions';
+import { useSelect } from '@/bloc';
+import type { DateTime, Offer } from '@/data/kivo_domain';
+import { Assets, DateTimeEx, StringEx, useNavigator, lazyPage } from '@/ui/kivo_ui';
+import { KivoVideoPlayer } from '@/ui/kivo_video_player';
+import { useGetPresentationLibelle, useIsStage, useKivoServer } from '@/mobile_app/extensions';
 import { reportOfferPageRoute } from '../../report_offer/view/report_offer_page_route';
 import { OfferBloc, type OfferState } from '../bloc';
 import { Competences } from './competences';

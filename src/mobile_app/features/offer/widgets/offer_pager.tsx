@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Offer } from '../../../../data/kivo_domain';
+import type { Offer } from '@/data/kivo_domain';
 
 interface OfferPagerProps {
   readonly offers: readonly Offer[];

@@ -11,7 +11,7 @@ import {
   matchOffers,
   SHOWCASE,
 } from '../../../../../backend/data/offers.ts';
-import { recordObserverEachTest } from '../../../../bloc/testing';
+import { recordObserverEachTest } from '@/bloc/testing';
 import {
   criteriasByProfile,
   type Criteria,
@@ -27,7 +27,7 @@ import {
   SearchOfferCriteria,
   SearchOfferCriteriaHistory,
   Sort,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import {
   InMemoryGeolocation,
   OfferRepository,
@@ -37,11 +37,11 @@ import {
   ReferentialRepository,
   ReferentialStorage,
   SearchFailure,
-} from '../../../../data/kivo_repository';
-import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
-import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
-import { StorageException } from '../../../../data/storage';
-import { CADRE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
+} from '@/data/kivo_repository';
+import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/permission_client';
+import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
+import { StorageException } from '@/data/storage';
+import { CADRE_ACCOUNT, testBackendPerFile } from '@/data/testing/local_backend';
 import { OffersBloc, type OfferSearchSource } from './offers_bloc';
 import {
   HistoryCriteriaSelected,

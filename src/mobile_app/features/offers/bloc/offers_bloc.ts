@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Bloc, type Emitter, type RunContext, droppable, restartable, restartableDebounce, sequential } from '../../../../bloc';
+import { Bloc, type Emitter, type RunContext, droppable, restartable, restartableDebounce, sequential } from '@/bloc';
 import {
   type Keyword,
   Pagination,
@@ -11,8 +11,8 @@ import {
   type SearchOfferResult,
   Sort,
   defaultSearchOfferCriteria,
-} from '../../../../data/kivo_domain';
-import { Permission, type PermissionClient, PermissionStatus } from '../../../../data/permission_client';
+} from '@/data/kivo_domain';
+import { Permission, type PermissionClient, PermissionStatus } from '@/data/permission_client';
 import {
   HistoryCriteriaSelected,
   KeywordChanged,

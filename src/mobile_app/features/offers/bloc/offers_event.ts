@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import type { Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import {
   type Criteria,
   lieuCriteria,
@@ -9,7 +9,7 @@ import {
   type ProfileResult,
   type SearchOfferCriteriaHistory,
   type Sort,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import type { SelectionMap } from './offers_state';
 
 /** Nothing hangs on event equality: most events compare equal among their own type. */

@@ -11,7 +11,7 @@ import {
   ProfileResult,
   salaireSchoises,
   SearchOfferCriteria,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import { isEmptyView, OffersState, OffersStatus, type SelectionMap } from './offers_state';
 
 const offer = (id: number, extra: Record<string, unknown> = {}): Offer =>

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../bloc';
+import type { Equatable } from '@/bloc';
 import {
   type Criteria,
   defaultSearchOfferCriteria,
@@ -10,7 +10,7 @@ import {
   SearchFieldCategory,
   type SearchOfferCriteria,
   Sort,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 
 export enum OffersStatus {
   initial = 'initial',

@@ -15,7 +15,7 @@ import {
   SearchOfferCriteriaHistory,
   Sort,
   type SearchOfferCriteriaValues,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import type { SelectionMap } from './offers_state';
 import {
   applyRemovals,

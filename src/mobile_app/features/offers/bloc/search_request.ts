@@ -2,7 +2,7 @@
  * The selection map and the search request, both ways: the chosen criteria values become the fields
  * of a `SearchOfferCriteria`, and a saved search or a history entry becomes chosen values again.
  */
-import { deepEquals } from '../../../../bloc';
+import { deepEquals } from '@/bloc';
 import {
   type Criteria,
   fromPlainJson,
@@ -16,7 +16,7 @@ import {
   SearchFieldCategory,
   SearchOfferCriteria,
   type SearchOfferCriteriaHistory,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import { FONCTIONS_PREFIX, type SelectionMap } from './offers_state';
 
 /** The two nomenclature look-ups that rebuilding job-family slots needs (the referential repository has them). */

@@ -1,14 +1,14 @@
 // Test support only: what the search screens read beyond the screen harness.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Bloc, BlocProvider, MultiObjectProvider, provide } from '../../../../bloc';
-import { type Presentation, SearchPlaceResult } from '../../../../data/kivo_domain';
-import { PlaceRepository, ReferentialRepository } from '../../../../data/kivo_repository';
-import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '../../../../data/permission_client';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider, LoadingOverlayProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders } from '../../../testing/screen_test_harness';
-import { AppLocalizationsProvider } from '../../../l10n';
+import { Bloc, BlocProvider, MultiObjectProvider, provide } from '@/bloc';
+import { type Presentation, SearchPlaceResult } from '@/data/kivo_domain';
+import { PlaceRepository, ReferentialRepository } from '@/data/kivo_repository';
+import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '@/data/permission_client';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider, LoadingOverlayProvider } from '@/ui/kivo_ui';
+import { type ScreenHarness, ScreenProviders } from '@/mobile_app/testing/screen_test_harness';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
 import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../../referential/bloc';
 
 /** The nomenclatures as loaded, without loading anything. */

@@ -17,11 +17,11 @@ import {
   Sort,
   criteriasByProfile,
   keywordCriteria,
-} from '../../../../data/kivo_domain';
-import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
-import { type PageNavigator, useNavigator } from '../../../../ui/kivo_ui';
-import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
-import { hitBox, missedAround } from '../../../../ui/kivo_ui/testing/touch_target';
+} from '@/data/kivo_domain';
+import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/permission_client';
+import { type PageNavigator, useNavigator } from '@/ui/kivo_ui';
+import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
 import { ProfileChangedEvent } from '../../profile/bloc';
 import {
   HistoryCriteriaSelected,

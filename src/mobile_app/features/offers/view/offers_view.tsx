@@ -1,11 +1,11 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '../../../../ui/ionic_elements/ion_refresher';
-import { IonRefresherContent } from '../../../../ui/ionic_elements/ion_refresher_content';
+import { IonRefresher } from '@/ui/ionic_elements/ion_refresher';
+import { IonRefresherContent } from '@/ui/ionic_elements/ion_refresher_content';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { deepEquals, useBloc, useSelect } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { useIsCurrentPage, useLoadingOverlay, useNavigator } from '../../../../ui/kivo_ui';
+import { deepEquals, useBloc, useSelect } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { useFlashToast } from '@/ui/flashtoast';
+import { useIsCurrentPage, useLoadingOverlay, useNavigator } from '@/ui/kivo_ui';
 import { useShowGeolocalisationDialog } from '../../geolocalisation';
 import { offerPageRoute } from '../../offer/view/offer_page_route';
 import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SearchOffersEvent, SelectedOfferEvent, isEmptyView } from '../bloc';

@@ -1,8 +1,8 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { briefcaseOutline, calendarOutline, locationOutline } from 'ionicons/icons';
-import { useSelect } from '../../../../bloc';
-import type { Offer } from '../../../../data/kivo_domain';
-import { Assets, DateTimeEx, StringEx } from '../../../../ui/kivo_ui';
+import { useSelect } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+import { Assets, DateTimeEx, StringEx } from '@/ui/kivo_ui';
 import { OffersBloc, type OffersState } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 

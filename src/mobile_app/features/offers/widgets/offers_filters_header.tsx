@@ -1,9 +1,9 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { filter } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useBloc, useSelect, useWatch } from '../../../../bloc';
-import { type Criteria, lieuCriteria, ProfileResult } from '../../../../data/kivo_domain';
-import { useNavigator, usePageDidEnter } from '../../../../ui/kivo_ui';
+import { useBloc, useSelect, useWatch } from '@/bloc';
+import { type Criteria, lieuCriteria, ProfileResult } from '@/data/kivo_domain';
+import { useNavigator, usePageDidEnter } from '@/ui/kivo_ui';
 import { criteriaPageRoute } from '../../criteria/view/criteria_page_route';
 import { placesPickerPageRoute } from '../../places/view/places_picker_page_route';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { VList } from 'virtua';
-import type { Offer } from '../../../../data/kivo_domain';
-import { KivoProgressIndicator } from '../../../../ui/kivo_ui';
+import type { Offer } from '@/data/kivo_domain';
+import { KivoProgressIndicator } from '@/ui/kivo_ui';
 import { OfferItem } from './offer_item';
 import { OffersTexts } from '../offers_texts';
 

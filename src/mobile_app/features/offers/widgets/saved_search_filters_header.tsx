@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useSelect } from '../../../../bloc';
-import { type Criteria, keywordCriteria, lieuCriteria, type OrderedJson, OrderedJsonMap, type ProfileResult } from '../../../../data/kivo_domain';
-import { useAppLocalizations } from '../../../l10n';
+import { useSelect } from '@/bloc';
+import { type Criteria, keywordCriteria, lieuCriteria, type OrderedJson, OrderedJsonMap, type ProfileResult } from '@/data/kivo_domain';
+import { useAppLocalizations } from '@/mobile_app/l10n';
 import { OffersBloc, type OffersState } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 import { SortButton } from './sort_button';

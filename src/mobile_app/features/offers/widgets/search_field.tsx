@@ -1,7 +1,7 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
-import { useBloc, useSelect } from '../../../../bloc';
-import { useAppLocalizations } from '../../../l10n';
+import { useBloc, useSelect } from '@/bloc';
+import { useAppLocalizations } from '@/mobile_app/l10n';
 import { OffersBloc, type OffersState, SearchOffersEvent } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 import { useSearchField } from './use_search_field';

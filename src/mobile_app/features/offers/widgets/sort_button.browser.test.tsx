@@ -3,9 +3,9 @@ import type { CSSProperties } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { InMemoryAppLifecycleClient } from '../../../../data/app_lifecycle_client';
-import { AppLifecycleProvider, BackButtonHandler } from '../../../app/view';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack, severeViolations } from '../../../testing/screen_test_harness';
+import { InMemoryAppLifecycleClient } from '@/data/app_lifecycle_client';
+import { AppLifecycleProvider, BackButtonHandler } from '@/mobile_app/app/view';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { SortButton } from './sort_button';
 
 describe('SortButton and the back action', () => {

@@ -1,7 +1,7 @@
-import { useBloc, useSelect } from '../../../../bloc';
-import { Sort } from '../../../../data/kivo_domain';
+import { useBloc, useSelect } from '@/bloc';
+import { Sort } from '@/data/kivo_domain';
 import { OffersBloc, type OffersState, SortFieldChanged } from '../bloc';
-import { ChoiceMenu, useMenuAnchor } from '../../../../ui/kivo_ui';
+import { ChoiceMenu, useMenuAnchor } from '@/ui/kivo_ui';
 import { OffersTexts } from '../offers_texts';
 
 const selectSort = (state: OffersState) => state.selectedSort;

@@ -1,6 +1,6 @@
 import { type RefObject, useRef, useState } from 'react';
-import { useBlocListener } from '../../../../bloc';
-import type { Keyword } from '../../../../data/kivo_domain';
+import { useBlocListener } from '@/bloc';
+import type { Keyword } from '@/data/kivo_domain';
 import { KeywordChanged, type OffersBloc, SearchKeywordChanged } from '../bloc';
 
 /** What the keyword field shows and does: its text, its focus and its suggestion panel. */

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../../../../data/analytics_repository';
-import { FirebaseNotificationsClient, InMemoryLocalNotifications, InMemoryPushMessaging, LocalNotifier } from '../../../../data/firebase_notifications_client';
-import { Profile } from '../../../../data/kivo_domain';
-import { OfferStorage, ProfileRepository, ReferentialRepository, ReferentialStorage, SaveProfileFailure } from '../../../../data/kivo_repository';
-import { FetchNotificationsEnabledFailure, NotificationsRepository, NotificationsStorage, ToggleNotificationsFailure } from '../../../../data/notifications_repository';
-import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
-import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
-import { STAGE_ACCOUNT, testBackendPerFile } from '../../../../data/testing/local_backend';
-import { notificationPermissionOf } from '../../../app/notification_permission_of';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
+import { FirebaseNotificationsClient, InMemoryLocalNotifications, InMemoryPushMessaging, LocalNotifier } from '@/data/firebase_notifications_client';
+import { Profile } from '@/data/kivo_domain';
+import { OfferStorage, ProfileRepository, ReferentialRepository, ReferentialStorage, SaveProfileFailure } from '@/data/kivo_repository';
+import { FetchNotificationsEnabledFailure, NotificationsRepository, NotificationsStorage, ToggleNotificationsFailure } from '@/data/notifications_repository';
+import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
+import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/permission_client';
+import { STAGE_ACCOUNT, testBackendPerFile } from '@/data/testing/local_backend';
+import { notificationPermissionOf } from '@/mobile_app/app/notification_permission_of';
 import {
   FetchNotificationsEnabled,
   OpenSettingEvent,

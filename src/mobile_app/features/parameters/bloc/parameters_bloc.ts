@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../bloc';
-import type { Profile } from '../../../../data/kivo_domain';
-import type { OfferStorage, ProfileRepository } from '../../../../data/kivo_repository';
-import type { NotificationsRepository } from '../../../../data/notifications_repository';
-import { Permission, type PermissionClient } from '../../../../data/permission_client';
+import { Bloc } from '@/bloc';
+import type { Profile } from '@/data/kivo_domain';
+import type { OfferStorage, ProfileRepository } from '@/data/kivo_repository';
+import type { NotificationsRepository } from '@/data/notifications_repository';
+import { Permission, type PermissionClient } from '@/data/permission_client';
 import {
   FetchNotificationsEnabled,
   OpenSettingEvent,

@@ -1,6 +1,6 @@
-import type { Equatable } from '../../../../bloc';
-import type { Profile } from '../../../../data/kivo_domain';
-import { PermissionStatus } from '../../../../data/permission_client';
+import type { Equatable } from '@/bloc';
+import type { Profile } from '@/data/kivo_domain';
+import { PermissionStatus } from '@/data/permission_client';
 
 export enum ParametersStatus {
   initial = 'initial',

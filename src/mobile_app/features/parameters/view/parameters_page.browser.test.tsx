@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { MultiObjectProvider, deepEquals, provide } from '../../../../bloc';
-import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { InMemoryAppLifecycle } from '../../../../data/app_lifecycle';
-import { Profile } from '../../../../data/kivo_domain';
-import { OfferStorage, ProfileRepository } from '../../../../data/kivo_repository';
-import { NotificationsRepository } from '../../../../data/notifications_repository';
-import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '../../../../data/permission_client';
-import { TrackAnalyticsEvent } from '../../../analytics';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
+import { MultiObjectProvider, deepEquals, provide } from '@/bloc';
+import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { InMemoryAppLifecycle } from '@/data/app_lifecycle';
+import { Profile } from '@/data/kivo_domain';
+import { OfferStorage, ProfileRepository } from '@/data/kivo_repository';
+import { NotificationsRepository } from '@/data/notifications_repository';
+import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '@/data/permission_client';
+import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { AuthenticationStatus, LogoutEvent } from '../../login/bloc';
 import { FetchNotificationsEnabled, OpenSettingEvent, ParametersBloc, ProfileChangeEvent, PushNotificationChanged, SubmitProfile } from '../bloc';
 import { AppLifecycleProvider } from '../widgets';
@@ -45,7 +45,7 @@ afterEach(async () => {
 
 async function renderSettings(options: { signedIn?: boolean } = {}) {
   // The application status carries the stored profile, as once the application is open.
-  harness.applicationBloc.add(new (await import('../../../app/bloc')).OpenApplicationEvent());
+  harness.applicationBloc.add(new (await import('@/mobile_app/app/bloc')).OpenApplicationEvent());
   harness.configurations.push(new Deferred());
   if (options.signedIn) harness.signIn();
   await expect.poll(() => harness.applicationBloc.state.profile).toEqual(Profile.cadre);

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { BlocProvider, useBloc, useRead } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { OfferStorage, ProfileRepository } from '../../../../data/kivo_repository';
-import { NotificationsRepository } from '../../../../data/notifications_repository';
-import { PermissionClient } from '../../../../data/permission_client';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
-import { useIsLoggedIn, useProfile } from '../../../extensions';
+import { BlocProvider, useBloc, useRead } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { OfferStorage, ProfileRepository } from '@/data/kivo_repository';
+import { NotificationsRepository } from '@/data/notifications_repository';
+import { PermissionClient } from '@/data/permission_client';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { useIsLoggedIn, useProfile } from '@/mobile_app/extensions';
 import { FetchNotificationsEnabled, ParametersBloc } from '../bloc';
 import { ParametersView } from './parameters_view';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ObjectProvider, useReadOrElse } from '../../../../bloc';
-import { AppLifecycle, CapacitorAppLifecycle } from '../../../../data/app_lifecycle';
+import { ObjectProvider, useReadOrElse } from '@/bloc';
+import { AppLifecycle, CapacitorAppLifecycle } from '@/data/app_lifecycle';
 
 let platformLifecycle: AppLifecycle | null = null;
 const platformLifecycleOnce = () => (platformLifecycle ??= new CapacitorAppLifecycle());

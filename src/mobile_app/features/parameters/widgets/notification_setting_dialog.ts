@@ -1,4 +1,4 @@
-import { useAlert } from '../../../../ui/ionic_elements/use_alert';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
 import { OpenSettingEvent, type ParametersBloc } from '../bloc';
 import { ParametersTexts } from '../parameters_texts';

@@ -1,11 +1,11 @@
 import { type CheckboxCustomEvent, IonButton, IonCheckbox, useIonModal } from '@ionic/react';
-import { IonItem } from '../../../../ui/ionic_elements/ion_item';
-import { IonList } from '../../../../ui/ionic_elements/ion_list';
+import { IonItem } from '@/ui/ionic_elements/ion_item';
+import { IonList } from '@/ui/ionic_elements/ion_list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { deepEquals, useBloc, useSelect } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Profile } from '../../../../data/kivo_domain';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
+import { deepEquals, useBloc, useSelect } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { Profile } from '@/data/kivo_domain';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { type ParametersBloc, type ParametersState, ProfileChangeEvent, SubmitProfile } from '../bloc';
 import { ParametersTexts } from '../parameters_texts';
 

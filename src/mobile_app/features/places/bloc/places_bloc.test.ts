@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordObserverEachTest } from '../../../../bloc/testing';
-import { Place, PlaceType, SearchPlaceResult } from '../../../../data/kivo_domain';
-import { InMemoryPermissionClient, Permission, PermissionStatus } from '../../../../data/permission_client';
+import { recordObserverEachTest } from '@/bloc/testing';
+import { Place, PlaceType, SearchPlaceResult } from '@/data/kivo_domain';
+import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/permission_client';
 import {
   AroundMePlaceEvent,
   LoadPlacesEvent,

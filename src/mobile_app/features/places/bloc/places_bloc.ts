@@ -1,7 +1,7 @@
-import { Bloc, type Equatable, deepEquals, restartableDebounce } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { type Place, type PlaceType, SearchPlaceResult } from '../../../../data/kivo_domain';
-import { Permission, type PermissionClient, PermissionStatus } from '../../../../data/permission_client';
+import { Bloc, type Equatable, deepEquals, restartableDebounce } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { type Place, type PlaceType, SearchPlaceResult } from '@/data/kivo_domain';
+import { Permission, type PermissionClient, PermissionStatus } from '@/data/permission_client';
 
 /** What the picker asks of the place repository. */
 export interface PlaceSource {

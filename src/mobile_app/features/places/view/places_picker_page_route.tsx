@@ -1,5 +1,5 @@
-import type { Place } from '../../../../data/kivo_domain';
-import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
+import type { Place } from '@/data/kivo_domain';
+import { lazyPage, type PageRoute } from '@/ui/kivo_ui';
 
 const PlacesPickerPage = lazyPage(() => import('./places_picker_page'));
 

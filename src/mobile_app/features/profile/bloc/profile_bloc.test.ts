@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../../../../data/analytics_repository';
-import { criteriasByProfile, Profile } from '../../../../data/kivo_domain';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
+import { criteriasByProfile, Profile } from '@/data/kivo_domain';
 import {
   AuthenticationRepository,
   InMemoryTokenStorage,
@@ -9,10 +9,10 @@ import {
   ReferentialRepository,
   ReferentialStorage,
   SaveProfileFailure,
-} from '../../../../data/kivo_repository';
-import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../../data/persistent_storage';
-import { InMemorySecureStore, SecureStorage } from '../../../../data/secure_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../../../../data/testing/local_backend';
+} from '@/data/kivo_repository';
+import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
+import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '@/data/testing/local_backend';
 import { LoadNewOffersCountRequest, ProfileBloc, ProfileChangedEvent, ProfileState, ProfileStatus, SaveProfileEvent } from '.';
 
 const COUNT_PATH = 'profile/countNewPositions';

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { Bloc, restartable } from '../../../../bloc';
-import { type Criteria, criteriasByProfile, type Profile } from '../../../../data/kivo_domain';
-import type { AuthenticationRepository, ProfileRepository } from '../../../../data/kivo_repository';
+import { Bloc, restartable } from '@/bloc';
+import { type Criteria, criteriasByProfile, type Profile } from '@/data/kivo_domain';
+import type { AuthenticationRepository, ProfileRepository } from '@/data/kivo_repository';
 import { LoadNewOffersCountRequest, ProfileChangedEvent, type ProfileEvent, SaveProfileEvent } from './profile_event';
 import { ProfileState, ProfileStatus } from './profile_state';
 

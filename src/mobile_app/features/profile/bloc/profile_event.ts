@@ -1,6 +1,6 @@
-import type { Equatable } from '../../../../bloc';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../../../../data/analytics_repository';
-import type { Profile, User } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
+import type { Profile, User } from '@/data/kivo_domain';
 
 export abstract class ProfileEvent implements Equatable {
   abstract get props(): readonly unknown[];

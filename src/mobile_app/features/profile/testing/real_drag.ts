@@ -1,5 +1,5 @@
 import { cdp } from 'vitest/browser';
-import { settle } from '../../../testing/screen_test_harness';
+import { settle } from '@/mobile_app/testing/screen_test_harness';
 
 export type Pointer = 'touch' | 'mouse';
 

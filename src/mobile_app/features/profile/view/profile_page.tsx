@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useBloc } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
+import { useBloc } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { ProfileView } from './profile_view';
 
 const ONBOARDING_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.onboarding, level: PianoLevel.settings }));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Profile } from '../../../../data/kivo_domain';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { TrackAnalyticsEvent } from '../../../analytics';
-import { OpenApplicationEvent } from '../../../app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../testing/screen_test_harness';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { Profile } from '@/data/kivo_domain';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { OpenApplicationEvent } from '@/mobile_app/app/bloc';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { ProfileChanged } from '../../offers/bloc';
 import { ProfileChangedEvent, SaveProfileEvent } from '../bloc';
 import { drag } from '../testing/real_drag';

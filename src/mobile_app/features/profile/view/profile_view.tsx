@@ -1,11 +1,11 @@
 import { IonContent, IonPage, type RadioGroupCustomEvent } from '@ionic/react';
-import { IonRadio } from '../../../../ui/ionic_elements/ion_radio';
-import { IonRadioGroup } from '../../../../ui/ionic_elements/ion_radio_group';
-import { deepEquals, useBloc, useBlocListener, useWatch } from '../../../../bloc';
-import { Profile } from '../../../../data/kivo_domain';
-import { AppLogo } from '../../../../ui/kivo_ui';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { ApplicationBloc, OpenApplicationEvent } from '../../../app/bloc';
+import { IonRadio } from '@/ui/ionic_elements/ion_radio';
+import { IonRadioGroup } from '@/ui/ionic_elements/ion_radio_group';
+import { deepEquals, useBloc, useBlocListener, useWatch } from '@/bloc';
+import { Profile } from '@/data/kivo_domain';
+import { AppLogo } from '@/ui/kivo_ui';
+import { useFlashToast } from '@/ui/flashtoast';
+import { ApplicationBloc, OpenApplicationEvent } from '@/mobile_app/app/bloc';
 import { OffersBloc, ProfileChanged } from '../../offers/bloc';
 import { ProfileBloc, ProfileChangedEvent, type ProfileState, ProfileStatus, SaveProfileEvent } from '../bloc';
 import { IntroductionPager } from '../widgets';

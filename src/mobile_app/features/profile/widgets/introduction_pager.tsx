@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { arrowForward } from 'ionicons/icons';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import './introduction_pager.css';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import type {
-  OrderedJsonMap} from '../../../../data/kivo_domain';
+  OrderedJsonMap} from '@/data/kivo_domain';
 import {
   type Criteria,
   criteriasByProfile,
@@ -16,9 +16,9 @@ import {
   Presentation,
   SearchOfferCriteria,
   SearchOfferCriteriaHistory,
-} from '../../../../data/kivo_domain';
-import { OfferStorage } from '../../../../data/kivo_repository';
-import { InMemoryPreferencesStore, PersistentStorage } from '../../../../data/persistent_storage';
+} from '@/data/kivo_domain';
+import { OfferStorage } from '@/data/kivo_repository';
+import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
 import { HistoryBloc, type HistoryStorage } from './history_bloc';
 import { LoadHistoryRequested, RemoveCriteriaEvent } from './history_event';
 import { formatHistoryEntry } from './history_format';

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../bloc';
-import type { SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';
+import { Bloc } from '@/bloc';
+import type { SearchOfferCriteriaHistory } from '@/data/kivo_domain';
 import { formatResponse, type HistoryPresentationSource } from './history_format';
 import { type HistoryEvent, LoadHistoryRequested, RemoveCriteriaEvent } from './history_event';
 import { HistoryState, HistoryStatus } from './history_state';

@@ -1,6 +1,6 @@
-import type { Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import type { SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import type { SearchOfferCriteriaHistory } from '@/data/kivo_domain';
 
 export abstract class HistoryEvent implements Equatable {
   get props(): readonly unknown[] {

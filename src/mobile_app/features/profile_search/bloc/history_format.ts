@@ -1,4 +1,4 @@
-import { deepEquals } from '../../../../bloc';
+import { deepEquals } from '@/bloc';
 import {
   type Criteria,
   criteriasByProfile,
@@ -11,7 +11,7 @@ import {
   Presentation,
   type SearchOfferCriteriaHistory,
   SearchFieldCategory,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 
 /** The one nomenclature look-up that rebuilding past searches needs (the referential repository has it). */
 export interface HistoryPresentationSource {

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import type { SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import type { SearchOfferCriteriaHistory } from '@/data/kivo_domain';
 
 export enum HistoryStatus {
   initial = 'initial',

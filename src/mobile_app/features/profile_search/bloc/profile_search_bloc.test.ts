@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { OrderedJsonMap, ProfileResult, ProfileResultList } from '../../../../data/kivo_domain';
-import { DeleteSearchProfileFailure, GetSearchCriteriaFailure } from '../../../../data/kivo_repository';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { OrderedJsonMap, ProfileResult, ProfileResultList } from '@/data/kivo_domain';
+import { DeleteSearchProfileFailure, GetSearchCriteriaFailure } from '@/data/kivo_repository';
 import { ProfileSearchBloc, type SavedSearchListSource } from './profile_search_bloc';
 import { LoadSearchRequested, RemoveProfileEvent, UpdateProfileConsultationDate } from './profile_search_event';
 import { ProfileSearchStatus as S } from './profile_search_state';

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../bloc';
-import type { ProfileResult, ProfileResultList } from '../../../../data/kivo_domain';
+import { Bloc } from '@/bloc';
+import type { ProfileResult, ProfileResultList } from '@/data/kivo_domain';
 import { LoadSearchRequested, type ProfileSearchEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from './profile_search_event';
 import { ProfileSearchState, ProfileSearchStatus } from './profile_search_state';
 

@@ -1,6 +1,6 @@
-import type { Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import type { ProfileResult } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import type { ProfileResult } from '@/data/kivo_domain';
 
 export abstract class ProfileSearchEvent implements Equatable {
   get props(): readonly unknown[] {

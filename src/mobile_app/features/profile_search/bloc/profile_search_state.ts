@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { ProfileResultList } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { ProfileResultList } from '@/data/kivo_domain';
 
 export enum ProfileSearchStatus {
   initial = 'initial',

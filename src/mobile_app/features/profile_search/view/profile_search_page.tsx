@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { BlocOwner, BlocProvider, useBloc, useRead } from '../../../../bloc';
-import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
-import { useIsLoggedIn } from '../../../extensions';
+import { BlocOwner, BlocProvider, useBloc, useRead } from '@/bloc';
+import { OfferStorage, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
+import { useIsLoggedIn } from '@/mobile_app/extensions';
 import { useFirstEvent } from '../../saved_search/widgets';
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
 import { ProfileSearchView } from './profile_search_view';

@@ -1,4 +1,4 @@
-import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 
 const ProfileSearchPage = lazyPage(() => import('./profile_search_page'));
 

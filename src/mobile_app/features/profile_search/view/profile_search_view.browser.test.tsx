@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
-import { MultiObjectProvider, provide } from '../../../../bloc';
+import { MultiObjectProvider, provide } from '@/bloc';
 import {
   criteriasByProfile,
   DateTime,
@@ -14,12 +14,12 @@ import {
   ProfileResult,
   ProfileResultList,
   SearchOfferCriteriaHistory,
-} from '../../../../data/kivo_domain';
-import { OfferStorage, ProfileRepository, ReferentialRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '../../../testing/screen_test_harness';
-import { AppLocalizationsProvider } from '../../../l10n';
+} from '@/data/kivo_domain';
+import { OfferStorage, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider, useNavigator } from '@/ui/kivo_ui';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
 import { advance, fakeTimeouts } from '../../saved_search/testing/fake_clock';
 import { LoadHistoryRequested, LoadSearchRequested, RemoveCriteriaEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from '../bloc';

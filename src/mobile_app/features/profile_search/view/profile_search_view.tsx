@@ -1,10 +1,10 @@
 import { IonContent, IonPage, IonToolbar } from '@ionic/react';
-import { IonLabel } from '../../../../ui/ionic_elements/ion_label';
-import { IonSegment } from '../../../../ui/ionic_elements/ion_segment';
-import { IonSegmentButton } from '../../../../ui/ionic_elements/ion_segment_button';
+import { IonLabel } from '@/ui/ionic_elements/ion_label';
+import { IonSegment } from '@/ui/ionic_elements/ion_segment';
+import { IonSegmentButton } from '@/ui/ionic_elements/ion_segment_button';
 import { useState } from 'react';
-import { useBloc } from '../../../../bloc';
-import { PageAppBar } from '../../../../ui/kivo_ui';
+import { useBloc } from '@/bloc';
+import { PageAppBar } from '@/ui/kivo_ui';
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
 import { HistoryCriteriasPopulate } from './history_criterias_populate';
 import { ProfileSearchTexts } from '../profile_search_texts';

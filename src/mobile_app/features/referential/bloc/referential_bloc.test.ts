@@ -2,17 +2,17 @@ import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { buildPresentations } from '../../../../../backend/data/nomenclatures.ts';
 import { DEFAULT_LAST_MASTER_DATA_UPDATE } from '../../../../../backend/state.ts';
-import { recordObserverEachTest } from '../../../../bloc/testing';
-import { DateTime, JsonReadError, NomenclatureCategory, Presentation, salaireSchoises } from '../../../../data/kivo_domain';
+import { recordObserverEachTest } from '@/bloc/testing';
+import { DateTime, JsonReadError, NomenclatureCategory, Presentation, salaireSchoises } from '@/data/kivo_domain';
 import {
   ConfigurationRepository,
   GetConfigurationFailure,
   GetPresentationsFailure,
   ReferentialRepository,
   ReferentialStorage,
-} from '../../../../data/kivo_repository';
-import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../../data/persistent_storage';
-import { testBackendPerFile } from '../../../../data/testing/local_backend';
+} from '@/data/kivo_repository';
+import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
+import { testBackendPerFile } from '@/data/testing/local_backend';
 import { ReferentialBloc, ReferentialsRequested, ReferentialState, ReferentialStatus } from '.';
 
 const PATH = 'referentielstatique/presentations/visuels/liste/hierarchie/visualisation';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../bloc';
-import { type DateTime, NomenclatureCategory, type Presentation, salaireSchoises } from '../../../../data/kivo_domain';
-import { type ConfigurationRepository, ReferentialRepository } from '../../../../data/kivo_repository';
+import { Bloc } from '@/bloc';
+import { type DateTime, NomenclatureCategory, type Presentation, salaireSchoises } from '@/data/kivo_domain';
+import { type ConfigurationRepository, ReferentialRepository } from '@/data/kivo_repository';
 import { type ReferentialEvent, ReferentialsRequested } from './referential_event';
 import { groupByCode, ReferentialState, ReferentialStatus } from './referential_state';
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../bloc';
+import type { Equatable } from '@/bloc';
 
 export abstract class ReferentialEvent implements Equatable {
   get props(): readonly unknown[] {

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../../bloc';
-import { Presentation } from '../../../../data/kivo_domain';
+import type { Equatable } from '@/bloc';
+import { Presentation } from '@/data/kivo_domain';
 
 export enum ReferentialStatus {
   initial = 'initial',

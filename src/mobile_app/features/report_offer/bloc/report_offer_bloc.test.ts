@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordObserverEachTest } from '../../../../bloc/testing';
-import { Offer, ReportMotif } from '../../../../data/kivo_domain';
+import { recordObserverEachTest } from '@/bloc/testing';
+import { Offer, ReportMotif } from '@/data/kivo_domain';
 import { LongPrecisionEvent, PrecisionChanged, ReportOfferBloc, ReportOfferStatus, SelectReportMotif, SendReportMotif } from '.';
 
 const observed = recordObserverEachTest();

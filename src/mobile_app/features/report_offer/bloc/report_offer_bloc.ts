@@ -1,6 +1,6 @@
-import { Bloc, type Equatable, restartableDebounce } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import type { Offer, ReportMotif } from '../../../../data/kivo_domain';
+import { Bloc, type Equatable, restartableDebounce } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import type { Offer, ReportMotif } from '@/data/kivo_domain';
 
 export const PRECISIONS_MAX_LENGTH = 500;
 export const PRECISIONS_DEBOUNCE_MS = 300;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { MultiObjectProvider, provide } from '../../../../bloc';
-import { Offer } from '../../../../data/kivo_domain';
-import { OfferRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '../../../testing/screen_test_harness';
+import { MultiObjectProvider, provide } from '@/bloc';
+import { Offer } from '@/data/kivo_domain';
+import { OfferRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import ReportOfferPage from './report_offer_page';
 
 const OFFER = Offer.fromJson({ id: 4810101, intitule: 'Ingénieur', numeroOffre: '177400101W' });

@@ -1,14 +1,14 @@
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
-import { IonFooter } from '../../../../ui/ionic_elements/ion_footer';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
 import { chevronDown, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, usePresentationListener, useRead, useSelect } from '../../../../bloc';
-import { type Offer, ReportMotif } from '../../../../data/kivo_domain';
-import { OfferRepository } from '../../../../data/kivo_repository';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { AppButton, AppColors, PageAppBar, useAppDialog, useLoadingOverlay, usePageScope } from '../../../../ui/kivo_ui';
-import { useKivoServer } from '../../../extensions';
+import { BlocProvider, useBloc, useBlocListener, usePresentationListener, useRead, useSelect } from '@/bloc';
+import { type Offer, ReportMotif } from '@/data/kivo_domain';
+import { OfferRepository } from '@/data/kivo_repository';
+import { useFlashToast } from '@/ui/flashtoast';
+import { AppButton, AppColors, PageAppBar, useAppDialog, useLoadingOverlay, usePageScope } from '@/ui/kivo_ui';
+import { useKivoServer } from '@/mobile_app/extensions';
 import { siteDomainOf } from '../../login/widgets';
 import {
   LongPrecisionEvent,

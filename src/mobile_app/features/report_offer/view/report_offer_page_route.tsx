@@ -1,5 +1,5 @@
-import type { Offer } from '../../../../data/kivo_domain';
-import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
+import type { Offer } from '@/data/kivo_domain';
+import { lazyPage, type PageRoute } from '@/ui/kivo_ui';
 
 const ReportOfferPage = lazyPage(() => import('./report_offer_page'));
 

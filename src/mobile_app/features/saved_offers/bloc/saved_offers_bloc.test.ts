@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { recordObserverEachTest } from '../../../../bloc/testing';
-import { Cart, Offer } from '../../../../data/kivo_domain';
+import { recordObserverEachTest } from '@/bloc/testing';
+import { Cart, Offer } from '@/data/kivo_domain';
 import { DeleteAllArchiveOffersEvent, DeleteOfferEvent, LoadSavedOffers, SavedOffersBloc, SavedOffersStatus } from '.';
 
 const observed = recordObserverEachTest();

@@ -1,6 +1,6 @@
-import { Bloc, type Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
-import { Cart, type Offer } from '../../../../data/kivo_domain';
+import { Bloc, type Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { Cart, type Offer } from '@/data/kivo_domain';
 
 export enum SavedOffersStatus {
   initial = 'initial',

@@ -1,12 +1,12 @@
 // Test support only: the favourites page over an in-memory cart, and readings of its rows.
 import { expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { MultiObjectProvider, provide } from '../../../../bloc';
-import { Cart, Offer } from '../../../../data/kivo_domain';
-import { CandidatureRepository, CartRepository, OfferRepository } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider } from '../../../../ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders } from '../../../testing/screen_test_harness';
+import { MultiObjectProvider, provide } from '@/bloc';
+import { Cart, Offer } from '@/data/kivo_domain';
+import { CandidatureRepository, CartRepository, OfferRepository } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+import { type ScreenHarness, ScreenProviders } from '@/mobile_app/testing/screen_test_harness';
 import SavedOffersPage from '../view/saved_offers_page';
 
 export const offer = (n: string) => Offer.fromJson({ id: Number.parseInt(n, 10), intitule: `Offre ${n}`, numeroOffre: n, enseigne: 'Hexalys' });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenHarness, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
+import { type ScreenHarness, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { dialogGone, makeFavourites, renderFavourites, rows, tap } from '../testing/saved_offers_test_screen';
 
 let harness: ScreenHarness;

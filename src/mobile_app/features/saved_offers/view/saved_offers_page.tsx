@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BlocProvider, useBloc, useRead, useWatch } from '../../../../bloc';
-import { CartRepository, OfferRepository } from '../../../../data/kivo_repository';
-import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, usePageScope } from '../../../../ui/kivo_ui';
-import { useIsLoggedIn } from '../../../extensions';
+import { BlocProvider, useBloc, useRead, useWatch } from '@/bloc';
+import { CartRepository, OfferRepository } from '@/data/kivo_repository';
+import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, usePageScope } from '@/ui/kivo_ui';
+import { useIsLoggedIn } from '@/mobile_app/extensions';
 import { useShowLoginDialog } from '../../login/dialog';
 import '../../offers/widgets/offers.css';
 import { LoadSavedOffers, SavedOffersBloc, SavedOffersStatus } from '../bloc';

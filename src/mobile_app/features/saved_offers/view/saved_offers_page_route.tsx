@@ -1,5 +1,5 @@
-import type { Offer } from '../../../../data/kivo_domain';
-import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
+import type { Offer } from '@/data/kivo_domain';
+import { lazyPage, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 
 const SavedOffersPage = lazyPage(() => import('./saved_offers_page'));
 const SavedOfferPage = lazyPage(() => import('../../offer/view/offer_page').then((module) => ({ default: module.SavedOfferPage })));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenHarness, makeScreenHarness, settle } from '../../../testing/screen_test_harness';
+import { type ScreenHarness, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
 import { SelectedOfferEvent } from '../../offers/bloc';
 import { dialogGone, makeFavourites, offer, renderFavourites, rows, tap } from '../testing/saved_offers_test_screen';
 

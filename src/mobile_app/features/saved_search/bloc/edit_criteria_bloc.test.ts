@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import {
   AlertMessage,
   type Criteria,
@@ -13,7 +13,7 @@ import {
   Place,
   Presentation,
   ProfileResult,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 import {
   CriteriaValueChanged,
   EditCriteriaBloc,

@@ -1,5 +1,5 @@
-import { Bloc, type Equatable } from '../../../../bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import { Bloc, type Equatable } from '@/bloc';
+import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import {
   AlertMessage,
   type Criteria,
@@ -9,7 +9,7 @@ import {
   type Place,
   Presentation,
   type ProfileResult,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 
 /** What editing asks of the profile repository. */
 export interface SavedSearchUpdateSource {

@@ -1,5 +1,5 @@
-import { Bloc, type Equatable } from '../../../../bloc';
-import { ProfileResult } from '../../../../data/kivo_domain';
+import { Bloc, type Equatable } from '@/bloc';
+import { ProfileResult } from '@/data/kivo_domain';
 
 export enum SavedSearchStatus {
   initial = 'initial',

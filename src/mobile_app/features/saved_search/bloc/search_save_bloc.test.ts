@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FormzSubmissionStatus as F } from '../../../../bloc';
-import { collectStates, recordObserverEachTest } from '../../../../bloc/testing';
-import { defaultSearchOfferCriteria } from '../../../../data/kivo_domain';
-import { SaveSearchCriteriaFailure } from '../../../../data/kivo_repository';
+import { FormzSubmissionStatus as F } from '@/bloc';
+import { collectStates, recordObserverEachTest } from '@/bloc/testing';
+import { defaultSearchOfferCriteria } from '@/data/kivo_domain';
+import { SaveSearchCriteriaFailure } from '@/data/kivo_repository';
 import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveBloc } from './search_save_bloc';
 
 const observed = recordObserverEachTest();

@@ -1,6 +1,6 @@
-import { Bloc, type Equatable, FormzSubmissionStatus, droppable } from '../../../../bloc';
-import type { SearchOfferCriteria } from '../../../../data/kivo_domain';
-import { SaveSearchCriteriaFailure } from '../../../../data/kivo_repository';
+import { Bloc, type Equatable, FormzSubmissionStatus, droppable } from '@/bloc';
+import type { SearchOfferCriteria } from '@/data/kivo_domain';
+import { SaveSearchCriteriaFailure } from '@/data/kivo_repository';
 
 /** What saving a search asks of the profile repository. */
 export interface SearchSaveSource {

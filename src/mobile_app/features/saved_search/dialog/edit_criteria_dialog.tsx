@@ -1,14 +1,14 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
-import { IonInput } from '../../../../ui/ionic_elements/ion_input';
-import { IonToggle } from '../../../../ui/ionic_elements/ion_toggle';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonInput } from '@/ui/ionic_elements/ion_input';
+import { IonToggle } from '@/ui/ionic_elements/ion_toggle';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '../../../../bloc';
-import type { Place, Presentation, ProfileResult } from '../../../../data/kivo_domain';
-import { ProfileRepository } from '../../../../data/kivo_repository';
-import { useFlashToast } from '../../../../ui/flashtoast';
-import { KivoProgressIndicator, PageAppBar, usePageScope } from '../../../../ui/kivo_ui';
+import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '@/bloc';
+import type { Place, Presentation, ProfileResult } from '@/data/kivo_domain';
+import { ProfileRepository } from '@/data/kivo_repository';
+import { useFlashToast } from '@/ui/flashtoast';
+import { KivoProgressIndicator, PageAppBar, usePageScope } from '@/ui/kivo_ui';
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import { OffersBloc } from '../../offers/bloc';
 import {

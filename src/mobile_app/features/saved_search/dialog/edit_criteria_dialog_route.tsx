@@ -1,5 +1,5 @@
-import type { ProfileResult } from '../../../../data/kivo_domain';
-import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
+import type { ProfileResult } from '@/data/kivo_domain';
+import { lazyPage, type PageRoute } from '@/ui/kivo_ui';
 
 // Name kept as the original texts spell it.
 const EditCriteriaDialig = lazyPage(() => import('./edit_criteria_dialog'));

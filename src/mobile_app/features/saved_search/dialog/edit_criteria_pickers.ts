@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { Criteria, Place } from '../../../../data/kivo_domain';
-import { useNavigator } from '../../../../ui/kivo_ui';
+import type { Criteria, Place } from '@/data/kivo_domain';
+import { useNavigator } from '@/ui/kivo_ui';
 import { criteriaPageRoute } from '../../criteria/view/criteria_page_route';
 import { placesPickerPageRoute } from '../../places/view/places_picker_page_route';
 import type { PickerSelection } from '../bloc';

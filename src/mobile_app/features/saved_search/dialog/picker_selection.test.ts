@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Criteria, criteriasByProfile, metierCriteria, Presentation } from '../../../../data/kivo_domain';
+import { type Criteria, criteriasByProfile, metierCriteria, Presentation } from '@/data/kivo_domain';
 import { pickerSelectionOf } from './picker_selection';
 
 const CADRE = criteriasByProfile.get('CADRE')!;

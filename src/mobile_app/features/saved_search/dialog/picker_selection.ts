@@ -1,4 +1,4 @@
-import type { Criteria, Presentation } from '../../../../data/kivo_domain';
+import type { Criteria, Presentation } from '@/data/kivo_domain';
 import type { PickerSelection } from '../bloc';
 
 /**

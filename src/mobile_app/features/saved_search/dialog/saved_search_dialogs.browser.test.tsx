@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
-import { MultiObjectProvider, provide } from '../../../../bloc';
-import { AnalyticsPageEvent, EventType, PianoChapter, PianoLevel, PianoPage } from '../../../../data/analytics_repository';
+import { MultiObjectProvider, provide } from '@/bloc';
+import { AnalyticsPageEvent, EventType, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import {
   criteriasByProfile,
   fromPlainJson,
@@ -12,13 +12,13 @@ import {
   Place,
   Presentation,
   ProfileResult,
-} from '../../../../data/kivo_domain';
-import { OfferStorage, ProfileRepository, ReferentialRepository, SaveSearchCriteriaFailure } from '../../../../data/kivo_repository';
-import { FlashToastProvider } from '../../../../ui/flashtoast';
-import { KivoUiProvider, useNavigator } from '../../../../ui/kivo_ui';
-import { allowMotion, holdAnimations, motionOf } from '../../../../ui/kivo_ui/testing/motion';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
-import { AppLocalizationsProvider } from '../../../l10n';
+} from '@/data/kivo_domain';
+import { OfferStorage, ProfileRepository, ReferentialRepository, SaveSearchCriteriaFailure } from '@/data/kivo_repository';
+import { FlashToastProvider } from '@/ui/flashtoast';
+import { KivoUiProvider, useNavigator } from '@/ui/kivo_ui';
+import { allowMotion, holdAnimations, motionOf } from '@/ui/kivo_ui/testing/motion';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
 import { EditFavoriteChanged, InitProfileResult, SaveProfileResult, TitleChanged } from '../bloc';
 import { editCriteriaDialogRoute } from './edit_criteria_dialog_route';

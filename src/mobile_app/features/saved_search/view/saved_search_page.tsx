@@ -1,5 +1,5 @@
-import { BlocProvider, useBloc } from '../../../../bloc';
-import type { ProfileResult } from '../../../../data/kivo_domain';
+import { BlocProvider, useBloc } from '@/bloc';
+import type { ProfileResult } from '@/data/kivo_domain';
 import { OffersBloc } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc } from '../bloc';
 import { useFirstEvent } from '../widgets/use_first_event';

@@ -1,5 +1,5 @@
-import type { ProfileResult } from '../../../../data/kivo_domain';
-import { lazyPage, type PageRoute } from '../../../../ui/kivo_ui';
+import type { ProfileResult } from '@/data/kivo_domain';
+import { lazyPage, type PageRoute } from '@/ui/kivo_ui';
 
 const SavedSearchPage = lazyPage(() => import('./saved_search_page'));
 

@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { createOutline } from 'ionicons/icons';
-import { useBloc, useWatch } from '../../../../bloc';
-import type { ProfileResult } from '../../../../data/kivo_domain';
-import { KivoProgressIndicator, PageAppBar, useNavigator } from '../../../../ui/kivo_ui';
+import { useBloc, useWatch } from '@/bloc';
+import type { ProfileResult } from '@/data/kivo_domain';
+import { KivoProgressIndicator, PageAppBar, useNavigator } from '@/ui/kivo_ui';
 import { OffersBloc, ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc, SavedSearchStatus } from '../bloc';
 import { editCriteriaDialogRoute } from '../dialog/edit_criteria_dialog_route';

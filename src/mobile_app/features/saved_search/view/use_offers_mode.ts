@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ProfileResult } from '../../../../data/kivo_domain';
+import { ProfileResult } from '@/data/kivo_domain';
 import { type OffersBloc, ProfileResultChanged } from '../../offers/bloc';
 
 /**

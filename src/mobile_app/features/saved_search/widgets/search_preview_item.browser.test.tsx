@@ -15,8 +15,8 @@ import {
   Presentation,
   ProfileResult,
   SearchOfferCriteriaHistory,
-} from '../../../../data/kivo_domain';
-import { AppLocalizationsProvider } from '../../../l10n';
+} from '@/data/kivo_domain';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
 import { HistoryItem, SearchPreviewItem } from './search_preview_item';
 
 const CADRE = criteriasByProfile.get('CADRE')!;

@@ -1,9 +1,9 @@
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { star } from 'ionicons/icons';
-import type { ProfileResult, SearchOfferCriteriaHistory } from '../../../../data/kivo_domain';
-import { DateTimeEx } from '../../../../ui/kivo_ui';
-import { NumEx } from '../../../extensions';
-import { useAppLocalizations } from '../../../l10n';
+import type { ProfileResult, SearchOfferCriteriaHistory } from '@/data/kivo_domain';
+import { DateTimeEx } from '@/ui/kivo_ui';
+import { NumEx } from '@/mobile_app/extensions';
+import { useAppLocalizations } from '@/mobile_app/l10n';
 import { historyLines, SUMMARY_LINES, type SummaryLine, savedSearchLines } from './search_summary';
 import './search_summary.css';
 

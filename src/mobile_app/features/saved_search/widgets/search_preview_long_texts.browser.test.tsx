@@ -1,8 +1,8 @@
 import '@ionic/react/css/core.css';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { DateTime, fromPlainJson, type OrderedJsonMap, Place, ProfileResult, SearchOfferCriteriaHistory, keywordCriteria, lieuCriteria } from '../../../../data/kivo_domain';
-import { AppLocalizationsProvider } from '../../../l10n';
+import { DateTime, fromPlainJson, type OrderedJsonMap, Place, ProfileResult, SearchOfferCriteriaHistory, keywordCriteria, lieuCriteria } from '@/data/kivo_domain';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
 import { HistoryItem, SearchPreviewItem } from './search_preview_item';
 
 const LONG = 'Développeur'.repeat(30);

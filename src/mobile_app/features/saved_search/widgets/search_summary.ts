@@ -1,4 +1,4 @@
-import { deepEquals } from '../../../../bloc';
+import { deepEquals } from '@/bloc';
 import {
   keywordCriteria,
   lieuCriteria,
@@ -8,7 +8,7 @@ import {
   type ProfileResult,
   type SearchOfferCriteriaHistory,
   stringifyOrderedJson,
-} from '../../../../data/kivo_domain';
+} from '@/data/kivo_domain';
 
 /** Most criterion lines a summary shows; the others are counted. */
 export const SUMMARY_LINES = 3;

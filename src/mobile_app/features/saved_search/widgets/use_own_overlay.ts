@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useLoadingOverlay } from '../../../../ui/kivo_ui';
+import { useLoadingOverlay } from '@/ui/kivo_ui';
 
 export interface OwnOverlay {
   show(message?: string): void;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Place, Presentation } from '../../../../data/kivo_domain';
+import { Place, Presentation } from '@/data/kivo_domain';
 import type { SelectionMap } from '../../offers/bloc';
 import {
   DeleteAllCriteriaEvent,

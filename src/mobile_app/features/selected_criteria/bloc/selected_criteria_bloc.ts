@@ -1,5 +1,5 @@
-import { Bloc, type Equatable, deepEquals } from '../../../../bloc';
-import type { Place, Presentation } from '../../../../data/kivo_domain';
+import { Bloc, type Equatable, deepEquals } from '@/bloc';
+import type { Place, Presentation } from '@/data/kivo_domain';
 import { FONCTIONS_PREFIX, type SelectionMap } from '../../offers/bloc';
 
 export enum SelectedCriteriaStatus {

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../../../../ui/ionic_elements/ion_icon';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
-import { BlocProvider, useBloc, useWatch } from '../../../../bloc';
-import { PageAppBar, usePageScope } from '../../../../ui/kivo_ui';
+import { BlocProvider, useBloc, useWatch } from '@/bloc';
+import { PageAppBar, usePageScope } from '@/ui/kivo_ui';
 import { OffersBloc, RemoveCriteriasEvent } from '../../offers/bloc';
 import {
   DeleteAllCriteriaEvent,

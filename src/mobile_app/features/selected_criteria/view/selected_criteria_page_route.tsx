@@ -1,4 +1,4 @@
-import { lazyPage, type PageAddress, type PageRoute } from '../../../../ui/kivo_ui';
+import { lazyPage, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 
 const SelectedCriteriaPage = lazyPage(() => import('./selected_criteria_page'));
 

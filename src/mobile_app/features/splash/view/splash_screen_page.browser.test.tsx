@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Profile } from '../../../../data/kivo_domain';
-import { GetConfigurationFailure } from '../../../../data/kivo_repository';
-import { ApplicationStatus, OpenApplicationEvent } from '../../../app/bloc';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
+import { Profile } from '@/data/kivo_domain';
+import { GetConfigurationFailure } from '@/data/kivo_repository';
+import { ApplicationStatus, OpenApplicationEvent } from '@/mobile_app/app/bloc';
+import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { ProfileChanged } from '../../offers/bloc';
 import { SplashScreenPage } from '.';
 

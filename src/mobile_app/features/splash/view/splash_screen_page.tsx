@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocListener } from '../../../../bloc';
-import { AppLogo } from '../../../../ui/kivo_ui';
-import { ApplicationBloc, type ApplicationState, ApplicationStatus, OpenApplicationEvent } from '../../../app/bloc';
+import { useBloc, useBlocListener } from '@/bloc';
+import { AppLogo } from '@/ui/kivo_ui';
+import { ApplicationBloc, type ApplicationState, ApplicationStatus, OpenApplicationEvent } from '@/mobile_app/app/bloc';
 import { useNetworkErrorDialog } from '../../network_error/dialog';
 import { OffersBloc, ProfileChanged } from '../../offers/bloc';
 import './splash_screen_page.css';

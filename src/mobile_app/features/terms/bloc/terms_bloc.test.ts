@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver, silentObserver } from '../../../../bloc';
-import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../../../data/persistent_storage';
-import { StorageException } from '../../../../data/storage';
+import { Bloc, type BlocObserver, silentObserver } from '@/bloc';
+import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
+import { StorageException } from '@/data/storage';
 import { TermsBloc, TermsChangedEvent, TermsState, TermsStatus, ValidateTermsEvent } from '.';
 
 let errors: unknown[];

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../bloc';
-import { type PersistentStorage, PreferencesKeys } from '../../../../data/persistent_storage';
+import { Bloc } from '@/bloc';
+import { type PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
 import { TermsChangedEvent, type TermsEvent, ValidateTermsEvent } from './terms_event';
 import { TermsState, TermsStatus } from './terms_state';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../../../../data/analytics_repository';
-import { PreferencesKeys } from '../../../../data/persistent_storage';
-import { TrackAnalyticsEvent } from '../../../analytics';
-import { OpenApplicationEvent } from '../../../app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '../../../testing/screen_test_harness';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
+import { PreferencesKeys } from '@/data/persistent_storage';
+import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { OpenApplicationEvent } from '@/mobile_app/app/bloc';
+import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { TermsChangedEvent, ValidateTermsEvent } from '../bloc';
 import { TermsPage } from '.';
 

@@ -1,10 +1,10 @@
 import { type CheckboxCustomEvent, IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { useBloc, useBlocListener, useWatch } from '../../../../bloc';
-import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '../../../../data/analytics_repository';
-import { AppButton } from '../../../../ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '../../../analytics';
-import { ApplicationBloc, OpenApplicationEvent } from '../../../app/bloc';
-import { usePolicyRuleUrl } from '../../../extensions';
+import { useBloc, useBlocListener, useWatch } from '@/bloc';
+import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
+import { AppButton } from '@/ui/kivo_ui';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { ApplicationBloc, OpenApplicationEvent } from '@/mobile_app/app/bloc';
+import { usePolicyRuleUrl } from '@/mobile_app/extensions';
 import { LaunchMode, useUrlLauncher } from '../../login/widgets';
 import { TermsBloc, TermsChangedEvent, type TermsState, TermsStatus, ValidateTermsEvent } from '../bloc';
 import './terms_view.css';
