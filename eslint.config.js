@@ -1,13 +1,22 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
 import wrappedElements from './src/ui/ionic_elements/elements.json' with { type: 'json' };
 
 /** `IonItemSliding` for `ion-item-sliding`, as the wrappers name them. */
 const componentName = (tag) => tag.replace(/(^|-)([a-z])/g, (_, _dash, letter) => letter.toUpperCase());
 
-const testSupport = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/*_test_harness.tsx', '**/*_test_screen.tsx'];
+const testSupport = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  '**/testing.ts',
+  '**/*_test_harness.tsx',
+  '**/*_test_screen.tsx',
+];
 const testTooling = {
   group: ['vitest', 'vitest/*', '@vitest/*', 'vitest-browser-react'],
   message: 'Test tooling belongs in tests and their support files (*.test.ts(x), testing/, *_test_harness.tsx).',
@@ -22,7 +31,21 @@ const wrappedFromIonic = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'dist-bench-reference', 'dist-bench-reference-list', 'dist-bench-road', 'android', 'node_modules', 'test-results', 'playwright-report', '.vite', '.vitest-attachments'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'dist-bench-reference',
+      'dist-bench-reference-list',
+      'dist-bench-road',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.vite',
+      '.vitest-attachments',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -41,29 +64,66 @@ export default tseslint.config(
     // Tests may start the local back end; the application itself never imports it.
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '../backend/*'], message: 'The local back end is development infrastructure only.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/backend/**', '../backend/*'],
+              message: 'The local back end is development infrastructure only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // Pages, dialogs and sheets load through `lazyPage`: `React.lazy` keeps a failed load for the
     // rest of the run, and the page could never open again.
     files: ['src/mobile_app/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/ui/kivo_ui/lazy_page.ts', 'src/mobile_app/app/view/lazy_root_page.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/ui/kivo_ui/lazy_page.ts',
+      'src/mobile_app/app/view/lazy_root_page.tsx',
+    ],
     rules: {
-      'no-restricted-imports': ['error', {
-        paths: [{ name: 'react', importNames: ['lazy'], message: 'Use lazyPage of the UI kit: it fetches a failed chunk again at the next opening.' }],
-        patterns: [{ group: ['**/backend/**', '../backend/*'], message: 'The local back end is development infrastructure only.' }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Use lazyPage of the UI kit: it fetches a failed chunk again at the next opening.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/backend/**', '../backend/*'],
+              message: 'The local back end is development infrastructure only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     files: ['src/data/**/*.{ts,tsx}'],
     ignores: ['src/data/**/*.test.ts', 'src/data/**/*.test.tsx', 'src/data/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['react', 'react-dom', '@ionic/*'], message: 'The data layer does not use React.' },
-        { group: ['**/mobile_app/**', '**/ui/**', '**/backend/**'], message: 'The data layer depends on nothing above it.' },
-      ] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', '@ionic/*'], message: 'The data layer does not use React.' },
+            {
+              group: ['**/mobile_app/**', '**/ui/**', '**/backend/**'],
+              message: 'The data layer depends on nothing above it.',
+            },
+          ],
+        },
+      ],
     },
   },
   // ---- Test tooling stays in tests; wrapped Ionic elements come from the wrappers ------------
@@ -81,10 +141,14 @@ export default tseslint.config(
   {
     files: screens,
     ignores: [...testSupport, wrappersFolder],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [wrappedFromIonic], patterns: [testTooling] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [wrappedFromIonic], patterns: [testTooling] }],
+    },
   },
   {
-    files: screens.flatMap((folder) => testSupport.map((glob) => folder.replace('**/*.{ts,tsx}', glob.replace(/^\*\*\//, '**/')))),
+    files: screens.flatMap((folder) =>
+      testSupport.map((glob) => folder.replace('**/*.{ts,tsx}', glob.replace(/^\*\*\//, '**/'))),
+    ),
     ignores: [wrappersFolder],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [wrappedFromIonic] }] },
   },
@@ -101,11 +165,17 @@ export default tseslint.config(
   {
     files: ['src/**/index.ts'],
     rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "Program > :not(ExportNamedDeclaration[source], ExportNamedDeclaration[declaration=null], ExportAllDeclaration, ImportDeclaration[importKind='type'])",
-        message: 'A folder index holds re-exports only: move this into a module of the folder and re-export it.',
-      }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Program > :not(ExportNamedDeclaration[source], ExportNamedDeclaration[declaration=null], ExportAllDeclaration, ImportDeclaration[importKind='type'])",
+          message: 'A folder index holds re-exports only: move this into a module of the folder and re-export it.',
+        },
+      ],
     },
   },
   // ---- end of folder indexes -------------------------------------------------------------------
+  // Layout is the formatter's (npm run format): the rules that would argue with it are off.
+  prettier,
 );
