@@ -26,7 +26,8 @@ interface CstNode {
 
 const isNode = (element: CstNode | Token): element is CstNode => 'children' in element;
 const nodes = (node: CstNode, name: string): CstNode[] => (node.children[name] ?? []).filter(isNode);
-const tokens = (node: CstNode, name: string): Token[] => (node.children[name] ?? []).filter((element): element is Token => !isNode(element));
+const tokens = (node: CstNode, name: string): Token[] =>
+  (node.children[name] ?? []).filter((element): element is Token => !isNode(element));
 
 /** The first node of that name under this one, depth first. */
 function find(node: CstNode, name: string): CstNode | undefined {
@@ -52,14 +53,16 @@ function javaSourceProblems(source: string, packageName: string, fileName: strin
   const unit = nodes(tree, 'ordinaryCompilationUnit')[0];
   if (!unit) return ['not an ordinary compilation unit'];
   const problems: string[] = [];
-  const declared = nodes(unit, 'packageDeclaration').flatMap((declaration) => tokens(declaration, 'Identifier').map((token) => token.image)).join('.');
+  const declared = nodes(unit, 'packageDeclaration')
+    .flatMap((declaration) => tokens(declaration, 'Identifier').map((token) => token.image))
+    .join('.');
   if (declared !== packageName) problems.push(`package "${declared}" in the folder of "${packageName}"`);
   const expected = fileName.replace(/\.java$/, '');
   for (const declaration of nodes(unit, 'typeDeclaration')) {
-    const modifiers = [...nodes(declaration, 'classDeclaration'), ...nodes(declaration, 'interfaceDeclaration')].flatMap((type) => [
-      ...nodes(type, 'classModifier'),
-      ...nodes(type, 'interfaceModifier'),
-    ]);
+    const modifiers = [
+      ...nodes(declaration, 'classDeclaration'),
+      ...nodes(declaration, 'interfaceDeclaration'),
+    ].flatMap((type) => [...nodes(type, 'classModifier'), ...nodes(type, 'interfaceModifier')]);
     if (!modifiers.some((modifier) => tokens(modifier, 'Public').length > 0)) continue;
     const name = tokens(find(declaration, 'typeIdentifier')!, 'Identifier')[0]?.image;
     if (name !== expected) problems.push(`public type ${name} in ${fileName}`);
@@ -72,14 +75,23 @@ describe('the Android shell Java sources', () => {
 
   it('finds the activity and the application plugins', () => {
     const names = files.map((file) => relative(JAVA_ROOT, file).split(sep).join('/'));
-    expect(names).toEqual(expect.arrayContaining(['fr/kivo/mobile/MainActivity.java', 'fr/kivo/mobile/RawHttpPlugin.java', 'fr/kivo/mobile/LaunchScreenPlugin.java']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'fr/kivo/mobile/MainActivity.java',
+        'fr/kivo/mobile/RawHttpPlugin.java',
+        'fr/kivo/mobile/LaunchScreenPlugin.java',
+      ]),
+    );
   });
 
-  it.each(files.map((file) => [relative(JAVA_ROOT, file), file]))('%s parses, in its package, under its name', (name, file) => {
-    const parts = name.split(sep);
-    const fileName = parts.pop()!;
-    expect(javaSourceProblems(readFileSync(file, 'utf8'), parts.join('.'), fileName)).toEqual([]);
-  });
+  it.each(files.map((file) => [relative(JAVA_ROOT, file), file]))(
+    '%s parses, in its package, under its name',
+    (name, file) => {
+      const parts = name.split(sep);
+      const fileName = parts.pop()!;
+      expect(javaSourceProblems(readFileSync(file, 'utf8'), parts.join('.'), fileName)).toEqual([]);
+    },
+  );
 
   it.each([
     ['a missing semicolon', 'package a.b;\nclass C { int x = 1 }\n', /line: 2/],

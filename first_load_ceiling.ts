@@ -15,7 +15,9 @@ export interface FirstLoad {
 /** What the built page fetches before it can run: the entry module and its preloaded chunks. */
 export function measureFirstLoad(dist: string): FirstLoad {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
   let gzipBytes = 0;
   let rawBytes = 0;
   for (const file of files) {
@@ -44,7 +46,8 @@ export function firstLoadCeiling(ceiling = FIRST_LOAD_CEILING): Plugin {
       if (!options.dir) return;
       const { files, gzipBytes } = measureFirstLoad(options.dir);
       const figure = `first load: ${kib(gzipBytes)} of JavaScript gzipped in ${files.length} files (ceiling ${kib(ceiling)})`;
-      if (gzipBytes > ceiling) this.error(`${figure}: over the ceiling. Move what start-up does not need into lazy chunks.`);
+      if (gzipBytes > ceiling)
+        this.error(`${figure}: over the ceiling. Move what start-up does not need into lazy chunks.`);
       logger.info(figure);
     },
   };

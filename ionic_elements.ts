@@ -10,6 +10,7 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
 import wrappedElements from './src/ui/ionic_elements/elements.json' with { type: 'json' };
 
 export { wrappedElements };
@@ -28,7 +29,8 @@ export interface IonicElement {
   readonly events: readonly string[];
 }
 
-export const componentName = (tag: string) => tag.replace(/(^|-)([a-z])/g, (_, _dash, letter: string) => letter.toUpperCase());
+export const componentName = (tag: string) =>
+  tag.replace(/(^|-)([a-z])/g, (_, _dash, letter: string) => letter.toUpperCase());
 
 /** The module of the element, from the packages that publish one per element. */
 export function elementModule(tag: string): string {
@@ -45,10 +47,12 @@ let eventsByTag: Map<string, readonly string[]> | undefined;
 
 function publishedEvents(): Map<string, readonly string[]> {
   if (eventsByTag) return eventsByTag;
-  const core = readJson<{ components: { tag: string; events: { event: string }[] }[] }>(join(PACKAGES, '@ionic/core/dist/docs.json'));
-  const icons = readJson<{ contributions: { html: { elements: { name: string; js?: { events?: { name: string }[] } }[] } } }>(
-    join(PACKAGES, 'ionicons/dist/ionicons.web-types.json'),
+  const core = readJson<{ components: { tag: string; events: { event: string }[] }[] }>(
+    join(PACKAGES, '@ionic/core/dist/docs.json'),
   );
+  const icons = readJson<{
+    contributions: { html: { elements: { name: string; js?: { events?: { name: string }[] } }[] } };
+  }>(join(PACKAGES, 'ionicons/dist/ionicons.web-types.json'));
   eventsByTag = new Map([
     ...core.components.map((c) => [c.tag, c.events.map((e) => e.event)] as const),
     ...icons.contributions.html.elements.map((e) => [e.name, (e.js?.events ?? []).map((event) => event.name)] as const),
@@ -61,7 +65,8 @@ export function ionicElement(tag: string): IonicElement {
   const module = elementModule(tag);
   const name = componentName(tag);
   const declarations = readFileSync(join(PACKAGES, module.replace(/\.js$/, '.d.ts')), 'utf8');
-  if (!declarations.includes(`export const ${name}:`)) throw new Error(`${module} no longer exports the class ${name}.`);
+  if (!declarations.includes(`export const ${name}:`))
+    throw new Error(`${module} no longer exports the class ${name}.`);
   const events = publishedEvents().get(tag);
   if (!events) throw new Error(`Ionic no longer tells the events of <${tag}>.`);
   return { tag, name, module, events };
@@ -95,7 +100,10 @@ export const ${name} = /*@__PURE__*/ createComponent({
 export function wrapperFiles(): { files: Map<string, string>; stale: string[] } {
   const files = new Map(wrappedElements.map((tag) => [wrapperFile(tag), wrapperSource(ionicElement(tag))]));
   const stale = readdirSync(WRAPPERS_FOLDER).filter(
-    (file) => !files.has(file) && file.endsWith('.ts') && readFileSync(join(WRAPPERS_FOLDER, file), 'utf8').startsWith(GENERATED),
+    (file) =>
+      !files.has(file) &&
+      file.endsWith('.ts') &&
+      readFileSync(join(WRAPPERS_FOLDER, file), 'utf8').startsWith(GENERATED),
   );
   return { files, stale };
 }

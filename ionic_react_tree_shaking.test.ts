@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { build, parseAst, type Plugin, type Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
+
 import { ionicReactTreeShaking, markPure } from './ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from './vite.config.ts';
 
@@ -38,7 +39,8 @@ describe('ionicReactTreeShaking', () => {
     expect(factories.length).toBeGreaterThan(10);
     expect(classes).toEqual(expect.arrayContaining(['IonRouterOutletContainer', 'IonTabs', 'IonBackButton']));
     expect(factories).toEqual(expect.arrayContaining(['IonRouterOutlet', 'IonTabBar', 'IonPage']));
-    for (const name of classes) expect(marked).toContain(`const ${name} = /*@__PURE__*/ (() => class ${name} extends React.`);
+    for (const name of classes)
+      expect(marked).toContain(`const ${name} = /*@__PURE__*/ (() => class ${name} extends React.`);
     expect(() => parseAst(marked)).not.toThrow();
   });
 

@@ -1,5 +1,5 @@
 import MagicString from 'magic-string';
-import { type Plugin, parseAst } from 'vite';
+import { parseAst, type Plugin } from 'vite';
 
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const REACT_BASES = new Set(['Component', 'PureComponent']);
@@ -70,11 +70,16 @@ type Callee = Node & { name?: string; object?: Callee; property?: Callee };
 
 function isFactory(callee: Callee): boolean {
   if (callee.type === 'Identifier') return FACTORIES.has(callee.name ?? '');
-  return callee.type === 'MemberExpression' && callee.object?.name === 'React' && REACT_FACTORIES.has(callee.property?.name ?? '');
+  return (
+    callee.type === 'MemberExpression' &&
+    callee.object?.name === 'React' &&
+    REACT_FACTORIES.has(callee.property?.name ?? '')
+  );
 }
 
 function isReactClass(declaration: Node): boolean {
-  const base = declaration.superClass as (Node & { object?: Node & { name?: string }; property?: Node & { name?: string } }) | null;
+  const base = declaration.superClass as
+    (Node & { object?: Node & { name?: string }; property?: Node & { name?: string } }) | null;
   return (
     base?.type === 'MemberExpression' && base.object?.name === 'React' && REACT_BASES.has(base.property?.name ?? '')
   );

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumPath } from './e2e/chromium.ts';
 import { E2E_LANES, previewPort, previewUrl } from './e2e/lanes.ts';
 

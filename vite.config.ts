@@ -1,16 +1,17 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, loadEnv } from 'vite';
 import type { BrowserCommand } from 'vitest/node';
-import { localBackend } from './backend/vite_plugin.ts';
+
 import { DEV_REQUEST_SIGNING_KEY } from './backend/dev_signing_key.ts';
-import { chromiumPath } from './e2e/chromium.ts';
+import { localBackend } from './backend/vite_plugin.ts';
 import { compileHints } from './compile_hints.ts';
+import { chromiumPath } from './e2e/chromium.ts';
 import { firstLoadCeiling } from './first_load_ceiling.ts';
-import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
 import { elementModule, wrappedElements } from './ionic_elements.ts';
+import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -26,9 +27,7 @@ export const ionicComponentsFreeOfSideEffects = [
  * The application's folder indexes only re-export: free of side effects, an index does not drag a
  * lazy screen's modules into the chunk of whoever imports another name from it.
  */
-export const folderIndexesFreeOfSideEffects = [
-  { test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false },
-];
+export const folderIndexesFreeOfSideEffects = [{ test: /[\\/]src[\\/].*[\\/]index\.ts$/, sideEffects: false }];
 
 /** Capacitor plugins whose web side the browser tests run. */
 const capacitorPlugins = [
@@ -143,7 +142,9 @@ export default defineConfig(({ command, mode }) => {
                     // A test of an animation lets motion back in for itself (see `allowMotion`).
                     commands: {
                       setReducedMotion: (async ({ page }, reduced) =>
-                        page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' })) satisfies BrowserCommand<[reduced: boolean]>,
+                        page.emulateMedia({
+                          reducedMotion: reduced ? 'reduce' : 'no-preference',
+                        })) satisfies BrowserCommand<[reduced: boolean]>,
                     },
                     viewport: { width: 412, height: 915 },
                     api: { port: Number(process.env.KIVO_BROWSER_TEST_PORT ?? 63315), strictPort: false },

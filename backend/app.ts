@@ -1,17 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { ClientGoneError, MalformedError, parseFormPairs, readBody } from './body.ts';
-import { ControlState, handleControl } from './control.ts';
-import type { Fault, RecordedRequest } from './control.ts';
-import { API_BASE, CONTROL_BASE, bodyForLog, checkSignature, parseBodyFor, tokenOf } from './protocol.ts';
-import { HttpError, json, raw, writeReply } from './reply.ts';
-import type { Reply } from './reply.ts';
-import { Router } from './router.ts';
-import type { Method, Route, RouteContext } from './router.ts';
+import { ControlState, handleControl, type Fault, type RecordedRequest } from './control.ts';
+import { API_BASE, bodyForLog, checkSignature, CONTROL_BASE, parseBodyFor, tokenOf } from './protocol.ts';
+import { HttpError, json, raw, writeReply, type Reply } from './reply.ts';
+import { Router, type Method, type Route, type RouteContext } from './router.ts';
 import { apiRoutes } from './routes/index.ts';
-import { siteFile, LOGOS_BASE, TILES_BASE } from './site_files.ts';
-import { BackendState } from './state.ts';
-import type { AccountData, ConfigState, SearchSwitches } from './state.ts';
+import { LOGOS_BASE, siteFile, TILES_BASE } from './site_files.ts';
+import { BackendState, type AccountData, type ConfigState, type SearchSwitches } from './state.ts';
 
 export interface BackendOptions {
   seed?: number;
@@ -79,7 +76,10 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
       work = serveControl(backend, req, res, pathname.slice(CONTROL_BASE.length), search);
     } else if (pathname.startsWith(TILES_BASE) || pathname.startsWith(LOGOS_BASE)) {
       // The public site's tiles and logos, for development and end-to-end runs.
-      writeReply(res, answerOrError(() => siteFile(pathname) ?? json({ message: 'Not found' }, { status: 404 })));
+      writeReply(
+        res,
+        answerOrError(() => siteFile(pathname) ?? json({ message: 'Not found' }, { status: 404 })),
+      );
       return;
     } else if (next) {
       next();
@@ -98,15 +98,31 @@ export function createBackendHandler(options: BackendOptions = {}): BackendHandl
   return Object.assign(handler, { backend });
 }
 
-async function serveControl(backend: Backend, req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
+async function serveControl(
+  backend: Backend,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  search: string,
+): Promise<void> {
   // Whatever a server in front added: no other origin may read or call this address.
   for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
   const body = await readBody(req);
   if (body === null) return writeReply(res, json({ message: 'Body too large' }, { status: 413 }));
-  writeReply(res, answerOrError(() => handleControl(backend, req, path, search, body)));
+  writeReply(
+    res,
+    answerOrError(() => handleControl(backend, req, path, search, body)),
+  );
 }
 
-async function serveApi(backend: Backend, router: Router, req: IncomingMessage, res: ServerResponse, path: string, search: string): Promise<void> {
+async function serveApi(
+  backend: Backend,
+  router: Router,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  search: string,
+): Promise<void> {
   const now = backend.clock();
   const method = (req.method ?? 'GET').toUpperCase();
   const body = await readBody(req);
@@ -147,7 +163,8 @@ async function serveApi(backend: Backend, router: Router, req: IncomingMessage, 
 
 function faultReply(fault: Fault | undefined): Reply | undefined {
   if (fault === undefined) return undefined;
-  if (fault.body !== undefined) return raw(fault.status ?? 200, fault.body, fault.contentType ?? 'application/json; charset=utf-8');
+  if (fault.body !== undefined)
+    return raw(fault.status ?? 200, fault.body, fault.contentType ?? 'application/json; charset=utf-8');
   if (fault.status !== undefined) return json({ message: 'Injected fault' }, { status: fault.status });
   return undefined;
 }

@@ -1,10 +1,9 @@
-import { request } from 'node:http';
+import { request, type IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
-import type { IncomingMessage } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { BodyBudget, readBody } from './body.ts';
-import { startBackend } from './server.ts';
-import type { RunningBackend } from './server.ts';
+import { startBackend, type RunningBackend } from './server.ts';
 
 const stream = (...chunks: string[]) => Readable.from(chunks.map((c) => Buffer.from(c))) as unknown as IncomingMessage;
 
@@ -23,7 +22,10 @@ describe('readBody', () => {
 
   it('shares the total between requests read at once', async () => {
     const budget = new BodyBudget(10);
-    const [first, second] = await Promise.all([readBody(stream('12345', '6'), { budget }), readBody(stream('abcde', 'f'), { budget })]);
+    const [first, second] = await Promise.all([
+      readBody(stream('12345', '6'), { budget }),
+      readBody(stream('abcde', 'f'), { budget }),
+    ]);
     expect([first, second].filter((body) => body === null)).toHaveLength(1);
     expect(budget.held).toBe(0);
   });
@@ -40,12 +42,17 @@ describe('a client that gives up', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await new Promise<void>((resolve) => {
-        const aborted = request(`${server.url}user/login`, { method: 'POST', headers: { 'content-length': '1000', 'content-type': 'text/plain' } });
+        const aborted = request(`${server.url}user/login`, {
+          method: 'POST',
+          headers: { 'content-length': '1000', 'content-type': 'text/plain' },
+        });
         aborted.on('error', () => resolve());
         aborted.write('userid=', () => setTimeout(() => aborted.destroy(), 20));
       });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect((await fetch(`${server.url}config`, { headers: { 'content-type': 'application/json' } })).status).toBe(200);
+      expect((await fetch(`${server.url}config`, { headers: { 'content-type': 'application/json' } })).status).toBe(
+        200,
+      );
       expect(logged).not.toHaveBeenCalled();
     } finally {
       logged.mockRestore();

@@ -210,7 +210,8 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
     pos += delimiter.length;
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return new MultipartBody(parts);
     pos = skipLinearWhitespace(body, pos);
-    if (!body.subarray(pos, pos + 2).equals(CRLF)) throw new MalformedError('Multipart boundary line not ended by CRLF');
+    if (!body.subarray(pos, pos + 2).equals(CRLF))
+      throw new MalformedError('Multipart boundary line not ended by CRLF');
     pos += 2;
     let headerBlock = '';
     if (body.subarray(pos, pos + 2).equals(CRLF)) {

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT } from './accounts.ts';
-import { CONTROL_HEADER, logMark, pathMatches } from './control.ts';
-import type { RecordedRequest } from './control.ts';
+import { CONTROL_HEADER, logMark, pathMatches, type RecordedRequest } from './control.ts';
 import { json } from './reply.ts';
-import { startBackend } from './server.ts';
-import type { RunningBackend } from './server.ts';
+import { startBackend, type RunningBackend } from './server.ts';
 import { DEFAULT_LAST_MASTER_DATA_UPDATE } from './state.ts';
 import { FORM_UTF8, loginBody, signedHeaders, signIn } from './testing.ts';
 
@@ -13,7 +12,15 @@ let server: RunningBackend;
 beforeAll(async () => {
   server = await startBackend({
     seed: 7,
-    routes: [{ method: 'GET', path: 'probe/me', headers: 'J', account: true, handle: (ctx) => json({ sid: ctx.caller().account.sid }) }],
+    routes: [
+      {
+        method: 'GET',
+        path: 'probe/me',
+        headers: 'J',
+        account: true,
+        handle: (ctx) => json({ sid: ctx.caller().account.sid }),
+      },
+    ],
   });
 });
 afterAll(() => server.close());
@@ -75,7 +82,12 @@ describe('faults', () => {
 
   it('honours times, method and path prefix', async () => {
     await control('POST', 'faults', { method: 'post', path: 'user/*', status: 500, times: 2 });
-    const login = () => fetch(`${server.url}user/login`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8 }), body: loginBody(CADRE_ACCOUNT.login, CADRE_ACCOUNT.password) });
+    const login = () =>
+      fetch(`${server.url}user/login`, {
+        method: 'POST',
+        headers: signedHeaders({ contentType: FORM_UTF8 }),
+        body: loginBody(CADRE_ACCOUNT.login, CADRE_ACCOUNT.password),
+      });
     expect((await getConfig()).status).toBe(200);
     expect((await login()).status).toBe(500);
     expect((await login()).status).toBe(500);
@@ -101,10 +113,24 @@ describe('faults', () => {
 
 describe('recorded requests', () => {
   it('lists every API request with its query, headers and bodies, in order', async () => {
-    await fetch(`${server.url}config?x=1&q=a+b%C3%A9&x=2`, { headers: { 'content-type': 'application/json', 'X-Extra': 'Yes' } });
-    await fetch(`${server.url}user/login`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8 }), body: 'userid=a%20b&password=s%C3%A9same' });
-    await fetch(`${server.url}user/logout`, { method: 'POST', headers: signedHeaders({ contentType: FORM_UTF8, token: 'tok-1' }), body: 'forceContentType=true' });
-    await fetch(`${server.url}no/such/call`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: '{"b":2,"a":1}' });
+    await fetch(`${server.url}config?x=1&q=a+b%C3%A9&x=2`, {
+      headers: { 'content-type': 'application/json', 'X-Extra': 'Yes' },
+    });
+    await fetch(`${server.url}user/login`, {
+      method: 'POST',
+      headers: signedHeaders({ contentType: FORM_UTF8 }),
+      body: 'userid=a%20b&password=s%C3%A9same',
+    });
+    await fetch(`${server.url}user/logout`, {
+      method: 'POST',
+      headers: signedHeaders({ contentType: FORM_UTF8, token: 'tok-1' }),
+      body: 'forceContentType=true',
+    });
+    await fetch(`${server.url}no/such/call`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{"b":2,"a":1}',
+    });
     await control('GET', 'faults');
 
     const requests = (await (await control('GET', 'requests')).json()) as RecordedRequest[];
@@ -115,13 +141,20 @@ describe('recorded requests', () => {
       ['POST', 'no/such/call', 404],
     ]);
     const [config, login, logout, unknown] = requests;
-    expect(config.query).toEqual([['x', '1'], ['q', 'a bé'], ['x', '2']]);
+    expect(config.query).toEqual([
+      ['x', '1'],
+      ['q', 'a bé'],
+      ['x', '2'],
+    ]);
     expect(config.headers['x-extra']).toBe('Yes');
     expect(config).not.toHaveProperty('parsed');
     expect(login.headers).toMatchObject({ device_type: '28', 'content-type': FORM_UTF8 });
     // What this address hands out holds no token, no password and no form body.
     expect(login.body).toBe('');
-    expect(login.parsed).toEqual([['userid', 'a b'], ['password', logMark('sésame')]]);
+    expect(login.parsed).toEqual([
+      ['userid', 'a b'],
+      ['password', logMark('sésame')],
+    ]);
     expect(logMark('sésame')).toMatch(/^sha256:[0-9a-f]{16}$/);
     expect(logout.headers.token).toBe(logMark('tok-1'));
     expect(JSON.stringify(requests)).not.toMatch(/s%C3%A9same|sésame|tok-1/);
@@ -140,14 +173,22 @@ describe('reset and switches', () => {
   it('restores the seeded start: sessions, configuration, faults and latency', async () => {
     const token = await signIn(server.url, CADRE_ACCOUNT);
     await control('POST', 'config', { lastMasterDataUpdate: '2031-02-03T04:05:06.000Z' });
-    expect(await (await getConfig()).json()).toEqual({ rateApp: false, lastMasterDataUpdate: '2031-02-03T04:05:06.000Z', version: 1 });
+    expect(await (await getConfig()).json()).toEqual({
+      rateApp: false,
+      lastMasterDataUpdate: '2031-02-03T04:05:06.000Z',
+      version: 1,
+    });
     await control('POST', 'latency', { ms: 5 });
     await control('POST', 'faults', { path: 'probe/me', status: 500, times: 3 });
 
     expect((await control('POST', 'reset')).status).toBe(200);
     expect(server.backend.state.seed).toBe(7);
     expect(server.backend.control.latencyMs).toBe(0);
-    expect(await (await getConfig()).json()).toEqual({ rateApp: false, lastMasterDataUpdate: DEFAULT_LAST_MASTER_DATA_UPDATE, version: 1 });
+    expect(await (await getConfig()).json()).toEqual({
+      rateApp: false,
+      lastMasterDataUpdate: DEFAULT_LAST_MASTER_DATA_UPDATE,
+      version: 1,
+    });
     expect((await fetch(`${server.url}probe/me`, { headers: signedHeaders({ token }) })).status).toBe(401);
   });
 
@@ -178,7 +219,6 @@ describe('reset and switches', () => {
     });
     expect(response.status).toBe(400);
   });
-
 });
 
 describe('the control address against other pages', () => {
@@ -190,7 +230,14 @@ describe('the control address against other pages', () => {
     ['a form post', 'POST', 'reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'seed=3', 403],
     ['a post without a body', 'POST', 'latency', {}, undefined, 403],
     ['a delete', 'DELETE', 'requests', {}, undefined, 403],
-    ['its own header with a text body', 'POST', 'faults', { 'content-type': 'text/plain', [CONTROL_HEADER]: '1' }, fault, 415],
+    [
+      'its own header with a text body',
+      'POST',
+      'faults',
+      { 'content-type': 'text/plain', [CONTROL_HEADER]: '1' },
+      fault,
+      415,
+    ],
   ])('refuses %s', async (_name, method, path, headers, body, status) => {
     await fetch(`${server.url}config`, { headers: { 'content-type': 'application/json' } });
     const response = await fetch(`${server.origin}/__backend/${path}`, { method, headers, body });

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+
 import { decodeUtf8, MalformedError, parseFormPairs, parseMediaType } from './body.ts';
-import { HttpError, json } from './reply.ts';
-import type { Reply } from './reply.ts';
+import { HttpError, json, type Reply } from './reply.ts';
 
 /** An injected answer for matching API requests. */
 export interface Fault {
@@ -58,12 +58,15 @@ export function logMark(secret: string): string {
  */
 export function requestForLog(request: RecordedRequest): RecordedRequest {
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) headers[name] = SECRET_FIELDS.has(name) ? logMark(value) : value;
+  for (const [name, value] of Object.entries(request.headers))
+    headers[name] = SECRET_FIELDS.has(name) ? logMark(value) : value;
   const type = request.headers['content-type'];
   const isForm = type !== undefined && parseMediaType(type)?.type === 'application/x-www-form-urlencoded';
   if (!isForm) return { ...request, headers };
   const { parsed } = request;
-  const fields = Array.isArray(parsed) ? (parsed as [string, string][]).map(([name, value]) => [name, SECRET_FIELDS.has(name) ? logMark(value) : value]) : undefined;
+  const fields = Array.isArray(parsed)
+    ? (parsed as [string, string][]).map(([name, value]) => [name, SECRET_FIELDS.has(name) ? logMark(value) : value])
+    : undefined;
   return { ...request, headers, body: '', ...(fields === undefined ? {} : { parsed: fields }) };
 }
 
@@ -89,7 +92,9 @@ export class ControlState {
 
   /** The first matching fault, used up once. */
   takeFault(method: string, path: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => (f.method === undefined || f.method === method) && pathMatches(f.path, path));
+    const index = this.faults.findIndex(
+      (f) => (f.method === undefined || f.method === method) && pathMatches(f.path, path),
+    );
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.times--;
@@ -126,7 +131,13 @@ export interface ControlTarget {
  * claimed by every offer search, null to stop; each match served this many more times under other
  * numbers); POST, GET and DELETE audience.
  */
-export function handleControl(target: ControlTarget, req: IncomingMessage, path: string, search: string, body: Buffer): Reply {
+export function handleControl(
+  target: ControlTarget,
+  req: IncomingMessage,
+  path: string,
+  search: string,
+  body: Buffer,
+): Reply {
   const { control } = target;
   const method = req.method ?? 'GET';
   checkCaller(method, req, body);
@@ -163,8 +174,10 @@ export function handleControl(target: ControlTarget, req: IncomingMessage, path:
     case 'POST config': {
       const input = objectBody(body, false);
       const { lastMasterDataUpdate, rateApp, version } = input;
-      if (lastMasterDataUpdate !== undefined && typeof lastMasterDataUpdate !== 'string') throw new HttpError(400, '"lastMasterDataUpdate" must be a text');
-      if (rateApp !== undefined && typeof rateApp !== 'boolean') throw new HttpError(400, '"rateApp" must be a boolean');
+      if (lastMasterDataUpdate !== undefined && typeof lastMasterDataUpdate !== 'string')
+        throw new HttpError(400, '"lastMasterDataUpdate" must be a text');
+      if (rateApp !== undefined && typeof rateApp !== 'boolean')
+        throw new HttpError(400, '"rateApp" must be a boolean');
       if (version !== undefined && typeof version !== 'number') throw new HttpError(400, '"version" must be a number');
       target.setConfig({ lastMasterDataUpdate, rateApp, version });
       return ok();
@@ -225,7 +238,8 @@ function parseJson(body: Buffer): unknown {
 function objectBody(body: Buffer, optional: boolean): Record<string, unknown> {
   if (body.length === 0 && optional) return {};
   const value = parseJson(body);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'The body must be a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, 'The body must be a JSON object');
   return value as Record<string, unknown>;
 }
 
@@ -236,15 +250,19 @@ function isNonNegativeInteger(value: unknown): value is number {
 function readFault(input: Record<string, unknown>): Fault {
   const { method, path, status, delayMs, body, contentType, drop, times } = input;
   if (typeof path !== 'string' || path === '') throw new HttpError(400, '"path" must be a non-empty text');
-  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) throw new HttpError(400, '"method" must be an HTTP method');
+  if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)))
+    throw new HttpError(400, '"method" must be an HTTP method');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     throw new HttpError(400, '"status" must be an HTTP status');
   }
-  if (delayMs !== undefined && !isNonNegativeInteger(delayMs)) throw new HttpError(400, '"delayMs" must be a whole number of milliseconds');
+  if (delayMs !== undefined && !isNonNegativeInteger(delayMs))
+    throw new HttpError(400, '"delayMs" must be a whole number of milliseconds');
   if (body !== undefined && typeof body !== 'string') throw new HttpError(400, '"body" must be a text');
-  if (contentType !== undefined && typeof contentType !== 'string') throw new HttpError(400, '"contentType" must be a text');
+  if (contentType !== undefined && typeof contentType !== 'string')
+    throw new HttpError(400, '"contentType" must be a text');
   if (drop !== undefined && typeof drop !== 'boolean') throw new HttpError(400, '"drop" must be a boolean');
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) throw new HttpError(400, '"times" must be a whole number from 1');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    throw new HttpError(400, '"times" must be a whole number from 1');
   return {
     path,
     times: (times as number | undefined) ?? 1,

@@ -1,8 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+
+import {
+  decodeUtf8,
+  MalformedError,
+  parseFormPairs,
+  parseMediaType,
+  parseMultipart,
+  type MultipartBody,
+} from './body.ts';
 import { DEV_REQUEST_SIGNING_KEY } from './dev_signing_key.ts';
-import { MalformedError, decodeUtf8, parseFormPairs, parseMediaType, parseMultipart } from './body.ts';
-import type { MultipartBody } from './body.ts';
 import { HttpError } from './reply.ts';
 
 export const API_BASE = '/mobile-2_0-rest-endpoint/v1.3/';
@@ -33,7 +40,12 @@ export function checkSignature(headers: IncomingHttpHeaders, nowMs: number): voi
   const deviceType = header(headers, 'device_type');
   const timestamp = header(headers, 'timestamp');
   const signature = header(headers, 'signature');
-  for (const [name, value] of [['device_id', deviceId], ['device_type', deviceType], ['timestamp', timestamp], ['signature', signature]]) {
+  for (const [name, value] of [
+    ['device_id', deviceId],
+    ['device_type', deviceType],
+    ['timestamp', timestamp],
+    ['signature', signature],
+  ]) {
     if (value === undefined || value === '') throw new HttpError(400, `Missing "${name}" header`);
   }
   if (deviceType !== DEVICE_TYPE) throw new HttpError(400, `"device_type" must be "${DEVICE_TYPE}"`);
@@ -71,9 +83,11 @@ export function parseBodyFor(set: HeaderSet, method: string, headers: IncomingHt
   const media = contentType === undefined ? undefined : parseMediaType(contentType);
   if (contentType !== undefined) {
     if (media === undefined) throw new HttpError(400, `Malformed content type "${contentType}"`);
-    if (!ACCEPTED_TYPES[set].includes(media.type)) throw new HttpError(415, `Content type "${media.type}" is not accepted here`);
+    if (!ACCEPTED_TYPES[set].includes(media.type))
+      throw new HttpError(415, `Content type "${media.type}" is not accepted here`);
     const charset = media.params.charset;
-    if (charset !== undefined && charset.toLowerCase() !== 'utf-8') throw new HttpError(415, `Charset "${charset}" is not accepted`);
+    if (charset !== undefined && charset.toLowerCase() !== 'utf-8')
+      throw new HttpError(415, `Charset "${charset}" is not accepted`);
   }
   if (body.length === 0) return { kind: 'none' };
   if (method === 'GET' || method === 'DELETE') throw new HttpError(400, `A ${method} request carries no body`);

@@ -1,8 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { MultipartBody } from './body.ts';
 import type { HeaderSet, ParsedBody } from './protocol.ts';
-import { HttpError } from './reply.ts';
-import type { Reply } from './reply.ts';
+import { HttpError, type Reply } from './reply.ts';
 import type { AccountData, BackendState, Session } from './state.ts';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -59,7 +59,9 @@ export class Router {
     for (const route of routes) {
       if (route.account && route.headers === 'D') throw new Error(`${route.path}: an account call must be signed`);
       const segments = route.path.split('/');
-      const clash = this.routes.find((r) => r.route.method === route.method && r.segments.join('/') === segments.join('/'));
+      const clash = this.routes.find(
+        (r) => r.route.method === route.method && r.segments.join('/') === segments.join('/'),
+      );
       if (clash) throw new Error(`${route.method} ${route.path} registered twice`);
       this.routes.push({ route, segments, paramCount: segments.filter((s) => s.startsWith(':')).length });
     }

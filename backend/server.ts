@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createBackendHandler } from './app.ts';
-import type { Backend, BackendOptions } from './app.ts';
+
+import { createBackendHandler, type Backend, type BackendOptions } from './app.ts';
 import { API_BASE } from './protocol.ts';
 
 export interface RunningBackend {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { backendPerFile } from './testing.ts';
 
 const server = backendPerFile();

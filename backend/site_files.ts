@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { HttpError, raw } from './reply.ts';
-import type { Reply } from './reply.ts';
+
+import { HttpError, raw, type Reply } from './reply.ts';
 
 // The public site's own files that the app shows: map tiles and company logos.
 export const TILES_BASE = '/tiles/';
@@ -44,7 +44,12 @@ export function png(size: number, paint: (x: number, y: number) => readonly [num
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const PNG = 'image/png';

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from './accounts.ts';
 import type { HttpError } from './reply.ts';
-import { BackendState, DOWNLOAD_TOKEN_LIFETIME_MS, OwnedCollection, SESSION_LIFETIME_MS } from './state.ts';
-import type { OwnedRecord } from './state.ts';
+import {
+  BackendState,
+  DOWNLOAD_TOKEN_LIFETIME_MS,
+  OwnedCollection,
+  SESSION_LIFETIME_MS,
+  type OwnedRecord,
+} from './state.ts';
 
 function stateAt(start: number) {
   const clock = { now: start };
@@ -57,7 +63,13 @@ describe('owned collections', () => {
 describe('uploads', () => {
   it('are stored under names of their own and seen only by their owner', () => {
     const { state } = stateAt(0);
-    const part = { name: 'document', filename: '../../etc/cv.pdf', contentType: 'application/pdf', headers: {}, data: Buffer.from('%PDF-1.4') };
+    const part = {
+      name: 'document',
+      filename: '../../etc/cv.pdf',
+      contentType: 'application/pdf',
+      headers: {},
+      data: Buffer.from('%PDF-1.4'),
+    };
     const first = state.storeUpload(CADRE_ACCOUNT.sid, part, 'pdf');
     const second = state.storeUpload(CADRE_ACCOUNT.sid, part);
     expect(first.name).toMatch(/^[0-9a-f]{32}\.pdf$/);

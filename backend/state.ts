@@ -1,12 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { SEED_ACCOUNTS } from './accounts.ts';
-import type { PushSubscription, SeedAccount } from './accounts.ts';
-import { createRandom } from './data/random.ts';
-import type { Random } from './data/random.ts';
-import { generateData } from './data/generate.ts';
-import { seedCandidatures } from './data/applications.ts';
-import type { CatalogueData } from './data/generate.ts';
+
+import { SEED_ACCOUNTS, type PushSubscription, type SeedAccount } from './accounts.ts';
 import type { MultipartPart } from './body.ts';
+import { seedCandidatures } from './data/applications.ts';
+import { generateData, type CatalogueData } from './data/generate.ts';
+import { createRandom, type Random } from './data/random.ts';
 import { HttpError } from './reply.ts';
 
 export type DocKind = 'cv' | 'lm';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import type { SeedAccount } from './accounts.ts';
 import type { BackendOptions } from './app.ts';
 import { requestSignature } from './protocol.ts';
@@ -35,7 +36,13 @@ export const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 
 /** A signed call with a JSON body, or with none (then typed "application/json" all the same). */
-export function signedJsonCall(apiUrl: string, method: string, path: string, token: string | undefined, body?: unknown): Promise<Response> {
+export function signedJsonCall(
+  apiUrl: string,
+  method: string,
+  path: string,
+  token: string | undefined,
+  body?: unknown,
+): Promise<Response> {
   return fetch(`${apiUrl}${path}`, {
     method,
     headers: signedHeaders({ token, contentType: body === undefined ? 'application/json' : JSON_UTF8 }),

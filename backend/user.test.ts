@@ -1,15 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT, STAGE_ACCOUNT } from './accounts.ts';
 import { json } from './reply.ts';
-import { startBackend } from './server.ts';
-import type { RunningBackend } from './server.ts';
+import { startBackend, type RunningBackend } from './server.ts';
 import { FORM_UTF8, loginBody, signedHeaders, signIn } from './testing.ts';
 
 let server: RunningBackend;
 
 beforeAll(async () => {
   server = await startBackend({
-    routes: [{ method: 'GET', path: 'probe/me', headers: 'F', account: true, handle: (ctx) => json({ sid: ctx.caller().account.sid }) }],
+    routes: [
+      {
+        method: 'GET',
+        path: 'probe/me',
+        headers: 'F',
+        account: true,
+        handle: (ctx) => json({ sid: ctx.caller().account.sid }),
+      },
+    ],
   });
 });
 afterAll(() => server.close());
@@ -37,7 +45,14 @@ describe('user/login', () => {
       mail: account.mail,
       typeClient: account.typeClient,
     });
-    expect(Object.keys(connection.user as object)).toEqual(['sid', 'accountId', 'name', 'lastName', 'mail', 'typeClient']);
+    expect(Object.keys(connection.user as object)).toEqual([
+      'sid',
+      'accountId',
+      'name',
+      'lastName',
+      'mail',
+      'typeClient',
+    ]);
     expect(connection.token).toMatch(/^[\w-]{20,}$/);
     expect(connection.validity).toEqual(expect.any(String));
     expect(connection.subscription).toEqual(subscription);
@@ -47,12 +62,27 @@ describe('user/login', () => {
   it.each([
     { name: 'a wrong password', body: loginBody(CADRE_ACCOUNT.login, 'nope'), status: 401, code: 'WRONG_CREDENTIALS' },
     { name: 'an unknown login', body: loginBody('nobody@kivo.example', 'x'), status: 401, code: 'WRONG_CREDENTIALS' },
-    { name: 'a login with different case', body: loginBody(CADRE_ACCOUNT.login.toUpperCase(), CADRE_ACCOUNT.password), status: 401, code: 'WRONG_CREDENTIALS' },
+    {
+      name: 'a login with different case',
+      body: loginBody(CADRE_ACCOUNT.login.toUpperCase(), CADRE_ACCOUNT.password),
+      status: 401,
+      code: 'WRONG_CREDENTIALS',
+    },
     { name: 'an empty password', body: loginBody(CADRE_ACCOUNT.login, ''), status: 400, code: 'FIELDS_REQUIRED' },
     { name: 'an empty login', body: loginBody('', 'x'), status: 400, code: 'FIELDS_REQUIRED' },
     { name: 'no fields', body: '', status: 400, code: 'FIELDS_REQUIRED' },
-    { name: 'an expired password', body: loginBody(EXPIRED_ACCOUNT.login, EXPIRED_ACCOUNT.password), status: 401, code: 'EXPIRED_PASSWORD' },
-    { name: 'an expired account with a wrong password', body: loginBody(EXPIRED_ACCOUNT.login, 'nope'), status: 401, code: 'WRONG_CREDENTIALS' },
+    {
+      name: 'an expired password',
+      body: loginBody(EXPIRED_ACCOUNT.login, EXPIRED_ACCOUNT.password),
+      status: 401,
+      code: 'EXPIRED_PASSWORD',
+    },
+    {
+      name: 'an expired account with a wrong password',
+      body: loginBody(EXPIRED_ACCOUNT.login, 'nope'),
+      status: 401,
+      code: 'WRONG_CREDENTIALS',
+    },
   ])('refuses $name with $code', async ({ body, status, code }) => {
     const response = await postForm('user/login', body);
     expect(response.status).toBe(status);

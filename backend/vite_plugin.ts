@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+
 import { createBackendHandler } from './app.ts';
 
 /** Mounts the local back end on the dev and preview servers, so the app and its API share one origin. */

@@ -9,12 +9,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
+
 import { CONTROL_HEADER } from '../backend/control.ts';
 import { KEYWORD_22_RESULTS } from '../backend/data/offers.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import type { BrowserRoadRuns } from './browser_road/main.ts';
-import { type Report, median, verdict } from './figures.ts';
+import { median, verdict, type Report } from './figures.ts';
 import { LATENCY_MS, ROAD_TARGET } from './search_road.ts';
 import { startServerProcess } from './server_process.ts';
 
@@ -27,11 +28,29 @@ const dist = join(import.meta.dirname, '..', 'dist-bench-road');
 function throwawayCertificate(): string {
   const dir = mkdtempSync(join(tmpdir(), 'kivo-bench-tls-'));
   try {
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     return dir;
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
@@ -46,10 +65,12 @@ async function runIn(url: string): Promise<BrowserRoadRuns> {
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => typeof window.benchRoad === 'function');
-    return await page.evaluate(
-      ([keyword, warmUp, runs, latency]) => window.benchRoad(keyword, warmUp, runs, latency),
-      [KEYWORD_22_RESULTS, WARM_UP_RUNS, RUNS, LATENCY_MS] as const,
-    );
+    return await page.evaluate(([keyword, warmUp, runs, latency]) => window.benchRoad(keyword, warmUp, runs, latency), [
+      KEYWORD_22_RESULTS,
+      WARM_UP_RUNS,
+      RUNS,
+      LATENCY_MS,
+    ] as const);
   } finally {
     await browser.close();
   }
@@ -62,7 +83,10 @@ export async function benchBrowserRoad(report: Report): Promise<void> {
     configFile: false,
     logLevel: 'error',
     // The back end's code stays out of the page: it gets the two values it needs.
-    define: { __SIGNING_KEY__: JSON.stringify(DEV_REQUEST_SIGNING_KEY), __CONTROL_HEADER__: JSON.stringify(CONTROL_HEADER) },
+    define: {
+      __SIGNING_KEY__: JSON.stringify(DEV_REQUEST_SIGNING_KEY),
+      __CONTROL_HEADER__: JSON.stringify(CONTROL_HEADER),
+    },
     build: { outDir: dist, emptyOutDir: true, target: 'es2022' },
   });
   let tls: string | null = null;

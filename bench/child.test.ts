@@ -1,6 +1,7 @@
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
+
 import { startChild, untilServing } from './child';
 
 const node = process.execPath;
@@ -22,7 +23,12 @@ describe('a child of the bench', () => {
       args: ['-e', 'console.error("Error: another preview holds the lock"); process.exit(3)'],
       told: /^the server exited with code 3; it said:\nError: another preview holds the lock$/,
     },
-    { name: 'cannot be started', command: 'kivo-no-such-command', args: [], told: /^the server could not start: spawn kivo-no-such-command ENOENT$/ },
+    {
+      name: 'cannot be started',
+      command: 'kivo-no-such-command',
+      args: [],
+      told: /^the server could not start: spawn kivo-no-such-command ENOENT$/,
+    },
   ])('that $name is reported with its own cause, and stopping it is no error', async ({ command, args, told }) => {
     const child = startChild('the server', command, args, { detached: true });
     // A port nobody serves: only the child's end can settle the wait.
@@ -43,7 +49,14 @@ describe('a child of the bench', () => {
 
     child.stop();
     expect(await child.ended).toBe('ended by SIGTERM');
-    await expect.poll(() => fetch(`http://127.0.0.1:${port}/`).then(() => 'serving', () => 'gone')).toBe('gone');
+    await expect
+      .poll(() =>
+        fetch(`http://127.0.0.1:${port}/`).then(
+          () => 'serving',
+          () => 'gone',
+        ),
+      )
+      .toBe('gone');
     expect(() => child.stop()).not.toThrow();
   });
 });

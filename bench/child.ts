@@ -3,7 +3,7 @@
  * is reported with its own cause, its exit and the end of what it wrote on stderr, and stopping it
  * once it has ended is no error.
  */
-import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 
 /** How much of the child's stderr a failure quotes, from its end. */
 const STDERR_KEPT = 2000;
@@ -42,7 +42,9 @@ export function startChild(name: string, command: string, args: readonly string[
     // A child that could not be started emits 'error' and no 'close'.
     child.once('error', (error) => resolve((end ??= `could not start: ${error.message}`)));
     // 'close' comes once its stderr is read to the end.
-    child.once('close', (code, signal) => resolve((end ??= code !== null ? `exited with code ${code}` : `ended by ${signal}`)));
+    child.once('close', (code, signal) =>
+      resolve((end ??= code !== null ? `exited with code ${code}` : `ended by ${signal}`)),
+    );
   });
   return {
     process: child,
@@ -77,7 +79,8 @@ export async function untilServing(child: Child, url: string, timeoutMs = 60_000
       } catch {
         // not up yet
       }
-      if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms (${child.failure().message})`);
+      if (Date.now() > deadline)
+        throw new Error(`${url} did not answer within ${timeoutMs} ms (${child.failure().message})`);
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   })();

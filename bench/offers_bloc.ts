@@ -5,11 +5,11 @@
  * (each the id search, then the offers in parallel), medians of warm runs against a floor measured
  * in the same runs as two single round trips one after the other through the same client.
  */
-import { firstValueFrom, filter } from 'rxjs';
-import { KeywordChanged, LoadMoreOffersEvent, SearchOffersEvent } from '../src/mobile_app/features/offers/bloc/offers_event';
-import { OffersBloc } from '../src/mobile_app/features/offers/bloc/offers_bloc';
-import type { OffersState } from '../src/mobile_app/features/offers/bloc/offers_state';
-import { OffersStatus } from '../src/mobile_app/features/offers/bloc/offers_state';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { CONTROL_HEADER } from '../backend/control.ts';
+import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
+import { HttpApiClient } from '../src/data/kivo_api';
 import {
   InMemoryGeolocation,
   OfferRepository,
@@ -21,9 +21,13 @@ import {
 } from '../src/data/kivo_repository';
 import { InMemoryPermissionClient } from '../src/data/permission_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../src/data/persistent_storage';
-import { CONTROL_HEADER } from '../backend/control.ts';
-import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
-import { HttpApiClient } from '../src/data/kivo_api';
+import { OffersBloc } from '../src/mobile_app/features/offers/bloc/offers_bloc';
+import {
+  KeywordChanged,
+  LoadMoreOffersEvent,
+  SearchOffersEvent,
+} from '../src/mobile_app/features/offers/bloc/offers_event';
+import { OffersStatus, type OffersState } from '../src/mobile_app/features/offers/bloc/offers_state';
 import { median, verdict } from './figures.ts';
 import { startServerProcess } from './server_process.ts';
 
@@ -55,7 +59,8 @@ export async function benchOffersBloc(): Promise<string> {
     new InMemoryPermissionClient(),
   );
   const next = (done: (state: OffersState) => boolean) => firstValueFrom(bloc.stream.pipe(filter(done)));
-  const populatedWith = (count: number) => (state: OffersState) => state.status === OffersStatus.populated && state.offers.length === count;
+  const populatedWith = (count: number) => (state: OffersState) =>
+    state.status === OffersStatus.populated && state.offers.length === count;
   try {
     // Unmeasured warm-up: code paths and the connection pool, without latency.
     const warm = next(populatedWith(PAGE));

@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview } from 'vite';
+
 import { localBackend } from '../backend/vite_plugin.ts';
 
 const [outDir, keyFile, certFile] = process.argv.slice(2);

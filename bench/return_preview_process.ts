@@ -6,13 +6,20 @@
  */
 import { join } from 'node:path';
 import { preview } from 'vite';
+
 import { localBackend } from '../backend/vite_plugin.ts';
 
 const [which, outDir, port] = process.argv.slice(2);
 const root = join(import.meta.dirname, '..');
 const server =
   which === 'app'
-    ? await preview({ root, mode: 'bench', build: { outDir }, preview: { port: Number(port), strictPort: true }, logLevel: 'error' })
+    ? await preview({
+        root,
+        mode: 'bench',
+        build: { outDir },
+        preview: { port: Number(port), strictPort: true },
+        logLevel: 'error',
+      })
     : await preview({
         root: join(root, 'bench', 'reference_list'),
         configFile: false,

@@ -3,17 +3,18 @@
  * from navigation to the first result row on the home page, consent and profile already stored,
  * beside a one-page list on the same stack that makes the same three calls in turn.
  */
-import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
-import { type Browser, type BrowserContextOptions, type Page, chromium } from 'playwright';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright';
 import { build } from 'vite';
+
 import { CONTROL_HEADER } from '../backend/control.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../backend/dev_signing_key.ts';
 import { compileHints } from '../compile_hints.ts';
 import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { folderIndexesFreeOfSideEffects, ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
-import { type Report, median, verdict } from './figures.ts';
+import { median, verdict, type Report } from './figures.ts';
 import { firstShown } from './first_shown.ts';
 import { startServerProcess } from './server_process.ts';
 
@@ -69,7 +70,11 @@ function landmarks(page: Page, shown: number): Promise<Road> {
 }
 
 async function road(browser: Browser, { url, row, storageState }: Target): Promise<Road> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR', ...(storageState ? { storageState } : {}) });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'fr-FR',
+    ...(storageState ? { storageState } : {}),
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -85,7 +90,8 @@ async function returningUserStorage(browser: Browser, url: string): Promise<Brow
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
   try {
     const page = await context.newPage();
-    const shown = (testId: string) => page.locator('ion-app .kivo-page-layer:not([data-hidden]) .ion-page:not(.ion-page-hidden)').getByTestId(testId);
+    const shown = (testId: string) =>
+      page.locator('ion-app .kivo-page-layer:not([data-hidden]) .ion-page:not(.ion-page-hidden)').getByTestId(testId);
     await page.goto(url);
     await shown('terms_acceptation').click();
     await shown('continue_button').click();
@@ -129,13 +135,19 @@ export async function benchReturnRoad(appDist: string, report: Report): Promise<
   });
 
   // Each server in a process of its own: the driver handles an event per request of the page.
-  const app = await startServerProcess<{ url: string }>('return_preview_process.ts', ['app', appDist, String(APP_PORT)]);
-  const reference = await startServerProcess<{ url: string }>('return_preview_process.ts', ['reference', referenceDist, String(REFERENCE_PORT)]).catch(
-    async (error: unknown) => {
-      await app.close();
-      throw error;
-    },
-  );
+  const app = await startServerProcess<{ url: string }>('return_preview_process.ts', [
+    'app',
+    appDist,
+    String(APP_PORT),
+  ]);
+  const reference = await startServerProcess<{ url: string }>('return_preview_process.ts', [
+    'reference',
+    referenceDist,
+    String(REFERENCE_PORT),
+  ]).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
   const appOrigin = app.ready.url;
   const referenceOrigin = reference.ready.url;
   let browser: Browser | null = null;
@@ -165,7 +177,10 @@ export async function benchReturnRoad(appDist: string, report: Report): Promise<
       `returning user (${CPU_SLOWDOWN}x CPU slowdown, ${LATENCY_MS} ms latency, median of ${RUNS}): first rows at ${appMs.toFixed(0)} ms, ` +
         `one-page list reference at ${referenceMs.toFixed(0)} ms: ${ratio.toFixed(2)}x (target <= ${TARGET}x: ${verdict(ratio <= TARGET)})`,
     );
-    for (const [name, runs] of [['application', appRoads], ['reference', referenceRoads]] as const) {
+    for (const [name, runs] of [
+      ['application', appRoads],
+      ['reference', referenceRoads],
+    ] as const) {
       report(
         `  ${name}, medians: last script ${ms(medianOf(runs, (r) => r.lastScript))}, id search sent ${ms(medianOf(runs, (r) => r.searchSent))}, ` +
           `offers back ${ms(medianOf(runs, (r) => r.offersBack))}, first row ${ms(median(runs.map((r) => r.shown)))}`,

@@ -6,7 +6,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { FIRST_LOAD_CEILING, type FirstLoad, kib, measureFirstLoad } from '../first_load_ceiling.ts';
+
+import { FIRST_LOAD_CEILING, kib, measureFirstLoad, type FirstLoad } from '../first_load_ceiling.ts';
 import { verdict } from './figures.ts';
 import { bytesByPackage } from './source_shares.ts';
 
@@ -14,10 +15,14 @@ const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist-bench');
 
 function firstLoadJavaScript(): FirstLoad {
-  execFileSync('npx', ['vite', 'build', '--mode', 'bench', '--sourcemap', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'bench', '--sourcemap', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   return measureFirstLoad(dist);
 }
 
@@ -45,7 +50,8 @@ const FIGURES = ['size', 'startup', 'return', 'search', 'browser', 'bloc', 'scre
 type Figure = (typeof FIGURES)[number];
 const asked = process.argv.slice(2);
 for (const name of asked) {
-  if (!(FIGURES as readonly string[]).includes(name)) throw new Error(`unknown figure ${name}: choose among ${FIGURES.join(', ')}`);
+  if (!(FIGURES as readonly string[]).includes(name))
+    throw new Error(`unknown figure ${name}: choose among ${FIGURES.join(', ')}`);
 }
 const runs = (figure: Figure) => asked.length === 0 || asked.includes(figure);
 

@@ -39,7 +39,10 @@ export async function benchSearchRoad(): Promise<string> {
       getDeviceId: async () => 'bench-device',
       readToken: async () => null,
     });
-    const repository = new OfferRepository(client, new OfferStorage(new PersistentStorage(new InMemoryPreferencesStore())));
+    const repository = new OfferRepository(
+      client,
+      new OfferStorage(new PersistentStorage(new InMemoryPreferencesStore())),
+    );
     // A page whose offers all load, so that every one of its references costs a request.
     const criteria = SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS });
 

@@ -8,11 +8,12 @@
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, type Page, chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium.ts';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+
 import { CONTROL_HEADER } from '../backend/control.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
 import { startChild, untilServing } from './child.ts';
-import { type Report, median, verdict } from './figures.ts';
+import { median, verdict, type Report } from './figures.ts';
 import { ROAD_TARGET } from './search_road.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -104,14 +105,22 @@ async function loadEverything(page: Page, origin: string): Promise<number> {
 
 /** Reports each figure once measured: a later failure leaves the earlier ones told. */
 export async function benchSearchScreen(report: Report): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   // Its own process group: npx, then Vite under it, are stopped together.
-  const preview = startChild('the preview server', 'npx', ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'], {
-    cwd: root,
-    detached: true,
-  });
+  const preview = startChild(
+    'the preview server',
+    'npx',
+    ['vite', 'preview', '--outDir', dist, '--port', String(port), '--strictPort'],
+    {
+      cwd: root,
+      detached: true,
+    },
+  );
   let browser: Browser | undefined;
   try {
     await untilServing(preview, origin);
@@ -128,7 +137,12 @@ export async function benchSearchScreen(report: Report): Promise<void> {
     // Enough distinct offers behind one search, which claims exactly the count to load.
     await control('search', { copies: COPIES, totalCount: RESULTS });
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+    });
     await context.addInitScript(() => {
       (window as unknown as { __KIVO_E2E__: boolean }).__KIVO_E2E__ = true;
     });
@@ -148,7 +162,9 @@ export async function benchSearchScreen(report: Report): Promise<void> {
     );
 
     // Search button to first rows, with every request delayed.
-    const offerAsked = (await (await fetch(`${origin}/__backend/requests?path=offre/public`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as { query: [string, string][] }[];
+    const offerAsked = (await (
+      await fetch(`${origin}/__backend/requests?path=offre/public`, { headers: { [CONTROL_HEADER]: '1' } })
+    ).json()) as { query: [string, string][] }[];
     const anOffer = offerAsked.at(-1)?.query.find(([name]) => name === 'numeroOffre')?.[1] ?? '';
     await control('latency', { ms: LATENCY_MS });
     const times: number[] = [];

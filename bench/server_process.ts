@@ -1,6 +1,7 @@
 /** A server of the bench in a process of its own, which prints its address as its first line of JSON. */
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+
 import { startChild } from './child.ts';
 
 export interface ServerProcess<T> {
@@ -12,12 +13,17 @@ export interface ServerProcess<T> {
 }
 
 export async function startServerProcess<T>(script: string, args: readonly string[] = []): Promise<ServerProcess<T>> {
-  const started = startChild(script, process.execPath, ['--import', 'tsx', join(import.meta.dirname, script), ...args], {
-    cwd: join(import.meta.dirname, '..'),
-    stdin: 'pipe',
-    stdout: 'pipe',
-    echoStderr: true,
-  });
+  const started = startChild(
+    script,
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, script), ...args],
+    {
+      cwd: join(import.meta.dirname, '..'),
+      stdin: 'pipe',
+      stdout: 'pipe',
+      echoStderr: true,
+    },
+  );
   const child = started.process;
   const lines = createInterface({ input: child.stdout! });
   const waiting: { resolve: (line: string) => void; reject: (error: Error) => void }[] = [];

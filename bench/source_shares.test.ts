@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+
 import { bytesByPackage, decodeSegment, packageOf } from './source_shares';
 
 describe('source shares', () => {

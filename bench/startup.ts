@@ -2,12 +2,13 @@
  * Start-up in Chromium under a 4x CPU slowdown: from navigation to the terms page shown on a fresh
  * profile, beside a one-page application on the same stack, both served as built.
  */
-import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright';
 import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/chromium.ts';
+
 import { compileHints } from '../compile_hints.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { median, verdict } from './figures.ts';
@@ -78,7 +79,13 @@ export async function benchStartUp(appDist: string): Promise<string> {
     },
   });
 
-  const app = await preview({ root, mode: 'bench', build: { outDir: appDist }, preview: { port: APP_PORT, strictPort: true }, logLevel: 'error' });
+  const app = await preview({
+    root,
+    mode: 'bench',
+    build: { outDir: appDist },
+    preview: { port: APP_PORT, strictPort: true },
+    logLevel: 'error',
+  });
   const reference = await preview({
     root: referenceRoot,
     configFile: false,

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type AxeCore from 'axe-core';
-import { type Page, expect, test } from './test';
+
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
 import {
   applicationRows,
@@ -22,6 +22,7 @@ import {
   signInFromDrawer,
 } from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Page } from './test';
 
 /** Every screen and dialog that the roads reach, audited with axe in the browser. */
 
@@ -75,7 +76,6 @@ async function profileStep(page: Page): Promise<void> {
   await expect(key(page, 'apply_profile_page')).toBeVisible();
 }
 
-
 /** Signed in, then a page by its address. */
 async function signedInAt(page: Page, hash: string): Promise<void> {
   await signedIn(page);
@@ -90,7 +90,10 @@ async function homeWithResults(page: Page): Promise<void> {
 
 async function offerPage(page: Page): Promise<void> {
   // The recruiters' sites and the map tiles are not reachable from here.
-  await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+  );
   await homeWithResults(page);
   await page.goto('/#/offer_page/1');
   await page.reload();
@@ -113,268 +116,408 @@ async function internshipSummary(page: Page): Promise<void> {
 }
 
 const SCREENS: readonly { readonly name: string; reach(page: Page): Promise<void> }[] = [
-  { name: 'terms page', reach: async (page) => {
-    await page.goto('/');
-    await expect(key(page, 'terms_acceptation')).toBeVisible();
-  } },
-  { name: 'offer-profile page, welcome', reach: async (page) => {
-    await page.goto('/');
-    await key(page, 'terms_acceptation').click();
-    await key(page, 'continue_button').click();
-    await expect(visiblePage(page).getByRole('button', { name: 'Page suivante' })).toBeVisible();
-  } },
+  {
+    name: 'terms page',
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(key(page, 'terms_acceptation')).toBeVisible();
+    },
+  },
+  {
+    name: 'offer-profile page, welcome',
+    reach: async (page) => {
+      await page.goto('/');
+      await key(page, 'terms_acceptation').click();
+      await key(page, 'continue_button').click();
+      await expect(visiblePage(page).getByRole('button', { name: 'Page suivante' })).toBeVisible();
+    },
+  },
   { name: 'offer-profile page, choice', reach: (page) => chooseProfile(page, 'stage', false) },
-  { name: 'network-error dialog', reach: async (page) => {
-    await chooseProfile(page, 'emploi', false);
-    await injectFault(page, { path: 'config', status: 500, times: 100 });
-    await key(page, 'valider_first_button').click();
-    await expect(page.getByTestId('network_error_Dialog')).toBeVisible();
-  } },
+  {
+    name: 'network-error dialog',
+    reach: async (page) => {
+      await chooseProfile(page, 'emploi', false);
+      await injectFault(page, { path: 'config', status: 500, times: 100 });
+      await key(page, 'valider_first_button').click();
+      await expect(page.getByTestId('network_error_Dialog')).toBeVisible();
+    },
+  },
   { name: 'home page', reach: (page) => reachHomePage(page) },
-  { name: 'drawer, signed out', reach: async (page) => {
-    await reachHomePage(page);
-    await openDrawer(page);
-  } },
-  { name: 'sign-in dialog', reach: async (page) => {
-    await reachHomePage(page);
-    const menu = await openDrawer(page);
-    await menu.getByTestId('navDrawerLogin_login_button').click();
-    await fillSignIn(page, false);
-  } },
-  { name: 'sign-in error dialog', reach: async (page) => {
-    await reachHomePage(page);
-    const menu = await openDrawer(page);
-    await menu.getByTestId('navDrawerLogin_login_button').click();
-    await fillSignIn(page, false, CADRE_ACCOUNT.login, 'pas-le-bon');
-    await loginDialog(page).getByTestId('loginForm_Button').click();
-    await expect(page.getByTestId('loginForm_error_Dialog')).toBeVisible();
-  } },
-  { name: 'drawer, signed in', reach: async (page) => {
-    await reachHomePage(page);
-    await signInFromDrawer(page);
-  } },
-  { name: 'sign-out question', reach: async (page) => {
-    await reachHomePage(page);
-    const menu = await signInFromDrawer(page);
-    await menu.getByTestId('navDrawerLogin_logout_button').click();
-    await expect(page.getByTestId('dialogLogin_ok_button')).toBeVisible();
-  } },
-  { name: 'settings page, signed out', reach: async (page) => {
-    await reachHomePage(page);
-    const menu = await openDrawer(page);
-    await menu.getByRole('button', { name: 'Paramètres' }).click();
-    await expect(key(page, 'change_profile_section')).toBeVisible();
-  } },
+  {
+    name: 'drawer, signed out',
+    reach: async (page) => {
+      await reachHomePage(page);
+      await openDrawer(page);
+    },
+  },
+  {
+    name: 'sign-in dialog',
+    reach: async (page) => {
+      await reachHomePage(page);
+      const menu = await openDrawer(page);
+      await menu.getByTestId('navDrawerLogin_login_button').click();
+      await fillSignIn(page, false);
+    },
+  },
+  {
+    name: 'sign-in error dialog',
+    reach: async (page) => {
+      await reachHomePage(page);
+      const menu = await openDrawer(page);
+      await menu.getByTestId('navDrawerLogin_login_button').click();
+      await fillSignIn(page, false, CADRE_ACCOUNT.login, 'pas-le-bon');
+      await loginDialog(page).getByTestId('loginForm_Button').click();
+      await expect(page.getByTestId('loginForm_error_Dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'drawer, signed in',
+    reach: async (page) => {
+      await reachHomePage(page);
+      await signInFromDrawer(page);
+    },
+  },
+  {
+    name: 'sign-out question',
+    reach: async (page) => {
+      await reachHomePage(page);
+      const menu = await signInFromDrawer(page);
+      await menu.getByTestId('navDrawerLogin_logout_button').click();
+      await expect(page.getByTestId('dialogLogin_ok_button')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings page, signed out',
+    reach: async (page) => {
+      await reachHomePage(page);
+      const menu = await openDrawer(page);
+      await menu.getByRole('button', { name: 'Paramètres' }).click();
+      await expect(key(page, 'change_profile_section')).toBeVisible();
+    },
+  },
   { name: 'settings page, signed in', reach: settings },
-  { name: 'profile dialog of the settings', reach: async (page) => {
-    await settings(page);
-    await key(page, 'change_profile_section').click();
-    await expect(page.getByTestId('profile_dialog')).toBeVisible();
-  } },
-  { name: 'about dialog', reach: async (page) => {
-    await settings(page);
-    await key(page, 'about_section').click();
-    await expect(page.getByTestId('about_version')).toBeVisible();
-  } },
+  {
+    name: 'profile dialog of the settings',
+    reach: async (page) => {
+      await settings(page);
+      await key(page, 'change_profile_section').click();
+      await expect(page.getByTestId('profile_dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'about dialog',
+    reach: async (page) => {
+      await settings(page);
+      await key(page, 'about_section').click();
+      await expect(page.getByTestId('about_version')).toBeVisible();
+    },
+  },
   { name: 'home page with results', reach: homeWithResults },
-  { name: 'keyword suggestions', reach: async (page) => {
-    await homeWithResults(page);
-    await homeView(page).getByRole('textbox', { name: 'Métier recherché...' }).fill('ing');
-    await expect(homeView(page).getByTestId('suggestion_0')).toBeVisible();
-  } },
-  { name: 'sort menu', reach: async (page) => {
-    await homeWithResults(page);
-    await key(page, 'sort_button').click();
-    await expect(page.getByRole('menuitemradio', { name: 'Date' })).toBeVisible();
-  } },
-  { name: 'home page with results, internship profile', reach: async (page) => {
-    await reachHomePage(page, 'stage');
-    await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
-  } },
-  { name: 'criteria picker, single choice of the internship profile', reach: async (page) => {
-    await reachHomePage(page, 'stage');
-    await key(page, "Niveau d'étude").click();
-    await expect(key(page, 'criteria_row_20024')).toBeVisible();
-  } },
-  { name: 'offer page, internship profile', reach: async (page) => {
-    await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
-    await reachHomePage(page, 'stage');
-    await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
-    await homeView(page).locator('.offer-item').first().click();
-    await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
-  } },
+  {
+    name: 'keyword suggestions',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await homeView(page).getByRole('textbox', { name: 'Métier recherché...' }).fill('ing');
+      await expect(homeView(page).getByTestId('suggestion_0')).toBeVisible();
+    },
+  },
+  {
+    name: 'sort menu',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await key(page, 'sort_button').click();
+      await expect(page.getByRole('menuitemradio', { name: 'Date' })).toBeVisible();
+    },
+  },
+  {
+    name: 'home page with results, internship profile',
+    reach: async (page) => {
+      await reachHomePage(page, 'stage');
+      await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'criteria picker, single choice of the internship profile',
+    reach: async (page) => {
+      await reachHomePage(page, 'stage');
+      await key(page, "Niveau d'étude").click();
+      await expect(key(page, 'criteria_row_20024')).toBeVisible();
+    },
+  },
+  {
+    name: 'offer page, internship profile',
+    reach: async (page) => {
+      await page.context().route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+      );
+      await reachHomePage(page, 'stage');
+      await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
+      await homeView(page).locator('.offer-item').first().click();
+      await expect(key(page, 'offer_page_title')).toHaveText(/^1\//);
+    },
+  },
   { name: 'apply page, internship summary with a message', reach: (page) => internshipSummary(page) },
-  { name: 'application detail of an internship, with a message', reach: async (page) => {
-    await internshipSummary(page);
-    await key(page, 'apply_right_button').click();
-    await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
-    await page.goto('/#/candidature_list_page');
-    await page.reload();
-    await applicationRows(page).first().getByTestId('candidature_item').click();
-    await expect(key(page, 'candidature_message_card').first()).toBeVisible();
-  } },
-  { name: 'criteria picker', reach: async (page) => {
-    await homeWithResults(page);
-    await key(page, 'Métier').click();
-    await expect(key(page, 'criteria_close_button')).toBeVisible();
-  } },
-  { name: 'places picker', reach: async (page) => {
-    await homeWithResults(page);
-    await key(page, 'Lieu').click();
-    await key(page, 'search_field').fill('Par');
-    await expect(key(page, 'selectable_place_75056')).toBeVisible();
-  } },
-  { name: 'selected criteria page', reach: async (page) => {
-    await homeWithResults(page);
-    await key(page, 'filter_count_button').click();
-    await expect(key(page, 'close_button')).toBeVisible();
-  } },
-  { name: 'save dialog', reach: async (page) => {
-    await homeWithResults(page);
-    await signInFromDrawer(page);
-    await closeDrawer(page);
-    await key(page, 'offers_save_button').click();
-    await expect(page.getByTestId('intitule_text_field')).toBeVisible();
-  } },
-  { name: 'saved searches, history tab', reach: async (page) => {
-    await reachHomePage(page);
-    await page.goto('/#/profile_search_page');
-    await page.reload();
-    await expect(key(page, 'profile_search_tab_mySearchs')).toBeVisible();
-  } },
-  { name: 'saved searches, signed in', reach: async (page) => {
-    await signedInAt(page, '#/profile_search_page');
-    await expect(key(page, 'saved_search_row').first()).toBeVisible();
-  } },
-  { name: 'saved search page', reach: async (page) => {
-    await signedInAt(page, '#/profile_search_page');
-    await key(page, 'saved_search_row').first().locator('button').first().click();
-    await expect(key(page, 'saved_search_view')).toBeVisible();
-  } },
-  { name: 'saved search edit dialog', reach: async (page) => {
-    await signedInAt(page, '#/profile_search_page');
-    const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
-    await openSwipePane(row);
-    await row.getByTestId('saved_search_edit').click();
-    await expect(key(page, 'criteria_title_field')).toBeVisible();
-  } },
-  { name: 'saved searches, a row\'s actions', reach: async (page) => {
-    await signedInAt(page, '#/profile_search_page');
-    await openSwipePane(savedSearchRow(page, 'Projet dans les Hauts-de-Seine'));
-    await expect(savedSearchRow(page, 'Projet dans les Hauts-de-Seine').getByTestId('saved_search_delete')).toBeVisible();
-  } },
-  { name: 'saved search delete question', reach: async (page) => {
-    await signedInAt(page, '#/profile_search_page');
-    const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
-    await openSwipePane(row);
-    await row.getByTestId('saved_search_delete').click();
-    await expect(page.getByTestId('confirm_delete_ok')).toBeVisible();
-  } },
-  { name: 'save refused alert', reach: async (page) => {
-    await homeWithResults(page);
-    await signInFromDrawer(page);
-    await closeDrawer(page);
-    await key(page, 'offers_save_button').click();
-    await saveSearchAs(page, 'Une première');
-    await expect(page.getByTestId('search_save_view')).toHaveCount(0);
-    await key(page, 'offers_save_button').click();
-    await saveSearchAs(page, 'Une de trop');
-    await expect(page.getByTestId('search_save_alert_my_searchs')).toBeVisible();
-  } },
+  {
+    name: 'application detail of an internship, with a message',
+    reach: async (page) => {
+      await internshipSummary(page);
+      await key(page, 'apply_right_button').click();
+      await expect(page.getByTestId('apply_page')).toHaveCount(0, { timeout: 5000 });
+      await page.goto('/#/candidature_list_page');
+      await page.reload();
+      await applicationRows(page).first().getByTestId('candidature_item').click();
+      await expect(key(page, 'candidature_message_card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'criteria picker',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await key(page, 'Métier').click();
+      await expect(key(page, 'criteria_close_button')).toBeVisible();
+    },
+  },
+  {
+    name: 'places picker',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await key(page, 'Lieu').click();
+      await key(page, 'search_field').fill('Par');
+      await expect(key(page, 'selectable_place_75056')).toBeVisible();
+    },
+  },
+  {
+    name: 'selected criteria page',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await key(page, 'filter_count_button').click();
+      await expect(key(page, 'close_button')).toBeVisible();
+    },
+  },
+  {
+    name: 'save dialog',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await signInFromDrawer(page);
+      await closeDrawer(page);
+      await key(page, 'offers_save_button').click();
+      await expect(page.getByTestId('intitule_text_field')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved searches, history tab',
+    reach: async (page) => {
+      await reachHomePage(page);
+      await page.goto('/#/profile_search_page');
+      await page.reload();
+      await expect(key(page, 'profile_search_tab_mySearchs')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved searches, signed in',
+    reach: async (page) => {
+      await signedInAt(page, '#/profile_search_page');
+      await expect(key(page, 'saved_search_row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'saved search page',
+    reach: async (page) => {
+      await signedInAt(page, '#/profile_search_page');
+      await key(page, 'saved_search_row').first().locator('button').first().click();
+      await expect(key(page, 'saved_search_view')).toBeVisible();
+    },
+  },
+  {
+    name: 'saved search edit dialog',
+    reach: async (page) => {
+      await signedInAt(page, '#/profile_search_page');
+      const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
+      await openSwipePane(row);
+      await row.getByTestId('saved_search_edit').click();
+      await expect(key(page, 'criteria_title_field')).toBeVisible();
+    },
+  },
+  {
+    name: "saved searches, a row's actions",
+    reach: async (page) => {
+      await signedInAt(page, '#/profile_search_page');
+      await openSwipePane(savedSearchRow(page, 'Projet dans les Hauts-de-Seine'));
+      await expect(
+        savedSearchRow(page, 'Projet dans les Hauts-de-Seine').getByTestId('saved_search_delete'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'saved search delete question',
+    reach: async (page) => {
+      await signedInAt(page, '#/profile_search_page');
+      const row = savedSearchRow(page, 'Projet dans les Hauts-de-Seine');
+      await openSwipePane(row);
+      await row.getByTestId('saved_search_delete').click();
+      await expect(page.getByTestId('confirm_delete_ok')).toBeVisible();
+    },
+  },
+  {
+    name: 'save refused alert',
+    reach: async (page) => {
+      await homeWithResults(page);
+      await signInFromDrawer(page);
+      await closeDrawer(page);
+      await key(page, 'offers_save_button').click();
+      await saveSearchAs(page, 'Une première');
+      await expect(page.getByTestId('search_save_view')).toHaveCount(0);
+      await key(page, 'offers_save_button').click();
+      await saveSearchAs(page, 'Une de trop');
+      await expect(page.getByTestId('search_save_alert_my_searchs')).toBeVisible();
+    },
+  },
   { name: 'offer page', reach: offerPage },
-  { name: 'report page', reach: async (page) => {
-    await offerPage(page);
-    // The pager keeps the neighbouring offers too: the first one's button.
-    await key(page, 'signaler_offer_button').first().click();
-    await expect(page.getByTestId('report_offer_page')).toBeVisible();
-  } },
-  { name: 'favourites page', reach: async (page) => {
-    await signedInAt(page, '#/saved_offers_page');
-    await expect(key(page, 'saved_offer_row').first()).toBeVisible();
-  } },
-  { name: 'documents page', reach: async (page) => {
-    await signedInAt(page, '#/mes_cvs_lettres_page');
-    await expect(key(page, 'resume_list').getByTestId('resume_item').first()).toBeVisible();
-  } },
-  { name: 'favourites, a row\'s actions', reach: async (page) => {
-    await signedInAt(page, '#/saved_offers_page');
-    const row = key(page, 'saved_offer_row').first();
-    await openSwipePane(row.locator('ion-item'));
-    await expect(row.getByText('Supprimer')).toBeVisible();
-  } },
-  { name: 'favourites, delete-all question', reach: async (page) => {
-    await signedInAt(page, '#/saved_offers_page');
-    await key(page, 'saved_offers_delete_all').click();
-    await expect(page.getByTestId('saved_offers_confirm_yes')).toBeVisible();
-  } },
-  { name: 'documents, a row\'s actions', reach: async (page) => {
-    await signedInAt(page, '#/mes_cvs_lettres_page');
-    const resume = key(page, 'resume_list').getByTestId('resume_item').last();
-    await openSwipePane(resume.locator('ion-item'));
-    await expect(resume.getByText('Supprimer')).toBeVisible();
-  } },
-  { name: 'documents, delete question', reach: async (page) => {
-    await signedInAt(page, '#/mes_cvs_lettres_page');
-    const resume = key(page, 'resume_list').getByTestId('resume_item').last();
-    await openSwipePane(resume.locator('ion-item'));
-    await resume.getByText('Supprimer').click();
-    await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
-  } },
-  { name: 'upload dialog', reach: async (page) => {
-    await signedInAt(page, '#/mes_cvs_lettres_page');
-    await key(page, 'document_plus_icon').click();
-    await expect(page.getByTestId('upload_document_dialog')).toBeVisible();
-  } },
-  { name: 'applications list', reach: async (page) => {
-    await signedInAt(page, '#/candidature_list_page');
-    await expect(applicationRows(page).first()).toBeVisible();
-  } },
-  { name: 'applications list, sort menu', reach: async (page) => {
-    await signedInAt(page, '#/candidature_list_page');
-    await key(page, 'candidature_sort_button').click();
-    await expect(page.getByRole('menuitemradio', { name: 'Statut' })).toBeVisible();
-  } },
-  { name: 'application detail', reach: async (page) => {
-    await signedInAt(page, '#/candidature_list_page');
-    await applicationRows(page).first().click();
-    await expect(key(page, 'candidature_list')).toHaveCount(0);
-  } },
+  {
+    name: 'report page',
+    reach: async (page) => {
+      await offerPage(page);
+      // The pager keeps the neighbouring offers too: the first one's button.
+      await key(page, 'signaler_offer_button').first().click();
+      await expect(page.getByTestId('report_offer_page')).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites page',
+    reach: async (page) => {
+      await signedInAt(page, '#/saved_offers_page');
+      await expect(key(page, 'saved_offer_row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'documents page',
+    reach: async (page) => {
+      await signedInAt(page, '#/mes_cvs_lettres_page');
+      await expect(key(page, 'resume_list').getByTestId('resume_item').first()).toBeVisible();
+    },
+  },
+  {
+    name: "favourites, a row's actions",
+    reach: async (page) => {
+      await signedInAt(page, '#/saved_offers_page');
+      const row = key(page, 'saved_offer_row').first();
+      await openSwipePane(row.locator('ion-item'));
+      await expect(row.getByText('Supprimer')).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites, delete-all question',
+    reach: async (page) => {
+      await signedInAt(page, '#/saved_offers_page');
+      await key(page, 'saved_offers_delete_all').click();
+      await expect(page.getByTestId('saved_offers_confirm_yes')).toBeVisible();
+    },
+  },
+  {
+    name: "documents, a row's actions",
+    reach: async (page) => {
+      await signedInAt(page, '#/mes_cvs_lettres_page');
+      const resume = key(page, 'resume_list').getByTestId('resume_item').last();
+      await openSwipePane(resume.locator('ion-item'));
+      await expect(resume.getByText('Supprimer')).toBeVisible();
+    },
+  },
+  {
+    name: 'documents, delete question',
+    reach: async (page) => {
+      await signedInAt(page, '#/mes_cvs_lettres_page');
+      const resume = key(page, 'resume_list').getByTestId('resume_item').last();
+      await openSwipePane(resume.locator('ion-item'));
+      await resume.getByText('Supprimer').click();
+      await expect(page.getByText('Souhaitez-vous supprimer ce CV ?')).toBeVisible();
+    },
+  },
+  {
+    name: 'upload dialog',
+    reach: async (page) => {
+      await signedInAt(page, '#/mes_cvs_lettres_page');
+      await key(page, 'document_plus_icon').click();
+      await expect(page.getByTestId('upload_document_dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'applications list',
+    reach: async (page) => {
+      await signedInAt(page, '#/candidature_list_page');
+      await expect(applicationRows(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'applications list, sort menu',
+    reach: async (page) => {
+      await signedInAt(page, '#/candidature_list_page');
+      await key(page, 'candidature_sort_button').click();
+      await expect(page.getByRole('menuitemradio', { name: 'Statut' })).toBeVisible();
+    },
+  },
+  {
+    name: 'application detail',
+    reach: async (page) => {
+      await signedInAt(page, '#/candidature_list_page');
+      await applicationRows(page).first().click();
+      await expect(key(page, 'candidature_list')).toHaveCount(0);
+    },
+  },
   { name: 'apply page, document step', reach: (page) => applyPage(page) },
-  { name: 'apply page, CV sheet', reach: async (page) => {
-    await applyPage(page);
-    await key(page, 'apply_cv_checkbox').click();
-    await key(page, 'apply_cv_selector').click();
-    await expect(sheet(page).getByText('CV Product owner – version courte')).toBeVisible();
-  } },
-  { name: 'apply page, letter sheet', reach: async (page) => {
-    await applyPage(page);
-    await key(page, 'apply_letter_selector').click();
-    await expect(sheet(page).getByTestId('attached_upload_row')).toBeVisible();
-  } },
-  { name: 'apply page, letter sheet with an uploaded file', reach: async (page) => {
-    await applyPage(page);
-    await key(page, 'apply_letter_selector').click();
-    const chooser = page.waitForEvent('filechooser');
-    await sheet(page).getByTestId('attached_upload_row').click();
-    await (await chooser).setFiles(LETTER);
-    await expect(sheet(page).getByTestId('attached_upload_row')).toContainText('lettre.pdf');
-  } },
-  { name: 'apply page, message panel', reach: async (page) => {
-    await applyPage(page, CV_ONLY_OFFER);
-    await key(page, 'apply_message_header').click();
-    await expect(key(page, 'apply_message_field')).toBeVisible();
-  } },
+  {
+    name: 'apply page, CV sheet',
+    reach: async (page) => {
+      await applyPage(page);
+      await key(page, 'apply_cv_checkbox').click();
+      await key(page, 'apply_cv_selector').click();
+      await expect(sheet(page).getByText('CV Product owner – version courte')).toBeVisible();
+    },
+  },
+  {
+    name: 'apply page, letter sheet',
+    reach: async (page) => {
+      await applyPage(page);
+      await key(page, 'apply_letter_selector').click();
+      await expect(sheet(page).getByTestId('attached_upload_row')).toBeVisible();
+    },
+  },
+  {
+    name: 'apply page, letter sheet with an uploaded file',
+    reach: async (page) => {
+      await applyPage(page);
+      await key(page, 'apply_letter_selector').click();
+      const chooser = page.waitForEvent('filechooser');
+      await sheet(page).getByTestId('attached_upload_row').click();
+      await (await chooser).setFiles(LETTER);
+      await expect(sheet(page).getByTestId('attached_upload_row')).toContainText('lettre.pdf');
+    },
+  },
+  {
+    name: 'apply page, message panel',
+    reach: async (page) => {
+      await applyPage(page, CV_ONLY_OFFER);
+      await key(page, 'apply_message_header').click();
+      await expect(key(page, 'apply_message_field')).toBeVisible();
+    },
+  },
   { name: 'apply page, profile step', reach: profileStep },
-  { name: 'apply page, year sheet', reach: async (page) => {
-    await profileStep(page);
-    await key(page, 'apply_date').click();
-    await expect(page.getByTestId('date_year_field')).toBeVisible();
-  } },
-  { name: 'apply page, summary', reach: async (page) => {
-    await profileStep(page);
-    await key(page, 'apply_right_button').click();
-    await expect(key(page, 'apply_summery_page')).toBeVisible();
-  } },
+  {
+    name: 'apply page, year sheet',
+    reach: async (page) => {
+      await profileStep(page);
+      await key(page, 'apply_date').click();
+      await expect(page.getByTestId('date_year_field')).toBeVisible();
+    },
+  },
+  {
+    name: 'apply page, summary',
+    reach: async (page) => {
+      await profileStep(page);
+      await key(page, 'apply_right_button').click();
+      await expect(key(page, 'apply_summery_page')).toBeVisible();
+    },
+  },
 ];
 
 // Each audit starts from a fresh back end of its worker's own: they run side by side.
@@ -399,7 +542,11 @@ test('a dialog takes the focus when it opens and gives it back when it closes', 
   await expect.poll(() => form.evaluate((modal) => modal.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
-  await expect.poll(() => opener.evaluate((button) => button.contains(document.activeElement) || button === document.activeElement)).toBe(true);
+  await expect
+    .poll(() =>
+      opener.evaluate((button) => button.contains(document.activeElement) || button === document.activeElement),
+    )
+    .toBe(true);
 });
 
 test('the audit itself flags an icon button without a name', async ({ page }) => {

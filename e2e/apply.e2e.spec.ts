@@ -1,6 +1,14 @@
-import { type Page, expect, test } from './test';
-import { type RecordedRequest, applySheet, fillSignIn, openApplyPage, postedApplications, reachHomePage, snackBar } from './app_steps';
+import {
+  applySheet,
+  fillSignIn,
+  openApplyPage,
+  postedApplications,
+  reachHomePage,
+  snackBar,
+  type RecordedRequest,
+} from './app_steps';
 import { key } from './pages';
+import { expect, test, type Page } from './test';
 
 /** Takes in-app applications ("EMAIL_URL"), not CV only: a letter is asked for. */
 const OFFER_NUMBER = '177400101W';

@@ -1,13 +1,15 @@
-import { type Page, expect, test } from './test';
 import { homeView, menuIsOpen, openDrawer, reachHomePage } from './app_steps';
 import { key } from './pages';
+import { expect, test, type Page } from './test';
 
 /** The system back action, as the Android shell delivers it to the page. */
 async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-test('the back action closes the dialog, then the drawer, then the page on top, and stays on the home page', async ({ page }) => {
+test('the back action closes the dialog, then the drawer, then the page on top, and stays on the home page', async ({
+  page,
+}) => {
   await reachHomePage(page);
 
   // A dialog closes first, the page under it stays.

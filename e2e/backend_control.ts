@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect } from '@playwright/test';
-import type { Fault, RecordedRequest as BackendRecordedRequest } from '../backend/control.ts';
+import { expect, type APIRequestContext } from '@playwright/test';
+
+import type { RecordedRequest as BackendRecordedRequest, Fault } from '../backend/control.ts';
 
 /** What the local back end recorded of one request, its parsed body typed as the test expects it. */
 export type RecordedRequest<Parsed = unknown> = Omit<BackendRecordedRequest, 'parsed'> & { readonly parsed?: Parsed };
@@ -27,7 +28,9 @@ export function backendControl(request: APIRequestContext): BackendControl {
       expect((await request.post('/__backend/reset')).ok()).toBe(true);
     },
     requests: async <Parsed = unknown>(path: string) =>
-      (await (await request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)).json()) as RecordedRequest<Parsed>[],
+      (await (
+        await request.get(`/__backend/requests?path=${encodeURIComponent(path)}`)
+      ).json()) as RecordedRequest<Parsed>[],
     clearRequests: async () => {
       await request.delete('/__backend/requests');
     },

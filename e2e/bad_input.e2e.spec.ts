@@ -1,9 +1,8 @@
-import { type Locator, type Page, expect, test } from './test';
+import { logMark } from '../backend/control';
 import {
-  type RecordedRequest,
   clearRequests,
+  closeDrawer,
   homeView,
-  typeKeyword,
   loginDialog,
   openApplyPage,
   openDrawer,
@@ -13,12 +12,13 @@ import {
   requests,
   savedSearchRow,
   signInFromDrawer,
-  closeDrawer,
   snackBar,
+  typeKeyword,
   uploadDialog,
+  type RecordedRequest,
 } from './app_steps';
-import { logMark } from '../backend/control';
 import { key } from './pages';
+import { expect, test, type Locator, type Page } from './test';
 
 /**
  * What users can type into the text fields: each text is either refused with the screen's own
@@ -43,15 +43,23 @@ interface BadInput {
 
 const INPUTS: readonly BadInput[] = [
   { name: '10,000 characters', line: 'é'.repeat(9_990) + '0123456789', text: 'Bonjour\n'.repeat(1_250) },
-  { name: 'control characters', line: 'a\tb\u0007c\u001b[31md\u007fe\u200bf', text: 'a\tb\u0007c\u001b[31md\ne\u007f\u2028f\u0000g' },
+  {
+    name: 'control characters',
+    line: 'a\tb\u0007c\u001b[31md\u007fe\u200bf',
+    text: 'a\tb\u0007c\u001b[31md\ne\u007f\u2028f\u0000g',
+  },
   { name: 'emoji', line: 'Zoé 👩🏽‍💻 🇫🇷 ✨', text: 'Bonjour 👋🏽\nÀ bientôt 🇫🇷✨' },
   { name: 'HTML', line: HTML, text: `${HTML}\n<iframe src="javascript:window.__injected=true"></iframe>` },
 ];
 
 async function expectNothingRan(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.__injected)).toBeUndefined();
-  await expect(page.locator('ion-app img[src="x"], ion-app iframe[src^="javascript"], ion-app b:text-is("gras")')).toHaveCount(0);
-  expect(await page.evaluate(() => [...document.scripts].some((script) => script.text.includes('__injected')))).toBe(false);
+  await expect(
+    page.locator('ion-app img[src="x"], ion-app iframe[src^="javascript"], ion-app b:text-is("gras")'),
+  ).toHaveCount(0);
+  expect(await page.evaluate(() => [...document.scripts].some((script) => script.text.includes('__injected')))).toBe(
+    false,
+  );
 }
 
 const formValue = (request: RecordedRequest | undefined, name: string) =>
@@ -60,7 +68,10 @@ const formValue = (request: RecordedRequest | undefined, name: string) =>
 test.describe('sign-in form', () => {
   for (const input of INPUTS) {
     for (const field of ['login', 'password'] as const) {
-      test(`${input.name} as the ${field}: sent as typed, refused by the back end, kept in the field`, async ({ page, backend }) => {
+      test(`${input.name} as the ${field}: sent as typed, refused by the back end, kept in the field`, async ({
+        page,
+        backend,
+      }) => {
         await reachHomePage(page);
         const menu = await openDrawer(page);
         await menu.getByTestId('navDrawerLogin_login_button').click();
@@ -71,7 +82,9 @@ test.describe('sign-in form', () => {
         await password.fill(field === 'password' ? input.line : 'mot-de-passe');
         await form.getByTestId('loginForm_Button').click();
 
-        await expect(page.getByTestId('loginForm_error_Dialog')).toContainText('Votre identifiant ou votre mot de passe est incorrect.');
+        await expect(page.getByTestId('loginForm_error_Dialog')).toContainText(
+          'Votre identifiant ou votre mot de passe est incorrect.',
+        );
         await page.getByTestId('close_error_dialog_button').click();
         await expect(field === 'login' ? login : password).toHaveValue(input.line);
         const [sent] = await backend.requests('user/login');
@@ -90,7 +103,10 @@ const MAX_MESSAGE = 500;
 
 test.describe('application message', () => {
   for (const input of INPUTS) {
-    test(`${input.name}: the field keeps at most ${MAX_MESSAGE} characters, sent as kept and shown as text`, async ({ page, backend }) => {
+    test(`${input.name}: the field keeps at most ${MAX_MESSAGE} characters, sent as kept and shown as text`, async ({
+      page,
+      backend,
+    }) => {
       await reachHomePage(page);
       await signInFromDrawer(page);
       await closeDrawer(page);
@@ -111,7 +127,9 @@ test.describe('application message', () => {
       await expectNothingRan(page);
       await key(page, 'apply_right_button').click();
       await expect(snackBar(page).getByText('Postulation envoyée')).toBeVisible();
-      const sent = (await backend.requests('candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
+      const sent = (await backend.requests('candidature')).filter(
+        (r) => r.method === 'POST' && r.path === 'candidature',
+      );
       expect(sent).toHaveLength(1);
       expect((sent[0]?.parsed as { messageCadre?: unknown }).messageCadre).toBe(kept);
       await expectNothingRan(page);
@@ -132,12 +150,21 @@ interface TextField {
   received(page: Page): Promise<unknown>;
   readonly multiline: boolean;
   /** The lengths the screen takes; any other is refused with its message and nothing is sent to `path`. */
-  readonly limits?: { readonly min: number; readonly max: number; readonly message: string; readonly method: string; readonly path: string };
+  readonly limits?: {
+    readonly min: number;
+    readonly max: number;
+    readonly message: string;
+    readonly method: string;
+    readonly path: string;
+  };
 }
 
 async function lastBody(page: Page, path: string, method: string): Promise<Record<string, unknown> | undefined> {
-  await expect.poll(async () => (await requests(page, path)).filter((r) => r.method === method && r.status !== undefined).length).toBeGreaterThan(0);
-  return (await requests(page, path)).filter((r) => r.method === method).at(-1)?.parsed as Record<string, unknown> | undefined;
+  await expect
+    .poll(async () => (await requests(page, path)).filter((r) => r.method === method && r.status !== undefined).length)
+    .toBeGreaterThan(0);
+  return (await requests(page, path)).filter((r) => r.method === method).at(-1)?.parsed as
+    Record<string, unknown> | undefined;
 }
 
 const FIELDS: readonly TextField[] = [
@@ -171,7 +198,10 @@ const FIELDS: readonly TextField[] = [
     field: 'report text',
     multiline: true,
     open: async (page) => {
-      await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+      await page.context().route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+      );
       await reachHomePage(page);
       await page.goto('/#/offer_page/1');
       await page.reload();
@@ -187,7 +217,13 @@ const FIELDS: readonly TextField[] = [
   {
     field: 'saved search edit title',
     multiline: false,
-    limits: { min: 1, max: 100, message: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.', method: 'PUT', path: 'profile' },
+    limits: {
+      min: 1,
+      max: 100,
+      message: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.',
+      method: 'PUT',
+      path: 'profile',
+    },
     open: async (page) => {
       await reachHomePage(page);
       const menu = await signInFromDrawer(page);
@@ -203,7 +239,13 @@ const FIELDS: readonly TextField[] = [
   {
     field: 'document upload title',
     multiline: true,
-    limits: { min: 3, max: 100, message: "La longueur de l'intitulé doit être entre 3 et 100 caractères", method: 'POST', path: 'candidature/cv/temporaire' },
+    limits: {
+      min: 3,
+      max: 100,
+      message: "La longueur de l'intitulé doit être entre 3 et 100 caractères",
+      method: 'POST',
+      path: 'candidature/cv/temporaire',
+    },
     open: async (page) => {
       await reachHomePage(page);
       const menu = await signInFromDrawer(page);
@@ -220,7 +262,10 @@ const FIELDS: readonly TextField[] = [
 for (const field of FIELDS) {
   test.describe(field.field, () => {
     for (const input of INPUTS) {
-      const outcome = field.limits === undefined ? 'sent as the field keeps it' : 'refused beyond its lengths, else sent as the field keeps it';
+      const outcome =
+        field.limits === undefined
+          ? 'sent as the field keeps it'
+          : 'refused beyond its lengths, else sent as the field keeps it';
       test(`${input.name}: ${outcome}, nothing runs`, async ({ page, backend }) => {
         await field.open(page);
         const text = field.multiline ? input.text : input.line;

@@ -1,7 +1,18 @@
-import { expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
-import { closeDrawer, fillSignIn, homeView, openAddress, openDrawer, pickFirstDocument, reachHomePage, shownOfferNumber, snackBar, signInFromDrawer } from './app_steps';
+import {
+  closeDrawer,
+  fillSignIn,
+  homeView,
+  openAddress,
+  openDrawer,
+  pickFirstDocument,
+  reachHomePage,
+  shownOfferNumber,
+  signInFromDrawer,
+  snackBar,
+} from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test } from './test';
 
 const API = '/mobile-2_0-rest-endpoint/v1.3/';
 
@@ -11,7 +22,13 @@ test.describe('one broken part does not take the application down', () => {
       const answer = await page.request.get(`${API}offre/public?numeroOffre=${SHOWCASE.FULL}`);
       const offer = { ...((await answer.json()) as Record<string, unknown>), longitude };
       // Every offer of the results reads as this one.
-      await backend.injectFault({ path: 'offre/public', status: 200, body: JSON.stringify(offer), contentType: 'application/json', times: 1000 });
+      await backend.injectFault({
+        path: 'offre/public',
+        status: 200,
+        body: JSON.stringify(offer),
+        contentType: 'application/json',
+        times: 1000,
+      });
       await reachHomePage(page);
       await openAddress(page, '#/offer_page/1');
 
@@ -65,7 +82,9 @@ test.describe('pages opened from the address', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe(`#/offer_page/${number}`);
   });
 
-  test('the application flow opened by its address asks to sign in first, as the apply button does', async ({ page }) => {
+  test('the application flow opened by its address asks to sign in first, as the apply button does', async ({
+    page,
+  }) => {
     await reachHomePage(page);
     await openAddress(page, `#/apply_page/${SHOWCASE.FULL}`);
     await expect(page.getByTestId('loginForm_header_title')).toBeVisible();
@@ -75,7 +94,9 @@ test.describe('pages opened from the address', () => {
     await expect(key(page, 'apply_document_page')).toBeVisible();
   });
 
-  test('the application flow opened by its address is not opened again for an offer already applied to', async ({ page }) => {
+  test('the application flow opened by its address is not opened again for an offer already applied to', async ({
+    page,
+  }) => {
     await reachHomePage(page);
     await signInFromDrawer(page);
     await closeDrawer(page);
@@ -99,7 +120,10 @@ test.describe('pages opened from the address', () => {
   });
 });
 
-test('a session that the back end no longer knows ends: the screens show their signed-out form', async ({ page, backend }) => {
+test('a session that the back end no longer knows ends: the screens show their signed-out form', async ({
+  page,
+  backend,
+}) => {
   await reachHomePage(page);
   await signInFromDrawer(page);
   await closeDrawer(page);

@@ -1,9 +1,12 @@
-import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount } from '../backend/accounts';
 import { applicationRows, clearRequests, loginDialog, openAddress, reachHomePage, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Page } from './test';
 
-type ListBody = { readonly pagination: { readonly startIndex: number }; readonly sorts: readonly { readonly type: string }[] };
+type ListBody = {
+  readonly pagination: { readonly startIndex: number };
+  readonly sorts: readonly { readonly type: string }[];
+};
 
 const CADRE_APPLICATIONS = 45;
 const STAGE_APPLICATIONS = 3;
@@ -54,7 +57,11 @@ test('the list pages to its last application with each sort, each page asked onc
     await expect(applicationRows(page).first()).toBeVisible();
 
     expect(await scrollToLastItem(page, CADRE_APPLICATIONS)).toBe(String(CADRE_APPLICATIONS));
-    const asked = (await backend.requests<ListBody>('candidature/list')).map((r) => [r.parsed?.pagination.startIndex, r.parsed?.sorts[0]?.type, r.status]);
+    const asked = (await backend.requests<ListBody>('candidature/list')).map((r) => [
+      r.parsed?.pagination.startIndex,
+      r.parsed?.sorts[0]?.type,
+      r.status,
+    ]);
     expect(asked).toEqual([
       [0, type, 200],
       [20, type, 200],
@@ -86,7 +93,7 @@ test('a row opens its detail, and a swipe shows the next application', async ({ 
   expect((await backend.requests('candidature/detail/*')).map((r) => r.status)).toEqual([200, 200]);
 });
 
-test("after signing out, another account sees only its own applications", async ({ page }) => {
+test('after signing out, another account sees only its own applications', async ({ page }) => {
   await openApplicationsPage(page);
   await signInFromPrompt(page, CADRE_ACCOUNT);
   await expect(applicationRows(page).first()).toHaveAttribute('aria-setsize', String(CADRE_APPLICATIONS));

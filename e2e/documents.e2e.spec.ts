@@ -1,6 +1,15 @@
-import { type Page, expect, test } from './test';
-import { deleteCv, fillSignIn, openCvDownload, pickUploadFile, reachHomePage, snackBar, uploadCv, uploadDialog } from './app_steps';
+import {
+  deleteCv,
+  fillSignIn,
+  openCvDownload,
+  pickUploadFile,
+  reachHomePage,
+  snackBar,
+  uploadCv,
+  uploadDialog,
+} from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Page } from './test';
 
 /** A first start as a job seeker, then the documents page opened by its address. */
 async function openDocumentsPage(page: Page): Promise<void> {
@@ -14,7 +23,11 @@ async function signInFromPrompt(page: Page): Promise<void> {
   await fillSignIn(page);
 }
 
-test('a CV added through the dialog is listed, opens by its download address, and is deleted', async ({ page, context, backend }) => {
+test('a CV added through the dialog is listed, opens by its download address, and is deleted', async ({
+  page,
+  context,
+  backend,
+}) => {
   await openDocumentsPage(page);
   await expect(visiblePage(page).getByText('Pour accéder à vos informations, identifiez-vous :')).toBeVisible();
   await signInFromPrompt(page);

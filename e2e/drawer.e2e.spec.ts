@@ -1,7 +1,16 @@
-import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
-import { fillSignIn, loginDialog, menuIsOpen, openDrawer, reachHomePage, requests, screenshot, signInFromDrawer } from './app_steps';
+import {
+  fillSignIn,
+  loginDialog,
+  menuIsOpen,
+  openDrawer,
+  reachHomePage,
+  requests,
+  screenshot,
+  signInFromDrawer,
+} from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Page } from './test';
 
 type SearchBody = { readonly motsCles?: string; readonly typeClient?: string };
 
@@ -44,11 +53,18 @@ for (const { title, route } of [
   });
 }
 
-test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERCHE" searches again with no keyword', async ({ page: p, backend }, testInfo) => {
+test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERCHE" searches again with no keyword', async ({
+  page: p,
+  backend,
+}, testInfo) => {
   await reachHomePageSearched(p);
   const menu = await signInFromDrawer(p);
-  await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${CADRE_ACCOUNT.name} ${CADRE_ACCOUNT.lastName}`);
-  await expect(menu.getByTestId('navDrawerLogin_user_kivo_id')).toHaveText(`Mon identifiant KIVO : ${CADRE_ACCOUNT.accountId}`);
+  await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(
+    `${CADRE_ACCOUNT.name} ${CADRE_ACCOUNT.lastName}`,
+  );
+  await expect(menu.getByTestId('navDrawerLogin_user_kivo_id')).toHaveText(
+    `Mon identifiant KIVO : ${CADRE_ACCOUNT.accountId}`,
+  );
   // The saved searches of the account hold new offers: the badge shows their count.
   await expect(menu.locator('[data-testid="drawer_new_offer_badge"]')).toHaveText(/^\d+$/);
   await screenshot(p, testInfo, 'drawer_signed_in', true);
@@ -62,13 +78,19 @@ test('signed in, the drawer shows the name and the account id; "NOUVELLE RECHERC
   expect(search!.parsed?.typeClient).toBe('CADRE');
 });
 
-test('changing the profile in the settings clears the history, signs out, and the next search is for internships', async ({ page: p, backend }, testInfo) => {
+test('changing the profile in the settings clears the history, signs out, and the next search is for internships', async ({
+  page: p,
+  backend,
+}, testInfo) => {
   await reachHomePageSearched(p);
   const menu = await signInFromDrawer(p);
   const history = () => p.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
   // A past keyword search, as the search field stores it.
   await p.evaluate(() =>
-    window.localStorage.setItem('CapacitorStorage.history', '[{"timestamp":"2024-05-01T10:00:00.000","criteria":{"motsCles":"java"}}]'),
+    window.localStorage.setItem(
+      'CapacitorStorage.history',
+      '[{"timestamp":"2024-05-01T10:00:00.000","criteria":{"motsCles":"java"}}]',
+    ),
   );
 
   await menu.getByRole('button', { name: 'Paramètres' }).click();
@@ -91,7 +113,7 @@ test('changing the profile in the settings clears the history, signs out, and th
   await expect(key(p, 'notification_switch')).toHaveCount(0);
   await expect.poll(async () => (await backend.requests('user/logout')).length).toBe(1);
   // The past search is gone; the home page's search for the new profile may have stored its own since.
-  expect(await history() ?? '').not.toContain('java');
+  expect((await history()) ?? '').not.toContain('java');
   await screenshot(p, testInfo, 'settings_after_profile_change', true);
 
   await key(p, 'page_back_button').click();
@@ -104,7 +126,10 @@ test('changing the profile in the settings clears the history, signs out, and th
   expect(searches.map((r) => r.parsed?.typeClient)).toEqual(searches.map(() => 'JD'));
 });
 
-test('signing out from the drawer asks first; "OUI" signs out and closes the drawer', async ({ page: p, backend }, testInfo) => {
+test('signing out from the drawer asks first; "OUI" signs out and closes the drawer', async ({
+  page: p,
+  backend,
+}, testInfo) => {
   await reachHomePageSearched(p);
   const menu = await signInFromDrawer(p);
   // Signing in signs out first: only what follows counts.

@@ -1,6 +1,6 @@
-import { type Page, type TestInfo, expect, test } from './test';
 import { requests, screenshot } from './app_steps';
 import { visiblePage } from './pages';
+import { expect, test, type Page, type TestInfo } from './test';
 
 const key = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -29,7 +29,9 @@ async function acceptTermsAndChooseInternships(page: Page, testInfo?: TestInfo):
   await expect(key(page, 'home_view')).toBeVisible();
 }
 
-test('first start: consent, then the offer profile, then the home page searching with that profile; a reload keeps both', async ({ page }, testInfo) => {
+test('first start: consent, then the offer profile, then the home page searching with that profile; a reload keeps both', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(key(page, 'terms_view')).toBeVisible();
   // "CONTINUER" follows the box.
@@ -54,7 +56,10 @@ test('first start: consent, then the offer profile, then the home page searching
   await expect(page.getByTestId('profile_view')).toHaveCount(0);
 });
 
-test('a failing configuration shows the network-error dialog; "Rééssayer" opens the home page once the back end answers', async ({ page, backend }, testInfo) => {
+test('a failing configuration shows the network-error dialog; "Rééssayer" opens the home page once the back end answers', async ({
+  page,
+  backend,
+}, testInfo) => {
   await page.goto('/');
   await acceptTermsAndChooseInternships(page);
 

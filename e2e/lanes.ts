@@ -7,7 +7,8 @@ export const E2E_LANES = Math.max(1, Number(process.env.KIVO_E2E_WORKERS ?? 6));
 const PREVIEW_PORT = Number(process.env.KIVO_PREVIEW_PORT ?? 4173);
 
 export function previewPort(lane: number): number {
-  if (lane >= E2E_LANES) throw new Error(`worker ${lane} has no preview server: at most KIVO_E2E_WORKERS=${E2E_LANES} workers`);
+  if (lane >= E2E_LANES)
+    throw new Error(`worker ${lane} has no preview server: at most KIVO_E2E_WORKERS=${E2E_LANES} workers`);
   return PREVIEW_PORT + lane;
 }
 

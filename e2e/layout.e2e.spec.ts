@@ -1,6 +1,14 @@
-import { type Locator, type Page, expect, test } from './test';
-import { applySheet, fillSignIn, motionSettled, openApplyPage, reachHomePage, shownOffer, stubOtherSites } from './app_steps';
+import {
+  applySheet,
+  fillSignIn,
+  motionSettled,
+  openApplyPage,
+  reachHomePage,
+  shownOffer,
+  stubOtherSites,
+} from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Locator, type Page } from './test';
 
 // Where the pictures of each screen go, to be looked at; outside the repository unless told.
 const SHOTS = process.env.KIVO_SHOTS_DIR;
@@ -38,11 +46,18 @@ const missedAround = (button: Locator): Promise<string[]> =>
     const y = box.top + box.height / 2;
     // Against the window's edge a tap lands on the edge's pixel.
     const across = (px: number) => Math.min(Math.max(px, 0), window.innerWidth - 1);
-    const points: [string, number, number][] = [['above', x, y - 23], ['below', x, y + 23], ['left', across(x - 23), y], ['right', across(x + 23), y]];
-    return points.filter(([, px, py]) => {
-      const hit = document.elementFromPoint(px, py);
-      return !hit || !(hit === element || element.contains(hit));
-    }).map(([side, px, py]) => `${side} (${document.elementFromPoint(px, py)?.className ?? 'nothing'})`);
+    const points: [string, number, number][] = [
+      ['above', x, y - 23],
+      ['below', x, y + 23],
+      ['left', across(x - 23), y],
+      ['right', across(x + 23), y],
+    ];
+    return points
+      .filter(([, px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return !hit || !(hit === element || element.contains(hit));
+      })
+      .map(([side, px, py]) => `${side} (${document.elementFromPoint(px, py)?.className ?? 'nothing'})`);
   });
 
 async function expectBarButtonsTakeTaps(page: Page): Promise<void> {
@@ -51,7 +66,10 @@ async function expectBarButtonsTakeTaps(page: Page): Promise<void> {
   expect(count).toBeGreaterThan(0);
   for (let index = 0; index < count; index++) {
     const button = buttons.nth(index);
-    expect(await missedAround(button), (await button.getAttribute('data-testid')) ?? (await button.getAttribute('aria-label')) ?? '').toEqual([]);
+    expect(
+      await missedAround(button),
+      (await button.getAttribute('data-testid')) ?? (await button.getAttribute('aria-label')) ?? '',
+    ).toEqual([]);
   }
 }
 
@@ -70,7 +88,9 @@ for (const window of WINDOWS) {
   test.describe(`at ${window.name}`, () => {
     test.use({ viewport: { width: window.width, height: window.height } });
 
-    test('home: the logo on the centre, bar buttons that take taps, at least two result rows in view', async ({ page }) => {
+    test('home: the logo on the centre, bar buttons that take taps, at least two result rows in view', async ({
+      page,
+    }) => {
       await homeWithResults(page);
       await expect.poll(() => offCentre(shownLogo(page))).toBeLessThanOrEqual(1);
       await expectBarButtonsTakeTaps(page);
@@ -81,7 +101,9 @@ for (const window of WINDOWS) {
       await shot(page, window.name, 'home_results');
     });
 
-    test('signed in: the save dialog, an offer, the applications list and its sort menu, the detail, settings and documents', async ({ page }) => {
+    test('signed in: the save dialog, an offer, the applications list and its sort menu, the detail, settings and documents', async ({
+      page,
+    }) => {
       await homeWithResults(page);
       await signInOnHome(page);
       await shot(page, window.name, 'save_search_dialog');
@@ -90,7 +112,9 @@ for (const window of WINDOWS) {
 
       await page.locator('[data-testid="home_view"] .offer-item').first().click();
       await expect(key(page, 'offer_page_title')).toBeVisible();
-      await expect.poll(() => offCentre(key(page, 'offer_page_title').locator('.toolbar-title'))).toBeLessThanOrEqual(1);
+      await expect
+        .poll(() => offCentre(key(page, 'offer_page_title').locator('.toolbar-title')))
+        .toBeLessThanOrEqual(1);
       await expectBarButtonsTakeTaps(page);
       await expect.poll(() => shownOffer(page).locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
       await shot(page, window.name, 'offer_page');
@@ -133,7 +157,10 @@ for (const window of WINDOWS) {
       await expect.poll(() => offCentre(shownLogo(page))).toBeLessThanOrEqual(1);
       await shot(page, window.name, 'documents_letters');
 
-      for (const [address, shown] of [['saved_offers_page', 'saved_offers_list'], ['profile_search_page', 'profile_search_tab_mySearchs']] as const) {
+      for (const [address, shown] of [
+        ['saved_offers_page', 'saved_offers_list'],
+        ['profile_search_page', 'profile_search_tab_mySearchs'],
+      ] as const) {
         await page.goto(`/#/${address}`);
         await page.reload();
         await expect(key(page, shown)).toBeVisible();

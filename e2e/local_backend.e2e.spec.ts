@@ -8,7 +8,11 @@ test('the application server answers other origins without any cross-origin perm
     await request.get('/mobile-2_0-rest-endpoint/v1.3/config', { headers: origin }),
     await request.fetch('/__backend/faults', {
       method: 'OPTIONS',
-      headers: { ...origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type, x-kivo-control' },
+      headers: {
+        ...origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type, x-kivo-control',
+      },
     }),
   ];
   for (const answer of answers) {

@@ -1,7 +1,7 @@
-import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT } from '../backend/accounts';
 import { homeView, loginDialog, reachHomePage, screenshot, snackBar } from './app_steps';
 import { key } from './pages';
+import { expect, test, type Locator, type Page } from './test';
 
 /** The home page's save button asks a signed-out user to sign in. */
 async function openSignIn(page: Page): Promise<Locator> {
@@ -20,7 +20,10 @@ async function signIn(form: Locator, login: string, password: string): Promise<v
   await button.click();
 }
 
-test('signing in with the right account closes the dialog, and a reload keeps the user signed in', async ({ page, backend }, testInfo) => {
+test('signing in with the right account closes the dialog, and a reload keeps the user signed in', async ({
+  page,
+  backend,
+}, testInfo) => {
   await reachHomePage(page);
   const form = await openSignIn(page);
   await expect(form.getByText('Identification', { exact: true })).toBeVisible();
@@ -37,14 +40,21 @@ test('signing in with the right account closes the dialog, and a reload keeps th
   await page.reload();
   await expect(homeView(page)).toBeVisible();
   await expect
-    .poll(async () => (await backend.requests('profile/countNewPositions')).some((r) => r.status === 200 && Boolean(r.headers['token'])))
+    .poll(async () =>
+      (await backend.requests('profile/countNewPositions')).some(
+        (r) => r.status === 200 && Boolean(r.headers['token']),
+      ),
+    )
     .toBe(true);
   expect(await backend.requests('user/login')).toEqual([]);
   await key(page, 'offers_save_button').click();
   await expect(page.getByTestId('loginForm_header_title')).toHaveCount(0);
 });
 
-test('wrong credentials show the error dialog, which "OK" closes over the form', async ({ page, backend }, testInfo) => {
+test('wrong credentials show the error dialog, which "OK" closes over the form', async ({
+  page,
+  backend,
+}, testInfo) => {
   await reachHomePage(page);
   const form = await openSignIn(page);
   await signIn(form, CADRE_ACCOUNT.login, 'not-the-password');

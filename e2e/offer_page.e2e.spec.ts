@@ -1,10 +1,9 @@
-import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
 import { loginDialog, reachHomePage, shownOffer, shownOfferNumber, stubOtherSites, swipePager } from './app_steps';
 import { key, visiblePage } from './pages';
-
+import { expect, test, type Locator, type Page } from './test';
 
 test.beforeEach(async ({ context, baseURL }) => {
   await stubOtherSites(context, baseURL!);
@@ -35,7 +34,10 @@ async function signIn(page: Page): Promise<void> {
 
 const toast = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
 
-test('the pager opens on a result, swipes to the next one, marks it seen, and asks for more results near the end', async ({ page, backend }) => {
+test('the pager opens on a result, swipes to the next one, marks it seen, and asks for more results near the end', async ({
+  page,
+  backend,
+}) => {
   const total = await openResult(page, 3);
   expect(total).toBeGreaterThan(40);
   const third = await shownOfferNumber(page).textContent();
@@ -47,7 +49,9 @@ test('the pager opens on a result, swipes to the next one, marks it seen, and as
   // The offer settled on is stored as seen, by its identifier (the local back end's ids follow its numbers).
   const fourthId = 4810000 + (Number.parseInt(fourth, 10) - 177400000);
   await expect
-    .poll(() => page.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('offersSeen'))?.[1] ?? ''))
+    .poll(() =>
+      page.evaluate(() => Object.entries(localStorage).find(([name]) => name.endsWith('offersSeen'))?.[1] ?? ''),
+    )
     .toContain(String(fourthId));
 
   // The first page lists the offers of 20 references that loaded: swipe to its last one.
@@ -64,7 +68,10 @@ test('the pager opens on a result, swipes to the next one, marks it seen, and as
   await expect(key(page, 'offer_page_title')).toHaveText(`${loaded + 1}/${total}`);
 });
 
-test('the star signed out asks to sign in, then keeps the offer shown; a second press removes it', async ({ page, backend }) => {
+test('the star signed out asks to sign in, then keeps the offer shown; a second press removes it', async ({
+  page,
+  backend,
+}) => {
   await openResult(page, 1);
   await swipePager(page, key(page, 'offer_pager'), 2);
   await expect(key(page, 'offer_page_title')).toHaveText(/^2\//);
@@ -81,7 +88,9 @@ test('the star signed out asks to sign in, then keeps the offer shown; a second 
   await key(page, 'star_offer_button').click();
   await expect(toast(page, 'Offre supprimée.')).toBeVisible();
   await expect(key(page, 'favorite_star_icon')).toBeVisible();
-  expect((await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([[`cart/removePosition/${shown}`, 200]]);
+  expect((await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([
+    [`cart/removePosition/${shown}`, 200],
+  ]);
 });
 
 test('reporting an offer sends the motif and the text typed, then closes the form', async ({ page, backend }) => {
@@ -110,7 +119,10 @@ test('reporting an offer sends the motif and the text typed, then closes the for
   await expect(shownOfferNumber(page)).toHaveText(reported);
 });
 
-test('the showcase offer shows its map, logo and video, opens its links outside, and runs nothing from its texts', async ({ page, context }) => {
+test('the showcase offer shows its map, logo and video, opens its links outside, and runs nothing from its texts', async ({
+  page,
+  context,
+}) => {
   await reachHomePage(page);
   await openAddress(page, '#/saved_offers_page');
   await key(page, 'saved_offers_signed_out').getByRole('button', { name: 'Connexion' }).click();
@@ -121,8 +133,13 @@ test('the showcase offer shows its map, logo and video, opens its links outside,
   const shown = shownOffer(page);
   await expect(shown.getByTestId('offer_map')).toContainText('*Localisation approximative');
   await expect.poll(() => shown.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
-  await expect.poll(() => shown.getByTestId('offer_logo').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await expect(shown.getByTestId('video_player_frame')).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w\?/);
+  await expect
+    .poll(() => shown.getByTestId('offer_logo').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(shown.getByTestId('video_player_frame')).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w\?/,
+  );
 
   const company = shown.getByTestId('offer_entreprise');
   await company.getByText('Nos engagements RSE.').click();
@@ -137,7 +154,11 @@ test('the showcase offer shows its map, logo and video, opens its links outside,
   expect(await page.evaluate(() => (window as { __kivoInjected?: unknown }).__kivoInjected)).toBeUndefined();
 });
 
-test('the favourites page signs in, lists open and archived offers, applies on the partner site and deletes the archived ones', async ({ page, context, backend }) => {
+test('the favourites page signs in, lists open and archived offers, applies on the partner site and deletes the archived ones', async ({
+  page,
+  context,
+  backend,
+}) => {
   await reachHomePage(page);
   await openAddress(page, '#/saved_offers_page');
   await expect(key(page, 'saved_offers_signed_out')).toContainText('Pour accéder à vos informations, identifiez vous:');
@@ -158,9 +179,11 @@ test('the favourites page signs in, lists open and archived offers, applies on t
   await apply.click();
   const site = await opened;
   await expect.poll(() => site.url()).toBe(`https://www.talents-partenaires.example/offres/${SHOWCASE.PARTNER_VIDEO}`);
-  await expect.poll(async () => (await backend.requests('candidature')).filter((r) => r.method === 'POST').map((r) => [r.parsed, r.status])).toEqual([
-    [{ idOffre: expect.any(Number), surSiteRecruteur: true }, 200],
-  ]);
+  await expect
+    .poll(async () =>
+      (await backend.requests('candidature')).filter((r) => r.method === 'POST').map((r) => [r.parsed, r.status]),
+    )
+    .toEqual([[{ idOffre: expect.any(Number), surSiteRecruteur: true }, 200]]);
   await site.close();
 
   await visiblePage(page).locator('[data-testid="offer_page_title"]').waitFor();

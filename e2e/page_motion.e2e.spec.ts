@@ -1,5 +1,5 @@
-import { type Page, expect, test } from './test';
 import { homeView, motionSettled, openDrawer, reachHomePage } from './app_steps';
+import { expect, test, type Page } from './test';
 
 // As on a phone that lets motion in: the page stack's own transitions play (Ionic's stay off).
 test.use({ reducedMotion: 'no-preference' });

@@ -1,4 +1,3 @@
-import { type Page, expect, test } from './test';
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../backend/accounts';
 import {
   chooseProfile,
@@ -19,6 +18,7 @@ import {
   snackBar,
 } from './app_steps';
 import { key } from './pages';
+import { expect, test, type Page } from './test';
 
 /** Takes a CV only: the message panel stands instead of the letter. */
 const CV_ONLY_OFFER = '177400103W';
@@ -37,13 +37,18 @@ async function expectKeptAcrossReload(page: Page): Promise<void> {
   expect(entries).toContainEqual(JSON.parse(HISTORY)[0]);
 }
 
-test('restart: reloads in the middle keep consent, profile, user and history; a failed application keeps its message', async ({ page, backend }) => {
+test('restart: reloads in the middle keep consent, profile, user and history; a failed application keeps its message', async ({
+  page,
+  backend,
+}) => {
   await chooseProfile(page, 'stage');
   await expect(homeView(page)).toBeVisible();
   const menu = await openDrawer(page);
   await menu.getByTestId('navDrawerLogin_login_button').click();
   await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
-  await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`);
+  await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(
+    `${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`,
+  );
   await closeDrawer(page);
   await page.evaluate((entries) => window.localStorage.setItem('CapacitorStorage.history', entries), HISTORY);
 
@@ -52,7 +57,9 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
   await expect(homeView(page)).toBeVisible();
   await expectKeptAcrossReload(page);
   const reopened = await openDrawer(page);
-  await expect(reopened.getByTestId('navDrawerLogin_user_info')).toHaveText(`${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`);
+  await expect(reopened.getByTestId('navDrawerLogin_user_info')).toHaveText(
+    `${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`,
+  );
   await reopened.getByRole('button', { name: 'Paramètres' }).click();
   await expect(key(page, 'change_profile_value')).toHaveText('Stage');
 
@@ -98,7 +105,10 @@ test('restart: reloads in the middle keep consent, profile, user and history; a 
 
 const REPORT_TEXT = 'Le lien ne répond pas 🙁\n<b>deux fois</b>';
 
-test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({ page, backend }) => {
+test('restart, executive and signed in: reloads in the middle keep it all; a failed report and a failed edit keep what was typed', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(120_000);
   await reachHomePage(page, 'emploi');
   await searchKeyword(page, 'auditeur');
@@ -107,14 +117,20 @@ test('restart, executive and signed in: reloads in the middle keep it all; a fai
   await closeDrawer(page);
   const userShown = async () => {
     const menu = await openDrawer(page);
-    await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${CADRE_ACCOUNT.name} ${CADRE_ACCOUNT.lastName}`);
+    await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(
+      `${CADRE_ACCOUNT.name} ${CADRE_ACCOUNT.lastName}`,
+    );
     await closeDrawer(page);
   };
   const keptAuditor = async () => {
     await expect(key(page, 'terms_acceptation')).toHaveCount(0);
     await expect(key(page, 'valider_first_button')).toHaveCount(0);
-    const entries = JSON.parse((await history(page)) ?? '[]') as { criteria: { motsCles?: string; typeClient?: string } }[];
-    expect(entries).toContainEqual(expect.objectContaining({ criteria: expect.objectContaining({ motsCles: 'auditeur', typeClient: 'CADRE' }) }));
+    const entries = JSON.parse((await history(page)) ?? '[]') as {
+      criteria: { motsCles?: string; typeClient?: string };
+    }[];
+    expect(entries).toContainEqual(
+      expect.objectContaining({ criteria: expect.objectContaining({ motsCles: 'auditeur', typeClient: 'CADRE' }) }),
+    );
   };
 
   // A reload in the middle of the road, on the home page.

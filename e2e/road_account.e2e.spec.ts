@@ -1,4 +1,3 @@
-import { type Page, expect, test } from './test';
 import { STAGE_ACCOUNT } from '../backend/accounts';
 import { SHOWCASE } from '../backend/data/offers';
 import { CLOSED_OFFERS } from '../backend/routes/cart';
@@ -17,13 +16,21 @@ import {
   uploadCv,
 } from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Page } from './test';
 
 const history = (page: Page) => page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'));
 
-test('road of the account pages: documents, favourites, settings, and signing out from the drawer', async ({ page, context, backend }) => {
+test('road of the account pages: documents, favourites, settings, and signing out from the drawer', async ({
+  page,
+  context,
+  backend,
+}) => {
   test.setTimeout(150_000);
   // The recruiters' sites and the map tiles are not reachable from here.
-  await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+  );
   await reachHomePage(page);
   await searchKeyword(page, 'contrôleur');
   await expect.poll(async () => (await history(page)) ?? '').toContain('contrôleur');
@@ -51,7 +58,11 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await deleteCv(page, added);
   await expect(resumes).toHaveCount(2);
   await expect(added).toHaveCount(0);
-  expect((await backend.requests('candidature/cv/*')).filter((r) => r.path.endsWith('/delete')).map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);
+  expect(
+    (await backend.requests('candidature/cv/*'))
+      .filter((r) => r.path.endsWith('/delete'))
+      .map((r) => [r.method, r.status]),
+  ).toEqual([['PUT', 200]]);
   await key(page, 'page_back_button').click();
   await expect(homeView(page)).toBeVisible();
 
@@ -76,9 +87,9 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await openSwipePane(first.locator('ion-item'));
   await first.getByText('Supprimer').click();
   await expect(key(page, 'saved_offer_row')).toHaveCount(2);
-  await expect.poll(async () => (await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status])).toEqual([
-    [`cart/removePosition/${SHOWCASE.FULL}`, 200],
-  ]);
+  await expect
+    .poll(async () => (await backend.requests('cart/removePosition/*')).map((r) => [r.path, r.status]))
+    .toEqual([[`cart/removePosition/${SHOWCASE.FULL}`, 200]]);
 
   // Deleting every archived one after the question.
   await key(page, 'saved_offers_delete_all').click();
@@ -113,8 +124,8 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   // Changing the profile: the history goes, the user is signed out.
   await key(page, 'change_profile_section').click();
   const dialog = page.getByTestId('profile_dialog');
-  await expect(dialog.getByText('Quel type d\'offres souhaitez-vous rechercher ?')).toBeVisible();
-  await expect(dialog.getByText('Vous serez déconnecté de l\'application si vous changez de type.')).toBeVisible();
+  await expect(dialog.getByText("Quel type d'offres souhaitez-vous rechercher ?")).toBeVisible();
+  await expect(dialog.getByText("Vous serez déconnecté de l'application si vous changez de type.")).toBeVisible();
   await dialog.getByRole('checkbox', { name: 'Offres de stage' }).click();
   await backend.clearRequests();
   await dialog.getByRole('button', { name: 'VALIDER' }).click();
@@ -132,13 +143,19 @@ test('road of the account pages: documents, favourites, settings, and signing ou
   await expect(menu.getByTestId('navDrawerLogin_login_button')).toBeVisible();
   await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveCount(0);
   await menu.getByTestId('drawer_search_button').click();
-  await expect.poll(async () => (await backend.requests<{ typeClient?: string }>('rechercheOffre/ids')).map((r) => r.parsed?.typeClient).at(-1)).toBe('JD');
+  await expect
+    .poll(async () =>
+      (await backend.requests<{ typeClient?: string }>('rechercheOffre/ids')).map((r) => r.parsed?.typeClient).at(-1),
+    )
+    .toBe('JD');
 
   // Signing in again, then out from the drawer: asked first, "OUI" signs out and closes it.
   menu = await openDrawer(page);
   await menu.getByTestId('navDrawerLogin_login_button').click();
   await fillSignIn(page, true, STAGE_ACCOUNT.login, STAGE_ACCOUNT.password);
-  await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(`${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`);
+  await expect(menu.getByTestId('navDrawerLogin_user_info')).toHaveText(
+    `${STAGE_ACCOUNT.name} ${STAGE_ACCOUNT.lastName}`,
+  );
   await backend.clearRequests();
   await menu.getByTestId('navDrawerLogin_logout_button').click();
   const signOut = page.getByRole('alertdialog');

@@ -1,4 +1,3 @@
-import { expect, test } from './test';
 import { STAGE_ACCOUNT } from '../backend/accounts';
 import {
   APPLICATION_KEYS,
@@ -16,6 +15,7 @@ import {
   stubOtherSites,
 } from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test } from './test';
 
 type SearchBody = Record<string, unknown>;
 
@@ -27,7 +27,12 @@ const CV_ONLY_INTERNSHIP = '177400260W';
 const STAGE_CV = 'CV stage ingénieur';
 const MESSAGE = 'Bonjour,\nje suis disponible dès janvier pour ce stage de deux mois.';
 
-test('internships: the internship criteria, an offer, an application with a CV and a message, and the list', async ({ page, context, baseURL, backend }) => {
+test('internships: the internship criteria, an offer, an application with a CV and a message, and the list', async ({
+  page,
+  context,
+  baseURL,
+  backend,
+}) => {
   test.setTimeout(120_000);
   await stubOtherSites(context, baseURL!);
 
@@ -36,7 +41,8 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await key(page, 'valider_first_button').click();
   const view = homeView(page);
   await expect(view.locator('.offer-item').first()).toBeVisible();
-  const searches = async () => (await backend.requests<SearchBody>('rechercheOffre/ids')).filter((r) => r.status === 200);
+  const searches = async () =>
+    (await backend.requests<SearchBody>('rechercheOffre/ids')).filter((r) => r.status === 200);
   const first = (await searches())[0]!.parsed!;
   expect(first).toMatchObject({ typeClient: 'JD', typesContrat: [INTERNSHIP_CONTRACT] });
   expectKeysInOrder(first, SEARCH_KEYS);
@@ -66,7 +72,11 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await key(page, "Niveau d'étude").click();
   await key(page, `criteria_row_${BAC_5}`).click();
   await key(page, 'criteria_close_button').click();
-  expect(await nextSearch()).toMatchObject({ niveauEtude: BAC_5, typeClient: 'JD', typesContrat: [INTERNSHIP_CONTRACT] });
+  expect(await nextSearch()).toMatchObject({
+    niveauEtude: BAC_5,
+    typeClient: 'JD',
+    typesContrat: [INTERNSHIP_CONTRACT],
+  });
   await key(page, 'Durée').click();
   await key(page, `criteria_row_${ONE_TO_TWO_MONTHS}`).click();
   await key(page, 'criteria_close_button').click();
@@ -99,7 +109,13 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await expect(offer.getByTestId('offer_datePrisePoste').locator('dt')).toHaveText('Date début stage :');
   await expect(offer.getByTestId('offer_nbre_postes')).toContainText('Stage');
   await expect(offer.getByTestId('offer_idNomSecteurActiviteLibelle')).toBeVisible();
-  for (const hidden of ['offer_statut', 'offer_idNomZoneDeplacementLibelle', 'offer_idNomTeletravail', 'offer_experience', 'offer_metier']) {
+  for (const hidden of [
+    'offer_statut',
+    'offer_idNomZoneDeplacementLibelle',
+    'offer_idNomTeletravail',
+    'offer_experience',
+    'offer_metier',
+  ]) {
     await expect(offer.getByTestId(hidden)).toHaveCount(0);
   }
 
@@ -150,10 +166,14 @@ test('internships: the internship criteria, an offer, an application with a CV a
   await expect(summary.getByTestId('summary_level')).toHaveText('Bac+5');
   await expect(summary.getByTestId('summary_cv')).toContainText('CV sélectionné');
   await expect(summary.getByTestId('summary_cv')).toContainText(STAGE_CV);
-  await expect(summary.getByTestId('summary_cv')).toContainText(/Créé le \d{2}\/\d{2}\/\d{4}.*Modifié le \d{2}\/\d{2}\/\d{4}/);
+  await expect(summary.getByTestId('summary_cv')).toContainText(
+    /Créé le \d{2}\/\d{2}\/\d{4}.*Modifié le \d{2}\/\d{2}\/\d{4}/,
+  );
   await expect(summary.getByTestId('summary_letter')).toHaveCount(0);
   await expect(key(page, 'summary_message')).toContainText('Message au recruteur');
-  await expect(key(page, 'summary_message')).toContainText('je suis disponible dès janvier pour ce stage de deux mois.');
+  await expect(key(page, 'summary_message')).toContainText(
+    'je suis disponible dès janvier pour ce stage de deux mois.',
+  );
   const sent = await sendApplication(page);
   // No cover letter and, for an internship, no statistical data.
   expect(sent.parsed).toEqual({

@@ -1,4 +1,3 @@
-import { expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { logMark } from '../backend/control';
 import {
@@ -17,8 +16,11 @@ import {
   uploadInSheet,
 } from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test } from './test';
 
-type SearchBody = Record<string, unknown> & { readonly pagination: { readonly startIndex: number; readonly range: number } };
+type SearchBody = Record<string, unknown> & {
+  readonly pagination: { readonly startIndex: number; readonly range: number };
+};
 
 // What the seeded catalogue gives for "ingénieur", the quality engineer job, Lyon and Nouvelle-Aquitaine, newest first.
 const JOB = { family: 600400, subFamily: 600430, job: 600431 } as const;
@@ -29,7 +31,12 @@ const CV = 'CV Product owner – version courte';
 
 const SEARCH = 'rechercheOffre/ids';
 
-test('executive jobs: from the first start to the application and its detail', async ({ page, context, baseURL, backend }) => {
+test('executive jobs: from the first start to the application and its detail', async ({
+  page,
+  context,
+  baseURL,
+  backend,
+}) => {
   test.setTimeout(120_000);
   await stubOtherSites(context, baseURL!);
 
@@ -41,7 +48,9 @@ test('executive jobs: from the first start to the application and its detail', a
   await key(page, 'terms_acceptation').click();
   await expect(key(page, 'continue_button')).toBeEnabled();
   await key(page, 'continue_button').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sentryXitiTermsAccepted'))).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.sentryXitiTermsAccepted')))
+    .toBe('true');
 
   // The executives' profile: "VALIDER" once a box is ticked.
   await expect(visiblePage(page).getByText('Bienvenue', { exact: true })).toBeVisible();
@@ -102,9 +111,15 @@ test('executive jobs: from the first start to the application and its detail', a
   expect((await backend.requests('autocompletion/lieuautocomplete')).at(-1)?.query).toEqual([
     ['byLeftAndRight', 'false'],
     ['byLieuType', 'true'],
-    ...['FR_REGION', 'FR_DEPARTEMENT', 'FR_COMMUNE', 'FR_COMMUNE_A_ARRONDISSEMENT', 'PAYS_UE_HORS_FRANCE', 'PAYS_HORS_EUROPE', 'ZONE_MONDE'].map(
-      (type) => ['lieuTypeRecherche', type],
-    ),
+    ...[
+      'FR_REGION',
+      'FR_DEPARTEMENT',
+      'FR_COMMUNE',
+      'FR_COMMUNE_A_ARRONDISSEMENT',
+      'PAYS_UE_HORS_FRANCE',
+      'PAYS_HORS_EUROPE',
+      'ZONE_MONDE',
+    ].map((type) => ['lieuTypeRecherche', type]),
     ['max', '100'],
     ['q', 'Nouvelle'],
   ]);
@@ -155,7 +170,9 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(shown.getByTestId('offer_salaire')).toContainText('Salaire');
   await expect(shown.getByTestId('offer_datePrisePoste')).toContainText('Prise de poste');
   await expect(shown.getByTestId('offer_metier')).toContainText('Ingénieur qualité');
-  expect((await backend.requests('offre/public')).filter((r) => r.query.some(([, value]) => value === kept)).at(-1)?.status).toBe(200);
+  expect(
+    (await backend.requests('offre/public')).filter((r) => r.query.some(([, value]) => value === kept)).at(-1)?.status,
+  ).toBe(200);
 
   // The star asks to sign in, then keeps the offer.
   await expect(key(page, 'favorite_star_icon')).toBeVisible();
@@ -244,7 +261,9 @@ test('executive jobs: from the first start to the application and its detail', a
   await expect(rowsOfList.first().getByTestId('candidature_item_number')).toHaveText(kept);
   await expect(rowsOfList.first()).toContainText(offerTitle);
   await expect(rowsOfList.first().getByTestId('candidature_item_date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
-  expect((await backend.requests('candidature/list')).at(-1)?.parsed).toMatchObject({ pagination: { startIndex: 0, range: 20 } });
+  expect((await backend.requests('candidature/list')).at(-1)?.parsed).toMatchObject({
+    pagination: { startIndex: 0, range: 20 },
+  });
   await rowsOfList.first().getByTestId('candidature_item').click();
   await expect(key(page, 'candidature_page_title')).toHaveText(/^1\/\d+$/);
   const detail = key(page, 'candidature_pager').locator('[aria-hidden="false"]');

@@ -1,4 +1,3 @@
-import { type Page, expect, test } from './test';
 import {
   fillSignIn,
   homeView,
@@ -7,19 +6,23 @@ import {
   reachHomePage,
   savedSearchRow,
   saveSearchAs,
-  searchKeyword,
   searchesSent,
+  searchKeyword,
   shownPage,
   snackBar,
 } from './app_steps';
 import { key } from './pages';
+import { expect, test, type Page } from './test';
 
 type SavedBody = { readonly titre?: string; readonly motsCles?: string; readonly indicateurReference?: boolean };
 
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 const rows = (page: Page) => key(page, 'saved_search_row');
 
-test('road of the saved searches: save, counts, open, edit, delete another, the sixth refused, a search back from the history', async ({ page, backend }) => {
+test('road of the saved searches: save, counts, open, edit, delete another, the sixth refused, a search back from the history', async ({
+  page,
+  backend,
+}) => {
   test.setTimeout(120_000);
   await reachHomePage(page);
 
@@ -58,7 +61,9 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await mine.locator('button').first().click();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   await expect(key(page, 'saved_search_view').locator('.offer-item').first()).toBeVisible();
-  await expect.poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
+  await expect
+    .poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status))
+    .toEqual([200]);
   const opened = await searchesSent(page);
   expect(opened.at(-1)).toMatchObject({ motsCles: 'comptable', sorts: [{ type: 'DATE', direction: 'DESCENDING' }] });
 
@@ -74,7 +79,9 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect(snackBar(page).getByText('Recherche modifiée')).toBeVisible();
   await expect(shownPage(page, 'saved_search_page')).toBeVisible();
   const put = (await backend.requests<SavedBody>('profile')).filter((r) => r.method === 'PUT');
-  expect(put.map((r) => [r.status, r.parsed?.titre, r.parsed?.motsCles])).toEqual([[200, 'Comptables seniors', 'comptable senior']]);
+  expect(put.map((r) => [r.status, r.parsed?.titre, r.parsed?.motsCles])).toEqual([
+    [200, 'Comptables seniors', 'comptable senior'],
+  ]);
   await expect.poll(async () => (await searchesSent(page)).map((body) => body.motsCles)).toContain('comptable senior');
 
   // Back on the list, the edit shows; the main search is back on the home page.
@@ -125,6 +132,13 @@ test('road of the saved searches: save, counts, open, edit, delete another, the 
   await expect.poll(async () => (await searchesSent(page)).map((body) => body.motsCles)).toEqual(['comptable']);
   // Run again from the history, it is not recorded twice.
   await expect
-    .poll(async () => (JSON.parse((await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'))) ?? '[]') as { criteria: { motsCles?: string } }[]).filter((e) => e.criteria.motsCles === 'comptable').length)
+    .poll(
+      async () =>
+        (
+          JSON.parse((await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.history'))) ?? '[]') as {
+            criteria: { motsCles?: string };
+          }[]
+        ).filter((e) => e.criteria.motsCles === 'comptable').length,
+    )
     .toBe(1);
 });

@@ -1,8 +1,8 @@
-import { type Locator, type Page, expect, test } from './test';
 import { CADRE_ACCOUNT } from '../backend/accounts';
 import { CONTRACT } from '../backend/data/nomenclatures';
 import { homeView, openSwipePane, reachHomePage, screenshot, searchKeyword, shownPage } from './app_steps';
 import { key } from './pages';
+import { expect, test, type Locator, type Page } from './test';
 
 const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
 
@@ -10,13 +10,28 @@ const modal = (page: Page, testId: string) => page.locator('ion-modal').filter({
 const STORED_HISTORY = JSON.stringify([
   {
     timestamp: '2026-11-02T08:30:00.000',
-    criteria: { motsCles: 'comptable', sorts: [{ type: 'SCORE', direction: 'DESCENDING' }], pagination: { startIndex: 0, range: 20 }, activeFiltre: true, lieux: [], localisable: false, fonctions: [], secteursActivite: [], typesConvention: [], niveauxExperience: [], typesContrat: [], typesTeletravail: [], typeClient: 'CADRE' },
+    criteria: {
+      motsCles: 'comptable',
+      sorts: [{ type: 'SCORE', direction: 'DESCENDING' }],
+      pagination: { startIndex: 0, range: 20 },
+      activeFiltre: true,
+      lieux: [],
+      localisable: false,
+      fonctions: [],
+      secteursActivite: [],
+      typesConvention: [],
+      niveauxExperience: [],
+      typesContrat: [],
+      typesTeletravail: [],
+      typeClient: 'CADRE',
+    },
   },
 ]);
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript((history) => {
-    if (localStorage.getItem('CapacitorStorage.history') === null) localStorage.setItem('CapacitorStorage.history', history);
+    if (localStorage.getItem('CapacitorStorage.history') === null)
+      localStorage.setItem('CapacitorStorage.history', history);
   }, STORED_HISTORY);
 });
 
@@ -47,8 +62,16 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(page.getByTestId('search_save_view')).toHaveCount(0);
   const posted = (await backend.requests('profile')).filter((r) => r.method === 'POST');
   expect(posted.map((r) => r.status)).toEqual([200]);
-  expect(JSON.parse(posted[0]!.body)).toMatchObject({ titre: 'Mes offres e2e', idNomTypeAffichage: 200181, indicateurReference: false });
-  expect(Object.keys(JSON.parse(posted[0]!.body)).slice(-3)).toEqual(['titre', 'idNomTypeAffichage', 'indicateurReference']);
+  expect(JSON.parse(posted[0]!.body)).toMatchObject({
+    titre: 'Mes offres e2e',
+    idNomTypeAffichage: 200181,
+    indicateurReference: false,
+  });
+  expect(Object.keys(JSON.parse(posted[0]!.body)).slice(-3)).toEqual([
+    'titre',
+    'idNomTypeAffichage',
+    'indicateurReference',
+  ]);
 
   // The sixth one is refused with its message; "Mes recherches" opens the list.
   await key(page, 'offers_save_button').click();
@@ -77,7 +100,9 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   // Offers published since the last visit carry the band.
   await expect(key(page, 'saved_search_view').getByText('NOUVEAU').first()).toBeVisible();
   await screenshot(page, testInfo, 'saved_search_page');
-  await expect.poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status)).toEqual([200]);
+  await expect
+    .poll(async () => (await backend.requests('profile/updateDateCritere/*')).map((r) => r.status))
+    .toEqual([200]);
   await expect.poll(async () => (await backend.requests('profile/list')).length).toBe(1);
   await key(page, 'page_back_button').click();
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
@@ -102,14 +127,20 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await expect(shownPage(page, 'profile_search_view')).toBeVisible();
   await expect(row(page, 'Projets à Nanterre')).toBeVisible();
   const put = (await backend.requests('profile')).filter((r) => r.method === 'PUT');
-  expect(JSON.parse(put[0]!.body)).toMatchObject({ titre: 'Projets à Nanterre', motsCles: 'projet', typesContrat: [CONTRACT.CDI] });
+  expect(JSON.parse(put[0]!.body)).toMatchObject({
+    titre: 'Projets à Nanterre',
+    motsCles: 'projet',
+    typesContrat: [CONTRACT.CDI],
+  });
 
   // Deleting another, after the confirmation; the favourite cannot be deleted.
   await openSwipePane(row(page, 'CDI en Île-de-France'));
   await expect(row(page, 'CDI en Île-de-France').getByTestId('saved_search_delete')).toHaveCount(0);
   await openSwipePane(row(page, 'Mes offres e2e'));
   await row(page, 'Mes offres e2e').getByTestId('saved_search_delete').click();
-  await expect(page.locator('ion-alert').getByText('Souhaitez-vous vraiment supprimer cette recherche ?')).toBeVisible();
+  await expect(
+    page.locator('ion-alert').getByText('Souhaitez-vous vraiment supprimer cette recherche ?'),
+  ).toBeVisible();
   await page.getByTestId('confirm_delete_ok').click();
   await expect(page.getByText('Recherche supprimée')).toBeVisible();
   await expect(rows(page)).toHaveCount(4);
@@ -121,11 +152,16 @@ test('saving up to five searches, opening, editing and deleting them', async ({ 
   await backend.clearRequests();
   await searchKeyword(page, 'manager');
   await expect
-    .poll(async () => (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .poll(async () =>
+      (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles),
+    )
     .toContain('manager');
 });
 
-test('the history lists the last searches and a tap runs one again on the home page', async ({ page, backend }, testInfo) => {
+test('the history lists the last searches and a tap runs one again on the home page', async ({
+  page,
+  backend,
+}, testInfo) => {
   await reachHomePage(page);
   await page.goto('/#/profile_search_page');
   await page.reload();
@@ -143,7 +179,9 @@ test('the history lists the last searches and a tap runs one again on the home p
   // The picked keyword is back in the search field.
   await expect(homeView(page).getByTestId('searchTextField').locator('input')).toHaveValue('comptable');
   await expect
-    .poll(async () => (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles))
+    .poll(async () =>
+      (await backend.requests('rechercheOffre/ids')).map((r) => (JSON.parse(r.body) as { motsCles: string }).motsCles),
+    )
     .toContain('comptable');
 
   await page.goto('/#/profile_search_page');

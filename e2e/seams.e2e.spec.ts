@@ -1,7 +1,7 @@
-import { type Page, expect, test } from './test';
 import { SHOWCASE } from '../backend/data/offers';
 import { fillSignIn, reachHomePage } from './app_steps';
 import { key } from './pages';
+import { expect, test, type Page } from './test';
 
 // Roads that cross two screens built apart: what one page does once the page above it closes.
 

@@ -1,6 +1,6 @@
-import { type Page, expect, test } from './test';
 import { homeView, reachHomePage, requests } from './app_steps';
 import { key, visiblePage } from './pages';
+import { expect, test, type Page } from './test';
 
 const SEARCH_PATH = 'rechercheOffre/ids';
 // Near Versailles: the around-me answer holds the towns of the west of Paris.
@@ -40,7 +40,9 @@ async function homeWithResults(page: Page): Promise<void> {
   await expect(homeView(page).locator('.offer-item').first()).toBeVisible();
 }
 
-test('searches by keyword, criteria and places, sorts, removes criteria and pages through the results', async ({ page }) => {
+test('searches by keyword, criteria and places, sorts, removes criteria and pages through the results', async ({
+  page,
+}) => {
   await homeWithResults(page);
   const view = homeView(page);
   const count = view.getByTestId('offer_total_count');
@@ -56,7 +58,9 @@ test('searches by keyword, criteria and places, sorts, removes criteria and page
     })
     .toBeGreaterThan(before);
   // Each next page asked once, in order.
-  const starts = (await searches(page)).slice(before).map((body) => (body.pagination as { startIndex: number }).startIndex);
+  const starts = (await searches(page))
+    .slice(before)
+    .map((body) => (body.pagination as { startIndex: number }).startIndex);
   expect(starts).toEqual(starts.map((_, i) => 20 * (i + 1)));
   await expect.poll(() => view.locator('.offer-item').count()).toBeGreaterThan(0);
 

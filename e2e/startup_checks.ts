@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext, test } from './test';
+import { expect, test, type APIRequestContext, type Page } from './test';
 
 // The crash-report endpoint of development and end-to-end builds (the placeholder DSN's host).
 const CRASH_SERVICE = 'https://sentry.kivo.example/**';
@@ -40,7 +40,10 @@ export function startupChecks(): void {
     // It throws on purpose, to see where an uncaught error goes with and without consent.
     test.use({ allowPageErrors: true });
 
-    test('starts without console error, asks the configuration first, and sends no audience event or crash report without consent', async ({ page, request }) => {
+    test('starts without console error, asks the configuration first, and sends no audience event or crash report without consent', async ({
+      page,
+      request,
+    }) => {
       const consoleErrors: string[] = [];
       const pageErrors: string[] = [];
       page.on('console', (message) => {
@@ -59,7 +62,12 @@ export function startupChecks(): void {
       await expect(page.locator('[data-testid="terms_view"]:visible')).toBeVisible();
 
       await expect
-        .poll(async () => (await backend<RecordedRequest[]>(request, 'requests')).map(({ method, path, status }) => `${method} ${path} ${status}`)[0])
+        .poll(
+          async () =>
+            (await backend<RecordedRequest[]>(request, 'requests')).map(
+              ({ method, path, status }) => `${method} ${path} ${status}`,
+            )[0],
+        )
         .toBe('GET config 200');
       expect(consoleErrors).toEqual([]);
       expect(pageErrors).toEqual([]);
@@ -81,7 +89,8 @@ export function startupChecks(): void {
     await page.addInitScript(() => {
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (this: Storage, key: string) {
-        if (key.startsWith('CapacitorStorage.')) throw new DOMException('The preferences are not available', 'SecurityError');
+        if (key.startsWith('CapacitorStorage.'))
+          throw new DOMException('The preferences are not available', 'SecurityError');
         return getItem.call(this, key);
       };
     });

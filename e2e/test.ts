@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
-import { type BackendControl, backendControl } from './backend_control';
+
+import { backendControl, type BackendControl } from './backend_control';
 import { previewUrl } from './lanes';
 
 export * from '@playwright/test';

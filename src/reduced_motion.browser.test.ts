@@ -20,7 +20,8 @@ const STILL = new Set(['', 'none', 'initial', 'unset', 'revert', 'revert-layer']
 const moves = (style: CSSStyleDeclaration) =>
   !STILL.has(style.animationName) || style.transitionDuration.split(',').some((duration) => parseFloat(duration) > 0);
 
-const reducedMotion = (rule: CSSRule): rule is CSSMediaRule => rule instanceof CSSMediaRule && rule.media.mediaText.includes('prefers-reduced-motion: reduce');
+const reducedMotion = (rule: CSSRule): rule is CSSMediaRule =>
+  rule instanceof CSSMediaRule && rule.media.mediaText.includes('prefers-reduced-motion: reduce');
 
 describe('motion', () => {
   it('the tests run with reduced motion', () => {
@@ -30,12 +31,24 @@ describe('motion', () => {
   it('every animation and transition of our style sheets has its reduced-motion rule', () => {
     const sheets = ownSheets();
     expect(sheets.length).toBeGreaterThan(10);
-    const moving = sheets.flatMap(({ file, rules }) => rules.filter((rule) => rule instanceof CSSStyleRule && moves(rule.style)).map((rule) => ({ file, selector: (rule as CSSStyleRule).selectorText })));
-    // This check must see the animations it is about.
-    expect(moving.map(({ selector }) => selector)).toEqual(expect.arrayContaining(['.kivo-upload-sheet', '.kivo-spinner']));
-    const honoured = new Set(
-      sheets.flatMap(({ rules }) => rules.filter(reducedMotion).flatMap((media) => [...media.cssRules].map((rule) => (rule as CSSStyleRule).selectorText))),
+    const moving = sheets.flatMap(({ file, rules }) =>
+      rules
+        .filter((rule) => rule instanceof CSSStyleRule && moves(rule.style))
+        .map((rule) => ({ file, selector: (rule as CSSStyleRule).selectorText })),
     );
-    expect(moving.filter(({ selector }) => !honoured.has(selector)).map(({ file, selector }) => `${file}: ${selector}`)).toEqual([]);
+    // This check must see the animations it is about.
+    expect(moving.map(({ selector }) => selector)).toEqual(
+      expect.arrayContaining(['.kivo-upload-sheet', '.kivo-spinner']),
+    );
+    const honoured = new Set(
+      sheets.flatMap(({ rules }) =>
+        rules
+          .filter(reducedMotion)
+          .flatMap((media) => [...media.cssRules].map((rule) => (rule as CSSStyleRule).selectorText)),
+      ),
+    );
+    expect(
+      moving.filter(({ selector }) => !honoured.has(selector)).map(({ file, selector }) => `${file}: ${selector}`),
+    ).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import type { ApplicationRecord, BackendState, DocKind, DocumentRecord, StoredUpload } from '../state.ts';
-import { fromClock, SHOWCASE, toClock } from './offers.ts';
-import type { OfferJson } from './offers.ts';
+import { fromClock, SHOWCASE, toClock, type OfferJson } from './offers.ts';
 
 /** The status the app writes on every CV it creates. */
 export const CV_STATUS = 200125;
@@ -131,7 +130,10 @@ function pdfBytes(title: string): Buffer {
 
 function rtfBytes(text: string): Buffer {
   const escaped = [...text].map((c) => (c.charCodeAt(0) > 127 ? `\\u${c.charCodeAt(0)}?` : c)).join('');
-  return Buffer.from(`{\\rtf1\\ansi\\deff0 {\\fonttbl {\\f0 Helvetica;}}\\f0\\fs24 ${escaped}\\par ${'\\par '.repeat(200)}}`, 'latin1');
+  return Buffer.from(
+    `{\\rtf1\\ansi\\deff0 {\\fonttbl {\\f0 Helvetica;}}\\f0\\fs24 ${escaped}\\par ${'\\par '.repeat(200)}}`,
+    'latin1',
+  );
 }
 
 const DAY = 24 * 3600 * 1000;
@@ -155,9 +157,30 @@ interface LetterSeed {
 }
 
 const CV_SEEDS: readonly CvSeed[] = [
-  { id: PROFILE_CV_ID, accountSid: CADRE_ACCOUNT.sid, intitule: 'CV Chef de projet SI', createdDaysAgo: 400, modifiedDaysAgo: 48, isUsedForProfile: true },
-  { id: 880002, accountSid: CADRE_ACCOUNT.sid, intitule: 'CV Product owner – version courte', createdDaysAgo: 120, modifiedDaysAgo: null, isUsedForProfile: false },
-  { id: 880003, accountSid: STAGE_ACCOUNT.sid, intitule: 'CV stage ingénieur', createdDaysAgo: 30, modifiedDaysAgo: 4, isUsedForProfile: false },
+  {
+    id: PROFILE_CV_ID,
+    accountSid: CADRE_ACCOUNT.sid,
+    intitule: 'CV Chef de projet SI',
+    createdDaysAgo: 400,
+    modifiedDaysAgo: 48,
+    isUsedForProfile: true,
+  },
+  {
+    id: 880002,
+    accountSid: CADRE_ACCOUNT.sid,
+    intitule: 'CV Product owner – version courte',
+    createdDaysAgo: 120,
+    modifiedDaysAgo: null,
+    isUsedForProfile: false,
+  },
+  {
+    id: 880003,
+    accountSid: STAGE_ACCOUNT.sid,
+    intitule: 'CV stage ingénieur',
+    createdDaysAgo: 30,
+    modifiedDaysAgo: 4,
+    isUsedForProfile: false,
+  },
 ];
 
 const LETTER_SEEDS: readonly LetterSeed[] = [
@@ -165,7 +188,8 @@ const LETTER_SEEDS: readonly LetterSeed[] = [
     id: 770001,
     accountSid: CADRE_ACCOUNT.sid,
     titre: 'Lettre de motivation générale',
-    texte: 'Madame, Monsieur, fort de douze années en pilotage de projets informatiques, je souhaite rejoindre votre équipe.',
+    texte:
+      'Madame, Monsieur, fort de douze années en pilotage de projets informatiques, je souhaite rejoindre votre équipe.',
     createdDaysAgo: 300,
   },
   {
@@ -188,11 +212,21 @@ const CADRE_ADDITIONAL_DATA: AdditionalDataJson = {
   icDateObtentionFormation: '2012-06-30T00:00:00',
 };
 
-const STATUS_CYCLE: readonly string[] = [STATUS.SENT, STATUS.SEEN, STATUS.SELECTION, STATUS.INTERVIEW, STATUS.DECLINED, STATUS.FILLED, STATUS.SEEN, STATUS.SENT];
+const STATUS_CYCLE: readonly string[] = [
+  STATUS.SENT,
+  STATUS.SEEN,
+  STATUS.SELECTION,
+  STATUS.INTERVIEW,
+  STATUS.DECLINED,
+  STATUS.FILLED,
+  STATUS.SEEN,
+  STATUS.SENT,
+];
 
 const COMPANY_MESSAGES: Readonly<Record<string, string>> = {
   [STATUS.INTERVIEW]: 'Votre profil a retenu notre attention : nous vous proposons un entretien la semaine prochaine.',
-  [STATUS.DECLINED]: "Nous vous remercions de l'intérêt porté à notre société ; nous ne donnerons pas suite à votre candidature.",
+  [STATUS.DECLINED]:
+    "Nous vous remercions de l'intérêt porté à notre société ; nous ne donnerons pas suite à votre candidature.",
   [STATUS.FILLED]: 'Le poste a été pourvu. Nous conservons votre candidature pour de prochaines opportunités.',
 };
 
@@ -204,8 +238,13 @@ const SHOWCASE_NUMBERS = new Set<string>(Object.values(SHOWCASE));
 /** Offers of one client type, spread over the catalogue; the showcase offers are never applied to. */
 function pickOffers(state: BackendState, typeClient: 'CADRE' | 'JD', count: number): OfferJson[] {
   const typeOf = new Map(state.data.index.map((entry) => [entry.numeroOffre, entry.typeClient]));
-  const candidates = state.data.offers.filter((o) => typeOf.get(o.numeroOffre) === typeClient && !SHOWCASE_NUMBERS.has(o.numeroOffre));
-  return Array.from({ length: Math.min(count, candidates.length) }, (_, i) => candidates[Math.floor((i * candidates.length) / count)]);
+  const candidates = state.data.offers.filter(
+    (o) => typeOf.get(o.numeroOffre) === typeClient && !SHOWCASE_NUMBERS.has(o.numeroOffre),
+  );
+  return Array.from(
+    { length: Math.min(count, candidates.length) },
+    (_, i) => candidates[Math.floor((i * candidates.length) / count)],
+  );
 }
 
 /**
@@ -219,7 +258,11 @@ export function seedCandidatures(state: BackendState): void {
   const at = (daysAgo: number, hours = 0) => fromClock(now - daysAgo * DAY - hours * HOUR);
 
   for (const seed of CV_SEEDS) {
-    const upload = state.storeUpload(seed.accountSid, seededPart(`${seed.intitule}.pdf`, pdfBytes(seed.intitule)), 'pdf');
+    const upload = state.storeUpload(
+      seed.accountSid,
+      seededPart(`${seed.intitule}.pdf`, pdfBytes(seed.intitule)),
+      'pdf',
+    );
     const cv: StoredCv = {
       id: seed.id,
       accountSid: seed.accountSid,
@@ -228,7 +271,10 @@ export function seedCandidatures(state: BackendState): void {
       lienPieceJointe: upload.name,
       taillePieceJointe: upload.size,
       numeroVersion: seed.modifiedDaysAgo === null ? 1 : 2,
-      audit: { dateModification: seed.modifiedDaysAgo === null ? null : at(seed.modifiedDaysAgo), dateCreation: at(seed.createdDaysAgo) },
+      audit: {
+        dateModification: seed.modifiedDaysAgo === null ? null : at(seed.modifiedDaysAgo),
+        dateCreation: at(seed.createdDaysAgo),
+      },
       isUsedForProfile: seed.isUsedForProfile,
     };
     state.documents.cv.add(cv);
@@ -326,7 +372,14 @@ function seededPart(filename: string, data: Buffer) {
 }
 
 /** A new document of the account over one of its uploads, created now (a local date-time). */
-export function addDocument(state: BackendState, kind: DocKind, accountSid: number, upload: StoredUpload, title: string, dateCreation: string): StoredCv | StoredLetter {
+export function addDocument(
+  state: BackendState,
+  kind: DocKind,
+  accountSid: number,
+  upload: StoredUpload,
+  title: string,
+  dateCreation: string,
+): StoredCv | StoredLetter {
   const audit = { dateModification: null, dateCreation };
   if (kind === 'cv') {
     return state.documents.cv.add({

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { DEFAULT_NOW, generateData } from './generate.ts';
 import { CONTRACT } from './nomenclatures.ts';
-import type { OfferJson } from './offers.ts';
-import { BROKEN, PARTNER_ORIGIN, SHOWCASE, toClock } from './offers.ts';
+import { BROKEN, PARTNER_ORIGIN, SHOWCASE, toClock, type OfferJson } from './offers.ts';
 import { findPlace } from './places.ts';
 import { createRandom } from './random.ts';
 
@@ -10,20 +10,81 @@ const seeded = (seed: number) => generateData(createRandom(seed).next);
 const data = seeded(11);
 
 const OFFER_KEYS = [
-  'adresseOffre', 'audit', 'comptePersonnelIdNomOrganisation', 'datePublication', 'datePremierePublication', 'dureeContrat',
-  'idNomNiveauEtude', 'niveauEtude', 'id', 'idEtablissement', 'idInterlocuteurDirect', 'idNomFonction', 'idNomMetier',
-  'idNomMetierLibelle', 'idNomFonctionInterlocuteur', 'idNomNiveauExperience', 'idNomNiveauExperienceLibelle',
-  'idNomSecteurActivite', 'idNomSecteurActiviteLibelle', 'idSecteurActiviteParent', 'idSecteurActiviteParentLibelle',
-  'idNomSecteurActiviteParentLibelle', 'idNomStatut', 'idNomOrigine', 'idNomTypeContrat', 'idNomTypeContratLibelle',
-  'idNomTypePoste', 'typePoste', 'idNomZoneDeplacement', 'idNomZoneDeplacementLibelle', 'idResponsable',
-  'interlocuteurSuiviFonction', 'interlocuteurSuiviNom', 'interlocuteurSuiviPrenom', 'intitule', 'lieux', 'competences',
-  'legacyLieux', 'logoEtablissement', 'nombrePostes', 'nomCompteEtablissement', 'nomInterlocuteur', 'numeroOffre',
-  'offreConfidentielle', 'offreQualifiee', 'prenomInterlocuteur', 'referenceClientOffre', 'salaireTexte', 'tempsPartiel',
-  'idNomDureeTempsPartiel', 'nomDureeTempsPartiel', 'texteHtml', 'textePresentation', 'texteProcessRecrutement',
-  'adresseUrlCandidature', 'typeCandidature', 'offreSalon', 'latitude', 'longitude', 'geolocalisable', 'geolocExacte',
-  'texteHtmlProfil', 'texteHtmlEntreprise', 'datePrisePoste', 'idNomCiviliteSuivi', 'enseigne', 'distance', 'affichageLogo',
-  'indicateurLm', 'idNomTeletravail', 'idNomTypeTeletravailLibelle', 'indicateurFaibleCandidature', 'alreadyApplied',
-  'urlVideoEntreprise', 'onlyCv',
+  'adresseOffre',
+  'audit',
+  'comptePersonnelIdNomOrganisation',
+  'datePublication',
+  'datePremierePublication',
+  'dureeContrat',
+  'idNomNiveauEtude',
+  'niveauEtude',
+  'id',
+  'idEtablissement',
+  'idInterlocuteurDirect',
+  'idNomFonction',
+  'idNomMetier',
+  'idNomMetierLibelle',
+  'idNomFonctionInterlocuteur',
+  'idNomNiveauExperience',
+  'idNomNiveauExperienceLibelle',
+  'idNomSecteurActivite',
+  'idNomSecteurActiviteLibelle',
+  'idSecteurActiviteParent',
+  'idSecteurActiviteParentLibelle',
+  'idNomSecteurActiviteParentLibelle',
+  'idNomStatut',
+  'idNomOrigine',
+  'idNomTypeContrat',
+  'idNomTypeContratLibelle',
+  'idNomTypePoste',
+  'typePoste',
+  'idNomZoneDeplacement',
+  'idNomZoneDeplacementLibelle',
+  'idResponsable',
+  'interlocuteurSuiviFonction',
+  'interlocuteurSuiviNom',
+  'interlocuteurSuiviPrenom',
+  'intitule',
+  'lieux',
+  'competences',
+  'legacyLieux',
+  'logoEtablissement',
+  'nombrePostes',
+  'nomCompteEtablissement',
+  'nomInterlocuteur',
+  'numeroOffre',
+  'offreConfidentielle',
+  'offreQualifiee',
+  'prenomInterlocuteur',
+  'referenceClientOffre',
+  'salaireTexte',
+  'tempsPartiel',
+  'idNomDureeTempsPartiel',
+  'nomDureeTempsPartiel',
+  'texteHtml',
+  'textePresentation',
+  'texteProcessRecrutement',
+  'adresseUrlCandidature',
+  'typeCandidature',
+  'offreSalon',
+  'latitude',
+  'longitude',
+  'geolocalisable',
+  'geolocExacte',
+  'texteHtmlProfil',
+  'texteHtmlEntreprise',
+  'datePrisePoste',
+  'idNomCiviliteSuivi',
+  'enseigne',
+  'distance',
+  'affichageLogo',
+  'indicateurLm',
+  'idNomTeletravail',
+  'idNomTypeTeletravailLibelle',
+  'indicateurFaibleCandidature',
+  'alreadyApplied',
+  'urlVideoEntreprise',
+  'onlyCv',
 ];
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -43,7 +104,9 @@ describe('generateData', () => {
     expect(other.presentations).toEqual(data.presentations);
     expect(other.places).toEqual(data.places);
     for (const numero of Object.values(SHOWCASE)) {
-      expect(other.offers.find((o) => o.numeroOffre === numero)).toEqual(data.offers.find((o) => o.numeroOffre === numero));
+      expect(other.offers.find((o) => o.numeroOffre === numero)).toEqual(
+        data.offers.find((o) => o.numeroOffre === numero),
+      );
     }
   });
 
@@ -66,7 +129,8 @@ describe('generateData', () => {
 
 describe('generated offers', () => {
   const offers = data.offers;
-  const codeIds = (code: string) => new Set(data.presentations.filter((p) => p.codePresentation === code).map((p) => p.idNomenclature));
+  const codeIds = (code: string) =>
+    new Set(data.presentations.filter((p) => p.codePresentation === code).map((p) => p.idNomenclature));
 
   it('holds about 240 offers with unique ids and numbers, the broken references apart', () => {
     expect(offers.length).toBeGreaterThanOrEqual(200);

@@ -1,15 +1,10 @@
-import { buildKeywords } from './keywords.ts';
-import type { KeywordJson } from './keywords.ts';
-import { buildPresentations } from './nomenclatures.ts';
-import type { PresentationJson } from './nomenclatures.ts';
-import { buildOffers } from './offers.ts';
-import type { OfferCatalogue } from './offers.ts';
-import { buildPlaces } from './places.ts';
-import type { PlaceRecord } from './places.ts';
+import { buildKeywords, type KeywordJson } from './keywords.ts';
+import { buildPresentations, type PresentationJson } from './nomenclatures.ts';
+import { buildOffers, type OfferCatalogue } from './offers.ts';
+import { buildPlaces, type PlaceRecord } from './places.ts';
 import { makeDice } from './random.ts';
 
 export { makeDice, type Dice } from './random.ts';
-
 
 /** The data's own clock: publication dates are spread over the 60 days before it. */
 export const DEFAULT_NOW = '2026-12-01T09:00:00';

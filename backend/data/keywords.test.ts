@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { generateData } from './generate.ts';
 import { KEYWORD_PREFIX_MANY, suggestKeywords } from './keywords.ts';
 import { createRandom } from './random.ts';

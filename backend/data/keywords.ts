@@ -1,5 +1,4 @@
-import { JOB_FAMILIES } from './nomenclatures.ts';
-import type { NomenclatureItem } from './nomenclatures.ts';
+import { JOB_FAMILIES, type NomenclatureItem } from './nomenclatures.ts';
 import type { OfferIndexEntry } from './offers.ts';
 import { fold } from './places.ts';
 
@@ -15,7 +14,9 @@ export const KEYWORD_PREFIX_MANY = 'ing';
 const EXTRA_TERMS = ['ingénieur', 'stage', 'alternance', 'commercial', 'comptabilité', 'télétravail'];
 
 const jobLabels = (items: readonly NomenclatureItem[]): string[] =>
-  items.flatMap((it) => (it.children === undefined ? [] : it.children.flatMap((sub) => (sub.children ?? []).map((job) => job.label))));
+  items.flatMap((it) =>
+    it.children === undefined ? [] : it.children.flatMap((sub) => (sub.children ?? []).map((job) => job.label)),
+  );
 
 /** Lower case, acronyms kept ("responsable RH"). */
 const lowerWords = (label: string): string =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CONTRACT, PRESENTATION_CODES, buildPresentations } from './nomenclatures.ts';
-import type { PresentationJson } from './nomenclatures.ts';
+
+import { buildPresentations, CONTRACT, PRESENTATION_CODES, type PresentationJson } from './nomenclatures.ts';
 
 const all = buildPresentations();
 const ofCode = (code: string) => all.filter((p) => p.codePresentation === code);
@@ -11,19 +11,45 @@ const depth = (code: string) => Math.max(...ofCode(code).map((p) => p.niveau));
 describe('nomenclatures', () => {
   it('asks for the 21 codes in the order of the protocol and answers each of them', () => {
     expect(PRESENTATION_CODES).toEqual([
-      'CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 'DEMANDE_SECTEUR_ACTIVITE', 'SEARCH_OFFRE_CRITERE_TYPE_ENTREPRISE',
-      'LISTE_OPTIONS_REDUITES_TELETRAVAIL', 'CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT', 'SEARCH_OFFRE_CRITERE_STATUT_POSTE',
-      'OFFRE_TYPE_POSTE_SERVICE_DOMAINE', 'RECHERCHE_OFFRE_NIVEAU_EXPERIENCE', 'OFFRE_NIVEAU_ETUDE',
-      'SEARCH_OFFRE_CRITERE_DUREE_CONTRAT', 'POSITION_DURATION_FILTERING_SERVICE_DOMAIN', 'DATE_DEBUT', 'OFFRE_DUREE_STAGE',
-      'OFFRE_DUREE_TEMPS_PARTIEL', 'CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN', 'NIVEAUX DIPLOMES', 'NATURES DIPLOMES',
-      'DISCIPLINES DIPLOMES', 'NIV_LANGUE', 'PROCAD_NIVEAU_COMPETENCE', 'OFFRE_TYPE_CONTRAT_SERVICE_DOMAIN',
+      'CODE_JOB_AFFINAGE_SERVICE_DOMAIN',
+      'DEMANDE_SECTEUR_ACTIVITE',
+      'SEARCH_OFFRE_CRITERE_TYPE_ENTREPRISE',
+      'LISTE_OPTIONS_REDUITES_TELETRAVAIL',
+      'CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT',
+      'SEARCH_OFFRE_CRITERE_STATUT_POSTE',
+      'OFFRE_TYPE_POSTE_SERVICE_DOMAINE',
+      'RECHERCHE_OFFRE_NIVEAU_EXPERIENCE',
+      'OFFRE_NIVEAU_ETUDE',
+      'SEARCH_OFFRE_CRITERE_DUREE_CONTRAT',
+      'POSITION_DURATION_FILTERING_SERVICE_DOMAIN',
+      'DATE_DEBUT',
+      'OFFRE_DUREE_STAGE',
+      'OFFRE_DUREE_TEMPS_PARTIEL',
+      'CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN',
+      'NIVEAUX DIPLOMES',
+      'NATURES DIPLOMES',
+      'DISCIPLINES DIPLOMES',
+      'NIV_LANGUE',
+      'PROCAD_NIVEAU_COMPETENCE',
+      'OFFRE_TYPE_CONTRAT_SERVICE_DOMAIN',
     ]);
     expect(new Set(all.map((p) => p.codePresentation))).toEqual(new Set(PRESENTATION_CODES));
   });
 
   it('writes the ten keys of a node in order, flat, without salary bounds', () => {
     for (const node of all) {
-      expect(Object.keys(node)).toEqual(['idNomenclature', 'label', 'idOrganisation', 'niveau', 'codePresentation', 'ordre', 'children', 'idOrganisationParent', 'min', 'max']);
+      expect(Object.keys(node)).toEqual([
+        'idNomenclature',
+        'label',
+        'idOrganisation',
+        'niveau',
+        'codePresentation',
+        'ordre',
+        'children',
+        'idOrganisationParent',
+        'min',
+        'max',
+      ]);
       expect(node.children).toEqual([]);
       expect([node.min, node.max]).toEqual([null, null]);
       expect(node.label.trim()).not.toBe('');
@@ -80,7 +106,9 @@ describe('nomenclatures', () => {
   it('holds the contract types the app treats specially, and one with a duration', () => {
     const ids = ofCode('CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT').map((p) => p.idNomenclature);
     expect(ids).toEqual(expect.arrayContaining([101888, 20053, 101930, 597141, 597171, CONTRACT.CDD]));
-    expect(ofCode('CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT').find((p) => p.idNomenclature === 597171)?.label).toBe('Stage');
+    expect(ofCode('CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT').find((p) => p.idNomenclature === 597171)?.label).toBe(
+      'Stage',
+    );
   });
 
   it.each([

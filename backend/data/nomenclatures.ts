@@ -108,10 +108,7 @@ export const JOB_FAMILIES: readonly NomenclatureItem[] = [
       item(600222, 'Chargé de marketing digital'),
       item(600223, 'Responsable marketing'),
     ]),
-    item(600230, 'Communication', [
-      item(600231, 'Chargé de communication'),
-      item(600232, 'Community manager'),
-    ]),
+    item(600230, 'Communication', [item(600231, 'Chargé de communication'), item(600232, 'Community manager')]),
   ]),
   item(600300, 'Gestion, finance, administration', [
     item(600310, 'Comptabilité et contrôle', [
@@ -142,10 +139,7 @@ export const JOB_FAMILIES: readonly NomenclatureItem[] = [
       item(600422, 'Chimiste formulateur'),
       item(600423, 'Ingénieur biomédical'),
     ]),
-    item(600430, 'Qualité', [
-      item(600431, 'Ingénieur qualité'),
-      item(600432, 'Responsable QHSE'),
-    ]),
+    item(600430, 'Qualité', [item(600431, 'Ingénieur qualité'), item(600432, 'Responsable QHSE')]),
   ]),
   item(600500, 'Production industrielle, BTP', [
     item(600510, 'Production', [
@@ -242,10 +236,7 @@ export const SECTORS: readonly NomenclatureItem[] = [
     item(101632, 'Action sociale'),
     item(101633, "Laboratoires d'analyses"),
   ]),
-  item(101640, 'Enseignement, formation', [
-    item(101641, 'Enseignement supérieur'),
-    item(101642, 'Formation continue'),
-  ]),
+  item(101640, 'Enseignement, formation', [item(101641, 'Enseignement supérieur'), item(101642, 'Formation continue')]),
   item(101650, 'Administration publique', [
     item(101651, "Fonction publique d'État"),
     item(101652, 'Collectivités territoriales'),

@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
+
 import { DEFAULT_NOW, generateData } from './generate.ts';
 import { CONTRACT } from './nomenclatures.ts';
 import {
   BROKEN,
+  findOffer,
   FORCED_TOTAL_COUNT,
   KEYWORD_21_RESULTS,
   KEYWORD_22_RESULTS,
   KEYWORD_NO_RESULT,
   KEYWORD_TOTAL_1500,
   KEYWORD_TOTAL_1500_MATCHES,
-  SHOWCASE,
-  findOffer,
   searchOffers,
+  SHOWCASE,
   toClock,
+  type OfferIndexEntry,
+  type OfferJson,
+  type SearchCriteriaJson,
 } from './offers.ts';
-import type { OfferIndexEntry, OfferJson, SearchCriteriaJson } from './offers.ts';
-import { ZONE, departmentId, distanceKm, findPlace, regionId } from './places.ts';
+import { departmentId, distanceKm, findPlace, regionId, ZONE } from './places.ts';
 import { createRandom } from './random.ts';
 
 const data = generateData(createRandom(7).next);
@@ -42,30 +45,78 @@ const STARTUPS = new Set(['Quantelis', 'Helvane Software', 'Cortexia Data', 'Cal
 describe('searchOffers filters', () => {
   it.each<[string, SearchCriteriaJson, (o: OfferJson, e: OfferIndexEntry) => boolean]>([
     ['a job family', { fonctions: [600100] }, (o) => o.idNomFonction === 600100],
-    ['a sub-family', { fonctions: [600110] }, (o) => [600111, 600112, 600113, 600114, 600115].includes(o.idNomMetier ?? 0)],
+    [
+      'a sub-family',
+      { fonctions: [600110] },
+      (o) => [600111, 600112, 600113, 600114, 600115].includes(o.idNomMetier ?? 0),
+    ],
     ['a job', { fonctions: [600311] }, (o) => o.idNomMetier === 600311],
-    ['the family without sub-families', { fonctions: [600700] }, (o) => o.idNomFonction === 600700 && o.idNomMetier === null],
+    [
+      'the family without sub-families',
+      { fonctions: [600700] },
+      (o) => o.idNomFonction === 600700 && o.idNomMetier === null,
+    ],
     ['two jobs', { fonctions: [600311, 600141] }, (o) => o.idNomMetier === 600311 || o.idNomMetier === 600141],
-    ['a parent sector', { secteursActivite: [101530] }, (o) => [101531, 101532, 101533, 101534].includes(o.idNomSecteurActivite ?? 0)],
+    [
+      'a parent sector',
+      { secteursActivite: [101530] },
+      (o) => [101531, 101532, 101533, 101534].includes(o.idNomSecteurActivite ?? 0),
+    ],
     ['a sector', { secteursActivite: [101601] }, (o) => o.idNomSecteurActivite === 101601],
     ['a contract type', { typesContrat: [CONTRACT.CDD] }, (o) => o.idNomTypeContrat === CONTRACT.CDD],
-    ['two contract types', { typesContrat: [CONTRACT.CDD, CONTRACT.INTERIM] }, (o) => o.idNomTypeContrat === CONTRACT.CDD || o.idNomTypeContrat === CONTRACT.INTERIM],
+    [
+      'two contract types',
+      { typesContrat: [CONTRACT.CDD, CONTRACT.INTERIM] },
+      (o) => o.idNomTypeContrat === CONTRACT.CDD || o.idNomTypeContrat === CONTRACT.INTERIM,
+    ],
     ['a company type', { typesConvention: [102004] }, (o) => o.enseigne === null || STARTUPS.has(o.enseigne)],
     ['an experience level', { niveauxExperience: [20017] }, (o) => o.idNomNiveauExperience === 20017],
     ['a telework option', { typesTeletravail: [597183] }, (o) => o.idNomTeletravail === 597183],
     ['a job status', { statutPoste: 101966 }, (o) => o.idNomTypePoste === 101966],
     ['a contract duration', { dureeContrat: 597122 }, (o) => (o.dureeContrat ?? 0) >= 3 && (o.dureeContrat ?? 0) <= 6],
-    ['a salary band', { salaireMinimum: 35, salaireMaximum: 50 }, (_, e) => e.salaryK !== null && e.salaryK >= 35 && e.salaryK <= 50],
+    [
+      'a salary band',
+      { salaireMinimum: 35, salaireMaximum: 50 },
+      (_, e) => e.salaryK !== null && e.salaryK >= 35 && e.salaryK <= 50,
+    ],
     ['a minimum salary', { salaireMinimum: 70 }, (_, e) => (e.salaryK ?? 0) >= 70],
-    ['a publication age', { anciennetePublication: 7 }, (o) => toClock(o.datePublication ?? '') >= toClock(DEFAULT_NOW) - 7 * DAY],
+    [
+      'a publication age',
+      { anciennetePublication: 7 },
+      (o) => toClock(o.datePublication ?? '') >= toClock(DEFAULT_NOW) - 7 * DAY,
+    ],
     ['a department', { lieux: [departmentId('44')] }, (o) => inDepartment(o, departmentId('44'))],
-    ['a region', { lieux: [regionId(11)] }, (o) => o.lieux.some((l) => l.idNomLieu === regionId(11) || placeOf(l.idNomLieu)?.regionId === regionId(11))],
-    ['a world zone', { lieux: [ZONE.EUROPE] }, (o) => o.lieux.every((l) => placeOf(l.idNomLieu)?.zoneId === ZONE.EUROPE || l.idNomLieu === ZONE.EUROPE)],
-    ['a place or another', { lieux: [departmentId('44'), departmentId('33')] }, (o) => inDepartment(o, departmentId('44')) || inDepartment(o, departmentId('33'))],
+    [
+      'a region',
+      { lieux: [regionId(11)] },
+      (o) => o.lieux.some((l) => l.idNomLieu === regionId(11) || placeOf(l.idNomLieu)?.regionId === regionId(11)),
+    ],
+    [
+      'a world zone',
+      { lieux: [ZONE.EUROPE] },
+      (o) => o.lieux.every((l) => placeOf(l.idNomLieu)?.zoneId === ZONE.EUROPE || l.idNomLieu === ZONE.EUROPE),
+    ],
+    [
+      'a place or another',
+      { lieux: [departmentId('44'), departmentId('33')] },
+      (o) => inDepartment(o, departmentId('44')) || inDepartment(o, departmentId('33')),
+    ],
     ['an internship study level', { typeClient: 'JD', niveauEtude: 20024 }, (o) => o.idNomNiveauEtude === 20024],
-    ['an internship length', { typeClient: 'JD', dureeStage: 597163 }, (o) => o.dureeContrat === 5 || o.dureeContrat === 6],
-    ['an internship start', { typeClient: 'JD', datePriseDePoste: 597152 }, (o) => o.datePrisePoste?.startsWith('2027-01') === true],
-    ['two criteria at once', { fonctions: [600100], typesContrat: [CONTRACT.CDI] }, (o) => o.idNomFonction === 600100 && o.idNomTypeContrat === CONTRACT.CDI],
+    [
+      'an internship length',
+      { typeClient: 'JD', dureeStage: 597163 },
+      (o) => o.dureeContrat === 5 || o.dureeContrat === 6,
+    ],
+    [
+      'an internship start',
+      { typeClient: 'JD', datePriseDePoste: 597152 },
+      (o) => o.datePrisePoste?.startsWith('2027-01') === true,
+    ],
+    [
+      'two criteria at once',
+      { fonctions: [600100], typesContrat: [CONTRACT.CDI] },
+      (o) => o.idNomFonction === 600100 && o.idNomTypeContrat === CONTRACT.CDI,
+    ],
   ])('selects by %s', (_, criteria, holds) => {
     const found = numbersOf(criteria);
     const unfiltered = numbersOf({ typeClient: criteria.typeClient });
@@ -87,10 +138,12 @@ describe('searchOffers filters', () => {
   });
 
   it('matches keywords on the title and the description, ignoring case and accents, every word', () => {
-    expect(numbersOf({ motsCles: 'chef projet' }).every((n) => {
-      const e = entryOf(n);
-      return ['chef', 'projet'].every((w) => e.title.includes(w) || e.text.includes(w));
-    })).toBe(true);
+    expect(
+      numbersOf({ motsCles: 'chef projet' }).every((n) => {
+        const e = entryOf(n);
+        return ['chef', 'projet'].every((w) => e.title.includes(w) || e.text.includes(w));
+      }),
+    ).toBe(true);
     const byCompany = numbersOf({ motsCles: 'HEXALYS' });
     expect(byCompany.length).toBeGreaterThan(0);
     expect(byCompany.every((n) => offerOf(n)?.texteHtml?.includes('Hexalys') ?? true)).toBe(true);
@@ -115,7 +168,8 @@ describe('searchOffers test switches', () => {
   });
 
   it('pages the 1500 switch over its real matches only', () => {
-    const page = (startIndex: number) => searchOffers(data, { motsCles: KEYWORD_TOTAL_1500, pagination: { startIndex, range: 20 } });
+    const page = (startIndex: number) =>
+      searchOffers(data, { motsCles: KEYWORD_TOTAL_1500, pagination: { startIndex, range: 20 } });
     expect([0, 20, 40].map((start) => page(start).resultats.length)).toEqual([20, 10, 0]);
     expect([0, 20, 40].map((start) => page(start).totalCount)).toEqual([1500, 1500, 1500]);
   });
@@ -172,7 +226,11 @@ describe('searchOffers paging and sorting', () => {
 
   it('sorts by distance from the reference point, offers without position last', () => {
     const nantes = { latitude: 47.2184, longitude: -1.5536 };
-    const found = numbersOf({ sorts: [{ type: 'GEOLOC', direction: 'ASCENDING' }], localisable: true, pointGeolocDeReference: nantes }).map(entryOf);
+    const found = numbersOf({
+      sorts: [{ type: 'GEOLOC', direction: 'ASCENDING' }],
+      localisable: true,
+      pointGeolocDeReference: nantes,
+    }).map(entryOf);
     const located = found.filter((e) => e.latitude !== null);
     expect(found.slice(0, located.length)).toEqual(located);
     expect(located.length).toBeGreaterThan(10);
@@ -181,13 +239,18 @@ describe('searchOffers paging and sorting', () => {
   });
 
   it('keeps only offers within the radius of the reference point when one is sent', () => {
-    const found = numbersOf({ pointGeolocDeReference: { latitude: 45.764, longitude: 4.8357, distance: '30' } }).map(entryOf);
+    const found = numbersOf({ pointGeolocDeReference: { latitude: 45.764, longitude: 4.8357, distance: '30' } }).map(
+      entryOf,
+    );
     expect(found.length).toBeGreaterThan(0);
-    for (const e of found) expect(distanceKm(45.764, 4.8357, e.latitude ?? 0, e.longitude ?? 0)).toBeLessThanOrEqual(30);
+    for (const e of found)
+      expect(distanceKm(45.764, 4.8357, e.latitude ?? 0, e.longitude ?? 0)).toBeLessThanOrEqual(30);
   });
 
   it('ranks offers with the keyword in the title before those with it only in the text', () => {
-    const found = numbersOf({ motsCles: 'ingénieur', sorts: [{ type: 'SCORE', direction: 'DESCENDING' }] }).map(entryOf);
+    const found = numbersOf({ motsCles: 'ingénieur', sorts: [{ type: 'SCORE', direction: 'DESCENDING' }] }).map(
+      entryOf,
+    );
     const inTitle = found.filter((e) => e.title.includes('ingenieur'));
     expect(inTitle.length).toBeGreaterThan(0);
     expect(inTitle.length).toBeLessThan(found.length);

@@ -7,18 +7,27 @@ import {
   EXPERIENCE,
   INTERNSHIP_DURATIONS,
   JOB_STATUS,
+  jobPaths,
   MOTHER_TONGUE_LEVEL,
   PART_TIME,
+  plainLabel,
+  sectorPaths,
   START_DATES,
   STUDY_LEVELS,
   TELEWORK,
-  jobPaths,
-  plainLabel,
-  sectorPaths,
+  type JobPath,
+  type NomenclatureItem,
+  type SectorPath,
 } from './nomenclatures.ts';
-import type { JobPath, NomenclatureItem, SectorPath } from './nomenclatures.ts';
-import { FRANCE_COUNTRY_CODE, distanceKm, findPlace, fold, isCommune, placeMatches } from './places.ts';
-import type { PlaceRecord } from './places.ts';
+import {
+  distanceKm,
+  findPlace,
+  fold,
+  FRANCE_COUNTRY_CODE,
+  isCommune,
+  placeMatches,
+  type PlaceRecord,
+} from './places.ts';
 
 // ---------------------------------------------------------------------------------------------
 // JSON shapes, as the offer call answers them.
@@ -407,13 +416,60 @@ const LEADERSHIP_TITLES = ['Directeur général adjoint', 'Directeur de business
 type Skill = readonly [id: number, label: string];
 
 const EXPERTISE: Record<number, readonly Skill[]> = {
-  600100: [[610101, 'Java'], [610102, 'Spring Boot'], [610103, 'TypeScript'], [610104, 'React'], [610105, 'Kubernetes'], [610106, 'AWS'], [610107, 'Python'], [610108, 'SQL'], [610109, 'Méthodes agiles']],
-  600200: [[610201, 'Négociation commerciale'], [610202, 'Prospection'], [610203, 'CRM Salesforce'], [610204, 'Marketing digital'], [610205, 'Référencement naturel (SEO)']],
-  600300: [[610301, 'Normes IFRS'], [610302, 'Consolidation'], [610303, 'SAP FI'], [610304, 'Excel avancé'], [610305, 'Paie'], [610306, 'Droit social']],
-  600400: [[610401, 'CAO CATIA'], [610402, 'SolidWorks'], [610403, 'Électronique embarquée'], [610404, 'Plans d’expériences'], [610405, 'ISO 9001'], [610406, 'AMDEC']],
-  600500: [[610501, 'Lean management'], [610502, 'GMAO'], [610503, 'AutoCAD'], [610504, 'Gestion de chantier'], [610505, 'Achats industriels'], [610506, 'WMS']],
-  600600: [[610601, 'Bonnes pratiques cliniques'], [610602, 'Réglementation pharmaceutique'], [610603, 'Management d’équipe'], [610604, 'Conduite du changement']],
-  600700: [[610603, 'Management d’équipe'], [610604, 'Conduite du changement'], [610701, 'Pilotage stratégique'], [610702, 'Gestion d’un P&L']],
+  600100: [
+    [610101, 'Java'],
+    [610102, 'Spring Boot'],
+    [610103, 'TypeScript'],
+    [610104, 'React'],
+    [610105, 'Kubernetes'],
+    [610106, 'AWS'],
+    [610107, 'Python'],
+    [610108, 'SQL'],
+    [610109, 'Méthodes agiles'],
+  ],
+  600200: [
+    [610201, 'Négociation commerciale'],
+    [610202, 'Prospection'],
+    [610203, 'CRM Salesforce'],
+    [610204, 'Marketing digital'],
+    [610205, 'Référencement naturel (SEO)'],
+  ],
+  600300: [
+    [610301, 'Normes IFRS'],
+    [610302, 'Consolidation'],
+    [610303, 'SAP FI'],
+    [610304, 'Excel avancé'],
+    [610305, 'Paie'],
+    [610306, 'Droit social'],
+  ],
+  600400: [
+    [610401, 'CAO CATIA'],
+    [610402, 'SolidWorks'],
+    [610403, 'Électronique embarquée'],
+    [610404, 'Plans d’expériences'],
+    [610405, 'ISO 9001'],
+    [610406, 'AMDEC'],
+  ],
+  600500: [
+    [610501, 'Lean management'],
+    [610502, 'GMAO'],
+    [610503, 'AutoCAD'],
+    [610504, 'Gestion de chantier'],
+    [610505, 'Achats industriels'],
+    [610506, 'WMS'],
+  ],
+  600600: [
+    [610601, 'Bonnes pratiques cliniques'],
+    [610602, 'Réglementation pharmaceutique'],
+    [610603, 'Management d’équipe'],
+    [610604, 'Conduite du changement'],
+  ],
+  600700: [
+    [610603, 'Management d’équipe'],
+    [610604, 'Conduite du changement'],
+    [610701, 'Pilotage stratégique'],
+    [610702, 'Gestion d’un P&L'],
+  ],
 };
 
 const SOFT_SKILLS: readonly Skill[] = [
@@ -436,10 +492,51 @@ const LANGUAGES: readonly Skill[] = [
 
 const SKILL_LEVEL_IDS = Object.values(COMPETENCE_LEVEL);
 
-const FIRST_NAMES = ['Camille', 'Julien', 'Sophie', 'Thomas', 'Claire', 'Nicolas', 'Élodie', 'Maxime', 'Aurélie', 'Hugo', 'Inès', 'Mathieu'];
-const LAST_NAMES = ['Martin', 'Bernard', 'Lefèvre', 'Moreau', 'Girard', 'Roux', 'Fournier', 'Lambert', 'Bonnet', 'Chevalier', 'Gauthier', 'Perrin'];
-const CONTACT_ROLES = ['Chargée de recrutement', 'Responsable RH', 'Talent acquisition manager', 'Directeur technique', 'Consultant recrutement'];
-const STREETS = ['rue de la République', 'avenue Jean Jaurès', 'boulevard Victor Hugo', 'rue Nationale', 'quai des Chartrons', 'allée des Tilleuls', 'rue du Général Leclerc', 'place de la Gare'];
+const FIRST_NAMES = [
+  'Camille',
+  'Julien',
+  'Sophie',
+  'Thomas',
+  'Claire',
+  'Nicolas',
+  'Élodie',
+  'Maxime',
+  'Aurélie',
+  'Hugo',
+  'Inès',
+  'Mathieu',
+];
+const LAST_NAMES = [
+  'Martin',
+  'Bernard',
+  'Lefèvre',
+  'Moreau',
+  'Girard',
+  'Roux',
+  'Fournier',
+  'Lambert',
+  'Bonnet',
+  'Chevalier',
+  'Gauthier',
+  'Perrin',
+];
+const CONTACT_ROLES = [
+  'Chargée de recrutement',
+  'Responsable RH',
+  'Talent acquisition manager',
+  'Directeur technique',
+  'Consultant recrutement',
+];
+const STREETS = [
+  'rue de la République',
+  'avenue Jean Jaurès',
+  'boulevard Victor Hugo',
+  'rue Nationale',
+  'quai des Chartrons',
+  'allée des Tilleuls',
+  'rue du Général Leclerc',
+  'place de la Gare',
+];
 const PROCESSES = [
   '<p>Un premier échange téléphonique avec notre chargée de recrutement, puis deux entretiens avec le manager et l’équipe.</p>',
   '<p>Entretien RH, étude de cas à présenter, puis rencontre avec la direction.</p>',
@@ -449,7 +546,14 @@ const ADVICE = [
   '<p>Expliquez dans votre message ce qui vous attire dans ce poste.</p>',
   '<p>Mettez en avant vos réalisations chiffrées et vos projets marquants.</p>',
 ];
-const QUALITIES = ['votre rigueur', 'votre sens du service', 'votre goût du travail en équipe', 'votre capacité d’analyse', 'votre curiosité', 'votre aisance relationnelle'];
+const QUALITIES = [
+  'votre rigueur',
+  'votre sens du service',
+  'votre goût du travail en équipe',
+  'votre capacité d’analyse',
+  'votre curiosité',
+  'votre aisance relationnelle',
+];
 const TRAVEL: readonly NomenclatureItem[] = [
   { id: 20601, label: 'Aucun déplacement' },
   { id: 20602, label: 'Déplacements ponctuels' },
@@ -533,7 +637,8 @@ function buildTitle(plan: OfferPlan): string {
   const city = plan.lieux[0]?.name;
   let title: string;
   if (plan.typeClient === 'JD') {
-    title = plan.titleStyle % 2 === 0 ? `Stage - Assistant ${lowerFirst(label)} H/F` : `Stagiaire ${lowerFirst(label)} (H/F)`;
+    title =
+      plan.titleStyle % 2 === 0 ? `Stage - Assistant ${lowerFirst(label)} H/F` : `Stagiaire ${lowerFirst(label)} (H/F)`;
   } else {
     switch (plan.titleStyle % 4) {
       case 0:
@@ -716,7 +821,10 @@ function buildOffer(plan: OfferPlan): OfferJson {
     lieux: plan.lieux.map((place, i) => ({
       idNomLieu: place.id,
       libelleLieu: place.display,
-      adresse: i === 0 && full && city !== undefined ? `${1 + (v % 120)} ${at(STREETS, v)}, ${city.postalCode} ${city.name}` : null,
+      adresse:
+        i === 0 && full && city !== undefined
+          ? `${1 + (v % 120)} ${at(STREETS, v)}, ${city.postalCode} ${city.name}`
+          : null,
     })),
     competences: buildCompetences(plan, id),
     legacyLieux: sparse ? null : false,
@@ -817,7 +925,16 @@ const companyNamed = (slug: string): Company => {
 };
 
 const CITY_WEIGHT: Record<number, number> = {
-  75056: 10, 69123: 5, 92026: 3, 92050: 2, 31555: 4, 44109: 4, 33063: 4, 59350: 4, 13055: 3, 38185: 2,
+  75056: 10,
+  69123: 5,
+  92026: 3,
+  92050: 2,
+  31555: 4,
+  44109: 4,
+  33063: 4,
+  59350: 4,
+  13055: 3,
+  38185: 2,
 };
 
 const CADRE_CONTRACTS: readonly (readonly [NomenclatureItem, number])[] = [
@@ -854,24 +971,45 @@ function monthStart(nowMs: number, monthsAhead: number): string {
   return fromClock(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + monthsAhead, 1));
 }
 
-function drawPlan(d: Dice, seq: number, typeClient: ClientType, places: readonly PlaceRecord[], nowMs: number): OfferPlan {
+function drawPlan(
+  d: Dice,
+  seq: number,
+  typeClient: ClientType,
+  places: readonly PlaceRecord[],
+  nowMs: number,
+): OfferPlan {
   const internship = typeClient === 'JD';
-  const richness = d.weighted<Richness>([['full', 2], ['normal', 5], ['sparse', 2]]);
+  const richness = d.weighted<Richness>([
+    ['full', 2],
+    ['normal', 5],
+    ['sparse', 2],
+  ]);
   const sparse = richness === 'sparse';
   const company = d.pick(COMPANIES);
-  const path = internship ? d.pick(PATHS.filter((p) => p.job !== null)) : d.weighted(PATHS.map((p) => [p, p.job === null ? 2 : 1] as const));
+  const path = internship
+    ? d.pick(PATHS.filter((p) => p.job !== null))
+    : d.weighted(PATHS.map((p) => [p, p.job === null ? 2 : 1] as const));
   const sector = d.chance(0.8) ? sectorPath(company.sector) : d.pick(SECTOR_PATHS);
 
   const communes = places.filter(isCommune);
   const home = findPlace(places, company.home);
   const otherCommune = (): PlaceRecord => d.weighted(communes.map((c) => [c, CITY_WEIGHT[c.id] ?? 1] as const));
   let lieux: PlaceRecord[];
-  const where = d.weighted<string>([['home', 60], ['city', 25], ['two', 5], ['department', 4], ['region', 2], ['abroad', 3], ['none', sparse ? 6 : 0]]);
+  const where = d.weighted<string>([
+    ['home', 60],
+    ['city', 25],
+    ['two', 5],
+    ['department', 4],
+    ['region', 2],
+    ['abroad', 3],
+    ['none', sparse ? 6 : 0],
+  ]);
   if (where === 'home' && home !== undefined) lieux = [home];
   else if (where === 'two') lieux = [otherCommune(), otherCommune()].filter((p, i, all) => all.indexOf(p) === i);
   else if (where === 'department') lieux = [d.pick(places.filter((p) => p.type === 'FR_DEPARTEMENT'))];
   else if (where === 'region') lieux = [d.pick(places.filter((p) => p.type === 'FR_REGION'))];
-  else if (where === 'abroad') lieux = [d.pick(places.filter((p) => p.type === 'PAYS_UE_HORS_FRANCE' || p.type === 'PAYS_HORS_EUROPE'))];
+  else if (where === 'abroad')
+    lieux = [d.pick(places.filter((p) => p.type === 'PAYS_UE_HORS_FRANCE' || p.type === 'PAYS_HORS_EUROPE'))];
   else if (where === 'none') lieux = [];
   else lieux = [otherCommune()];
   const first = lieux[0];
@@ -885,7 +1023,8 @@ function drawPlan(d: Dice, seq: number, typeClient: ClientType, places: readonly
       : null;
 
   // Never within the last hours, which belong to the fixed offers (so page 1 of the default search is known).
-  const publishedAt = nowMs - FIXED_HOURS * HOUR - Math.floor(d.real(0, PUBLICATION_WINDOW_DAYS * DAY - FIXED_HOURS * HOUR));
+  const publishedAt =
+    nowMs - FIXED_HOURS * HOUR - Math.floor(d.real(0, PUBLICATION_WINDOW_DAYS * DAY - FIXED_HOURS * HOUR));
   const firstPublishedAt = d.chance(0.7) ? publishedAt : publishedAt - d.int(1, 30) * DAY;
 
   const contract = internship ? byId(CONTRACT_TYPES, CONTRACT.STAGE) : d.weighted(CADRE_CONTRACTS);
@@ -902,13 +1041,20 @@ function drawPlan(d: Dice, seq: number, typeClient: ClientType, places: readonly
   const experience = internship || (sparse && d.chance(0.5)) ? null : d.pick(EXPERIENCE);
   const study = internship ? d.pick(STUDY_LEVELS.slice(1, 4)) : d.chance(0.4) ? d.pick(STUDY_LEVELS) : null;
   const telework = d.chance(internship ? 0.4 : 0.7) ? d.pick(TELEWORK) : null;
-  const status = internship || sparse ? null : byId(JOB_STATUS, company.typeConvention === T.PUBLIC ? 101967 : d.chance(0.9) ? 101966 : 101968);
+  const status =
+    internship || sparse
+      ? null
+      : byId(JOB_STATUS, company.typeConvention === T.PUBLIC ? 101967 : d.chance(0.9) ? 101966 : 101968);
   const travel = !internship && !sparse && d.chance(0.6) ? d.pick(TRAVEL) : null;
 
   let salaryK: number | null = null;
   let salary: string | null = null;
   if (internship) {
-    salary = d.weighted<string | null>([['Gratification légale', 3], [`${d.int(11, 16)}00 € brut mensuel`, 2], [null, 1]]);
+    salary = d.weighted<string | null>([
+      ['Gratification légale', 3],
+      [`${d.int(11, 16)}00 € brut mensuel`, 2],
+      [null, 1],
+    ]);
   } else if (d.chance(0.85)) {
     const [lo, hi] = path.job === null ? ([110, 160] as const) : (SALARY_RANGE[experience?.id ?? 20016] ?? [44, 68]);
     salaryK = d.int(lo, hi);
@@ -918,10 +1064,20 @@ function drawPlan(d: Dice, seq: number, typeClient: ClientType, places: readonly
   const partTime = !internship && d.chance(0.06);
   const partTimeItem = partTime && d.chance(0.7) ? d.pick(PART_TIME) : null;
   const partner = !internship && d.chance(0.08);
-  const mode: ApplicationMode = partner ? 'URL_ONLY' : d.weighted<ApplicationMode>([['EMAIL_ONLY', 40], ['EMAIL_URL', 35], ['URL_ONLY', 25]]);
+  const mode: ApplicationMode = partner
+    ? 'URL_ONLY'
+    : d.weighted<ApplicationMode>([
+        ['EMAIL_ONLY', 40],
+        ['EMAIL_URL', 35],
+        ['URL_ONLY', 25],
+      ]);
   const startDate = internship
-    ? d.chance(0.7) ? monthStart(nowMs, d.int(1, 4)) : null
-    : d.chance(0.3) ? monthStart(nowMs, d.int(1, 3)) : null;
+    ? d.chance(0.7)
+      ? monthStart(nowMs, d.int(1, 4))
+      : null
+    : d.chance(0.3)
+      ? monthStart(nowMs, d.int(1, 3))
+      : null;
 
   return {
     seq,
@@ -954,7 +1110,13 @@ function drawPlan(d: Dice, seq: number, typeClient: ClientType, places: readonly
     mojibakeTitle: d.chance(0.04),
     mode,
     onlyCv: d.chance(0.2),
-    positions: sparse ? null : d.weighted([[1, 8], [2, 2], [d.int(3, 5), 1]]),
+    positions: sparse
+      ? null
+      : d.weighted([
+          [1, 8],
+          [2, 2],
+          [d.int(3, 5), 1],
+        ]),
     variant: d.int(0, 9999),
     titleStyle: d.int(0, 3),
     marker: null,
@@ -1006,8 +1168,18 @@ function fixedPlans(places: readonly PlaceRecord[], nowMs: number): OfferPlan[] 
     ...over,
   });
   return [
-    base(1, 0.5, { path: jobPath(600313), sector: sectorPath(101602), company: companyNamed('dunea'), lieux: [place(79191)] }),
-    base(2, 0.75, { path: jobPath(600531), sector: sectorPath(101563), company: companyNamed('nortea'), lieux: [place(59009)] }),
+    base(1, 0.5, {
+      path: jobPath(600313),
+      sector: sectorPath(101602),
+      company: companyNamed('dunea'),
+      lieux: [place(79191)],
+    }),
+    base(2, 0.75, {
+      path: jobPath(600531),
+      sector: sectorPath(101563),
+      company: companyNamed('nortea'),
+      lieux: [place(59009)],
+    }),
     base(3, 0.4, {
       typeClient: 'JD',
       path: jobPath(600133),
@@ -1228,7 +1400,14 @@ const single = (value: unknown): number | null => (isNumber(value) ? value : nul
 const record = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
-const LIST_CRITERIA = ['fonctions', 'secteursActivite', 'typesContrat', 'typesConvention', 'niveauxExperience', 'typesTeletravail'] as const;
+const LIST_CRITERIA = [
+  'fonctions',
+  'secteursActivite',
+  'typesContrat',
+  'typesConvention',
+  'niveauxExperience',
+  'typesTeletravail',
+] as const;
 const SINGLE_CRITERIA = ['dureeContrat', 'statutPoste', 'niveauEtude', 'datePriseDePoste', 'dureeStage'] as const;
 
 function occurrences(haystack: string, word: string): number {
@@ -1239,7 +1418,9 @@ function occurrences(haystack: string, word: string): number {
 
 /** Every offer the criteria select, in the order asked for (pagination not applied). */
 export function matchOffers(data: SearchableData, criteria: SearchCriteriaJson): OfferIndexEntry[] {
-  const words = fold(typeof criteria.motsCles === 'string' ? criteria.motsCles : '').split(' ').filter(Boolean);
+  const words = fold(typeof criteria.motsCles === 'string' ? criteria.motsCles : '')
+    .split(' ')
+    .filter(Boolean);
   const client: ClientType = criteria.typeClient === 'JD' ? 'JD' : 'CADRE';
   const lists = LIST_CRITERIA.map((key) => [key, numbers(criteria[key])] as const).filter(([, ids]) => ids.length > 0);
   const singles = SINGLE_CRITERIA.map((key) => [key, single(criteria[key])] as const).filter(([, id]) => id !== null);
@@ -1254,7 +1435,9 @@ export function matchOffers(data: SearchableData, criteria: SearchCriteriaJson):
   const radius = typeof point.distance === 'string' ? Number.parseFloat(point.distance) : single(point.distance);
   const hasPoint = refLat !== null && refLon !== null;
   const km = (e: OfferIndexEntry): number | null =>
-    hasPoint && e.latitude !== null && e.longitude !== null ? distanceKm(refLat, refLon, e.latitude, e.longitude) : null;
+    hasPoint && e.latitude !== null && e.longitude !== null
+      ? distanceKm(refLat, refLon, e.latitude, e.longitude)
+      : null;
 
   const scored: { entry: OfferIndexEntry; score: number; km: number | null }[] = [];
   for (const entry of data.index) {

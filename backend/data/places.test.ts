@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { FRANCE_ID, ZONE, buildPlaces, communesAround, departmentId, distanceKm, findPlace, isCommune, placeMatches, regionId, searchPlaces } from './places.ts';
+
+import {
+  buildPlaces,
+  communesAround,
+  departmentId,
+  distanceKm,
+  findPlace,
+  FRANCE_ID,
+  isCommune,
+  placeMatches,
+  regionId,
+  searchPlaces,
+  ZONE,
+} from './places.ts';
 
 const places = buildPlaces();
 const ofType = (type: string) => places.filter((p) => p.type === type);

@@ -250,7 +250,11 @@ export function communesAround(
 }
 
 /** Whether a chosen place covers one of the offer's places: the place itself, or one of its department, region, country or zone. */
-export function placeMatches(places: readonly PlaceRecord[], placeId: number, offerLieuIds: readonly number[]): boolean {
+export function placeMatches(
+  places: readonly PlaceRecord[],
+  placeId: number,
+  offerLieuIds: readonly number[],
+): boolean {
   return offerLieuIds.some((lieuId) => {
     if (lieuId === placeId) return true;
     const place = findPlace(places, lieuId);

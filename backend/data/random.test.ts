@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { createRandom } from './random.ts';
 
 const draw = (seed: number) => {

@@ -88,15 +88,15 @@ export const SAVED_SEARCH_SEEDS: readonly SavedSearchSeed[] = [
   {
     accountSid: CADRE_ACCOUNT.sid,
     consultedDaysAgo: 20,
-    body: titled(request({ fonctions: [600100], salaireMaximum: 70, salaireMinimum: 50 }), 'Informatique, 50 à 70 K€', false),
+    body: titled(
+      request({ fonctions: [600100], salaireMaximum: 70, salaireMinimum: 50 }),
+      'Informatique, 50 à 70 K€',
+      false,
+    ),
   },
   {
     accountSid: CADRE_ACCOUNT.sid,
     consultedDaysAgo: 10,
-    body: titled(
-      request({ motsCles: 'projet', lieux: [departmentId('92')] }),
-      'Projet dans les Hauts-de-Seine',
-      false,
-    ),
+    body: titled(request({ motsCles: 'projet', lieux: [departmentId('92')] }), 'Projet dans les Hauts-de-Seine', false),
   },
 ];

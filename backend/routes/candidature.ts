@@ -1,7 +1,7 @@
 import {
-  ADDITIONAL_DATA_KEYS,
   addApplication,
   addDocument,
+  ADDITIONAL_DATA_KEYS,
   additionalDataOf,
   asApplication,
   asCv,
@@ -9,12 +9,12 @@ import {
   offerById,
   rememberAdditionalData,
   STATUS,
+  type AdditionalDataJson,
+  type StoredApplication,
 } from '../data/applications.ts';
-import type { AdditionalDataJson, StoredApplication } from '../data/applications.ts';
 import type { OfferJson } from '../data/offers.ts';
 import { HttpError, json } from '../reply.ts';
-import { intParam } from '../router.ts';
-import type { Route, RouteContext } from '../router.ts';
+import { intParam, type Route, type RouteContext } from '../router.ts';
 import { SITE_PROFILE } from './profile.ts';
 
 export const MAX_PAGE_RANGE = 100;
@@ -109,13 +109,17 @@ function listRequest(ctx: RouteContext): { startIndex: number; range: number; so
   sameKeys(pagination, ['startIndex', 'range'], '"pagination"');
   const { startIndex, range } = pagination;
   if (!isWhole(startIndex) || startIndex < 0) throw new HttpError(400, '"startIndex" must be a whole number from 0');
-  if (!isWhole(range) || range < 1 || range > MAX_PAGE_RANGE) throw new HttpError(400, `"range" must be a whole number from 1 to ${MAX_PAGE_RANGE}`);
-  if (!Array.isArray(sorts) || sorts.length > Object.keys(SORT_VALUE).length) throw new HttpError(400, '"sorts" must be a short list');
+  if (!isWhole(range) || range < 1 || range > MAX_PAGE_RANGE)
+    throw new HttpError(400, `"range" must be a whole number from 1 to ${MAX_PAGE_RANGE}`);
+  if (!Array.isArray(sorts) || sorts.length > Object.keys(SORT_VALUE).length)
+    throw new HttpError(400, '"sorts" must be a short list');
   const parsed = sorts.map((sort: unknown): ListSort => {
     if (!isObject(sort)) throw new HttpError(400, 'A sort must be an object');
     sameKeys(sort, ['type', 'direction'], 'A sort');
-    if (typeof sort.type !== 'string' || !Object.hasOwn(SORT_VALUE, sort.type)) throw new HttpError(400, `Unknown sort type ${JSON.stringify(sort.type)}`);
-    if (sort.direction !== 'ASCENDING' && sort.direction !== 'DESCENDING') throw new HttpError(400, '"direction" must be "ASCENDING" or "DESCENDING"');
+    if (typeof sort.type !== 'string' || !Object.hasOwn(SORT_VALUE, sort.type))
+      throw new HttpError(400, `Unknown sort type ${JSON.stringify(sort.type)}`);
+    if (sort.direction !== 'ASCENDING' && sort.direction !== 'DESCENDING')
+      throw new HttpError(400, '"direction" must be "ASCENDING" or "DESCENDING"');
     return { type: sort.type as SortType, descending: sort.direction === 'DESCENDING' };
   });
   return { startIndex, range, sorts: parsed.length > 0 ? parsed : [{ type: 'DATE_CREATION', descending: true }] };
@@ -154,7 +158,8 @@ export function detailJson(a: StoredApplication, offer: OfferJson | undefined): 
     cvonly: offer?.onlyCv ?? false,
     numeroOffre: a.numeroOffre,
     salaireTexte: offer?.salaireTexte ?? null,
-    enseigne: offer === undefined || offer.offreConfidentielle ? null : (offer.enseigne ?? offer.nomCompteEtablissement),
+    enseigne:
+      offer === undefined || offer.offreConfidentielle ? null : (offer.enseigne ?? offer.nomCompteEtablissement),
   };
 }
 
@@ -217,9 +222,12 @@ function applyInApp(ctx: RouteContext, body: Record<string, unknown>): void {
   const offer = offerOf(ctx, body.idOffre);
   const field = <T>(key: (typeof APPLICATION_KEYS)[number]) => body[key] as T;
 
-  const cv = field<number | null>('idCv') === null ? undefined : asCv(state.documents.cv.owned(field<number>('idCv'), sid));
+  const cv =
+    field<number | null>('idCv') === null ? undefined : asCv(state.documents.cv.owned(field<number>('idCv'), sid));
   const letter =
-    field<number | null>('idLettreMotivation') === null ? undefined : asLetter(state.documents.lm.owned(field<number>('idLettreMotivation'), sid));
+    field<number | null>('idLettreMotivation') === null
+      ? undefined
+      : asLetter(state.documents.lm.owned(field<number>('idLettreMotivation'), sid));
   const uploadNamedBy = (key: 'cvPieceJointe' | 'lmPieceJointe') => {
     const name = field<string | null>(key);
     if (name === null) return undefined;
@@ -230,7 +238,8 @@ function applyInApp(ctx: RouteContext, body: Record<string, unknown>): void {
   const profileId = field<number | null>('idProfil');
   if (profileId !== null) {
     if (profileId !== SITE_PROFILE.id) throw new HttpError(404, '"idProfil" names no site profile');
-    if (SITE_PROFILE.accountSid !== sid) throw new HttpError(403, '"idProfil" names the site profile of another account');
+    if (SITE_PROFILE.accountSid !== sid)
+      throw new HttpError(403, '"idProfil" names the site profile of another account');
   }
   const cvUpload = uploadNamedBy('cvPieceJointe');
   const letterUpload = uploadNamedBy('lmPieceJointe');
@@ -267,7 +276,8 @@ function applyInApp(ctx: RouteContext, body: Record<string, unknown>): void {
   for (const key of ADDITIONAL_DATA_KEYS) {
     const value = field<number | string | null>(key);
     if (value === null) continue;
-    statistics[key] = key === 'icDateObtentionFormation' && /^\d{4}$/.test(String(value)) ? `${String(value)}-01-01T00:00:00` : value;
+    statistics[key] =
+      key === 'icDateObtentionFormation' && /^\d{4}$/.test(String(value)) ? `${String(value)}-01-01T00:00:00` : value;
   }
   // The next application starts from what this one said.
   if (Object.keys(statistics).length > 0) rememberAdditionalData(state, sid, statistics as AdditionalDataJson);
@@ -324,7 +334,7 @@ export const candidatureRoutes: readonly Route[] = [
       const body = ctx.jsonBody();
       if (!isObject(body)) throw new HttpError(400, 'An application must be a JSON object');
       if (body.surSiteRecruteur === true) {
-        sameKeys(body, EXTERNAL_KEYS, 'An application on the recruiter\'s site');
+        sameKeys(body, EXTERNAL_KEYS, "An application on the recruiter's site");
         applyExternally(ctx, body);
       } else {
         applyInApp(ctx, body);

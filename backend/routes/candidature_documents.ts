@@ -1,9 +1,15 @@
 import type { MultipartPart } from '../body.ts';
-import { addDocument, asCv, asLetter, CV_STATUS, DOCUMENT_CREATOR } from '../data/applications.ts';
-import type { StoredCv, StoredLetter } from '../data/applications.ts';
+import {
+  addDocument,
+  asCv,
+  asLetter,
+  CV_STATUS,
+  DOCUMENT_CREATOR,
+  type StoredCv,
+  type StoredLetter,
+} from '../data/applications.ts';
 import { attachment, empty, HttpError, json } from '../reply.ts';
-import { intParam } from '../router.ts';
-import type { Route, RouteContext } from '../router.ts';
+import { intParam, type Route, type RouteContext } from '../router.ts';
 import type { BackendState, DocKind, StoredUpload } from '../state.ts';
 import { isObject, refusal, sameKeys } from './candidature.ts';
 
@@ -45,7 +51,8 @@ function checkUpload(part: MultipartPart): string {
   const extension = extensionOf(part.filename ?? '');
   const format = Object.hasOwn(FORMATS, extension) ? FORMATS[extension] : undefined;
   // The name alone proves nothing: the content must start as its format does.
-  if (format === undefined || !part.data.subarray(0, format.magic.length).equals(format.magic)) throw refusal(400, UPLOAD_ERRORS.format);
+  if (format === undefined || !part.data.subarray(0, format.magic.length).equals(format.magic))
+    throw refusal(400, UPLOAD_ERRORS.format);
   return extension;
 }
 
@@ -114,7 +121,10 @@ function create(ctx: RouteContext, kind: DocKind) {
   const sid = ctx.caller().account.sid;
   const body = ctx.jsonBody();
   if (!isObject(body)) throw new HttpError(400, 'A document must be a JSON object');
-  const keys = kind === 'cv' ? ['intitule', 'idCompteCadre', 'idNomStatut', 'lienPieceJointe', 'audit'] : ['intitule', 'idCompteCadre', 'lienPieceJointe', 'audit'];
+  const keys =
+    kind === 'cv'
+      ? ['intitule', 'idCompteCadre', 'idNomStatut', 'lienPieceJointe', 'audit']
+      : ['intitule', 'idCompteCadre', 'lienPieceJointe', 'audit'];
   sameKeys(body, keys, 'A document');
   const { intitule, idCompteCadre, lienPieceJointe, audit } = body;
   if (typeof intitule !== 'string' || intitule.trim() === '' || intitule.length > MAX_TITLE_LENGTH) {
@@ -128,12 +138,14 @@ function create(ctx: RouteContext, kind: DocKind) {
   if (typeof audit.dateCreation !== 'string' || !LOCAL_DATE_TIME.test(audit.dateCreation)) {
     throw new HttpError(400, '"dateCreation" must be a local ISO-8601 date-time');
   }
-  if (audit.utilisateurCreation !== DOCUMENT_CREATOR) throw new HttpError(400, `"utilisateurCreation" must be "${DOCUMENT_CREATOR}"`);
+  if (audit.utilisateurCreation !== DOCUMENT_CREATOR)
+    throw new HttpError(400, `"utilisateurCreation" must be "${DOCUMENT_CREATOR}"`);
   if (typeof lienPieceJointe !== 'string') throw new HttpError(400, '"lienPieceJointe" must be the name of an upload');
   const stored: StoredUpload | undefined = ctx.state.uploadOf(sid, lienPieceJointe);
   // Another account's upload is not told apart from an unknown one.
   if (stored === undefined) throw new HttpError(404, 'No such upload');
-  if (kindsOf(ctx.state).get(stored.name) !== kind) throw new HttpError(400, `The upload was not sent as a ${kind === 'cv' ? 'CV' : 'letter'}`);
+  if (kindsOf(ctx.state).get(stored.name) !== kind)
+    throw new HttpError(400, `The upload was not sent as a ${kind === 'cv' ? 'CV' : 'letter'}`);
   const document = addDocument(ctx.state, kind, sid, stored, intitule, audit.dateCreation);
   return json(kind === 'cv' ? resumeJson(document as StoredCv) : letterJson(document as StoredLetter), { status: 201 });
 }
@@ -150,7 +162,8 @@ function download(ctx: RouteContext, kind: DocKind) {
   if (grant === undefined) throw refusal(403, { message: INVALID_DOWNLOAD_MESSAGE });
   const record = ctx.state.documents[kind].get(grant.docId);
   // Deleted since the token was given.
-  if (record === undefined || record.accountSid !== grant.accountSid) throw refusal(404, { message: "Ce document n'existe plus." });
+  if (record === undefined || record.accountSid !== grant.accountSid)
+    throw refusal(404, { message: "Ce document n'existe plus." });
   const document = kind === 'cv' ? asCv(record) : asLetter(record);
   const name = document.lienPieceJointe;
   const file = name === null ? undefined : ctx.state.uploadOf(grant.accountSid, name);
@@ -164,12 +177,20 @@ function kindRoutes(kind: DocKind): Route[] {
   const base = `candidature/${kind}`;
   const listed = (ctx: RouteContext) => {
     const documents = ctx.state.documents[kind].listFor(ctx.caller().account.sid).sort((a, b) => a.id - b.id);
-    return json(kind === 'cv' ? documents.map((d) => resumeJson(asCv(d))) : documents.map((d) => letterJson(asLetter(d))));
+    return json(
+      kind === 'cv' ? documents.map((d) => resumeJson(asCv(d))) : documents.map((d) => letterJson(asLetter(d))),
+    );
   };
   return [
     { method: 'GET', path: `${base}/list`, headers: 'J', account: true, handle: listed },
     { method: 'POST', path: `${base}/temporaire`, headers: 'U', account: true, handle: (ctx) => upload(ctx, kind) },
-    { method: 'POST', path: `candidature/${kind}fichier`, headers: 'J', account: true, handle: (ctx) => create(ctx, kind) },
+    {
+      method: 'POST',
+      path: `candidature/${kind}fichier`,
+      headers: 'J',
+      account: true,
+      handle: (ctx) => create(ctx, kind),
+    },
     {
       method: 'PUT',
       path: `${base}/:id/delete`,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import { BROKEN, SHOWCASE } from '../data/offers.ts';
 import { backendPerFile, FORM_UTF8, signedHeaders, signIn } from '../testing.ts';
-import { CLOSED_OFFERS } from './cart.ts';
-import type { PositionItemJson } from './cart.ts';
+import { CLOSED_OFFERS, type PositionItemJson } from './cart.ts';
 
 const server = backendPerFile();
 let cadre: string;
@@ -16,7 +16,13 @@ beforeEach(async () => {
 
 const FORM = 'application/x-www-form-urlencoded';
 
-function call(method: string, path: string, token: string | undefined, body?: string, contentType = body === undefined ? FORM : FORM_UTF8) {
+function call(
+  method: string,
+  path: string,
+  token: string | undefined,
+  body?: string,
+  contentType = body === undefined ? FORM : FORM_UTF8,
+) {
   return fetch(`${server.url}${path}`, { method, headers: signedHeaders({ token, contentType }), body });
 }
 
@@ -27,7 +33,8 @@ async function cartOf(token: string): Promise<{ open: PositionItemJson[]; closed
 }
 
 const ids = (items: PositionItemJson[]) => items.map((item) => item.accountId);
-const add = (token: string, numeroOffre: string) => call('PUT', `cart/addPosition/${numeroOffre}`, token, `accountId=${numeroOffre}`);
+const add = (token: string, numeroOffre: string) =>
+  call('PUT', `cart/addPosition/${numeroOffre}`, token, `accountId=${numeroOffre}`);
 const remove = (token: string, numeroOffre: string) => call('DELETE', `cart/removePosition/${numeroOffre}`, token);
 
 describe('cart', () => {
@@ -42,8 +49,17 @@ describe('cart', () => {
     const [full, confidential] = (await cartOf(cadre)).open;
     const offer = server.backend.state.data.offers.find((o) => o.numeroOffre === SHOWCASE.FULL)!;
     expect(Object.keys(full)).toEqual([
-      'accountId', 'title', 'commercialName', 'locationText', 'validationDate', 'codeNaf',
-      'latitude', 'longitude', 'localizable', 'confidential', 'indQualifieKivo',
+      'accountId',
+      'title',
+      'commercialName',
+      'locationText',
+      'validationDate',
+      'codeNaf',
+      'latitude',
+      'longitude',
+      'localizable',
+      'confidential',
+      'indQualifieKivo',
     ]);
     expect(full).toMatchObject({
       title: offer.intitule,
@@ -80,10 +96,31 @@ describe('cart', () => {
 
   it.each([
     { name: 'no form body', path: `cart/addPosition/${SHOWCASE.FULL}`, body: undefined, status: 400 },
-    { name: 'an "accountId" other than the path', path: `cart/addPosition/${SHOWCASE.FULL}`, body: `accountId=${SHOWCASE.PARTNER}`, status: 400 },
-    { name: 'a JSON body', path: `cart/addPosition/${SHOWCASE.FULL}`, body: `{"accountId":"${SHOWCASE.FULL}"}`, contentType: 'application/json; charset=utf-8', status: 415 },
-    { name: 'an offer that does not load', path: `cart/addPosition/${BROKEN.MISSING_CADRE}`, body: `accountId=${BROKEN.MISSING_CADRE}`, status: 404 },
-    { name: 'an offer no longer published', path: `cart/addPosition/${CLOSED_OFFERS.LOGISTICS}`, body: `accountId=${CLOSED_OFFERS.LOGISTICS}`, status: 404 },
+    {
+      name: 'an "accountId" other than the path',
+      path: `cart/addPosition/${SHOWCASE.FULL}`,
+      body: `accountId=${SHOWCASE.PARTNER}`,
+      status: 400,
+    },
+    {
+      name: 'a JSON body',
+      path: `cart/addPosition/${SHOWCASE.FULL}`,
+      body: `{"accountId":"${SHOWCASE.FULL}"}`,
+      contentType: 'application/json; charset=utf-8',
+      status: 415,
+    },
+    {
+      name: 'an offer that does not load',
+      path: `cart/addPosition/${BROKEN.MISSING_CADRE}`,
+      body: `accountId=${BROKEN.MISSING_CADRE}`,
+      status: 404,
+    },
+    {
+      name: 'an offer no longer published',
+      path: `cart/addPosition/${CLOSED_OFFERS.LOGISTICS}`,
+      body: `accountId=${CLOSED_OFFERS.LOGISTICS}`,
+      status: 404,
+    },
   ])('refuses to add with $name: $status', async ({ path, body, contentType, status }) => {
     expect((await call('PUT', path, stage, body, contentType)).status).toBe(status);
     expect(await cartOf(stage)).toEqual({ open: [], closed: [] });
@@ -94,7 +131,12 @@ describe('cart', () => {
     ['PUT', `cart/addPosition/${SHOWCASE.FULL}`],
     ['DELETE', `cart/removePosition/${SHOWCASE.FULL}`],
   ])('answers %s %s with 401 without a live session', async (method, path) => {
-    expect((await call(method, path, undefined, method === 'PUT' ? `accountId=${SHOWCASE.FULL}` : undefined)).status).toBe(401);
-    expect((await call(method, path, 'expired-or-forged', method === 'PUT' ? `accountId=${SHOWCASE.FULL}` : undefined)).status).toBe(401);
+    expect(
+      (await call(method, path, undefined, method === 'PUT' ? `accountId=${SHOWCASE.FULL}` : undefined)).status,
+    ).toBe(401);
+    expect(
+      (await call(method, path, 'expired-or-forged', method === 'PUT' ? `accountId=${SHOWCASE.FULL}` : undefined))
+        .status,
+    ).toBe(401);
   });
 });

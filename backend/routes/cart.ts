@@ -1,6 +1,5 @@
 import { CADRE_ACCOUNT } from '../accounts.ts';
-import { findOffer, fromClock, SHOWCASE, toClock } from '../data/offers.ts';
-import type { OfferJson } from '../data/offers.ts';
+import { findOffer, fromClock, SHOWCASE, toClock, type OfferJson } from '../data/offers.ts';
 import { empty, HttpError, json } from '../reply.ts';
 import type { Route, RouteContext } from '../router.ts';
 import type { AccountData, BackendState } from '../state.ts';
@@ -139,7 +138,8 @@ export const cartRoutes: readonly Route[] = [
     handle: (ctx) => {
       const numeroOffre = ctx.params.numeroOffre;
       const accountId = ctx.formBody().get('accountId');
-      if (accountId !== numeroOffre) throw new HttpError(400, 'The form field "accountId" must hold the offer number of the path');
+      if (accountId !== numeroOffre)
+        throw new HttpError(400, 'The form field "accountId" must hold the offer number of the path');
       const favourites = favouritesOf(ctx);
       publishedOffer(ctx, numeroOffre);
       // Adding a favourite again keeps the first one.

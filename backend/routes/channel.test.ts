@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import { backendPerFile, FORM_UTF8, loginBody, signedHeaders, signIn } from '../testing.ts';
 
@@ -42,7 +43,13 @@ describe('channel/subscribe and channel/unsubscribe', () => {
   });
 
   it.each([
-    { name: 'subscribing signed out', path: 'channel/subscribe', body: 'channel=29&token=t', signedIn: false, status: 401 },
+    {
+      name: 'subscribing signed out',
+      path: 'channel/subscribe',
+      body: 'channel=29&token=t',
+      signedIn: false,
+      status: 401,
+    },
     { name: 'unsubscribing signed out', path: 'channel/unsubscribe', body: 'channel=29', signedIn: false, status: 401 },
     { name: 'another channel', path: 'channel/subscribe', body: 'channel=30&token=t', signedIn: true, status: 400 },
     { name: 'no channel', path: 'channel/unsubscribe', body: '', signedIn: true, status: 400 },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { CONTROL_HEADER } from '../control.ts';
 import { KEYWORD_PREFIX_MANY } from '../data/keywords.ts';
-import { BROKEN, SHOWCASE, offerUri } from '../data/offers.ts';
+import { BROKEN, offerUri, SHOWCASE } from '../data/offers.ts';
 import { backendPerFile } from '../testing.ts';
 import { copyNumber, reportsOf } from './offers.ts';
 
@@ -11,8 +12,13 @@ const server = backendPerFile({ seed: 3 });
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' };
 
 const post = (path: string, body: unknown) =>
-  fetch(`${server.url}${path}`, { method: 'POST', headers: JSON_HEADERS, body: typeof body === 'string' ? body : JSON.stringify(body) });
-const get = (path: string, query: string) => fetch(`${server.url}${path}?${query}`, { headers: { accept: 'application/json' } });
+  fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+const get = (path: string, query: string) =>
+  fetch(`${server.url}${path}?${query}`, { headers: { accept: 'application/json' } });
 
 const DEFAULT_CRITERIA = {
   motsCles: '',
@@ -76,8 +82,15 @@ describe('search switches', () => {
     expect(new Set(numbers).size).toBe(numbers.length);
 
     const copy = copyNumber(SHOWCASE.FULL, 3);
-    const [original, served] = await Promise.all([get('offre/public', `numeroOffre=${SHOWCASE.FULL}`), get('offre/public', `numeroOffre=${copy}`)]);
-    const [a, b] = (await Promise.all([original.json(), served.json()])) as { id: number; numeroOffre: string; intitule: string }[];
+    const [original, served] = await Promise.all([
+      get('offre/public', `numeroOffre=${SHOWCASE.FULL}`),
+      get('offre/public', `numeroOffre=${copy}`),
+    ]);
+    const [a, b] = (await Promise.all([original.json(), served.json()])) as {
+      id: number;
+      numeroOffre: string;
+      intitule: string;
+    }[];
     expect(b).toMatchObject({ numeroOffre: copy, intitule: a!.intitule });
     expect(b!.id).not.toBe(a!.id);
     expect((await get('offre/public', `numeroOffre=${copyNumber(SHOWCASE.FULL, 5)}`)).status).toBe(404);
@@ -128,12 +141,14 @@ describe('autocompletion/autocomplete', () => {
     expect(keywords[0]).toEqual({ value: expect.stringMatching(/^ing/i), boost: expect.any(Number) });
   });
 
-  it.each(['byLeftAndRight=false&q=ing', 'max=ten&byLeftAndRight=false&q=ing', 'max=10&byLeftAndRight=maybe&q=ing', 'max=10&byLeftAndRight=false'])(
-    'refuses the query %s with 400',
-    async (query) => {
-      expect((await get('autocompletion/autocomplete', query)).status).toBe(400);
-    },
-  );
+  it.each([
+    'byLeftAndRight=false&q=ing',
+    'max=ten&byLeftAndRight=false&q=ing',
+    'max=10&byLeftAndRight=maybe&q=ing',
+    'max=10&byLeftAndRight=false',
+  ])('refuses the query %s with 400', async (query) => {
+    expect((await get('autocompletion/autocomplete', query)).status).toBe(400);
+  });
 });
 
 describe('offre/signalerOffre', () => {
@@ -150,13 +165,19 @@ describe('offre/signalerOffre', () => {
     ...over,
   });
 
-  const reordered = (body: Record<string, unknown>, keys: string[]) => Object.fromEntries(keys.map((key) => [key, body[key]]));
+  const reordered = (body: Record<string, unknown>, keys: string[]) =>
+    Object.fromEntries(keys.map((key) => [key, body[key]]));
 
   it('records a well-formed report', async () => {
     const response = await post('offre/signalerOffre', report());
     expect(response.status).toBe(200);
     expect(reportsOf(server.backend.state)).toEqual([
-      expect.objectContaining({ idOffre: offerId(), numeroOffre: SHOWCASE.FULL, idNomMotif: 143722, precisions: 'Lien mort' }),
+      expect.objectContaining({
+        idOffre: offerId(),
+        numeroOffre: SHOWCASE.FULL,
+        idNomMotif: 143722,
+        precisions: 'Lien mort',
+      }),
     ]);
   });
 
@@ -165,7 +186,11 @@ describe('offre/signalerOffre', () => {
     { name: 'a reason sent as text', body: () => report({ idNomMotif: '143722' }), status: 400 },
     { name: 'an offer number instead of its id', body: () => report({ idOffre: SHOWCASE.FULL }), status: 400 },
     { name: 'no text', body: () => report({ precisions: null }), status: 400 },
-    { name: 'keys in another order', body: () => reordered(report(), ['idNomMotif', 'idOffre', 'precisions', 'audit']), status: 400 },
+    {
+      name: 'keys in another order',
+      body: () => reordered(report(), ['idNomMotif', 'idOffre', 'precisions', 'audit']),
+      status: 400,
+    },
     { name: 'an extra key', body: () => report({ extra: 1 }), status: 400 },
     { name: 'a date with a zone', body: () => report({}, { dateCreation: '2026-12-01T10:15:30.123Z' }), status: 400 },
     { name: 'another author', body: () => report({}, { utilisateurCreation: 'Web' }), status: 400 },

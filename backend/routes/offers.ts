@@ -1,8 +1,15 @@
 import { suggestKeywords } from '../data/keywords.ts';
-import { findOffer, matchOffers, offerUri, searchOffers } from '../data/offers.ts';
-import type { OfferJson, OfferLookup, SearchAnswerJson, SearchCriteriaJson } from '../data/offers.ts';
-import { empty, HttpError, json, raw, JSON_UTF8 } from '../reply.ts';
-import type { Reply } from '../reply.ts';
+import {
+  findOffer,
+  matchOffers,
+  offerUri,
+  searchOffers,
+  type OfferJson,
+  type OfferLookup,
+  type SearchAnswerJson,
+  type SearchCriteriaJson,
+} from '../data/offers.ts';
+import { empty, HttpError, json, JSON_UTF8, raw, type Reply } from '../reply.ts';
 import type { Route, RouteContext } from '../router.ts';
 import type { BackendState } from '../state.ts';
 
@@ -48,8 +55,10 @@ function searchCriteria(ctx: RouteContext): SearchCriteriaJson {
   if (!isObject(body)) throw new HttpError(400, 'The search criteria must be a JSON object');
   // The places are display data of the device; sending them is a client fault.
   if ('places' in body) throw new HttpError(400, '"places" is not a search criterion');
-  if (body.motsCles !== undefined && typeof body.motsCles !== 'string') throw new HttpError(400, '"motsCles" must be a text');
-  if (body.pagination !== undefined && !isObject(body.pagination)) throw new HttpError(400, '"pagination" must be an object');
+  if (body.motsCles !== undefined && typeof body.motsCles !== 'string')
+    throw new HttpError(400, '"motsCles" must be a text');
+  if (body.pagination !== undefined && !isObject(body.pagination))
+    throw new HttpError(400, '"pagination" must be an object');
   if (body.sorts !== undefined && !Array.isArray(body.sorts)) throw new HttpError(400, '"sorts" must be a list');
   return body;
 }
@@ -70,7 +79,10 @@ function switchedSearch(state: BackendState, criteria: SearchCriteriaJson): Sear
   for (let k = 1; k <= copies; k++) numbers.push(...matches.map((numero) => copyNumber(numero, k)));
   const pagination = isObject(criteria.pagination) ? criteria.pagination : {};
   const start = Math.max(0, Math.trunc(typeof pagination.startIndex === 'number' ? pagination.startIndex : 0));
-  const range = Math.min(MAX_RANGE, Math.max(0, Math.trunc(typeof pagination.range === 'number' ? pagination.range : 20)));
+  const range = Math.min(
+    MAX_RANGE,
+    Math.max(0, Math.trunc(typeof pagination.range === 'number' ? pagination.range : 20)),
+  );
   return {
     resultats: numbers.slice(start, start + range).map((numero) => ({ '@uriOffre': offerUri(numero) })),
     totalCount: totalCount ?? numbers.length,
@@ -82,8 +94,11 @@ function lookUpOffer(state: BackendState, numeroOffre: string): OfferLookup {
   const copy = COPY_NUMBER.exec(numeroOffre);
   if (copy === null) return findOffer(state.data, numeroOffre);
   const k = Number(copy[2]);
-  const original = k >= 1 && k <= state.search.copies ? findOffer(state.data, copy[1]!) : ({ kind: 'notFound' } as const);
-  return original.kind === 'found' ? { kind: 'found', offer: { ...original.offer, numeroOffre, id: original.offer.id + k * COPY_ID_STEP } } : original;
+  const original =
+    k >= 1 && k <= state.search.copies ? findOffer(state.data, copy[1]!) : ({ kind: 'notFound' } as const);
+  return original.kind === 'found'
+    ? { kind: 'found', offer: { ...original.offer, numeroOffre, id: original.offer.id + k * COPY_ID_STEP } }
+    : original;
 }
 
 // The catalogue's offers never change, so each is written once; a page asks for twenty at a time.

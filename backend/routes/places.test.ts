@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { PLACE_TYPES } from '../data/places.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
+import { startBackend, type RunningBackend } from '../server.ts';
 
 let server: RunningBackend;
 
@@ -12,7 +12,9 @@ afterAll(() => server.close());
 
 // Unsigned calls: no signature, no token.
 const get = (path: string, query: string) =>
-  fetch(`${server.url}${path}?${query}`, { headers: { 'content-type': 'application/json', accept: 'application/json' } });
+  fetch(`${server.url}${path}?${query}`, {
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+  });
 
 async function answer<T>(path: string, query: string): Promise<T> {
   const response = await get(path, query);
@@ -51,19 +53,28 @@ describe('autocompletion/lieuautocomplete', () => {
   type Suggestion = { lieuDisplay: string; lieuId: number; lieuType: string };
 
   it('answers a flat list grouped in the order of the types asked, by prefix, accents ignored', async () => {
-    const places = await answer<Suggestion[]>('autocompletion/lieuautocomplete', `byLeftAndRight=false&byLieuType=true&${allTypes}&max=100&q=par`);
+    const places = await answer<Suggestion[]>(
+      'autocompletion/lieuautocomplete',
+      `byLeftAndRight=false&byLieuType=true&${allTypes}&max=100&q=par`,
+    );
     expect(places.map((p) => [p.lieuType, p.lieuDisplay])).toEqual([
       ['FR_DEPARTEMENT', '75 - Paris'],
       ['FR_COMMUNE', 'Parthenay (79)'],
       ['FR_COMMUNE_A_ARRONDISSEMENT', 'Paris (75)'],
       ['PAYS_HORS_EUROPE', 'Paraguay'],
     ]);
-    const accented = await answer<Suggestion[]>('autocompletion/lieuautocomplete', `byLieuType=true&${allTypes}&max=100&q=${encodeURIComponent('vénis')}`);
+    const accented = await answer<Suggestion[]>(
+      'autocompletion/lieuautocomplete',
+      `byLieuType=true&${allTypes}&max=100&q=${encodeURIComponent('vénis')}`,
+    );
     expect(accented).toEqual([{ lieuDisplay: 'Vénissieux (69)', lieuId: 69259, lieuType: 'FR_COMMUNE' }]);
   });
 
   it('keeps to the types asked and to "max"', async () => {
-    const communes = await answer<Suggestion[]>('autocompletion/lieuautocomplete', 'lieuTypeRecherche=FR_COMMUNE&max=100&q=par');
+    const communes = await answer<Suggestion[]>(
+      'autocompletion/lieuautocomplete',
+      'lieuTypeRecherche=FR_COMMUNE&max=100&q=par',
+    );
     expect(communes.map((p) => p.lieuDisplay)).toEqual(['Parthenay (79)']);
     expect(await answer<Suggestion[]>('autocompletion/lieuautocomplete', `${allTypes}&max=2&q=par`)).toHaveLength(2);
   });

@@ -12,7 +12,8 @@ const COORDINATE = /^-?\d{1,3}\.\d+$/;
 
 function coordinate(ctx: RouteContext, name: string, bound: number): number {
   const text = ctx.query.get(name);
-  if (text === null || !COORDINATE.test(text)) throw new HttpError(400, `"${name}" must be a decimal number with a point`);
+  if (text === null || !COORDINATE.test(text))
+    throw new HttpError(400, `"${name}" must be a decimal number with a point`);
   const value = Number(text);
   if (Math.abs(value) > bound) throw new HttpError(400, `"${name}" is out of range`);
   return value;
@@ -20,7 +21,8 @@ function coordinate(ctx: RouteContext, name: string, bound: number): number {
 
 function flag(ctx: RouteContext, name: string): void {
   const value = ctx.query.get(name);
-  if (value !== null && value !== 'true' && value !== 'false') throw new HttpError(400, `"${name}" must be "true" or "false"`);
+  if (value !== null && value !== 'true' && value !== 'false')
+    throw new HttpError(400, `"${name}" must be "true" or "false"`);
 }
 
 export const placeRoutes: readonly Route[] = [

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT, STAGE_ACCOUNT } from '../accounts.ts';
 import { backendPerFile, FORM_UTF8, JSON_UTF8, signedHeaders, signIn } from '../testing.ts';
 
@@ -15,7 +16,10 @@ function call(method: string, path: string, token: string | undefined, body?: un
   const form = path === 'profile/list' || path === 'profile/countNewPositions';
   return fetch(`${server.url}${path}`, {
     method,
-    headers: signedHeaders({ token, contentType: body === undefined ? (form ? FORM_UTF8 : 'application/json') : JSON_UTF8 }),
+    headers: signedHeaders({
+      token,
+      contentType: body === undefined ? (form ? FORM_UTF8 : 'application/json') : JSON_UTF8,
+    }),
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
@@ -83,10 +87,20 @@ describe('profile/list and profile/countNewPositions', () => {
       ['Informatique, 50 à 70 K€', false],
       ['Projet dans les Hauts-de-Seine', false],
     ]);
-    expect(Object.keys(profile[0])).toEqual(['title', 'numProfile', 'favorite', 'nbPositions', 'nbNewPositions', 'dateConsultation', 'criteria']);
+    expect(Object.keys(profile[0])).toEqual([
+      'title',
+      'numProfile',
+      'favorite',
+      'nbPositions',
+      'nbNewPositions',
+      'dateConsultation',
+      'criteria',
+    ]);
     // Numeric keys stay in the order of "lieux", which JSON.parse would sort.
     expect(text).toContain('"lieux":[75056,13055,69123],');
-    expect(text).toContain('"indicateurReference":false,"lieuxLabel":{"75056":"Paris (75)","13055":"Marseille (13)","69123":"Lyon (69)"}}');
+    expect(text).toContain(
+      '"indicateurReference":false,"lieuxLabel":{"75056":"Paris (75)","13055":"Marseille (13)","69123":"Lyon (69)"}}',
+    );
     const first = profile[0].criteria;
     expect(Object.keys(first).slice(-4)).toEqual(['titre', 'idNomTypeAffichage', 'indicateurReference', 'lieuxLabel']);
     expect(profile[2].criteria).toMatchObject({ lieux: [], lieuxLabel: {} });
@@ -140,7 +154,12 @@ describe('POST and PUT profile', () => {
     const response = await call('PUT', 'profile', cadre, sent);
     expect(response.status).toBe(200);
     const answer = (await response.json()) as Listed;
-    expect(answer).toMatchObject({ title: 'Renommée', numProfile: first.numProfile, favorite: true, dateConsultation: first.dateConsultation });
+    expect(answer).toMatchObject({
+      title: 'Renommée',
+      numProfile: first.numProfile,
+      favorite: true,
+      dateConsultation: first.dateConsultation,
+    });
     expect(answer.criteria).toEqual({ ...sent, lieuxLabel: {} });
     expect((await list(cadre)).profile[0]).toEqual(answer);
   });
@@ -166,7 +185,8 @@ describe('ownership', () => {
     ['GET profile/updateDateCritere', (id) => ['GET', `profile/updateDateCritere/${id}`, undefined]],
   ];
 
-  const withToken = ([method, path, sent]: [string, string, unknown], token: string) => [method, path, token, sent] as const;
+  const withToken = ([method, path, sent]: [string, string, unknown], token: string) =>
+    [method, path, token, sent] as const;
 
   it.each(attempts)('%s answers 403 for another account and 404 for an unknown id', async (_, request) => {
     const [theirs] = (await list(cadre)).profile;

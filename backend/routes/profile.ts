@@ -1,6 +1,5 @@
 import { CADRE_ACCOUNT } from '../accounts.ts';
-import { fromClock, matchOffers, searchOffers, toClock } from '../data/offers.ts';
-import type { SearchCriteriaJson } from '../data/offers.ts';
+import { fromClock, matchOffers, searchOffers, toClock, type SearchCriteriaJson } from '../data/offers.ts';
 import { findPlace } from '../data/places.ts';
 import {
   MAX_SAVED_SEARCHES,
@@ -8,10 +7,8 @@ import {
   SAVED_SEARCH_DISPLAY_TYPE,
   SAVED_SEARCH_SEEDS,
 } from '../data/saved_searches.ts';
-import { empty, HttpError, json, JSON_UTF8, raw } from '../reply.ts';
-import type { Reply } from '../reply.ts';
-import { intParam } from '../router.ts';
-import type { Route, RouteContext } from '../router.ts';
+import { empty, HttpError, json, JSON_UTF8, raw, type Reply } from '../reply.ts';
+import { intParam, type Route, type RouteContext } from '../router.ts';
 import type { BackendState, SavedSearchRecord } from '../state.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -120,12 +117,15 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 function savedSearchBody(ctx: RouteContext): Record<string, unknown> {
   const body = ctx.jsonBody();
   if (!isObject(body)) throw new HttpError(400, 'A saved search is a JSON object');
-  if (typeof body.titre !== 'string' || body.titre.trim() === '') throw new HttpError(400, '"titre" must be a non-empty text');
+  if (typeof body.titre !== 'string' || body.titre.trim() === '')
+    throw new HttpError(400, '"titre" must be a non-empty text');
   if (body.idNomTypeAffichage !== SAVED_SEARCH_DISPLAY_TYPE) {
     throw new HttpError(400, `"idNomTypeAffichage" must be ${SAVED_SEARCH_DISPLAY_TYPE}`);
   }
-  if (typeof body.indicateurReference !== 'boolean') throw new HttpError(400, '"indicateurReference" must be a boolean');
-  if ('lieuxLabel' in body || 'places' in body) throw new HttpError(400, '"lieuxLabel" and "places" are not sent by the client');
+  if (typeof body.indicateurReference !== 'boolean')
+    throw new HttpError(400, '"indicateurReference" must be a boolean');
+  if ('lieuxLabel' in body || 'places' in body)
+    throw new HttpError(400, '"lieuxLabel" and "places" are not sent by the client');
   const lieux = body.lieux;
   if (lieux !== undefined && !(Array.isArray(lieux) && lieux.every((id) => Number.isSafeInteger(id)))) {
     throw new HttpError(400, '"lieux" must be a list of place ids');
@@ -179,7 +179,8 @@ export const profileRoutes: readonly Route[] = [
     path: 'profile/countNewPositions',
     headers: 'F',
     account: true,
-    handle: (ctx) => json({ count: listOf(ctx).reduce((sum, search) => sum + counts(ctx.state, search).nbNewPositions, 0) }),
+    handle: (ctx) =>
+      json({ count: listOf(ctx).reduce((sum, search) => sum + counts(ctx.state, search).nbNewPositions, 0) }),
   },
   {
     method: 'GET',

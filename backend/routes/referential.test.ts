@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PRESENTATION_CODES } from '../data/nomenclatures.ts';
-import type { PresentationJson } from '../data/nomenclatures.ts';
-import { startBackend } from '../server.ts';
-import type { RunningBackend } from '../server.ts';
+
+import { PRESENTATION_CODES, type PresentationJson } from '../data/nomenclatures.ts';
+import { startBackend, type RunningBackend } from '../server.ts';
 import { NOMENCLATURE_PATH } from './referential.ts';
 
 let server: RunningBackend;
@@ -26,7 +25,9 @@ describe('the nomenclature call', () => {
     const nodes = (await all.json()) as PresentationJson[];
     expect(nodes).toEqual(server.backend.state.data.presentations);
 
-    const some = (await (await post(JSON.stringify({ codesPresentations: ['NIVEAUX DIPLOMES', 'UNKNOWN_CODE'] }))).json()) as PresentationJson[];
+    const some = (await (
+      await post(JSON.stringify({ codesPresentations: ['NIVEAUX DIPLOMES', 'UNKNOWN_CODE'] }))
+    ).json()) as PresentationJson[];
     expect(some.length).toBeGreaterThan(0);
     expect(some).toEqual(nodes.filter((node) => node.codePresentation === 'NIVEAUX DIPLOMES'));
   });

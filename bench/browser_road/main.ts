@@ -29,7 +29,10 @@ window.benchRoad = async (keyword, warmUp, runs, latencyMs) => {
     getDeviceId: async () => 'bench-device',
     readToken: async () => null,
   });
-  const repository = new OfferRepository(client, new OfferStorage(new PersistentStorage(new InMemoryPreferencesStore())));
+  const repository = new OfferRepository(
+    client,
+    new OfferStorage(new PersistentStorage(new InMemoryPreferencesStore())),
+  );
   const criteria = SearchOfferCriteria.create({ motsCles: keyword });
   const latency = (ms: number) =>
     fetch('/__backend/latency', {
@@ -60,5 +63,10 @@ window.benchRoad = async (keyword, warmUp, runs, latencyMs) => {
   }
   await latency(0);
   const offerEntry = performance.getEntriesByType('resource').findLast((entry) => entry.name.includes('offre/public'));
-  return { roads, floors, offers, protocol: (offerEntry as PerformanceResourceTiming | undefined)?.nextHopProtocol ?? '?' };
+  return {
+    roads,
+    floors,
+    offers,
+    protocol: (offerEntry as PerformanceResourceTiming | undefined)?.nextHopProtocol ?? '?',
+  };
 };

@@ -1,8 +1,20 @@
 // A one-page application on the same stack, the floor that the application's start-up is compared with.
-import { IonApp, IonButton, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 

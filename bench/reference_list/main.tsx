@@ -1,13 +1,27 @@
 // A one-page list on the same stack, the floor of a returning user's road: the configuration, the
 // id search, then its offers at once, shown as rows of a list.
-import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { HttpApiClient, HttpHeaderType } from '../../src/data/kivo_api';
-import { type Offer, SearchOfferCriteria } from '../../src/data/kivo_domain';
+import { SearchOfferCriteria, type Offer } from '../../src/data/kivo_domain';
 import { OfferRepository, OfferStorage } from '../../src/data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage } from '../../src/data/persistent_storage';
 

@@ -1,4 +1,3 @@
-import { expect } from '../test';
 import {
   closeDrawer,
   fillSignIn,
@@ -10,7 +9,8 @@ import {
   signInFromDrawer,
   snackBar,
 } from '../app_steps';
-import { type CallRow, faultCells } from './cells';
+import { expect } from '../test';
+import { faultCells, type CallRow } from './cells';
 
 const CALLS: readonly CallRow[] = [
   {
@@ -62,9 +62,14 @@ const CALLS: readonly CallRow[] = [
     call: 'sign-out from the drawer',
     method: 'POST',
     path: 'user/logout',
-    wrongShapes: { 'nulls': '[null]' },
+    wrongShapes: { nulls: '[null]' },
     // Its answer is never looked at: the user is signed out whatever comes back.
-    outcomes: { 'status 500': 'succeeded', 'malformed body': 'succeeded', 'wrong shape': 'succeeded', 'dropped connection': 'succeeded' },
+    outcomes: {
+      'status 500': 'succeeded',
+      'malformed body': 'succeeded',
+      'wrong shape': 'succeeded',
+      'dropped connection': 'succeeded',
+    },
     arrive: async (page) => {
       await reachHomePage(page);
       await signInFromDrawer(page);

@@ -1,7 +1,7 @@
-import { type Page, expect } from '../test';
 import { applicationRows, openAddress } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, faultCells, HUGE, signedInHome } from './cells';
+import { expect, type Page } from '../test';
+import { faultCells, HUGE, signedInHome, type CallRow } from './cells';
 
 async function applicationsPage(page: Page): Promise<void> {
   await signedInHome(page);
@@ -15,8 +15,10 @@ const CALLS: readonly CallRow[] = [
     method: 'POST',
     path: 'candidature/list',
     wrongShapes: {
-      'object for array': '{"count": 1, "results": {"id": 1, "numeroOffre": "177400101W", "intituleOffre": "Ingénieur"}}',
-      'numbers as strings': '{"count": "45", "results": [{"id": "1", "numeroOffre": "177400101W", "intituleOffre": "Ingénieur"}]}',
+      'object for array':
+        '{"count": 1, "results": {"id": 1, "numeroOffre": "177400101W", "intituleOffre": "Ingénieur"}}',
+      'numbers as strings':
+        '{"count": "45", "results": [{"id": "1", "numeroOffre": "177400101W", "intituleOffre": "Ingénieur"}]}',
     },
     arrive: signedInHome,
     act: (page) => openAddress(page, '#/candidature_list_page'),

@@ -1,7 +1,17 @@
-import { type Page, expect } from '../test';
 import { openApplyPage, pickFirstDocument, requests, snackBar, uploadInSheet } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, chooseCv, closeAlert, faultCells, HUGE, NETWORK_ALERT, openSheet, sheet, signedInHome } from './cells';
+import { expect, type Page } from '../test';
+import {
+  chooseCv,
+  closeAlert,
+  faultCells,
+  HUGE,
+  NETWORK_ALERT,
+  openSheet,
+  sheet,
+  signedInHome,
+  type CallRow,
+} from './cells';
 
 /** Takes in-app applications with a letter. */
 const OFFER_NUMBER = '177400101W';
@@ -60,7 +70,7 @@ const CALLS: readonly CallRow[] = [
     call: "executive's site profile",
     method: 'GET',
     path: 'profilCadre',
-    wrongShapes: { 'nulls': '{"id": "1", "idProfilCadre": null, "idNomStatut": "200127"}' },
+    wrongShapes: { nulls: '{"id": "1", "idProfilCadre": null, "idNomStatut": "200127"}' },
     arrive: signedInHome,
     act: (page) => openApplyPage(page, OFFER_NUMBER),
     // Read as no profile: the CV is asked for instead.
@@ -94,7 +104,7 @@ const CALLS: readonly CallRow[] = [
     call: 'stored letters',
     method: 'GET',
     path: 'candidature/lm/list',
-    wrongShapes: { 'nulls': '[{"id": null, "titre": ["Lettre"]}]' },
+    wrongShapes: { nulls: '[{"id": null, "titre": ["Lettre"]}]' },
     arrive: signedInHome,
     act: (page) => openApplyPage(page, OFFER_NUMBER),
     failed: async (page) => {

@@ -1,4 +1,3 @@
-import { type FaultSpec, type Page, expect, test } from '../test';
 import {
   applySheet,
   closeDrawer,
@@ -9,6 +8,7 @@ import {
   signInFromDrawer,
 } from '../app_steps';
 import { key } from '../pages';
+import { expect, test, type FaultSpec, type Page } from '../test';
 
 /**
  * Every back-end call that a screen makes, under each fault the network or the back end can give.
@@ -21,9 +21,16 @@ export const DELAY_MS = 3000;
 
 export type FaultKind = 'status 500' | 'malformed body' | 'wrong shape' | 'delay' | 'dropped connection';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status 500', 'malformed body', 'wrong shape', 'delay', 'dropped connection'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'status 500',
+  'malformed body',
+  'wrong shape',
+  'delay',
+  'dropped connection',
+];
 
-export type ShapeKind = 'array for object' | 'object for array' | 'nulls' | 'numbers as strings' | 'huge string' | 'wrong types';
+export type ShapeKind =
+  'array for object' | 'object for array' | 'nulls' | 'numbers as strings' | 'huge string' | 'wrong types';
 
 export type WrongShapes = Partial<Record<ShapeKind, string>>;
 
@@ -127,7 +134,11 @@ interface Cell {
 function cellsOf(row: CallRow): Cell[] {
   return FAULT_KINDS.flatMap((kind): Cell[] =>
     kind === 'wrong shape'
-      ? Object.entries(row.wrongShapes).map(([shape, body]) => ({ name: `wrong shape (${shape})`, kind, fault: faultOf(row, kind, body) }))
+      ? Object.entries(row.wrongShapes).map(([shape, body]) => ({
+          name: `wrong shape (${shape})`,
+          kind,
+          fault: faultOf(row, kind, body),
+        }))
       : [{ name: kind, kind, fault: faultOf(row, kind) }],
   );
 }
@@ -141,11 +152,18 @@ export function faultCells(rows: readonly CallRow[]): void {
     test.describe(`${row.method} ${row.path} (${row.call})`, () => {
       for (const { name, kind, fault } of cellsOf(row)) {
         const outcome: Outcome = kind === 'delay' ? 'succeeded' : (row.outcomes?.[kind] ?? 'failed');
-        test(`${name}: the screen shows it ${outcome === 'failed' ? 'failed, and doing it again works' : 'succeeded'}`, async ({ page, backend }) => {
+        test(`${name}: the screen shows it ${outcome === 'failed' ? 'failed, and doing it again works' : 'succeeded'}`, async ({
+          page,
+          backend,
+        }) => {
           await row.arrive(page);
           await backend.injectFault(fault);
           await row.act(page);
-          await expect.poll(async () => (await backend.requests(row.path)).some((r) => r.method === row.method), { timeout: 10_000 }).toBe(true);
+          await expect
+            .poll(async () => (await backend.requests(row.path)).some((r) => r.method === row.method), {
+              timeout: 10_000,
+            })
+            .toBe(true);
           if (outcome === 'failed') {
             await row.failed(page);
             await backend.clearFaults();

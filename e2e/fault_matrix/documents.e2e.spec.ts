@@ -1,14 +1,7 @@
-import { type Page, expect } from '../test';
-import {
-  openAddress,
-  openSwipePane,
-  pickUploadFile,
-  requests,
-  snackBar,
-  uploadDialog,
-} from '../app_steps';
+import { openAddress, openSwipePane, pickUploadFile, requests, snackBar, uploadDialog } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, type WrongShapes, closeAlert, faultCells, HUGE, NETWORK_ALERT, signedInHome } from './cells';
+import { expect, type Page } from '../test';
+import { closeAlert, faultCells, HUGE, NETWORK_ALERT, signedInHome, type CallRow, type WrongShapes } from './cells';
 
 type DocumentKind = 'resume' | 'letter';
 
@@ -39,7 +32,9 @@ const uploadDialogRow = (path: string, call: string, wrongShapes: WrongShapes): 
   // The dialog stays, with what was typed and chosen.
   failed: async (page) => {
     await closeAlert(page, NETWORK_ALERT);
-    await expect(uploadDialog(page).getByTestId('upload_document_title').locator('textarea')).toHaveValue('CV e2e Kivo');
+    await expect(uploadDialog(page).getByTestId('upload_document_title').locator('textarea')).toHaveValue(
+      'CV e2e Kivo',
+    );
     await expect(uploadDialog(page).getByTestId('upload_document_file')).toHaveText('cv_e2e.pdf');
   },
   succeeded: async (page) => {
@@ -116,7 +111,8 @@ const CALLS: readonly CallRow[] = [
   },
   uploadDialogRow('candidature/cv/temporaire', 'upload of a CV on the documents page', {
     nulls: '{"nomDocument": null, "typeMime": null, "typeDocument": null, "tailleContenuEnOctets": null}',
-    'numbers as strings': '{"nomDocument": "cv.pdf", "typeMime": "application/pdf", "typeDocument": "CANDIDATURE_CV", "tailleContenuEnOctets": "2048"}',
+    'numbers as strings':
+      '{"nomDocument": "cv.pdf", "typeMime": "application/pdf", "typeDocument": "CANDIDATURE_CV", "tailleContenuEnOctets": "2048"}',
   }),
   uploadDialogRow('candidature/cvfichier', 'creating the CV on the documents page', {
     'array for object': '[{"id": 880010}]',
@@ -124,7 +120,10 @@ const CALLS: readonly CallRow[] = [
   deleteRow('resume', 'candidature/cv/*/delete', { nulls: 'null' }),
   deleteRow('letter', 'candidature/lm/*/delete', { 'huge string': HUGE }),
   tokenRow('resume', 'candidature/cv/token', { nulls: '{"token": null}', 'object for array': '[{"token": "abc"}]' }),
-  tokenRow('letter', 'candidature/lm/token', { 'wrong types': '{"token": 12345}', 'huge string': `{"token": ${HUGE}}` }),
+  tokenRow('letter', 'candidature/lm/token', {
+    'wrong types': '{"token": 12345}',
+    'huge string': `{"token": ${HUGE}}`,
+  }),
 ];
 
 faultCells(CALLS);

@@ -1,8 +1,8 @@
-import { type Page, expect } from '../test';
+import { SHOWCASE } from '../../backend/data/offers';
 import { openAddress, openSwipePane, requests, shownOfferNumber, snackBar } from '../app_steps';
 import { key } from '../pages';
-import { SHOWCASE } from '../../backend/data/offers';
-import { type CallRow, chooseCv, faultCells, homeWithResults, lastStatus, offerRows, signedInHome } from './cells';
+import { expect, type Page } from '../test';
+import { chooseCv, faultCells, homeWithResults, lastStatus, offerRows, signedInHome, type CallRow } from './cells';
 
 /** The report form of the first result, with a motif and a text. */
 async function reportForm(page: Page): Promise<void> {
@@ -21,7 +21,10 @@ async function reportForm(page: Page): Promise<void> {
 
 /** The recruiters' sites and the map tiles are not reachable from here. */
 async function blankOtherSites(page: Page): Promise<void> {
-  await page.context().route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+  );
 }
 
 async function favourites(page: Page): Promise<void> {
@@ -55,7 +58,7 @@ const CALLS: readonly CallRow[] = [
     call: 'reporting an offer',
     method: 'POST',
     path: 'offre/signalerOffre',
-    wrongShapes: { 'nulls': '{"idSignalement": "1", "statut": null}' },
+    wrongShapes: { nulls: '{"idSignalement": "1", "statut": null}' },
     // Nothing is read from its answer.
     outcomes: { 'malformed body': 'succeeded', 'wrong shape': 'succeeded' },
     arrive: reportForm,
@@ -161,7 +164,14 @@ const CALLS: readonly CallRow[] = [
     },
     succeeded: async (page) => {
       await expect
-        .poll(async () => (await requests(page, 'candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature').map((r) => [r.parsed, r.status]).at(-1), { timeout: 10_000 })
+        .poll(
+          async () =>
+            (await requests(page, 'candidature'))
+              .filter((r) => r.method === 'POST' && r.path === 'candidature')
+              .map((r) => [r.parsed, r.status])
+              .at(-1),
+          { timeout: 10_000 },
+        )
         .toEqual([{ idOffre: expect.any(Number), surSiteRecruteur: true }, 200]);
       await expect(key(page, 'offer_page_title')).toHaveText('3/3');
     },
@@ -189,7 +199,9 @@ const CALLS: readonly CallRow[] = [
     },
     // Asked once the application is sent, the answer may come after the application page has closed.
     succeeded: async (page) => {
-      await expect(key(page, 'offer_already_applied')).toHaveText('Vous avez déjà postulé à cette offre', { timeout: 10_000 });
+      await expect(key(page, 'offer_already_applied')).toHaveText('Vous avez déjà postulé à cette offre', {
+        timeout: 10_000,
+      });
       await expect(key(page, 'postuler_offer_button')).toHaveCount(0);
     },
   },

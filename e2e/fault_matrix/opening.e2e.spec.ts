@@ -1,14 +1,16 @@
-import { type Page, expect } from '../test';
 import { chooseProfile, homeView, reachHomePage } from '../app_steps';
 import { key, visiblePage } from '../pages';
-import { type CallRow, DELAY_MS, faultCells, NETWORK_ALERT, offerRows } from './cells';
+import { expect, type Page } from '../test';
+import { DELAY_MS, faultCells, NETWORK_ALERT, offerRows, type CallRow } from './cells';
 
 /** How many contract types the home page's picker offers ("Indifferent" aside), the picker closed again. */
 async function contractValues(page: Page): Promise<number> {
   await key(page, 'Contrat').click();
   // "Indifferent" comes first: once it shows, the list is built.
   await expect(key(page, 'criteria_row_0')).toBeVisible();
-  const count = await visiblePage(page).locator('[data-testid^="criteria_row_"]:not([data-testid="criteria_row_0"])').count();
+  const count = await visiblePage(page)
+    .locator('[data-testid^="criteria_row_"]:not([data-testid="criteria_row_0"])')
+    .count();
   await key(page, 'criteria_close_button').click();
   await expect(homeView(page)).toBeVisible();
   return count;
@@ -19,7 +21,7 @@ const CALLS: readonly CallRow[] = [
     call: 'configuration at opening',
     method: 'GET',
     path: 'config',
-    wrongShapes: { 'nulls': '{"lastMasterDataUpdate": null, "version": "3"}' },
+    wrongShapes: { nulls: '{"lastMasterDataUpdate": null, "version": "3"}' },
     arrive: (page) => chooseProfile(page, 'emploi', false),
     act: (page) => key(page, 'valider_first_button').click(),
     failed: async (page) => {
@@ -38,7 +40,8 @@ const CALLS: readonly CallRow[] = [
     path: 'referentielstatique/presentations/visuels/liste/hierarchie/visualisation',
     wrongShapes: {
       'object for array': '{"presentations": [{"idNomenclature": 101887, "label": "CDI"}]}',
-      'numbers as strings': '[{"idNomenclature": "101887", "label": "CDI", "idOrganisation": "1", "codePresentation": "CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT"}]',
+      'numbers as strings':
+        '[{"idNomenclature": "101887", "label": "CDI", "idOrganisation": "1", "codePresentation": "CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT"}]',
       nulls: '[null, {"idNomenclature": null, "label": null}]',
     },
     // Asked once at each start of the application.

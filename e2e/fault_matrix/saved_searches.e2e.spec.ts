@@ -1,13 +1,7 @@
-import { type Page, expect } from '../test';
-import {
-  closeDrawer,
-  openSwipePane,
-  reachHomePage,
-  signInFromDrawer,
-  snackBar,
-} from '../app_steps';
+import { closeDrawer, openSwipePane, reachHomePage, signInFromDrawer, snackBar } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, closeAlert, faultCells, homeWithResults, HUGE, lastStatus, offerRows } from './cells';
+import { expect, type Page } from '../test';
+import { closeAlert, faultCells, homeWithResults, HUGE, lastStatus, offerRows, type CallRow } from './cells';
 
 const savedRows = (page: Page) => key(page, 'saved_search_row');
 
@@ -102,7 +96,9 @@ const CALLS: readonly CallRow[] = [
     outcomes: { 'malformed body': 'succeeded', 'wrong shape': 'succeeded' },
     arrive: mySearches,
     act: async (page) => {
-      const target = savedRows(page).filter({ has: page.getByTestId('saved_search_delete') }).first();
+      const target = savedRows(page)
+        .filter({ has: page.getByTestId('saved_search_delete') })
+        .first();
       await openSwipePane(target);
       await target.getByTestId('saved_search_delete').click();
       await page.getByTestId('confirm_delete_ok').click();
@@ -124,7 +120,8 @@ const CALLS: readonly CallRow[] = [
     path: 'profile',
     wrongShapes: {
       'array for object': '[{"title": "Projets à Nanterre", "numProfile": 2}]',
-      'numbers as strings': '{"title": "Projets à Nanterre", "numProfile": "2", "favorite": false, "nbPositions": "12", "criteria": {}}',
+      'numbers as strings':
+        '{"title": "Projets à Nanterre", "numProfile": "2", "favorite": false, "nbPositions": "12", "criteria": {}}',
     },
     arrive: editSavedSearch,
     act: (page) => key(page, 'criteria_save_button').click(),

@@ -1,7 +1,7 @@
-import { type Page, expect } from '../test';
 import { homeView, openDrawer, snackBar } from '../app_steps';
 import { key, visiblePage } from '../pages';
-import { type CallRow, faultCells, homeWithResults, keywordField, lastStatus, offerRows } from './cells';
+import { expect, type Page } from '../test';
+import { faultCells, homeWithResults, keywordField, lastStatus, offerRows, type CallRow } from './cells';
 
 async function newSearchFromDrawer(page: Page): Promise<void> {
   const menu = await openDrawer(page);

@@ -1,11 +1,12 @@
-import { type Page, expect } from '../test';
 import { openAddress } from '../app_steps';
 import { key } from '../pages';
-import { type CallRow, type WrongShapes, faultCells, lastStatus, signedInHome } from './cells';
+import { expect, type Page } from '../test';
+import { faultCells, lastStatus, signedInHome, type CallRow, type WrongShapes } from './cells';
 
 const notificationSwitch = (page: Page) => key(page, 'notification_switch');
 
-const switchedOn = (page: Page) => notificationSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
+const switchedOn = (page: Page) =>
+  notificationSwitch(page).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
 
 /** The settings page, signed in, with the notification permission granted; switched on first when asked. */
 async function settings(page: Page, on: boolean): Promise<void> {

@@ -1,5 +1,5 @@
-import { type Locator, type Page, type RecordedRequest, expect } from '../test';
 import { key } from '../pages';
+import { expect, type Locator, type Page, type RecordedRequest } from '../test';
 import { requests } from './backend';
 import { openAddress, openOverlay, snackBar } from './screen';
 
@@ -10,15 +10,36 @@ export async function openApplyPage(page: Page, numeroOffre: string): Promise<vo
 
 /** Every key of a posted application, in the order it is written. */
 export const APPLICATION_KEYS = [
-  'idOffre', 'surSiteRecruteur', 'idCv', 'idProfil', 'idLettreMotivation', 'messageCadre', 'cvPieceJointe', 'nomCvFichier',
-  'stockerCvFichier', 'lmPieceJointe', 'nomLmFichier', 'stockerLmFichier', 'icIdNomFormationNature', 'icIdNomFormationDiscipline',
-  'icIdNomFormationNiveau', 'icDateObtentionFormation', 'icIdNomExperienceFonction', 'icIdNomExperienceMetier',
-  'icIdNomExperienceSecteur', 'icIdNomSouhaitFonction', 'icIdNomSouhaitMetier', 'icIdNomSouhaitSecteur', 'icIdNomSouhaitLieu',
+  'idOffre',
+  'surSiteRecruteur',
+  'idCv',
+  'idProfil',
+  'idLettreMotivation',
+  'messageCadre',
+  'cvPieceJointe',
+  'nomCvFichier',
+  'stockerCvFichier',
+  'lmPieceJointe',
+  'nomLmFichier',
+  'stockerLmFichier',
+  'icIdNomFormationNature',
+  'icIdNomFormationDiscipline',
+  'icIdNomFormationNiveau',
+  'icDateObtentionFormation',
+  'icIdNomExperienceFonction',
+  'icIdNomExperienceMetier',
+  'icIdNomExperienceSecteur',
+  'icIdNomSouhaitFonction',
+  'icIdNomSouhaitMetier',
+  'icIdNomSouhaitSecteur',
+  'icIdNomSouhaitLieu',
 ];
 
 /** The applications posted, in order. */
 export async function postedApplications(page: Page): Promise<RecordedRequest<Record<string, unknown>>[]> {
-  return (await requests<Record<string, unknown>>(page, 'candidature')).filter((r) => r.method === 'POST' && r.path === 'candidature');
+  return (await requests<Record<string, unknown>>(page, 'candidature')).filter(
+    (r) => r.method === 'POST' && r.path === 'candidature',
+  );
 }
 
 /**
@@ -40,7 +61,10 @@ export async function sendApplication(page: Page): Promise<RecordedRequest<Recor
 export const applySheet = (page: Page): Locator => page.locator('ion-modal .apply-sheet');
 
 /** Opens a document selector of the apply page and keeps the first stored document. */
-export async function pickFirstDocument(page: Page, selector: 'apply_cv_selector' | 'apply_letter_selector'): Promise<void> {
+export async function pickFirstDocument(
+  page: Page,
+  selector: 'apply_cv_selector' | 'apply_letter_selector',
+): Promise<void> {
   await openOverlay(page, key(page, selector), applySheet(page));
   await applySheet(page).getByTestId('attached_document_checkbox').first().click();
   await applySheet(page).getByTestId('attached_ok').click();

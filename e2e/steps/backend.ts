@@ -1,5 +1,5 @@
-import { type FaultSpec, type Page, type RecordedRequest, expect } from '../test';
 import { backendControl } from '../backend_control';
+import { expect, type FaultSpec, type Page, type RecordedRequest } from '../test';
 
 export type { FaultSpec, RecordedRequest };
 

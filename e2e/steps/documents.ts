@@ -1,5 +1,5 @@
-import { type BrowserContext, type Locator, type Page, expect } from '../test';
 import { key } from '../pages';
+import { expect, type BrowserContext, type Locator, type Page } from '../test';
 import { requests } from './backend';
 import { openSwipePane } from './gestures';
 import { snackBar } from './screen';

@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect } from '../test';
+import { expect, type Locator, type Page } from '../test';
 
 /** A finger drawn from right to left across the element. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -8,7 +8,10 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * Math.round(box.width * 0.06), y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - step * Math.round(box.width * 0.06), y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -23,12 +26,18 @@ export async function swipePager(page: Page, pager: Locator, position: number): 
   const index = position - 1;
   const current = await pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth));
   if (index === current + 1) await swipeLeft(page, pager);
-  else await pager.evaluate((element, to) => element.scrollTo({ left: to * element.clientWidth, behavior: 'instant' }), index);
+  else
+    await pager.evaluate(
+      (element, to) => element.scrollTo({ left: to * element.clientWidth, behavior: 'instant' }),
+      index,
+    );
   await expect
     .poll(
       () =>
         pager.evaluate(
-          (element, to) => Math.abs(element.scrollLeft - to * element.clientWidth) < 2 && element.children[to]?.getAttribute('aria-hidden') === 'false',
+          (element, to) =>
+            Math.abs(element.scrollLeft - to * element.clientWidth) < 2 &&
+            element.children[to]?.getAttribute('aria-hidden') === 'false',
           index,
         ),
       { message: `the pager settled on page ${position}` },
@@ -45,7 +54,8 @@ export async function openSwipePane(row: Locator): Promise<void> {
   await expect
     .poll(() =>
       row.evaluate(async (element) => {
-        const sliding = (element.closest('ion-item-sliding') ?? element.querySelector('ion-item-sliding')) as HTMLIonItemSlidingElement;
+        const sliding = (element.closest('ion-item-sliding') ??
+          element.querySelector('ion-item-sliding')) as HTMLIonItemSlidingElement;
         await sliding.open('end');
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         return sliding.getOpenAmount();

@@ -1,5 +1,5 @@
-import { type BrowserContext, type Locator, type Page, type TestInfo, expect } from '../test';
 import { visiblePage } from '../pages';
+import { expect, type BrowserContext, type Locator, type Page, type TestInfo } from '../test';
 
 export const homeView = (page: Page): Locator => page.locator('[data-testid="home_view"]');
 export const snackBar = (page: Page): Locator => page.locator('.kivo-snack-bar');
@@ -15,7 +15,10 @@ export const shownPage = (page: Page, testId: string): Locator => visiblePage(pa
 
 /** A screenshot kept with the test's output; `still` stops CSS animations first. */
 export async function screenshot(page: Page, testInfo: TestInfo, name: string, still = false): Promise<void> {
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`), ...(still ? { animations: 'disabled' as const } : {}) });
+  await page.screenshot({
+    path: testInfo.outputPath(`${name}.png`),
+    ...(still ? { animations: 'disabled' as const } : {}),
+  });
 }
 
 /**
@@ -28,7 +31,9 @@ export const runningAnimations = (page: Page): Promise<string[]> =>
     for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
     return roots
       .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+      .filter(
+        (animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+      )
       .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.localName ?? 'animation');
   });
 

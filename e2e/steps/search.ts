@@ -1,13 +1,32 @@
-import { type Locator, type Page, type Request, expect } from '../test';
 import { key } from '../pages';
+import { expect, type Locator, type Page, type Request } from '../test';
 import { requests } from './backend';
 import { homeView } from './screen';
 
 /** The keys of the search request, in the order it writes them (some only when set). */
 export const SEARCH_KEYS = [
-  'motsCles', 'sorts', 'pagination', 'activeFiltre', 'lieux', 'localisable', 'pointGeolocDeReference', 'fonctions',
-  'secteursActivite', 'typesConvention', 'anciennetePublication', 'niveauxExperience', 'typesContrat', 'typesTeletravail',
-  'dureeContrat', 'statutPoste', 'salaireMaximum', 'salaireMinimum', 'typeClient', 'niveauEtude', 'datePriseDePoste', 'dureeStage',
+  'motsCles',
+  'sorts',
+  'pagination',
+  'activeFiltre',
+  'lieux',
+  'localisable',
+  'pointGeolocDeReference',
+  'fonctions',
+  'secteursActivite',
+  'typesConvention',
+  'anciennetePublication',
+  'niveauxExperience',
+  'typesContrat',
+  'typesTeletravail',
+  'dureeContrat',
+  'statutPoste',
+  'salaireMaximum',
+  'salaireMinimum',
+  'typeClient',
+  'niveauEtude',
+  'datePriseDePoste',
+  'dureeStage',
 ] as const;
 
 /** The shortest text the search field asks suggestions for. */
@@ -31,10 +50,13 @@ export async function typeKeyword(page: Page, text: string): Promise<void> {
     // A shorter text is kept after the pause alone, with nothing to watch.
     if (kept.length < SUGGESTED_LENGTH) throw new Error(`"${kept}" is too short to see the field hand it over`);
     const answerFor = () => answered.filter((request) => new URL(request.url()).searchParams.get('q') === kept).at(-1);
-    await expect.poll(() => answerFor() !== undefined, { message: `suggestions answered for "${kept.slice(0, 40)}"` }).toBe(true);
+    await expect
+      .poll(() => answerFor() !== undefined, { message: `suggestions answered for "${kept.slice(0, 40)}"` })
+      .toBe(true);
     const answer = (await answerFor()!.response())!;
     // Any other answer leaves the field with no suggestion.
-    if (answer.ok() && ((await answer.json()) as unknown[]).length > 0) await expect(field.getByTestId('search_suggestions')).toBeVisible();
+    if (answer.ok() && ((await answer.json()) as unknown[]).length > 0)
+      await expect(field.getByTestId('search_suggestions')).toBeVisible();
   } finally {
     page.off('requestfinished', onFinished);
   }
@@ -59,4 +81,5 @@ export async function saveSearchAs(page: Page, title: string, favourite = false)
   await save.getByTestId('search_save_button').click();
 }
 
-export const savedSearchRow = (page: Page, title: string): Locator => key(page, 'saved_search_row').filter({ hasText: title });
+export const savedSearchRow = (page: Page, title: string): Locator =>
+  key(page, 'saved_search_row').filter({ hasText: title });

@@ -1,5 +1,5 @@
-import { type Page, expect } from '../test';
 import { key, visiblePage } from '../pages';
+import { expect, type Page } from '../test';
 import { homeView } from './screen';
 
 /** Consent and the offer profile, stopping before "VALIDER" when asked to. */

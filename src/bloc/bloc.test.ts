@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, type BlocObserver, type Emitter, type RunContext, silentObserver } from './bloc';
+
+import { Bloc, silentObserver, type BlocObserver, type Emitter, type RunContext } from './bloc';
 import type { Equatable } from './equality';
 import { droppable, restartable } from './transformers';
 
@@ -59,19 +60,24 @@ class TestBloc extends Bloc<TestEvent, Counter, string> {
       }
       this.lastEmit = emit;
     });
-    this.on(Wait, async (event, emit, context) => {
-      this.lastContext = context;
-      await event.gate;
-      emit(new Counter(99));
-      this.log.push('waited');
-    }, droppable());
+    this.on(
+      Wait,
+      async (event, emit, context) => {
+        this.lastContext = context;
+        await event.gate;
+        emit(new Counter(99));
+        this.log.push('waited');
+      },
+      droppable(),
+    );
     this.on(Fail, async (event) => {
       if (event.async) await Promise.resolve();
       throw new Error('boom');
     });
     this.on(
       Abortable,
-      (_, __, { signal }) => new Promise<void>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+      (_, __, { signal }) =>
+        new Promise<void>((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
       restartable(),
     );
     this.on(Present, (event) => this.present(event.message));
@@ -107,8 +113,18 @@ afterEach(() => {
 describe('emit', () => {
   it.each([
     { name: 'equal to the initial state, even first', emits: [new Counter(0)], stream: [], reads: [0] },
-    { name: 'equal but for an excluded field', emits: [new Counter(1), new Counter(1, 'note')], stream: [1], reads: [1, 1] },
-    { name: 'changes in a row', emits: [new Counter(1), new Counter(2), new Counter(1)], stream: [1, 2, 1], reads: [1, 2, 1] },
+    {
+      name: 'equal but for an excluded field',
+      emits: [new Counter(1), new Counter(1, 'note')],
+      stream: [1],
+      reads: [1, 1],
+    },
+    {
+      name: 'changes in a row',
+      emits: [new Counter(1), new Counter(2), new Counter(1)],
+      stream: [1, 2, 1],
+      reads: [1, 2, 1],
+    },
   ])('drops states equal by value: $name', async ({ emits, stream, reads }) => {
     const bloc = new TestBloc();
     const seen: number[] = [];

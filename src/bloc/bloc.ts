@@ -1,6 +1,7 @@
 import { Observable, Subject, Subscription } from 'rxjs';
+
 import { deepEquals } from './equality';
-import { type EventTransformer, concurrent } from './transformers';
+import { concurrent, type EventTransformer } from './transformers';
 
 // Hooks and the observer take blocs of any event, state and message type.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from './equality';
 
 class Place {
@@ -43,12 +44,28 @@ describe('deepEquals', () => {
     ['same props, other class', new Place(1, 'x'), new OtherPlace(1), false],
     ['equatable and plain object differ', new OtherPlace(1), { id: 1, props: undefined }, false],
     ['nested records, maps and dates', search(1, 5), search(1, 5), true],
-    ['nested difference deep in a map', search(1), new Search([new Place(1, 'a')], new Map([['k', [new Place(2, 'b')]]]), new Date(0)), false],
+    [
+      'nested difference deep in a map',
+      search(1),
+      new Search([new Place(1, 'a')], new Map([['k', [new Place(2, 'b')]]]), new Date(0)),
+      false,
+    ],
     ['dates by time', new Date(10), new Date(10), true],
     ['dates differ', new Date(10), new Date(11), false],
     ['arrays in order', [1, 2], [2, 1], false],
     ['array and object differ', [1], { 0: 1 }, false],
-    ['maps by key, whatever the order', new Map([['a', 1], ['b', 2]]), new Map([['b', 2], ['a', 1]]), true],
+    [
+      'maps by key, whatever the order',
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+      new Map([
+        ['b', 2],
+        ['a', 1],
+      ]),
+      true,
+    ],
     ['maps with a missing key', new Map([['a', undefined]]), new Map([['b', undefined]]), false],
     ['sets by membership', new Set([1, 2]), new Set([2, 1]), true],
     ['plain objects by own keys', { a: 1, b: [1] }, { b: [1], a: 1 }, true],

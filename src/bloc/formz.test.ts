@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from './equality';
 import { Formz, FormzInput, FormzSubmission, FormzSubmissionStatus } from './formz';
 
@@ -38,7 +39,12 @@ describe('FormzInput', () => {
 
   it('tells the submission status apart', () => {
     const { initial, inProgress, success, failure } = FormzSubmissionStatus;
-    expect([initial, inProgress, success, failure].map(FormzSubmission.isInProgressOrSuccess)).toEqual([false, true, true, false]);
+    expect([initial, inProgress, success, failure].map(FormzSubmission.isInProgressOrSuccess)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
     expect([initial, inProgress, success, failure].map(FormzSubmission.isFailure)).toEqual([false, false, false, true]);
   });
 });

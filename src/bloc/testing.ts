@@ -3,7 +3,8 @@
  * Only tests import this; the package index does not export it.
  */
 import type { Observable } from 'rxjs';
-import { afterEach, beforeEach, type Mock, vi } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+
 import { Bloc, type BlocObserver } from './bloc';
 
 /** What the blocs handed to the observer during the current test, in order. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Bloc } from './bloc';
 import {
-  type EventTransformer,
   concurrent,
   droppable,
   restartable,
   restartableDebounce,
   sequential,
+  type EventTransformer,
 } from './transformers';
 
 class Job {
@@ -51,18 +52,50 @@ const script: [number, Job][] = [
   [285, new Job('d')],
 ];
 
-const cases: { mode: string; transformer: () => EventTransformer<Job>; states: string[]; started: string[]; cancelled: string[] }[] = [
+const cases: {
+  mode: string;
+  transformer: () => EventTransformer<Job>;
+  states: string[];
+  started: string[];
+  cancelled: string[];
+}[] = [
   {
     mode: 'concurrent',
     transformer: concurrent,
-    states: ['a started', 'b started', 'u1 started', 'a done', 'b done', 'u1 done', 'c started', 'u2 started', 'd started', 'c done', 'u2 done', 'd done'],
+    states: [
+      'a started',
+      'b started',
+      'u1 started',
+      'a done',
+      'b done',
+      'u1 done',
+      'c started',
+      'u2 started',
+      'd started',
+      'c done',
+      'u2 done',
+      'd done',
+    ],
     started: ['a', 'b', 'u1', 'c', 'u2', 'd'],
     cancelled: [],
   },
   {
     mode: 'sequential',
     transformer: sequential,
-    states: ['a started', 'a done', 'b started', 'b done', 'u1 started', 'u1 done', 'c started', 'c done', 'u2 started', 'u2 done', 'd started', 'd done'],
+    states: [
+      'a started',
+      'a done',
+      'b started',
+      'b done',
+      'u1 started',
+      'u1 done',
+      'c started',
+      'c done',
+      'u2 started',
+      'u2 done',
+      'd started',
+      'd done',
+    ],
     started: ['a', 'b', 'u1', 'c', 'u2', 'd'],
     cancelled: [],
   },

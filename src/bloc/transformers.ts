@@ -1,4 +1,4 @@
-import { type Observable, concatMap, exhaustMap, map, mergeMap, of, switchMap, timer } from 'rxjs';
+import { concatMap, exhaustMap, map, mergeMap, of, switchMap, timer, type Observable } from 'rxjs';
 
 /**
  * Turns the events of one type into handler runs. `run(event)` starts the handler when subscribed

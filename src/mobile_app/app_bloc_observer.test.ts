@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Bloc, silentObserver } from '../bloc';
 import {
   AnalyticsClickEvent,
@@ -13,10 +14,14 @@ import {
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../data/persistent_storage';
 import { InMemoryPianoAnalyticsChannel, PianoAnalyticsPlugin } from '../data/piano_analytics_plugin';
 import { AppBlocObserver } from './app_bloc_observer';
-import { type CrashReportSdk, CrashReports, installErrorZone } from './crash_reports';
+import { CrashReports, installErrorZone, type CrashReportSdk } from './crash_reports';
 
 const PAGE = new AnalyticsPageEvent({ page: PianoPage.settings, level: PianoLevel.settings });
-const CLICK = new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.notification, level: PianoLevel.settings });
+const CLICK = new AnalyticsClickEvent({
+  clickEvent: ClickEvent.action,
+  clickName: EventClickName.notification,
+  level: PianoLevel.settings,
+});
 
 class Plain {}
 class WithPage {
@@ -49,9 +54,19 @@ class SampleBloc extends Bloc<SampleEvent, number> {
 /** The real repository over the in-memory channel, with consent stored. */
 function audience() {
   const channel = new InMemoryPianoAnalyticsChannel();
-  const storage = new PersistentStorage(new InMemoryPreferencesStore({ [PreferencesKeys.sentryXitiTermsAccepted]: 'true' }));
-  const configuration = new PianoConfiguration({ collectDomain: 'audience.test', site: '123456', account: 'kivo', appVersion: '9.1.5+2025020501' });
-  const repository = new AnalyticsRepository(configuration, storage, { plugin: new PianoAnalyticsPlugin(channel), debug: () => {} });
+  const storage = new PersistentStorage(
+    new InMemoryPreferencesStore({ [PreferencesKeys.sentryXitiTermsAccepted]: 'true' }),
+  );
+  const configuration = new PianoConfiguration({
+    collectDomain: 'audience.test',
+    site: '123456',
+    account: 'kivo',
+    appVersion: '9.1.5+2025020501',
+  });
+  const repository = new AnalyticsRepository(configuration, storage, {
+    plugin: new PianoAnalyticsPlugin(channel),
+    debug: () => {},
+  });
   return { channel, repository };
 }
 
@@ -104,32 +119,44 @@ describe('AppBlocObserver.onError', () => {
     ['an Error', new Error('handler failed')],
     ['a string', 'handler failed'],
     ['a number', 42],
-  ])('logs "onError " with the state holder name and captures %s once, although it also reaches the error zone', async (_kind, thrown) => {
-    const { captured, sdk } = recordingSdk();
-    const reports = new CrashReports(sdk);
-    await reports.init({ dsn: '', debug: false, consent: { acceptedXitiTerms: async () => true }, backendDomains: [], audienceHost: '', enableNative: false });
-    const zone = new EventTarget();
-    installErrorZone(zone as unknown as Window, reports);
-    // What a browser's reportError does: the library raises an escaping error again through it.
-    vi.stubGlobal('reportError', (error: unknown) => zone.dispatchEvent(Object.assign(new Event('error'), { error })));
-    const log = { error: vi.fn(), debug: vi.fn() };
-    Bloc.observer = new AppBlocObserver({ track: async () => {} }, reports, log);
+  ])(
+    'logs "onError " with the state holder name and captures %s once, although it also reaches the error zone',
+    async (_kind, thrown) => {
+      const { captured, sdk } = recordingSdk();
+      const reports = new CrashReports(sdk);
+      await reports.init({
+        dsn: '',
+        debug: false,
+        consent: { acceptedXitiTerms: async () => true },
+        backendDomains: [],
+        audienceHost: '',
+        enableNative: false,
+      });
+      const zone = new EventTarget();
+      installErrorZone(zone as unknown as Window, reports);
+      // What a browser's reportError does: the library raises an escaping error again through it.
+      vi.stubGlobal('reportError', (error: unknown) =>
+        zone.dispatchEvent(Object.assign(new Event('error'), { error })),
+      );
+      const log = { error: vi.fn(), debug: vi.fn() };
+      Bloc.observer = new AppBlocObserver({ track: async () => {} }, reports, log);
 
-    const bloc = new SampleBloc();
-    bloc.add(new Fails(thrown));
-    await vi.waitFor(() => expect(captured).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(captured).toEqual([thrown]);
-    const failure = captured[0];
-    expect(log.error).toHaveBeenCalledWith('onError SampleBloc', failure);
+      const bloc = new SampleBloc();
+      bloc.add(new Fails(thrown));
+      await vi.waitFor(() => expect(captured).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(captured).toEqual([thrown]);
+      const failure = captured[0];
+      expect(log.error).toHaveBeenCalledWith('onError SampleBloc', failure);
 
-    // Another error is another report.
-    bloc.addError(new Error('reported by a handler'));
-    expect(captured).toHaveLength(2);
-    // The same error object raised again later is still the same report.
-    if (thrown instanceof Error) {
-      zone.dispatchEvent(Object.assign(new Event('error'), { error: failure }));
+      // Another error is another report.
+      bloc.addError(new Error('reported by a handler'));
       expect(captured).toHaveLength(2);
-    }
-  });
+      // The same error object raised again later is still the same report.
+      if (thrown instanceof Error) {
+        zone.dispatchEvent(Object.assign(new Event('error'), { error: failure }));
+        expect(captured).toHaveLength(2);
+      }
+    },
+  );
 });

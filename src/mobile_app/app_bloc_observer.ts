@@ -15,7 +15,11 @@ export class AppBlocObserver implements BlocObserver {
   readonly #crashReporter: CrashReporter;
   readonly #log: Log;
 
-  constructor(analyticsRepository: Pick<AnalyticsRepository, 'track'>, crashReporter: CrashReporter, log: Log = logger) {
+  constructor(
+    analyticsRepository: Pick<AnalyticsRepository, 'track'>,
+    crashReporter: CrashReporter,
+    log: Log = logger,
+  ) {
     this.#analyticsRepository = analyticsRepository;
     this.#crashReporter = crashReporter;
     this.#log = log;

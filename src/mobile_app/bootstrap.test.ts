@@ -1,15 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { BlocObserver } from '../bloc';
 import { AnalyticsRepository, PianoConfiguration } from '../data/analytics_repository';
 import { InMemoryPushMessaging } from '../data/firebase_notifications_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../data/persistent_storage';
 import { InMemoryPianoAnalyticsChannel, PianoAnalyticsPlugin } from '../data/piano_analytics_plugin';
 import { AppBlocObserver } from './app_bloc_observer';
-import { type AppBuilder, bootstrap, pushProjectOptions, STARTUP_FAILURE_TEXT, type StartUpPlatform } from './bootstrap';
+import {
+  bootstrap,
+  pushProjectOptions,
+  STARTUP_FAILURE_TEXT,
+  type AppBuilder,
+  type StartUpPlatform,
+} from './bootstrap';
 import { config } from './config';
-import { type CrashReportClientOptions, type CrashReporter, CrashReports } from './crash_reports';
+import { CrashReports, type CrashReportClientOptions, type CrashReporter } from './crash_reports';
 
-const CONFIGURATION = new PianoConfiguration({ collectDomain: 'audience.test', site: '123456', account: 'kivo', appVersion: '9.1.5+2025020501' });
+const CONFIGURATION = new PianoConfiguration({
+  collectDomain: 'audience.test',
+  site: '123456',
+  account: 'kivo',
+  appVersion: '9.1.5+2025020501',
+});
 
 type Fault = 'push' | 'openPreferences' | 'readPreferences' | 'audience' | 'crash' | 'builder';
 
@@ -21,7 +33,9 @@ function startUp(options: { faults?: Fault[]; consent?: boolean; isNative?: bool
   const failures: string[] = [];
   const observers: BlocObserver[] = [];
   const runReporters: CrashReporter[] = [];
-  const store = new InMemoryPreferencesStore(options.consent ? { [PreferencesKeys.sentryXitiTermsAccepted]: 'true' } : {});
+  const store = new InMemoryPreferencesStore(
+    options.consent ? { [PreferencesKeys.sentryXitiTermsAccepted]: 'true' } : {},
+  );
   if (faults.has('readPreferences')) store.failWith(new Error('preferences unreadable'));
   const messaging = new InMemoryPushMessaging();
   const fail = (fault: Fault) => {
@@ -42,7 +56,10 @@ function startUp(options: { faults?: Fault[]; consent?: boolean; isNative?: bool
     createAnalyticsRepository: (configuration, storage, onConfigurationError) => {
       steps.push('audience');
       fail('audience');
-      return new AnalyticsRepository(configuration, storage, { plugin: new PianoAnalyticsPlugin(new InMemoryPianoAnalyticsChannel()), onConfigurationError });
+      return new AnalyticsRepository(configuration, storage, {
+        plugin: new PianoAnalyticsPlugin(new InMemoryPianoAnalyticsChannel()),
+        onConfigurationError,
+      });
     },
     crashReporting: {
       reports: new CrashReports({
@@ -78,10 +95,31 @@ function startUp(options: { faults?: Fault[]; consent?: boolean; isNative?: bool
     fail('builder');
     return 'root';
   });
-  return { platform, builder, steps, captured, crashOptions, failures, observers, messaging, runReporters, run: () => bootstrap(builder, CONFIGURATION, platform) };
+  return {
+    platform,
+    builder,
+    steps,
+    captured,
+    crashOptions,
+    failures,
+    observers,
+    messaging,
+    runReporters,
+    run: () => bootstrap(builder, CONFIGURATION, platform),
+  };
 }
 
-const FULL_ORDER = ['ui', 'push', 'preferences', 'audience', 'observer', 'crash reports', 'messaging', 'builder', 'run root'];
+const FULL_ORDER = [
+  'ui',
+  'push',
+  'preferences',
+  'audience',
+  'observer',
+  'crash reports',
+  'messaging',
+  'builder',
+  'run root',
+];
 
 describe('bootstrap', () => {
   // Failures are logged on purpose.
@@ -106,23 +144,31 @@ describe('bootstrap', () => {
     { isNative: false, consent: true, enableNative: false },
     { isNative: true, consent: false, enableNative: false },
     { isNative: true, consent: true, enableNative: true },
-  ])('starts the crash reports with the audience host as filtered host, native client $enableNative (device $isNative, consent $consent)', async ({ isNative, consent, enableNative }) => {
-    const { run, crashOptions } = startUp({ isNative, consent });
-    await run();
-    expect(crashOptions).toHaveLength(1);
-    expect(crashOptions[0].enableNative).toBe(enableNative);
-    expect(crashOptions[0].beforeBreadcrumb({ category: 'fetch', data: { url: 'https://audience.test/hit' } })).toBeNull();
-  });
+  ])(
+    'starts the crash reports with the audience host as filtered host, native client $enableNative (device $isNative, consent $consent)',
+    async ({ isNative, consent, enableNative }) => {
+      const { run, crashOptions } = startUp({ isNative, consent });
+      await run();
+      expect(crashOptions).toHaveLength(1);
+      expect(crashOptions[0].enableNative).toBe(enableNative);
+      expect(
+        crashOptions[0].beforeBreadcrumb({ category: 'fetch', data: { url: 'https://audience.test/hit' } }),
+      ).toBeNull();
+    },
+  );
 
-  it.each<{ fault: Fault }>([{ fault: 'push' }, { fault: 'audience' }, { fault: 'crash' }])('goes on when the $fault set-up fails and reports it', async ({ fault }) => {
-    const { run, steps, builder, captured, failures } = startUp({ faults: [fault] });
-    await run();
-    expect(steps).toEqual(FULL_ORDER);
-    expect(failures).toEqual([]);
-    expect(builder.mock.calls[0][2]).toBeInstanceOf(AnalyticsRepository);
-    // The crash client, when it started, received the failure that happened before it.
-    if (fault !== 'crash') expect(captured).toEqual([expect.objectContaining({ message: `${fault} failed` })]);
-  });
+  it.each<{ fault: Fault }>([{ fault: 'push' }, { fault: 'audience' }, { fault: 'crash' }])(
+    'goes on when the $fault set-up fails and reports it',
+    async ({ fault }) => {
+      const { run, steps, builder, captured, failures } = startUp({ faults: [fault] });
+      await run();
+      expect(steps).toEqual(FULL_ORDER);
+      expect(failures).toEqual([]);
+      expect(builder.mock.calls[0][2]).toBeInstanceOf(AnalyticsRepository);
+      // The crash client, when it started, received the failure that happened before it.
+      if (fault !== 'crash') expect(captured).toEqual([expect.objectContaining({ message: `${fault} failed` })]);
+    },
+  );
 
   it.each<{ fault: Fault; reached: string[] }>([
     { fault: 'openPreferences', reached: ['ui', 'push', 'preferences'] },

@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type * as FirebaseApp from 'firebase/app';
 import type { ReactNode } from 'react';
+
 import { Bloc, type BlocObserver } from '../bloc';
 import { AnalyticsRepository, type PianoConfiguration } from '../data/analytics_repository';
 import { CapacitorPushMessaging, type PushMessagingPlatform } from '../data/firebase_notifications_client';
@@ -12,12 +13,12 @@ import { PianoAnalyticsPlugin } from '../data/piano_analytics_plugin';
 import { AppBlocObserver } from './app_bloc_observer';
 import { config } from './config';
 import {
-  type CrashReporter,
-  type CrashReportSettings,
   CrashReports,
-  type CrashReportTransportFactory,
   installErrorZone,
   sentryCrashReportSdk,
+  type CrashReporter,
+  type CrashReportSettings,
+  type CrashReportTransportFactory,
 } from './crash_reports';
 
 /** Shown in the page, as plain text, when start-up cannot reach the application. */
@@ -101,7 +102,11 @@ export function defaultStartUpPlatform(ui: UserInterfacePlatform): StartUpPlatfo
  * fail: the failure is reported and start-up goes on without them. Anything else that fails (the
  * preferences store first of all) ends start-up with a plain text in the page instead of a blank one.
  */
-export async function bootstrap(builder: AppBuilder, configuration: PianoConfiguration, platform: StartUpPlatform): Promise<void> {
+export async function bootstrap(
+  builder: AppBuilder,
+  configuration: PianoConfiguration,
+  platform: StartUpPlatform,
+): Promise<void> {
   const crash = platform.crashReporting;
   if (platform.errorTarget) installErrorZone(platform.errorTarget, crash.reports);
   // Captures made before the client is ready wait for it.

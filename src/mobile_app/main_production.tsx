@@ -1,11 +1,14 @@
 import { Device } from '@capacitor/device';
 import { setupIonicReact } from '@ionic/react';
+
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { type ReactNode, StrictMode } from 'react';
+
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { PianoConfiguration } from '../data/analytics_repository';
 import { InMemoryPushMessaging } from '../data/firebase_notifications_client';
 import { HttpApiClient } from '../data/kivo_api';
@@ -13,7 +16,7 @@ import { InMemoryTokenStorage } from '../data/kivo_repository';
 import { CapacitorPermissionClient } from '../data/permission_client';
 import { backendAudienceSink, setPianoAnalyticsWebSink } from '../data/piano_analytics_plugin';
 import { App } from './app';
-import { type AppBuilder, bootstrap, defaultStartUpPlatform } from './bootstrap';
+import { bootstrap, defaultStartUpPlatform, type AppBuilder } from './bootstrap';
 import { config } from './config';
 import { reportCaughtErrors } from './crash_reports';
 
@@ -42,13 +45,19 @@ function main(): void {
   const container = document.getElementById('root');
   const platform = defaultStartUpPlatform({
     // The back action's road also in a browser, where Ionic would not listen for the document's event.
-    prepareUserInterface: () => setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__, hardwareBackButton: true }),
+    prepareUserInterface: () =>
+      setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__, hardwareBackButton: true }),
     run: (root: ReactNode, reporter) => {
-      if (container) createRoot(container, { onCaughtError: reportCaughtErrors(reporter) }).render(<StrictMode>{root}</StrictMode>);
+      if (container)
+        createRoot(container, { onCaughtError: reportCaughtErrors(reporter) }).render(<StrictMode>{root}</StrictMode>);
     },
     showFailure: (text) => showFailure(container ?? document.body, text),
   });
-  void bootstrap(appBuilder(device), configuration, import.meta.env.MODE === 'e2e' ? { ...platform, pushMessaging: e2ePushMessaging } : platform);
+  void bootstrap(
+    appBuilder(device),
+    configuration,
+    import.meta.env.MODE === 'e2e' ? { ...platform, pushMessaging: e2ePushMessaging } : platform,
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
 import type { AnyBloc, ClassToken } from '../bloc';
 import { ScopeProvider } from './scope';
 

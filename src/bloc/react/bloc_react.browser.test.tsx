@@ -1,8 +1,22 @@
-import { type ReactNode, StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Bloc, type BlocObserver, silentObserver } from '../bloc';
-import { BlocProvider, MultiObjectProvider, ObjectProvider, provide, useBloc, useBlocListener, usePresentationListener, useRead, useReadOrElse, useSelect, useWatch, useWatchWhen } from '.';
+
+import {
+  BlocProvider,
+  MultiObjectProvider,
+  ObjectProvider,
+  provide,
+  useBloc,
+  useBlocListener,
+  usePresentationListener,
+  useRead,
+  useReadOrElse,
+  useSelect,
+  useWatch,
+  useWatchWhen,
+} from '.';
+import { Bloc, silentObserver, type BlocObserver } from '../bloc';
 
 interface Panel {
   readonly a: number;
@@ -84,7 +98,11 @@ describe('BlocProvider', () => {
     const create = vi.fn(() => bloc);
     const screen = await render(
       <StrictMode>
-        {lazy === undefined ? <BlocProvider token={PanelBloc} value={bloc} /> : <BlocProvider token={PanelBloc} create={create} lazy={lazy} />}
+        {lazy === undefined ? (
+          <BlocProvider token={PanelBloc} value={bloc} />
+        ) : (
+          <BlocProvider token={PanelBloc} create={create} lazy={lazy} />
+        )}
       </StrictMode>,
     );
     expect(create).toHaveBeenCalledTimes(made ? 1 : 0);
@@ -237,7 +255,9 @@ describe('listeners', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const calls: string[] = [];
     function Late() {
-      useBlocListener(bloc, (previous, current) => calls.push(`${previous.phase}${previous.a}>${current.phase}${current.a}`));
+      useBlocListener(bloc, (previous, current) =>
+        calls.push(`${previous.phase}${previous.a}>${current.phase}${current.a}`),
+      );
       usePresentationListener(bloc, (message) => calls.push(message));
       return null;
     }

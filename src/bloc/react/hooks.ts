@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+
 import type { AnyBloc, ClassToken } from '../bloc';
 import { deepEquals } from '../equality';
 import { useRead, useReadOr } from './scope';
@@ -76,7 +77,10 @@ export function useBlocListener<B extends AnyBloc>(
 }
 
 /** Calls `listener` with each message presented while mounted. */
-export function usePresentationListener<B extends AnyBloc>(ref: BlocRef<B>, listener: (message: MessageOf<B>) => void): void {
+export function usePresentationListener<B extends AnyBloc>(
+  ref: BlocRef<B>,
+  listener: (message: MessageOf<B>) => void,
+): void {
   const bloc = useReadOr(ref);
   const latest = useLatest(listener);
   useLayoutEffect(() => {

@@ -10,4 +10,12 @@ export {
   useWatch,
   useWatchWhen,
 } from './hooks';
-export { MultiObjectProvider, ObjectProvider, type Provision, provide, useObject, useRead, useReadOrElse } from './scope';
+export {
+  MultiObjectProvider,
+  ObjectProvider,
+  type Provision,
+  provide,
+  useObject,
+  useRead,
+  useReadOrElse,
+} from './scope';

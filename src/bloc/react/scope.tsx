@@ -1,4 +1,5 @@
-import { type ReactNode, createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
 import type { ClassToken } from '../bloc';
 
 type Lookup = ReadonlyMap<ClassToken<unknown>, () => unknown>;
@@ -28,7 +29,15 @@ export function ScopeProvider({ entries, children }: { entries: Lookup; children
   return <ScopeContext value={scope}>{children}</ScopeContext>;
 }
 
-export function ObjectProvider<T>({ token, value, children }: { token: ClassToken<T>; value: T; children?: ReactNode }) {
+export function ObjectProvider<T>({
+  token,
+  value,
+  children,
+}: {
+  token: ClassToken<T>;
+  value: T;
+  children?: ReactNode;
+}) {
   const entries = useMemo(() => new Map([[token, () => value]]), [token, value]);
   return <ScopeProvider entries={entries}>{children}</ScopeProvider>;
 }

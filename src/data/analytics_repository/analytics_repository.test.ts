@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '../../bloc/equality';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../persistent_storage';
 import { InMemoryPianoAnalyticsChannel, PianoAnalyticsPlugin } from '../piano_analytics_plugin';
@@ -28,11 +29,14 @@ const configuration = new PianoConfiguration({
 const offersPage = new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch });
 
 function setUp(consent: string | null = 'true', options: { site?: string } = {}) {
-  const store = new InMemoryPreferencesStore(consent === null ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: consent });
+  const store = new InMemoryPreferencesStore(
+    consent === null ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: consent },
+  );
   const channel = new InMemoryPianoAnalyticsChannel();
   const logs: string[] = [];
   const configurationErrors: unknown[] = [];
-  const config = options.site === undefined ? configuration : new PianoConfiguration({ ...configuration, site: options.site });
+  const config =
+    options.site === undefined ? configuration : new PianoConfiguration({ ...configuration, site: options.site });
   const repository = new AnalyticsRepository(config, new PersistentStorage(store), {
     plugin: new PianoAnalyticsPlugin(channel),
     debug: (message) => logs.push(message),
@@ -126,25 +130,67 @@ describe('AnalyticsRepository event maps', () => {
       'a page without chapter or parameters',
       offersPage,
       'page.display',
-      { page: 'resultats_recherche', page_chapter1: null, chapter1: null, page_chapter2: '14', level2: '14', params: {} },
+      {
+        page: 'resultats_recherche',
+        page_chapter1: null,
+        chapter1: null,
+        page_chapter2: '14',
+        level2: '14',
+        params: {},
+      },
     ],
     [
       'a page with chapter and parameters',
-      new AnalyticsPageEvent({ page: PianoPage.alertOffers, chapter: PianoChapter.mySearchs, level: PianoLevel.myOffers, parameters: { count: 3 } }),
+      new AnalyticsPageEvent({
+        page: PianoPage.alertOffers,
+        chapter: PianoChapter.mySearchs,
+        level: PianoLevel.myOffers,
+        parameters: { count: 3 },
+      }),
       'page.display',
-      { page: 'liste_alertes', page_chapter1: 'mes_recherches', chapter1: 'mes_recherches', page_chapter2: '3', level2: '3', params: { count: 3 } },
+      {
+        page: 'liste_alertes',
+        page_chapter1: 'mes_recherches',
+        chapter1: 'mes_recherches',
+        page_chapter2: '3',
+        level2: '3',
+        params: { count: 3 },
+      },
     ],
     [
       'the documents page add-CV click (navigation)',
-      new AnalyticsClickEvent({ clickEvent: ClickEvent.navigation, clickName: EventClickName.addResume, chapter: PianoChapter.cvs, level: PianoLevel.cvLetters }),
+      new AnalyticsClickEvent({
+        clickEvent: ClickEvent.navigation,
+        clickName: EventClickName.addResume,
+        chapter: PianoChapter.cvs,
+        level: PianoLevel.cvLetters,
+      }),
       'click.navigation',
-      { click: 'plus_CV', click_chapter1: 'mes_CV', chapter1: 'mes_CV', click_chapter2: '17', level2: '17', params: {} },
+      {
+        click: 'plus_CV',
+        click_chapter1: 'mes_CV',
+        chapter1: 'mes_CV',
+        click_chapter2: '17',
+        level2: '17',
+        params: {},
+      },
     ],
     [
       'an action click without chapter',
-      new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.checkXitiTerm, level: PianoLevel.settings }),
+      new AnalyticsClickEvent({
+        clickEvent: ClickEvent.action,
+        clickName: EventClickName.checkXitiTerm,
+        level: PianoLevel.settings,
+      }),
       'click.action',
-      { click: 'cgu_accepte_bouton', click_chapter1: null, chapter1: null, click_chapter2: '12', level2: '12', params: {} },
+      {
+        click: 'cgu_accepte_bouton',
+        click_chapter1: null,
+        chapter1: null,
+        click_chapter2: '12',
+        level2: '12',
+        params: {},
+      },
     ],
   ])('%s', async (_label, description, eventName, data) => {
     const { channel, repository } = setUp();
@@ -177,19 +223,47 @@ describe('AnalyticsRepository event maps', () => {
   it('keeps the order of overlapping calls and sets no user', async () => {
     const { channel, repository } = setUp();
     const pages = [PianoPage.offers, PianoPage.offer, PianoPage.myOffers];
-    await Promise.all([...pages.map((page) => repository.track(new AnalyticsPageEvent({ page, level: PianoLevel.newSearch }))), repository.setUserId()]);
-    expect(channel.events.map((event) => event.data.page)).toEqual(['resultats_recherche', 'offre_emploi', 'liste_offres']);
-    expect(channel.calls.map((call) => call.method)).toEqual(['setConfiguration', 'sendEvent', 'sendEvent', 'sendEvent']);
+    await Promise.all([
+      ...pages.map((page) => repository.track(new AnalyticsPageEvent({ page, level: PianoLevel.newSearch }))),
+      repository.setUserId(),
+    ]);
+    expect(channel.events.map((event) => event.data.page)).toEqual([
+      'resultats_recherche',
+      'offre_emploi',
+      'liste_offres',
+    ]);
+    expect(channel.calls.map((call) => call.method)).toEqual([
+      'setConfiguration',
+      'sendEvent',
+      'sendEvent',
+      'sendEvent',
+    ]);
   });
 });
 
 describe('audience descriptions', () => {
   it('compare by value over their fields and kind', () => {
-    const click = (level: PianoLevel) => new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.share, chapter: PianoChapter.offer, level });
+    const click = (level: PianoLevel) =>
+      new AnalyticsClickEvent({
+        clickEvent: ClickEvent.action,
+        clickName: EventClickName.share,
+        chapter: PianoChapter.offer,
+        level,
+      });
     expect(deepEquals(click(PianoLevel.newSearch), click(PianoLevel.newSearch))).toBe(true);
     expect(deepEquals(click(PianoLevel.newSearch), click(PianoLevel.menu))).toBe(false);
-    expect(deepEquals(new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch, parameters: { a: 1 } }), offersPage)).toBe(false);
-    expect(deepEquals(new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch, parameters: { a: 1 } }), new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch, parameters: { a: 1 } }))).toBe(true);
+    expect(
+      deepEquals(
+        new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch, parameters: { a: 1 } }),
+        offersPage,
+      ),
+    ).toBe(false);
+    expect(
+      deepEquals(
+        new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch, parameters: { a: 1 } }),
+        new AnalyticsPageEvent({ page: PianoPage.offers, level: PianoLevel.newSearch, parameters: { a: 1 } }),
+      ),
+    ).toBe(true);
     expect(deepEquals(configuration, new PianoConfiguration({ ...configuration }))).toBe(true);
     expect(deepEquals(configuration, new PianoConfiguration({ ...configuration, site: '612346' }))).toBe(false);
   });

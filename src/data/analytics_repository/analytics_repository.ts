@@ -1,12 +1,10 @@
-import type { PersistentStorage } from '../persistent_storage';
 import { logger } from '../logger';
-import { PianoAnalyticsPlugin } from '../piano_analytics_plugin';
-import type { PianoChannelMap } from '../piano_analytics_plugin';
+import type { PersistentStorage } from '../persistent_storage';
+import { PianoAnalyticsPlugin, type PianoChannelMap } from '../piano_analytics_plugin';
 import { TrackEventFailure } from './analytics_failures';
-import { AnalyticsClickEvent, AnalyticsPageEvent } from './piano_analytics_event';
-import type { PianoAnalyticsEvent } from './piano_analytics_event';
-import { ClickEvent } from './piano_enums';
+import { AnalyticsClickEvent, AnalyticsPageEvent, type PianoAnalyticsEvent } from './piano_analytics_event';
 import type { PianoConfiguration } from './piano_configuration';
+import { ClickEvent } from './piano_enums';
 
 export const CONSENT_MISSING_MESSAGE = 'Aggreements not accepted yet, cannot send data';
 const PAGE_DISPLAY = 'page.display';
@@ -26,7 +24,11 @@ export class AnalyticsRepository {
   readonly #plugin: PianoAnalyticsPlugin;
   readonly #debug: (message: string) => void;
 
-  constructor(configuration: PianoConfiguration, storage: Pick<PersistentStorage, 'acceptedXitiTerms'>, options: AnalyticsRepositoryOptions = {}) {
+  constructor(
+    configuration: PianoConfiguration,
+    storage: Pick<PersistentStorage, 'acceptedXitiTerms'>,
+    options: AnalyticsRepositoryOptions = {},
+  ) {
     this.#storage = storage;
     this.#plugin = options.plugin ?? new PianoAnalyticsPlugin();
     this.#debug = options.debug ?? logger.debug;
@@ -57,7 +59,10 @@ export class AnalyticsRepository {
   async setUserId(): Promise<void> {}
 
   async #configure(configuration: PianoConfiguration): Promise<void> {
-    await this.#plugin.setConfiguration({ collectDomain: configuration.collectDomain, site: siteNumber(configuration.site) });
+    await this.#plugin.setConfiguration({
+      collectDomain: configuration.collectDomain,
+      site: siteNumber(configuration.site),
+    });
   }
 
   async #send(eventName: string, data: PianoChannelMap): Promise<void> {

@@ -1,6 +1,12 @@
 import type { Equatable } from '../../bloc/equality';
-import { EventType } from './piano_enums';
-import type { ClickEvent, EventClickName, PianoChapter, PianoLevel, PianoPage } from './piano_enums';
+import {
+  EventType,
+  type ClickEvent,
+  type EventClickName,
+  type PianoChapter,
+  type PianoLevel,
+  type PianoPage,
+} from './piano_enums';
 
 /** Free parameters of a description, handed to the SDK as they are. */
 export type PianoParameters = Readonly<Record<string, unknown>>;
@@ -68,7 +74,9 @@ export class AnalyticsClickEvent extends PianoAnalyticsEvent {
   readonly clickEvent: ClickEvent;
   readonly clickName: EventClickName;
 
-  constructor(values: PianoAnalyticsEventValues & { readonly clickEvent: ClickEvent; readonly clickName: EventClickName }) {
+  constructor(
+    values: PianoAnalyticsEventValues & { readonly clickEvent: ClickEvent; readonly clickName: EventClickName },
+  ) {
     super(values);
     this.clickEvent = values.clickEvent;
     this.clickName = values.clickName;

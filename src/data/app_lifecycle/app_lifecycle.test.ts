@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import { describe, expect, it } from 'vitest';
+
 import { CapacitorAppLifecycle, InMemoryAppLifecycle } from './index';
 
 /** The plugin's listener registry; each handle arrives when `deliver` is called. */

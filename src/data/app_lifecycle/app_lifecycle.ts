@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import type { AppPlugin } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
+
 import { logger } from '../logger';
 
 /** Tells when the application comes back to the foreground (a class, so that screens are given one by type). */

@@ -1,1 +1,6 @@
-export { AppLifecycleClient, BACK_BUTTON_EVENT, CapacitorAppLifecycleClient, InMemoryAppLifecycleClient } from './app_lifecycle_client';
+export {
+  AppLifecycleClient,
+  BACK_BUTTON_EVENT,
+  CapacitorAppLifecycleClient,
+  InMemoryAppLifecycleClient,
+} from './app_lifecycle_client';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
-import type { FilePickerPlugin, PickedFile } from '@capawesome/capacitor-file-picker';
+import { FilePicker, type FilePickerPlugin, type PickedFile } from '@capawesome/capacitor-file-picker';
+
 import { XFileEntity } from '../kivo_domain';
 import type { DocumentPickerPlatform, DocumentPickRequest } from './document_picker_platform';
 

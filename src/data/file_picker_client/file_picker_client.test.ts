@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import type { FilePickerPlugin, PickFilesOptions, PickFilesResult } from '@capawesome/capacitor-file-picker';
+import { describe, expect, it } from 'vitest';
+
 import { XFileEntity } from '../kivo_domain';
 import { CapacitorDocumentPicker, FilePickerClient, InMemoryDocumentPicker, PickFilesFailure } from './index';
 
@@ -8,7 +9,12 @@ const cv = new XFileEntity({ name: 'cv.pdf', bytes: new Uint8Array([37, 80, 68, 
 async function pickWith(platform: InMemoryDocumentPicker) {
   const errors: string[] = [];
   const picked: XFileEntity[][] = [];
-  const result = await new FilePickerClient(platform).pickFiles((message) => errors.push(message), (files) => picked.push(files)).catch((e: unknown) => e);
+  const result = await new FilePickerClient(platform)
+    .pickFiles(
+      (message) => errors.push(message),
+      (files) => picked.push(files),
+    )
+    .catch((e: unknown) => e);
   return { result, errors, picked };
 }
 
@@ -16,18 +22,23 @@ describe('FilePickerClient', () => {
   it('asks the platform for one document of the five kinds, content loaded', async () => {
     const platform = new InMemoryDocumentPicker().willCancel();
     await pickWith(platform);
-    expect(platform.requests).toEqual([{ extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'], allowMultiple: false, withData: true }]);
+    expect(platform.requests).toEqual([
+      { extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'], allowMultiple: false, withData: true },
+    ]);
   });
 
   it.each<[string, InMemoryDocumentPicker, XFileEntity[]]>([
     ['a closed picker', new InMemoryDocumentPicker().willCancel(), []],
     ['one picked file', new InMemoryDocumentPicker().willPick(cv), [cv]],
-  ])('hands %s to the picked callback and gives it, without calling the error callback', async (_label, platform, files) => {
-    const { result, errors, picked } = await pickWith(platform);
-    expect(result).toEqual(files);
-    expect(picked).toEqual([files]);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'hands %s to the picked callback and gives it, without calling the error callback',
+    async (_label, platform, files) => {
+      const { result, errors, picked } = await pickWith(platform);
+      expect(result).toEqual(files);
+      expect(picked).toEqual([files]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('hands a failure to the error callback as text, then raises PickFilesFailure carrying it', async () => {
     const error = new Error('picker crashed');
@@ -91,13 +102,31 @@ describe('CapacitorDocumentPicker', () => {
   it.each<[string, PickFilesResult['files'][number], XFileEntity]>([
     [
       'a device file: base64 content, the content address as identifier, no file-system path',
-      { name: 'lettre.odt', mimeType: 'application/vnd.oasis.opendocument.text', size: 3, data: 'AP8Q', path: 'content://media/document/12' },
-      new XFileEntity({ name: 'lettre.odt', bytes: new Uint8Array([0, 255, 16]), size: 3, identifier: 'content://media/document/12', path: null }),
+      {
+        name: 'lettre.odt',
+        mimeType: 'application/vnd.oasis.opendocument.text',
+        size: 3,
+        data: 'AP8Q',
+        path: 'content://media/document/12',
+      },
+      new XFileEntity({
+        name: 'lettre.odt',
+        bytes: new Uint8Array([0, 255, 16]),
+        size: 3,
+        identifier: 'content://media/document/12',
+        path: null,
+      }),
     ],
     [
       'a file address: kept as the path too',
       { name: 'cv v2.pdf', mimeType: 'application/pdf', size: 1, data: 'QQ==', path: 'file:///data/cv%20v2.pdf' },
-      new XFileEntity({ name: 'cv v2.pdf', bytes: new Uint8Array([65]), size: 1, identifier: 'file:///data/cv%20v2.pdf', path: '/data/cv v2.pdf' }),
+      new XFileEntity({
+        name: 'cv v2.pdf',
+        bytes: new Uint8Array([65]),
+        size: 1,
+        identifier: 'file:///data/cv%20v2.pdf',
+        path: '/data/cv v2.pdf',
+      }),
     ],
     [
       'a browser file without data: read from its blob',
@@ -120,7 +149,10 @@ describe('CapacitorDocumentPicker', () => {
   it('through the client, a closed picker is no error', async () => {
     const cancelled = new FakeFilePicker(async () => Promise.reject(new Error('pickFiles canceled.')));
     const errors: string[] = [];
-    const files = await new FilePickerClient(new CapacitorDocumentPicker(cancelled, false)).pickFiles((m) => errors.push(m), () => {});
+    const files = await new FilePickerClient(new CapacitorDocumentPicker(cancelled, false)).pickFiles(
+      (m) => errors.push(m),
+      () => {},
+    );
     expect(files).toEqual([]);
     expect(errors).toEqual([]);
   });

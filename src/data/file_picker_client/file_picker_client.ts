@@ -31,9 +31,14 @@ export class FilePickerClient {
    * Gives the picked files (none when the picker was closed) and hands them to `onPicked`; on a
    * failure hands its text to `onError`, then raises `PickFilesFailure`.
    */
-  async pickFiles(onError: (message: string) => void, onPicked: (files: XFileEntity[]) => void): Promise<XFileEntity[]> {
+  async pickFiles(
+    onError: (message: string) => void,
+    onPicked: (files: XFileEntity[]) => void,
+  ): Promise<XFileEntity[]> {
     try {
-      const files = [...(await this.platform.pick({ extensions: DOCUMENT_EXTENSIONS, allowMultiple: false, withData: true }))];
+      const files = [
+        ...(await this.platform.pick({ extensions: DOCUMENT_EXTENSIONS, allowMultiple: false, withData: true })),
+      ];
       onPicked(files);
       return files;
     } catch (error) {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+
 import type {
   LocalNotificationChannel,
   LocalNotificationRequest,

@@ -1,6 +1,6 @@
+import { FirebaseMessaging, type FirebaseMessagingPlugin, type Notification } from '@capacitor-firebase/messaging';
 import { Capacitor } from '@capacitor/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+
 import type { PushMessage } from '../notifications_client';
 import type { BackgroundMessageHandler, PushMessageListener, PushMessagingPlatform } from './push_messaging_platform';
 
@@ -61,12 +61,16 @@ export class CapacitorPushMessaging implements PushMessagingPlatform {
 
   async onMessage(listener: PushMessageListener): Promise<void> {
     if (!(await this.isSupported())) return;
-    await this.#plugin.addListener('notificationReceived', (event) => listener(toPushMessage(event.notification, this.#android)));
+    await this.#plugin.addListener('notificationReceived', (event) =>
+      listener(toPushMessage(event.notification, this.#android)),
+    );
   }
 
   async onMessageOpenedApp(listener: PushMessageListener): Promise<void> {
     if (!this.#native || !(await this.isSupported())) return;
-    await this.#plugin.addListener('notificationActionPerformed', (event) => listener(toPushMessage(event.notification, this.#android)));
+    await this.#plugin.addListener('notificationActionPerformed', (event) =>
+      listener(toPushMessage(event.notification, this.#android)),
+    );
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

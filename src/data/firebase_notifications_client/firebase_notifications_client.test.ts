@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { PushMessage } from '../notifications_client';
-import { SubscribeToCategoryFailure, UnsubscribeFromCategoryFailure } from '../notifications_client';
+
+import { SubscribeToCategoryFailure, UnsubscribeFromCategoryFailure, type PushMessage } from '../notifications_client';
 import { CapacitorLocalNotifications } from './capacitor_local_notifications';
 import { CapacitorPushMessaging } from './capacitor_push_messaging';
 import { FirebaseNotificationsClient } from './firebase_notifications_client';
@@ -12,7 +12,12 @@ import { LocalNotifier, NOTIFICATION_CHANNEL, NOTIFICATION_ICON, notificationId 
 
 const ANDROID_RES = join(import.meta.dirname, '../../../android/app/src/main/res');
 
-const message = (messageId: string | null, title: string | null = 'Nouvelles offres', body: string | null = '3 offres', android = true): PushMessage => ({
+const message = (
+  messageId: string | null,
+  title: string | null = 'Nouvelles offres',
+  body: string | null = '3 offres',
+  android = true,
+): PushMessage => ({
   messageId,
   notification: title === null && body === null ? null : { title, body, android },
   data: { page: 'offers' },
@@ -174,7 +179,9 @@ describe('over the Capacitor plugins', () => {
     await messaging.onMessage((m) => received.push(m));
     await messaging.onMessageOpenedApp((m) => received.push(m));
     await messaging.onTokenRefresh((t) => tokens.push(t));
-    listeners.get('notificationReceived')!({ notification: { id: 'm-1', title: 'Titre', body: 'Texte', data: { a: '1' } } });
+    listeners.get('notificationReceived')!({
+      notification: { id: 'm-1', title: 'Titre', body: 'Texte', data: { a: '1' } },
+    });
     listeners.get('notificationReceived')!({ notification: { id: 'm-2', data: { silent: '1' } } });
     listeners.get('notificationActionPerformed')!({ actionId: 'tap', notification: { id: 'm-3', data: {} } });
     listeners.get('tokenReceived')!({ token: 'fcm:refreshed' });
@@ -193,8 +200,15 @@ describe('over the Capacitor plugins', () => {
   });
 
   it('in a browser without push (or without its web set-up), never touches the plugin and reports no support', async () => {
-    const untouchable = new Proxy({}, { get: (_, name) => () => Promise.reject(new Error(`plugin.${String(name)} called`)) });
-    for (const options of [{}, { web: { vapidKey: 'web-key' } }, { web: { vapidKey: '' }, webAppReady: async () => true }]) {
+    const untouchable = new Proxy(
+      {},
+      { get: (_, name) => () => Promise.reject(new Error(`plugin.${String(name)} called`)) },
+    );
+    for (const options of [
+      {},
+      { web: { vapidKey: 'web-key' } },
+      { web: { vapidKey: '' }, webAppReady: async () => true },
+    ]) {
       const messaging = new CapacitorPushMessaging({ plugin: untouchable as never, platform: () => 'web', ...options });
       const client = new FirebaseNotificationsClient(messaging, new LocalNotifier(new InMemoryLocalNotifications()));
       client.onTokenRefresh.subscribe();
@@ -219,8 +233,31 @@ describe('over the Capacitor plugins', () => {
     await android.setupLocalNotifications();
     android.showLocalNotification(message('m-1'));
     expect(calls).toEqual([
-      ['createChannel', { id: 'kivo_push_channel_dev', name: 'Kivo', description: 'Kivo notifications.', importance: 4, vibration: true, lights: false }],
-      ['schedule', { notifications: [{ id: notificationId(message('m-1')), title: 'Nouvelles offres', body: '3 offres', channelId: 'kivo_push_channel_dev', smallIcon: NOTIFICATION_ICON }] }],
+      [
+        'createChannel',
+        {
+          id: 'kivo_push_channel_dev',
+          name: 'Kivo',
+          description: 'Kivo notifications.',
+          importance: 4,
+          vibration: true,
+          lights: false,
+        },
+      ],
+      [
+        'schedule',
+        {
+          notifications: [
+            {
+              id: notificationId(message('m-1')),
+              title: 'Nouvelles offres',
+              body: '3 offres',
+              channelId: 'kivo_push_channel_dev',
+              smallIcon: NOTIFICATION_ICON,
+            },
+          ],
+        },
+      ],
     ]);
     expect(await new CapacitorLocalNotifications(plugin as never, () => 'web').listChannelIds()).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { defer, Subject, type Observable } from 'rxjs';
+
 import { logger } from '../logger';
 import {
   SubscribeToCategoryFailure,

@@ -26,7 +26,11 @@ export class InMemoryPushMessaging implements PushMessagingPlatform {
 
   /** How many listeners of each kind are registered. */
   get listenerCounts(): { token: number; message: number; opened: number } {
-    return { token: this.tokenListeners.length, message: this.messageListeners.length, opened: this.openedListeners.length };
+    return {
+      token: this.tokenListeners.length,
+      message: this.messageListeners.length,
+      opened: this.openedListeners.length,
+    };
   }
 
   /** The service issues a new token. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorHttpTransport } from './index';
-import type { RawHttp, RawHttpAnswer, RawHttpRequest } from './index';
+
+import { CapacitorHttpTransport, type RawHttp, type RawHttpAnswer, type RawHttpRequest } from './index';
 
 function fakeNative(answer: Partial<RawHttpAnswer>): { http: RawHttp; sent: RawHttpRequest[] } {
   const sent: RawHttpRequest[] = [];
@@ -24,8 +24,20 @@ describe('CapacitorHttpTransport', () => {
     ['no body', 'application/json', undefined, undefined],
   ])('sends %s as its bytes', async (_label, contentType, body, data) => {
     const { http, sent } = fakeNative({});
-    await new CapacitorHttpTransport(http).send({ method: 'POST', url: 'https://api.example/x', headers: { 'content-type': contentType, token: 't' }, body });
-    expect(sent).toEqual([{ url: 'https://api.example/x', method: 'POST', headers: { 'content-type': contentType, token: 't' }, ...(data === undefined ? {} : { body: data }) }]);
+    await new CapacitorHttpTransport(http).send({
+      method: 'POST',
+      url: 'https://api.example/x',
+      headers: { 'content-type': contentType, token: 't' },
+      body,
+    });
+    expect(sent).toEqual([
+      {
+        url: 'https://api.example/x',
+        method: 'POST',
+        headers: { 'content-type': contentType, token: 't' },
+        ...(data === undefined ? {} : { body: data }),
+      },
+    ]);
   });
 
   // Number-like keys and decimals as the back end wrote them: a parse and a rewrite would change both.
@@ -38,7 +50,11 @@ describe('CapacitorHttpTransport', () => {
     ['an error answer', 422, 'application/json', base64(utf8('{"message":"X"}')), [...utf8('{"message":"X"}')]],
   ])('reads %s', async (_label, status, contentType, body, bytes) => {
     const { http } = fakeNative({ status, headers: { 'Content-Type': contentType }, body });
-    const answer = await new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example/x', headers: {} });
+    const answer = await new CapacitorHttpTransport(http).send({
+      method: 'GET',
+      url: 'https://api.example/x',
+      headers: {},
+    });
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toBe(contentType);
     expect([...answer.body]).toEqual(bytes);
@@ -47,6 +63,8 @@ describe('CapacitorHttpTransport', () => {
   it('passes a native error unchanged', async () => {
     const failure = new Error('UnknownHostException');
     const http: RawHttp = { request: () => Promise.reject(failure) };
-    await expect(new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example/x', headers: {} })).rejects.toBe(failure);
+    await expect(
+      new CapacitorHttpTransport(http).send({ method: 'GET', url: 'https://api.example/x', headers: {} }),
+    ).rejects.toBe(failure);
   });
 });

@@ -1,7 +1,12 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+
 import { base64ToBytes, bytesToBase64 } from './bytes';
-import { FetchTransport } from './http_transport';
-import type { HttpTransport, HttpTransportRequest, HttpTransportResponse } from './http_transport';
+import {
+  FetchTransport,
+  type HttpTransport,
+  type HttpTransportRequest,
+  type HttpTransportResponse,
+} from './http_transport';
 
 /** One request to the application's own native HTTP plugin; the body is base64. */
 export interface RawHttpRequest {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../backend/server.ts';
+
 import { CADRE_ACCOUNT } from '../../../backend/accounts.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../../../backend/dev_signing_key.ts';
+import { startBackend, type RunningBackend } from '../../../backend/server.ts';
 import { HttpApiClient, HttpHeaderType } from './index';
 
 // The client and the local back end must agree on the signature and the header sets.

@@ -1,9 +1,8 @@
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpApiClient, HttpHeaderType } from './index';
-import type { HttpApiClientOptions, HttpTransport } from './index';
+
+import { HttpApiClient, HttpHeaderType, type HttpApiClientOptions, type HttpTransport } from './index';
 
 interface Recorded {
   method: string;
@@ -34,7 +33,8 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const pairs: [string, string][] = [];
-      for (let i = 0; i < req.rawHeaders.length; i += 2) pairs.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
+      for (let i = 0; i < req.rawHeaders.length; i += 2)
+        pairs.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
       received.push({ method: req.method ?? '', url: req.url ?? '', headers: pairs, body: Buffer.concat(chunks) });
       res.writeHead(reply.status, reply.headers);
       res.end(reply.body);
@@ -80,15 +80,31 @@ const SIGNED = [
   ['timestamp', '1700000001'],
   ['signature', '2e1e09d47cd0527477abd7e2e1960077fd39d0d4'],
 ];
-const JSON_HEADERS = [['content-type', 'application/json'], ['accept', 'application/json']];
-const FORM_HEADERS = [['content-type', 'application/x-www-form-urlencoded'], ['accept', 'application/json']];
+const JSON_HEADERS = [
+  ['content-type', 'application/json'],
+  ['accept', 'application/json'],
+];
+const FORM_HEADERS = [
+  ['content-type', 'application/x-www-form-urlencoded'],
+  ['accept', 'application/json'],
+];
 
 describe('header sets', () => {
   it.each([
     ['form set signed out', HttpHeaderType.headersXwwwFormUrlencoded, undefined, [...SIGNED, ...FORM_HEADERS]],
     ['JSON set signed out', HttpHeaderType.headersJSONWithSignedToken, null, [...SIGNED, ...JSON_HEADERS]],
-    ['JSON set signed in', HttpHeaderType.headersJSONWithSignedToken, 'tok-1', [...SIGNED, ['token', 'tok-1'], ...JSON_HEADERS]],
-    ['form set, empty token', HttpHeaderType.headersXwwwFormUrlencoded, '', [...SIGNED, ['token', ''], ...FORM_HEADERS]],
+    [
+      'JSON set signed in',
+      HttpHeaderType.headersJSONWithSignedToken,
+      'tok-1',
+      [...SIGNED, ['token', 'tok-1'], ...JSON_HEADERS],
+    ],
+    [
+      'form set, empty token',
+      HttpHeaderType.headersXwwwFormUrlencoded,
+      '',
+      [...SIGNED, ['token', ''], ...FORM_HEADERS],
+    ],
   ])('%s', async (_label, headerType, token, expected) => {
     await client({ readToken: async () => token }).get('profile/list', { headerType });
     expect(appHeaders(only())).toEqual(expected);
@@ -146,7 +162,9 @@ describe('signature', () => {
   it('a failing device identifier source passes its error unchanged', async () => {
     const failure = new Error('no device');
     await expect(
-      client({ getDeviceId: () => Promise.reject(failure) }).get('cart', { headerType: HttpHeaderType.headersXwwwFormUrlencoded }),
+      client({ getDeviceId: () => Promise.reject(failure) }).get('cart', {
+        headerType: HttpHeaderType.headersXwwwFormUrlencoded,
+      }),
     ).rejects.toBe(failure);
     expect(received).toHaveLength(0);
   });
@@ -163,18 +181,51 @@ describe('addresses', () => {
     await client().get('autocompletion/autocomplete?dropped=1', {
       queryParameters: { q: 'chef de projet', type: ['FR_REGION', 'PAYS', 'ZONE'], s: 'é&=+/' },
     });
-    expect(only().url).toBe(`${BASE}autocompletion/autocomplete?q=chef+de+projet&type=FR_REGION&type=PAYS&type=ZONE&s=%C3%A9%26%3D%2B%2F`);
+    expect(only().url).toBe(
+      `${BASE}autocompletion/autocomplete?q=chef+de+projet&type=FR_REGION&type=PAYS&type=ZONE&s=%C3%A9%26%3D%2B%2F`,
+    );
   });
 });
 
 describe('bodies', () => {
   it.each([
-    ['post JSON', (api: HttpApiClient) => api.post('profile', '{"titre":"Été"}', HttpHeaderType.headersJSONWithSignedToken), 'POST', 'application/json; charset=utf-8', '{"titre":"Été"}'],
+    [
+      'post JSON',
+      (api: HttpApiClient) => api.post('profile', '{"titre":"Été"}', HttpHeaderType.headersJSONWithSignedToken),
+      'POST',
+      'application/json; charset=utf-8',
+      '{"titre":"Été"}',
+    ],
     ['post default set', (api: HttpApiClient) => api.post('config', ''), 'POST', 'application/json; charset=utf-8', ''],
-    ['put form map', (api: HttpApiClient) => api.put('cart/addPosition/7', HttpHeaderType.headersXwwwFormUrlencoded, { accountId: 'a b&c', n: 'é' }), 'PUT', 'application/x-www-form-urlencoded; charset=utf-8', 'accountId=a+b%26c&n=%C3%A9'],
-    ['put text', (api: HttpApiClient) => api.put('profile', HttpHeaderType.headersJSONWithSignedToken, '[1]'), 'PUT', 'application/json; charset=utf-8', '[1]'],
-    ['put without body', (api: HttpApiClient) => api.put('candidature/cv/3/delete', HttpHeaderType.headersJSONWithSignedToken), 'PUT', 'application/json', ''],
-    ['delete', (api: HttpApiClient) => api.delete('cart/removePosition/7', HttpHeaderType.headersXwwwFormUrlencoded), 'DELETE', 'application/x-www-form-urlencoded', ''],
+    [
+      'put form map',
+      (api: HttpApiClient) =>
+        api.put('cart/addPosition/7', HttpHeaderType.headersXwwwFormUrlencoded, { accountId: 'a b&c', n: 'é' }),
+      'PUT',
+      'application/x-www-form-urlencoded; charset=utf-8',
+      'accountId=a+b%26c&n=%C3%A9',
+    ],
+    [
+      'put text',
+      (api: HttpApiClient) => api.put('profile', HttpHeaderType.headersJSONWithSignedToken, '[1]'),
+      'PUT',
+      'application/json; charset=utf-8',
+      '[1]',
+    ],
+    [
+      'put without body',
+      (api: HttpApiClient) => api.put('candidature/cv/3/delete', HttpHeaderType.headersJSONWithSignedToken),
+      'PUT',
+      'application/json',
+      '',
+    ],
+    [
+      'delete',
+      (api: HttpApiClient) => api.delete('cart/removePosition/7', HttpHeaderType.headersXwwwFormUrlencoded),
+      'DELETE',
+      'application/x-www-form-urlencoded',
+      '',
+    ],
   ])('%s', async (_label, call, method, contentType, body) => {
     await call(client());
     const request = only();
@@ -195,7 +246,12 @@ describe('responses', () => {
   });
 
   it.each([
-    ['no charset: ISO-8859-1, not windows-1252', 'application/json', [0x80, 0x8a, 0x9f, 0xe9], '\u0080\u008a\u009f\u00e9'],
+    [
+      'no charset: ISO-8859-1, not windows-1252',
+      'application/json',
+      [0x80, 0x8a, 0x9f, 0xe9],
+      '\u0080\u008a\u009f\u00e9',
+    ],
     ['declared ISO-8859-1', 'text/plain; charset=ISO-8859-1', [0x80, 0xe9], '\u0080\u00e9'],
     ['declared UTF-8, quoted', 'text/plain; charset="UTF-8"', [...Buffer.from('Été €')], 'Été €'],
   ])('body text, %s', async (_label, contentType, bytes, text) => {
@@ -223,7 +279,9 @@ describe('uploadFile', () => {
 
   async function parsed(request: Recorded): Promise<[string, FormDataEntryValue][]> {
     const contentType = Object.fromEntries(request.headers)['content-type'];
-    const form = await new Response(new Uint8Array(request.body), { headers: { 'content-type': contentType } }).formData();
+    const form = await new Response(new Uint8Array(request.body), {
+      headers: { 'content-type': contentType },
+    }).formData();
     return [...form.entries()];
   }
 
@@ -262,7 +320,11 @@ describe('uploadFile', () => {
         return fileBytes;
       },
     });
-    await api.uploadFile('candidature/lm/temporaire', { user: { sid: 7 } }, { name: 'lm.pdf', path: '/data/lm.pdf', bytes: null });
+    await api.uploadFile(
+      'candidature/lm/temporaire',
+      { user: { sid: 7 } },
+      { name: 'lm.pdf', path: '/data/lm.pdf', bytes: null },
+    );
     expect(paths).toEqual(['/data/lm.pdf']);
     const request = only();
     expect(Object.fromEntries(request.headers).token).toBe('tok-1');
@@ -271,7 +333,9 @@ describe('uploadFile', () => {
   });
 
   it('a file with neither path nor bytes fails before anything is sent', async () => {
-    await expect(client().uploadFile('candidature/cv/temporaire', { user: { sid: 1 } }, { name: 'x.pdf' })).rejects.toThrow();
+    await expect(
+      client().uploadFile('candidature/cv/temporaire', { user: { sid: 1 } }, { name: 'x.pdf' }),
+    ).rejects.toThrow();
     expect(received).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+
 import { HttpResponse } from './index';
 
 // Browsers decode "latin1" as windows-1252; Node does not, so only here can that slip show.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HttClientMalformedResponse, HttpResponse } from './index';
 
 function response(body: string | readonly number[], contentType = 'application/json'): HttpResponse {

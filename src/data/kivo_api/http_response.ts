@@ -56,8 +56,20 @@ function declaredCharset(contentType: string | undefined): string | undefined {
 
 // Labels that TextDecoder maps to windows-1252, which differs from ISO-8859-1 at 0x80-0x9F.
 const LATIN1_LABELS = new Set([
-  'ansi_x3.4-1968', 'ascii', 'cp819', 'csisolatin1', 'ibm819', 'iso-8859-1', 'iso-ir-100',
-  'iso8859-1', 'iso88591', 'iso_8859-1', 'iso_8859-1:1987', 'l1', 'latin1', 'us-ascii',
+  'ansi_x3.4-1968',
+  'ascii',
+  'cp819',
+  'csisolatin1',
+  'ibm819',
+  'iso-8859-1',
+  'iso-ir-100',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'l1',
+  'latin1',
+  'us-ascii',
 ]);
 
 function decodeText(body: Uint8Array, charset: string | undefined): string {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { generateData } from '../../../backend/data/generate.ts';
-import { createRandom } from '../../../backend/data/random.ts';
-import { searchPlaces } from '../../../backend/data/places.ts';
 import { suggestKeywords } from '../../../backend/data/keywords.ts';
+import { searchPlaces } from '../../../backend/data/places.ts';
+import { createRandom } from '../../../backend/data/random.ts';
 import { Keyword, LieuType, Offer, Presentation, SearchPlaceResult } from './index';
 
 // The local back end's data must be what the app can read: a reading failure here is a fault of

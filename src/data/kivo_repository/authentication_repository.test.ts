@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { json } from '../../../backend/reply.ts';
 import type { Route } from '../../../backend/router.ts';
 import { HttpHeaderType } from '../kivo_api';
@@ -8,8 +9,8 @@ import { StorageException } from '../storage';
 import {
   CADRE_ACCOUNT,
   EXPIRED_ACCOUNT,
-  STAGE_ACCOUNT,
   signedClient,
+  STAGE_ACCOUNT,
   TEST_DEVICE_ID,
   testBackendPerFile,
   type FaultSpec,
@@ -68,7 +69,7 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 /** Every text a failure exposes, through its causes. */
 function exposedText(error: unknown): string {
   const parts: string[] = [];
-  for (let current = error; current !== undefined && current !== null; ) {
+  for (let current = error; current !== undefined && current !== null;) {
     parts.push(String(current));
     if (!(current instanceof Error)) break;
     parts.push(current.stack ?? '', JSON.stringify(current));
@@ -118,7 +119,9 @@ describe('login', () => {
     expect((await whoAmI()).toJson()).toEqual({ sid: STAGE_ACCOUNT.sid });
     // The first session is closed on the back end.
     backend.token = first.token;
-    expect((await backend.client.get('probe/me', { headerType: HttpHeaderType.headersXwwwFormUrlencoded })).status).toBe(401);
+    expect(
+      (await backend.client.get('probe/me', { headerType: HttpHeaderType.headersXwwwFormUrlencoded })).status,
+    ).toBe(401);
   });
 
   it('hands a listener a user after the token store already holds it', async () => {
@@ -140,7 +143,10 @@ describe('login', () => {
 
     const [signIn] = await backend.requests('user/login');
     expect(signIn.body).toBe(`userid=${encodeURIComponent(login)}&password=${encodeURIComponent(password)}`);
-    expect(signIn.parsed).toEqual([['userid', login], ['password', password]]);
+    expect(signIn.parsed).toEqual([
+      ['userid', login],
+      ['password', password],
+    ]);
   });
 
   it('signs in an account whose password holds a space, "+", "&" and "="', async () => {
@@ -157,19 +163,78 @@ describe('login', () => {
   });
 
   it.each([
-    { name: 'a wrong password', password: 'not-the-password', failure: BadCredentialsFailure, message: wrongCredentials },
-    { name: 'an unknown login', login: 'nobody@kivo.example', failure: BadCredentialsFailure, message: wrongCredentials },
-    { name: 'an empty password', password: '', failure: BadCredentialsFailure, message: 'Merci de remplir tous les champs.' },
-    { name: 'an expired password', login: EXPIRED_ACCOUNT.login, password: EXPIRED_ACCOUNT.password, failure: PasswordExpired, message: 'Votre mot de passe a expiré.' },
-    { name: 'WRONG_CREDENTIALS on any status', fault: code(403, 'WRONG_CREDENTIALS'), failure: BadCredentialsFailure, message: wrongCredentials },
+    {
+      name: 'a wrong password',
+      password: 'not-the-password',
+      failure: BadCredentialsFailure,
+      message: wrongCredentials,
+    },
+    {
+      name: 'an unknown login',
+      login: 'nobody@kivo.example',
+      failure: BadCredentialsFailure,
+      message: wrongCredentials,
+    },
+    {
+      name: 'an empty password',
+      password: '',
+      failure: BadCredentialsFailure,
+      message: 'Merci de remplir tous les champs.',
+    },
+    {
+      name: 'an expired password',
+      login: EXPIRED_ACCOUNT.login,
+      password: EXPIRED_ACCOUNT.password,
+      failure: PasswordExpired,
+      message: 'Votre mot de passe a expiré.',
+    },
+    {
+      name: 'WRONG_CREDENTIALS on any status',
+      fault: code(403, 'WRONG_CREDENTIALS'),
+      failure: BadCredentialsFailure,
+      message: wrongCredentials,
+    },
     { name: 'an unknown code', fault: code(401, 'ACCOUNT_LOCKED'), failure: LogInFailure, message: '' },
     { name: 'a code named like an object property', fault: code(401, 'toString'), failure: LogInFailure, message: '' },
     { name: 'a code that is not a text', fault: code(401, 42), failure: LogInFailure, message: '' },
-    { name: 'no code', fault: { status: 401, body: '{}', contentType: 'application/json' }, failure: LogInFailure, message: '' },
-    { name: 'an HTML error page with status 500', fault: { status: 500, body: '<html><body>Erreur</body></html>', contentType: 'text/html' }, failure: LogInFailure, message: '' },
-    { name: 'a body that is not JSON with status 200', fault: { status: 200, body: 'connection=ok', contentType: 'text/plain' }, failure: LogInFailure, message: '' },
-    { name: 'a connection without a token', fault: { status: 200, body: JSON.stringify({ connection: { user: { sid: 1, accountId: 'a', name: 'n', lastName: 'l', mail: 'm', typeClient: 'CADRE' }, validity: 'v' } }) }, failure: LogInFailure, message: '' },
-    { name: 'a JSON array with status 200', fault: { status: 200, body: '[]', contentType: 'application/json' }, failure: LogInFailure, message: '' },
+    {
+      name: 'no code',
+      fault: { status: 401, body: '{}', contentType: 'application/json' },
+      failure: LogInFailure,
+      message: '',
+    },
+    {
+      name: 'an HTML error page with status 500',
+      fault: { status: 500, body: '<html><body>Erreur</body></html>', contentType: 'text/html' },
+      failure: LogInFailure,
+      message: '',
+    },
+    {
+      name: 'a body that is not JSON with status 200',
+      fault: { status: 200, body: 'connection=ok', contentType: 'text/plain' },
+      failure: LogInFailure,
+      message: '',
+    },
+    {
+      name: 'a connection without a token',
+      fault: {
+        status: 200,
+        body: JSON.stringify({
+          connection: {
+            user: { sid: 1, accountId: 'a', name: 'n', lastName: 'l', mail: 'm', typeClient: 'CADRE' },
+            validity: 'v',
+          },
+        }),
+      },
+      failure: LogInFailure,
+      message: '',
+    },
+    {
+      name: 'a JSON array with status 200',
+      fault: { status: 200, body: '[]', contentType: 'application/json' },
+      failure: LogInFailure,
+      message: '',
+    },
     { name: 'a dropped connection', fault: { drop: true }, failure: LogInFailure, message: '' },
   ])('fails on $name and leaves nobody signed in', async ({ login, password, fault, failure, message }) => {
     const { repository, store, published, tokens, whoAmI, user: previous } = await signedInFixture();
@@ -243,7 +308,9 @@ describe('logout', () => {
     expect(published).toEqual([User.anonymous]);
     expect(await tokens.readToken()).toBeNull();
     backend.token = user.token;
-    expect((await backend.client.get('probe/me', { headerType: HttpHeaderType.headersXwwwFormUrlencoded })).status).toBe(401);
+    expect(
+      (await backend.client.get('probe/me', { headerType: HttpHeaderType.headersXwwwFormUrlencoded })).status,
+    ).toBe(401);
     expect((await whoAmI()).status).toBe(401);
   });
 
@@ -263,7 +330,7 @@ describe('logout', () => {
     await (offline?.repository ?? repository).logout();
 
     expect(store.snapshot()).toEqual({});
-    expect((offline?.published ?? published)).toEqual([User.anonymous]);
+    expect(offline?.published ?? published).toEqual([User.anonymous]);
     expect(await (offline?.tokens ?? tokens).readToken()).toBeNull();
     if (fault?.drop || unreachable) {
       expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^logout error: /));
@@ -297,7 +364,10 @@ describe('getCurrentUser', () => {
     { name: 'the anonymous user is stored', stored: ANONYMOUS_JSON },
     { name: 'the text is not JSON', stored: `{"token":"${secretToken}"` },
     { name: 'the JSON is not an object', stored: `"${secretToken}"` },
-    { name: 'a field is missing', stored: JSON.stringify({ ...User.anonymous.toJson(), token: secretToken, user: undefined }) },
+    {
+      name: 'a field is missing',
+      stored: JSON.stringify({ ...User.anonymous.toJson(), token: secretToken, user: undefined }),
+    },
     { name: 'the read fails', fail: new Error('keystore locked') },
     { name: 'the read throws a non-error', fail: 'locked' },
   ])('gives the anonymous user when $name', async ({ stored, fail }) => {
@@ -326,5 +396,4 @@ describe('the user stream', () => {
 
     expect(late).toEqual([user]);
   });
-
 });

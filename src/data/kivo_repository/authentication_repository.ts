@@ -1,9 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
-import { logger } from '../logger';
+
 import { HttpHeaderType, type HttpApiClient } from '../kivo_api';
 import { parseJson, stringifyOrderedJson } from '../kivo_domain/core';
 import { ConnectedUser } from '../kivo_domain/models/connected_user';
 import { User } from '../kivo_domain/models/user';
+import { logger } from '../logger';
 import { createSecureStore, SecureStorage, SecureStorageKeys } from '../secure_storage';
 import {
   AuthenticationException,

@@ -38,7 +38,8 @@ export class CandidatureFailure extends Error implements Equatable {
         return code;
       });
       const parsed: unknown = JSON.parse(strictUtf8.decode(bytes));
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new TypeError('Not a JSON object');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new TypeError('Not a JSON object');
       return parsed as Record<string, unknown>;
     } catch (error) {
       // The error's name only: a parser's message quotes the body.

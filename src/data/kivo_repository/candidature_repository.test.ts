@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { parseMultipart } from '../../../backend/body.ts';
 import { PROFILE_CV_ID } from '../../../backend/data/applications.ts';
+import {
+  MAX_UPLOAD_BYTES,
+  MIN_UPLOAD_BYTES,
+  PROFILE_CV_MESSAGE,
+  UPLOAD_ERRORS,
+} from '../../../backend/routes/candidature_documents.ts';
 import { ALREADY_APPLIED_MESSAGE } from '../../../backend/routes/candidature.ts';
-import { MAX_UPLOAD_BYTES, MIN_UPLOAD_BYTES, PROFILE_CV_MESSAGE, UPLOAD_ERRORS } from '../../../backend/routes/candidature_documents.ts';
 import { DOWNLOAD_TOKEN_LIFETIME_MS } from '../../../backend/state.ts';
 import { HttClientMalformedResponse } from '../kivo_api';
 import {
@@ -21,10 +27,9 @@ import {
   XFileType,
 } from '../kivo_domain';
 import { InMemoryPreferencesStore, PersistentStorage } from '../persistent_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '../testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile, type SeedAccount } from '../testing/local_backend';
 import {
   ApplyFailure,
-  type CandidatureFailure,
   CreateDocumentFailure,
   DeleteDocumentFailure,
   ExternalAppliedFailure,
@@ -32,6 +37,7 @@ import {
   GetDocumentTokenFailure,
   SearchCandidatureFailure,
   UploadFileFailure,
+  type CandidatureFailure,
 } from './candidature_failures';
 import { CandidatureRepository } from './candidature_repository';
 
@@ -55,24 +61,38 @@ async function signedIn(account: SeedAccount = CADRE_ACCOUNT) {
 
 function userOf(account: SeedAccount): User {
   const { sid, accountId, name, lastName, mail, typeClient } = account;
-  return User.fromJson({ user: { sid, accountId, name, lastName, mail, typeClient }, token: backend.token ?? '', validity: '' });
+  return User.fromJson({
+    user: { sid, accountId, name, lastName, mail, typeClient },
+    token: backend.token ?? '',
+    validity: '',
+  });
 }
 
 const state = () => backend.running.backend.state;
 const lastRequest = async (path: string) => (await backend.requests(path)).at(-1)!;
-const failureOf = (promise: Promise<unknown>) => promise.then(() => expect.fail('expected a failure'), (error: unknown) => error as CandidatureFailure);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => expect.fail('expected a failure'),
+    (error: unknown) => error as CandidatureFailure,
+  );
 const page = (startIndex: number, sort = CandidatureSort.selectableSorts[0]) =>
   new CandidatureCriteria({ pagination: new Pagination({ startIndex, range: 20 }), sorts: [sort] });
 
 /** An offer the CADRE account has not applied to. */
 function freshOfferId(skip = 0): number {
-  const applied = new Set(state().applications.listFor(CADRE_ACCOUNT.sid).map((a) => a.offerId));
+  const applied = new Set(
+    state()
+      .applications.listFor(CADRE_ACCOUNT.sid)
+      .map((a) => a.offerId),
+  );
   return state().data.offers.filter((o) => !applied.has(o.id))[skip].id;
 }
 
 /** The seeded offer that the CADRE account applied to twice. */
 function offerAppliedTwice(): number {
-  const ids = state().applications.listFor(CADRE_ACCOUNT.sid).map((a) => a.offerId as number);
+  const ids = state()
+    .applications.listFor(CADRE_ACCOUNT.sid)
+    .map((a) => a.offerId as number);
   return ids.find((id, i) => ids.indexOf(id) !== i)!;
 }
 
@@ -88,7 +108,9 @@ describe('the applications list and detail', () => {
     const { repository } = await signedIn();
     const first = await repository.searchCandidature(page(0));
     const request = await lastRequest('candidature/list');
-    expect(request.body).toBe('{"pagination":{"startIndex":0,"range":20},"sorts":[{"type":"DATE_CREATION","direction":"DESCENDING"}]}');
+    expect(request.body).toBe(
+      '{"pagination":{"startIndex":0,"range":20},"sorts":[{"type":"DATE_CREATION","direction":"DESCENDING"}]}',
+    );
     expect(request.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', token: backend.token });
     const second = await repository.searchCandidature(page(20));
     expect([first.count, first.results.length, second.results.length]).toEqual([45, 20, 20]);
@@ -101,7 +123,11 @@ describe('the applications list and detail', () => {
     const [application] = (await repository.searchCandidature(page(0))).results;
     const detail = await repository.getCandidatureDetail(application);
     expect(detail).toBeInstanceOf(CandidatureDetail);
-    expect([detail.id, detail.numeroOffre, detail.intitule]).toEqual([application.id, application.numeroOffre, application.intituleOffre]);
+    expect([detail.id, detail.numeroOffre, detail.intitule]).toEqual([
+      application.id,
+      application.numeroOffre,
+      application.intituleOffre,
+    ]);
     expect((await lastRequest(`candidature/detail/${application.id}`)).method).toBe('GET');
 
     await backend.signIn(STAGE_ACCOUNT);
@@ -150,16 +176,24 @@ describe('applying', () => {
     await backend.signIn(CADRE_ACCOUNT);
     const { repository } = setUp(held);
     const [a, b] = [freshOfferId(0), freshOfferId(1)];
-    await Promise.all([a, b].map((idOffre) => repository.apply(new ApplicationModel({ idOffre, idCv: PROFILE_CV_ID }))));
+    await Promise.all(
+      [a, b].map((idOffre) => repository.apply(new ApplicationModel({ idOffre, idCv: PROFILE_CV_ID }))),
+    );
     openReads();
-    await vi.waitFor(async () => expect([...(await repository.getLocalApplications())].sort((x, y) => x - y)).toEqual([7, a, b].sort((x, y) => x - y)));
+    await vi.waitFor(async () =>
+      expect([...(await repository.getLocalApplications())].sort((x, y) => x - y)).toEqual(
+        [7, a, b].sort((x, y) => x - y),
+      ),
+    );
     expect(held.snapshot()[LOCAL_KEY]).toMatch(/^\[7,\d+,\d+\]$/);
   });
 
   it('completes an accepted application even when the device cannot store it', async () => {
     const { store, repository } = await signedIn();
     store.failWith(new Error('disk full'), ['set']);
-    await expect(repository.apply(new ApplicationModel({ idOffre: freshOfferId(), idCv: PROFILE_CV_ID }))).resolves.toBeUndefined();
+    await expect(
+      repository.apply(new ApplicationModel({ idOffre: freshOfferId(), idCv: PROFILE_CV_ID })),
+    ).resolves.toBeUndefined();
     expect(await repository.getLocalApplications()).toEqual([]);
   });
 
@@ -202,9 +236,14 @@ describe('the documents and the additional data', () => {
       [PROFILE_CV_ID, true, CADRE_ACCOUNT.sid],
       [880002, false, CADRE_ACCOUNT.sid],
     ]);
-    expect((await repository.getLetters()).map((letter) => letter.titre)).toEqual(['Lettre de motivation générale', 'Lettre – candidature spontanée']);
+    expect((await repository.getLetters()).map((letter) => letter.titre)).toEqual([
+      'Lettre de motivation générale',
+      'Lettre – candidature spontanée',
+    ]);
     const data = await repository.getAdditionalData();
-    expect([data.icIdNomExperienceMetier, data.icIdNomFormationNiveau, data.icDateObtentionFormation?.year]).toEqual([600141, 20105, 2012]);
+    expect([data.icIdNomExperienceMetier, data.icIdNomFormationNiveau, data.icDateObtentionFormation?.year]).toEqual([
+      600141, 20105, 2012,
+    ]);
     expect((await lastRequest('candidature/donnees-complementaires')).headers.token).toBe(backend.token);
   });
 
@@ -213,7 +252,11 @@ describe('the documents and the additional data', () => {
     expect(await repository.getLetters()).toEqual([]);
     expect(await repository.getAdditionalData()).toEqual(AdditionalData.empty);
     backend.token = null;
-    expect([await repository.getResumes(), await repository.getLetters(), await repository.getAdditionalData()]).toEqual([[], [], AdditionalData.empty]);
+    expect([
+      await repository.getResumes(),
+      await repository.getLetters(),
+      await repository.getAdditionalData(),
+    ]).toEqual([[], [], AdditionalData.empty]);
     expect((await lastRequest('candidature/cv/list')).status).toBe(401);
   });
 });
@@ -223,7 +266,12 @@ describe('uploading and creating a document', () => {
     const { repository, user } = await signedIn();
     const entity = await repository.uploadFile(user, PDF, XFileType.cv);
     expect(entity).toEqual(
-      new DocumentEntity({ nomDocument: entity.nomDocument, typeMime: 'application/pdf', typeDocument: EnumTypeDocument.CANDIDATURE_CV, tailleContenuEnOctets: PDF.size }),
+      new DocumentEntity({
+        nomDocument: entity.nomDocument,
+        typeMime: 'application/pdf',
+        typeDocument: EnumTypeDocument.CANDIDATURE_CV,
+        tailleContenuEnOctets: PDF.size,
+      }),
     );
     expect(entity.nomDocument).toMatch(/^[0-9a-f]{32}\.pdf$/);
     const request = await lastRequest('candidature/cv/temporaire');
@@ -245,9 +293,18 @@ describe('uploading and creating a document', () => {
       idCompteCadre: String(CADRE_ACCOUNT.sid),
       idNomStatut: 200125,
       lienPieceJointe: entity.nomDocument,
-      audit: { dateCreation: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/), utilisateurCreation: 'API-Mobile' },
+      audit: {
+        dateCreation: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/),
+        utilisateurCreation: 'API-Mobile',
+      },
     });
-    expect(Object.keys(created.parsed as object)).toEqual(['intitule', 'idCompteCadre', 'idNomStatut', 'lienPieceJointe', 'audit']);
+    expect(Object.keys(created.parsed as object)).toEqual([
+      'intitule',
+      'idCompteCadre',
+      'idNomStatut',
+      'lienPieceJointe',
+      'audit',
+    ]);
     expect((await repository.getResumes()).map((cv) => cv.intitule)).toContain('CV commercial');
   });
 
@@ -255,16 +312,29 @@ describe('uploading and creating a document', () => {
     const { repository, user } = await signedIn();
     const content = fileOf('lettre.rtf', '{\\rtf1\\ansi Madame, Monsieur').bytes!;
     const stream = new Blob([new Uint8Array(content)]).stream();
-    const entity = await repository.uploadFile(user, new XFileEntity({ name: 'lettre.rtf', readStream: stream, size: content.length }), XFileType.letter);
+    const entity = await repository.uploadFile(
+      user,
+      new XFileEntity({ name: 'lettre.rtf', readStream: stream, size: content.length }),
+      XFileType.letter,
+    );
     expect(entity.typeDocument).toBe(EnumTypeDocument.CANDIDATURE_LM);
     await repository.createDocument(user, entity, XFileType.letter, 'Lettre commerciale');
-    expect(Object.keys((await lastRequest('candidature/lmfichier')).parsed as object)).toEqual(['intitule', 'idCompteCadre', 'lienPieceJointe', 'audit']);
+    expect(Object.keys((await lastRequest('candidature/lmfichier')).parsed as object)).toEqual([
+      'intitule',
+      'idCompteCadre',
+      'lienPieceJointe',
+      'audit',
+    ]);
     expect((await repository.getLetters()).at(-1)?.titre).toBe('Lettre commerciale');
   });
 
   it.each([
     { name: 'a file over 5 MB', file: fileOf('cv.pdf', '%PDF-', MAX_UPLOAD_BYTES + 1), error: UPLOAD_ERRORS.tooLarge },
-    { name: 'a file under the minimum', file: fileOf('cv.pdf', '%PDF-', MIN_UPLOAD_BYTES - 1), error: UPLOAD_ERRORS.tooSmall },
+    {
+      name: 'a file under the minimum',
+      file: fileOf('cv.pdf', '%PDF-', MIN_UPLOAD_BYTES - 1),
+      error: UPLOAD_ERRORS.tooSmall,
+    },
     { name: 'a format not accepted', file: fileOf('cv.pages', '%PDF-'), error: UPLOAD_ERRORS.format },
     { name: 'a PDF name over other content', file: fileOf('cv.pdf', 'PK\x03\x04'), error: UPLOAD_ERRORS.format },
   ])("surfaces the back end's message for $name", async ({ file, error }) => {
@@ -281,7 +351,9 @@ describe('uploading and creating a document', () => {
     expect([signedOut.constructor, signedOut.status]).toEqual([UploadFileFailure, 401]);
     await backend.signIn(CADRE_ACCOUNT);
     const before = (await backend.requests('candidature/lm/temporaire')).length;
-    const empty = await failureOf(repository.uploadFile(userOf(CADRE_ACCOUNT), new XFileEntity({ name: 'cv.pdf', size: 0 }), XFileType.letter));
+    const empty = await failureOf(
+      repository.uploadFile(userOf(CADRE_ACCOUNT), new XFileEntity({ name: 'cv.pdf', size: 0 }), XFileType.letter),
+    );
     expect([empty.constructor, empty.status, empty.errorJson]).toEqual([UploadFileFailure, null, {}]);
     expect(await backend.requests('candidature/lm/temporaire')).toHaveLength(before);
   });
@@ -296,11 +368,14 @@ describe('uploading and creating a document', () => {
 });
 
 describe('deleting a document', () => {
-  it('puts to the path of its kind without a body; refuses the profile CV and others\' documents', async () => {
+  it("puts to the path of its kind without a body; refuses the profile CV and others' documents", async () => {
     const { repository } = await signedIn();
     await repository.deleteDocument(880002, DocumentType.CV);
     await repository.deleteDocument(770001, DocumentType.LM);
-    const requests = [await lastRequest('candidature/cv/880002/delete'), await lastRequest('candidature/lm/770001/delete')];
+    const requests = [
+      await lastRequest('candidature/cv/880002/delete'),
+      await lastRequest('candidature/lm/770001/delete'),
+    ];
     expect(requests.map((r) => [r.method, r.body, r.status])).toEqual([
       ['PUT', '', 200],
       ['PUT', '', 200],
@@ -309,7 +384,11 @@ describe('deleting a document', () => {
     expect((await repository.getLetters()).map((letter) => letter.id)).toEqual([770002]);
 
     const profileCv = await failureOf(repository.deleteDocument(PROFILE_CV_ID, DocumentType.CV));
-    expect([profileCv.constructor, profileCv.status, profileCv.errorJson]).toEqual([DeleteDocumentFailure, 409, { message: PROFILE_CV_MESSAGE }]);
+    expect([profileCv.constructor, profileCv.status, profileCv.errorJson]).toEqual([
+      DeleteDocumentFailure,
+      409,
+      { message: PROFILE_CV_MESSAGE },
+    ]);
     const foreign = await failureOf(repository.deleteResume(880003));
     expect([foreign.constructor, foreign.status]).toEqual([DeleteDocumentFailure, 403]);
   });
@@ -355,7 +434,9 @@ describe('download addresses', () => {
   it('build the address with the token encoded', async () => {
     const { repository } = await signedIn();
     await backend.fault({ path: 'candidature/lm/token', body: '{"token":"a+b&c=d/é"}' });
-    expect((await repository.getDownloadUrl(770001, DocumentType.LM)).searchParams.getAll('token')).toEqual(['a+b&c=d/é']);
+    expect((await repository.getDownloadUrl(770001, DocumentType.LM)).searchParams.getAll('token')).toEqual([
+      'a+b&c=d/é',
+    ]);
   });
 
   it.each([
@@ -383,7 +464,12 @@ describe('errorJson', () => {
 describe('injected faults', () => {
   type Repository = CandidatureRepository;
   const user = () => userOf(CADRE_ACCOUNT);
-  const entity = new DocumentEntity({ nomDocument: 'x.pdf', typeMime: null, typeDocument: null, tailleContenuEnOctets: null });
+  const entity = new DocumentEntity({
+    nomDocument: 'x.pdf',
+    typeMime: null,
+    typeDocument: null,
+    tailleContenuEnOctets: null,
+  });
   const candidature = () => Candidature.fromJson({ id: 1, numeroOffre: '1', intituleOffre: 'x' });
   const operations: {
     name: string;
@@ -394,19 +480,93 @@ describe('injected faults', () => {
     /** A 200 body of the wrong shape; absent when the answer's body is not read. */
     wrongShape?: string;
   }[] = [
-    { name: 'searchCandidature', path: 'candidature/list', run: (r) => r.searchCandidature(page(0)), failure: SearchCandidatureFailure, wrongShape: '{"results":[{"id":1}]}' },
-    { name: 'getCandidatureDetail', path: 'candidature/detail/*', run: (r) => r.getCandidatureDetail(candidature()), failure: GetCandidatureDetailFailure, wrongShape: '[]' },
-    { name: 'apply', path: 'candidature', run: (r) => r.apply(new ApplicationModel({ idOffre: freshOfferId(), idCv: PROFILE_CV_ID })), failure: ApplyFailure },
-    { name: 'externalApply', path: 'candidature', run: (r) => r.externalApply(freshOfferId()), failure: ExternalAppliedFailure },
-    { name: 'checkAlreadyApplied', path: 'candidature/list/count/*', run: (r) => r.checkAlreadyApplied(offerAppliedTwice()), neutral: false, wrongShape: '[{"count":1}]' },
-    { name: 'getResumes', path: 'candidature/cv/list', run: (r) => r.getResumes(), neutral: [], wrongShape: '[{"id":"1"}]' },
-    { name: 'getLetters', path: 'candidature/lm/list', run: (r) => r.getLetters(), neutral: [], wrongShape: '{"0":{}}' },
-    { name: 'getAdditionalData', path: 'candidature/donnees-complementaires', run: (r) => r.getAdditionalData(), neutral: AdditionalData.empty, wrongShape: '{"icDateObtentionFormation":"2012"}' },
-    { name: 'uploadFile', path: 'candidature/cv/temporaire', run: (r) => r.uploadFile(user(), PDF, XFileType.cv), failure: UploadFileFailure, wrongShape: '{"typeDocument":"PHOTO"}' },
-    { name: 'createDocument', path: 'candidature/cvfichier', run: (r) => r.createDocument(user(), entity, XFileType.cv, 'CV'), failure: CreateDocumentFailure },
-    { name: 'deleteDocument', path: 'candidature/cv/*', run: (r) => r.deleteDocument(880002, DocumentType.CV), failure: DeleteDocumentFailure },
-    { name: 'getDocumentToken', path: 'candidature/cv/token', run: (r) => r.getDocumentToken(880002, DocumentType.CV), failure: GetDocumentTokenFailure, wrongShape: '{"token":5}' },
-    { name: 'getDownloadUrl', path: 'candidature/lm/token', run: (r) => r.getDownloadUrl(770001, DocumentType.LM), failure: GetDocumentTokenFailure, wrongShape: '["token"]' },
+    {
+      name: 'searchCandidature',
+      path: 'candidature/list',
+      run: (r) => r.searchCandidature(page(0)),
+      failure: SearchCandidatureFailure,
+      wrongShape: '{"results":[{"id":1}]}',
+    },
+    {
+      name: 'getCandidatureDetail',
+      path: 'candidature/detail/*',
+      run: (r) => r.getCandidatureDetail(candidature()),
+      failure: GetCandidatureDetailFailure,
+      wrongShape: '[]',
+    },
+    {
+      name: 'apply',
+      path: 'candidature',
+      run: (r) => r.apply(new ApplicationModel({ idOffre: freshOfferId(), idCv: PROFILE_CV_ID })),
+      failure: ApplyFailure,
+    },
+    {
+      name: 'externalApply',
+      path: 'candidature',
+      run: (r) => r.externalApply(freshOfferId()),
+      failure: ExternalAppliedFailure,
+    },
+    {
+      name: 'checkAlreadyApplied',
+      path: 'candidature/list/count/*',
+      run: (r) => r.checkAlreadyApplied(offerAppliedTwice()),
+      neutral: false,
+      wrongShape: '[{"count":1}]',
+    },
+    {
+      name: 'getResumes',
+      path: 'candidature/cv/list',
+      run: (r) => r.getResumes(),
+      neutral: [],
+      wrongShape: '[{"id":"1"}]',
+    },
+    {
+      name: 'getLetters',
+      path: 'candidature/lm/list',
+      run: (r) => r.getLetters(),
+      neutral: [],
+      wrongShape: '{"0":{}}',
+    },
+    {
+      name: 'getAdditionalData',
+      path: 'candidature/donnees-complementaires',
+      run: (r) => r.getAdditionalData(),
+      neutral: AdditionalData.empty,
+      wrongShape: '{"icDateObtentionFormation":"2012"}',
+    },
+    {
+      name: 'uploadFile',
+      path: 'candidature/cv/temporaire',
+      run: (r) => r.uploadFile(user(), PDF, XFileType.cv),
+      failure: UploadFileFailure,
+      wrongShape: '{"typeDocument":"PHOTO"}',
+    },
+    {
+      name: 'createDocument',
+      path: 'candidature/cvfichier',
+      run: (r) => r.createDocument(user(), entity, XFileType.cv, 'CV'),
+      failure: CreateDocumentFailure,
+    },
+    {
+      name: 'deleteDocument',
+      path: 'candidature/cv/*',
+      run: (r) => r.deleteDocument(880002, DocumentType.CV),
+      failure: DeleteDocumentFailure,
+    },
+    {
+      name: 'getDocumentToken',
+      path: 'candidature/cv/token',
+      run: (r) => r.getDocumentToken(880002, DocumentType.CV),
+      failure: GetDocumentTokenFailure,
+      wrongShape: '{"token":5}',
+    },
+    {
+      name: 'getDownloadUrl',
+      path: 'candidature/lm/token',
+      run: (r) => r.getDownloadUrl(770001, DocumentType.LM),
+      failure: GetDocumentTokenFailure,
+      wrongShape: '["token"]',
+    },
   ];
   const cases = operations.flatMap((operation) => [
     { ...operation, fault: 'a 500', answer: { status: 500 }, cause: null },

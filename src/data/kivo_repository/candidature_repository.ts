@@ -39,8 +39,9 @@ const JSON_SIGNED = HttpHeaderType.headersJSONWithSignedToken;
 /** As for the session token: longer, no server takes it in a request. */
 const MAX_DOWNLOAD_TOKEN_LENGTH = 4096;
 
-
-type FailureOf<T extends CandidatureFailure> = { answered(status: number, bodyText: string): T } & (new (value: unknown) => T);
+type FailureOf<T extends CandidatureFailure> = { answered(status: number, bodyText: string): T } & (new (
+  value: unknown,
+) => T);
 
 /**
  * The user's applications and the documents used for them: listing, detail, applying (in the app
@@ -59,14 +60,20 @@ export class CandidatureRepository {
   /** One page of the user's applications, sorted by the back end, with the total count. */
   searchCandidature(criteria: CandidatureCriteria): Promise<CandidatureListResponse> {
     return this.#failing(SearchCandidatureFailure, async () => {
-      const response = await this.#client.post('candidature/list', stringifyOrderedJson(criteria.toJson()), JSON_SIGNED);
+      const response = await this.#client.post(
+        'candidature/list',
+        stringifyOrderedJson(criteria.toJson()),
+        JSON_SIGNED,
+      );
       return expect200(response, SearchCandidatureFailure, () => CandidatureListResponse.fromJson(response.toJson()));
     });
   }
 
   getCandidatureDetail(candidature: Candidature): Promise<CandidatureDetail> {
     return this.#failing(GetCandidatureDetailFailure, async () => {
-      const response = await this.#client.get(`candidature/detail/${pathId(candidature.id)}`, { headerType: JSON_SIGNED });
+      const response = await this.#client.get(`candidature/detail/${pathId(candidature.id)}`, {
+        headerType: JSON_SIGNED,
+      });
       return expect200(response, GetCandidatureDetailFailure, () => CandidatureDetail.fromJson(response.toJson()));
     });
   }
@@ -112,7 +119,9 @@ export class CandidatureRepository {
 
   /** The account's letters in the back end's order; [] on any problem. */
   getLetters(): Promise<readonly LetterModel[]> {
-    return this.#documentList('candidature/lm/list', GetLettersFailure, (json, path) => LetterModel.fromJson(json, path));
+    return this.#documentList('candidature/lm/list', GetLettersFailure, (json, path) =>
+      LetterModel.fromJson(json, path),
+    );
   }
 
   /** The statistics data the back end holds for the user; the empty record on any problem. */
@@ -120,7 +129,9 @@ export class CandidatureRepository {
     try {
       const response = await this.#client.get('candidature/donnees-complementaires', { headerType: JSON_SIGNED });
       if (response.status === 200) return AdditionalData.fromJson(response.toJson());
-      logger.debug(`Could not found cadre profil: ${describe(GetAdditionalDataFailure.answered(response.status, response.bodyText))}`);
+      logger.debug(
+        `Could not found cadre profil: ${describe(GetAdditionalDataFailure.answered(response.status, response.bodyText))}`,
+      );
     } catch (error) {
       logger.debug(`Could not found cadre profil: ${describe(error)}`);
     }
@@ -151,7 +162,11 @@ export class CandidatureRepository {
         lienPieceJointe: document.nomDocument,
         audit: { dateCreation: DateTime.now().toIso({ fraction: 'millis' }), utilisateurCreation: DOCUMENT_CREATOR },
       };
-      const response = await this.#client.post(isCv ? 'candidature/cvfichier' : 'candidature/lmfichier', stringifyOrderedJson(body), JSON_SIGNED);
+      const response = await this.#client.post(
+        isCv ? 'candidature/cvfichier' : 'candidature/lmfichier',
+        stringifyOrderedJson(body),
+        JSON_SIGNED,
+      );
       // Only "created" counts: a plain 200 did not make the document.
       if (response.status !== 201) throw CreateDocumentFailure.answered(response.status, response.bodyText);
     });
@@ -226,7 +241,11 @@ export class CandidatureRepository {
     });
   }
 
-  async #documentList<T>(path: string, failure: FailureOf<CandidatureFailure>, read: (json: unknown, path: string) => T): Promise<readonly T[]> {
+  async #documentList<T>(
+    path: string,
+    failure: FailureOf<CandidatureFailure>,
+    read: (json: unknown, path: string) => T,
+  ): Promise<readonly T[]> {
     try {
       const response = await this.#client.get(path, { headerType: JSON_SIGNED });
       if (response.status !== 200) throw failure.answered(response.status, response.bodyText);
@@ -246,7 +265,10 @@ export class CandidatureRepository {
 
   #token(path: string, id: number): Promise<string> {
     return this.#failing(GetDocumentTokenFailure, async () => {
-      const response = await this.#client.get(path, { headerType: JSON_SIGNED, queryParameters: { document: String(id) } });
+      const response = await this.#client.get(path, {
+        headerType: JSON_SIGNED,
+        queryParameters: { document: String(id) },
+      });
       return expect200(response, GetDocumentTokenFailure, () => {
         const token = response.toJson().token;
         if (token === undefined || token === null) return '';
@@ -275,8 +297,11 @@ function expect200<T>(response: HttpResponse, failure: FailureOf<CandidatureFail
 }
 
 /** What the client uploads: the device path, else the bytes, read from the stream when only it is given. */
-async function uploadSourceOf(file: XFileEntity): Promise<{ name: string; path: string | null; bytes: Uint8Array | null }> {
-  if (file.path || file.bytes || file.readStream === null) return { name: file.name, path: file.path, bytes: file.bytes };
+async function uploadSourceOf(
+  file: XFileEntity,
+): Promise<{ name: string; path: string | null; bytes: Uint8Array | null }> {
+  if (file.path || file.bytes || file.readStream === null)
+    return { name: file.name, path: file.path, bytes: file.bytes };
   return { name: file.name, path: null, bytes: new Uint8Array(await new Response(file.readStream).arrayBuffer()) };
 }
 
@@ -285,7 +310,8 @@ function pathId(id: number): string {
 }
 
 function describe(error: unknown): string {
-  if (error instanceof CandidatureFailure) return error.status === null ? error.name : `${error.name} (status ${error.status})`;
+  if (error instanceof CandidatureFailure)
+    return error.status === null ? error.name : `${error.name} (status ${error.status})`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return typeof error;
 }

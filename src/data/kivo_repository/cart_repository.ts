@@ -1,7 +1,7 @@
 import { HttpHeaderType, type HttpApiClient } from '../kivo_api';
-import { logger } from '../logger';
 import { Cart } from '../kivo_domain/models/cart';
 import type { Offer } from '../kivo_domain/models/offer';
+import { logger } from '../logger';
 import { CartFailure, GetCartFailure, RemoveOfferFailure, SaveCartFailure } from './cart_failures';
 
 /** The user's favourite offers, kept by the back end as the account's cart. */

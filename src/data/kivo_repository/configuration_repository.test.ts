@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HttClientFailure, HttClientMalformedResponse } from '../kivo_api';
 import { DateTime, JsonReadError } from '../kivo_domain/core';
 import { testBackendPerFile } from '../testing/local_backend';
@@ -17,7 +18,8 @@ describe('ConfigurationRepository.getConfiguration', () => {
     const [request] = await backend.requests('config');
     expect(request.method).toBe('GET');
     expect(request.headers.accept).toBe('application/json');
-    for (const name of ['signature', 'device_id', 'timestamp', 'token']) expect(request.headers).not.toHaveProperty(name);
+    for (const name of ['signature', 'device_id', 'timestamp', 'token'])
+      expect(request.headers).not.toHaveProperty(name);
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { HttClientFailure, HttpHeaderType } from '../kivo_api';
-import type { HttpApiClient } from '../kivo_api';
+import { HttClientFailure, HttpHeaderType, type HttpApiClient } from '../kivo_api';
 import { Configuration } from '../kivo_domain/models/configuration';
 import { ConfigurationFailure, GetConfigurationFailure } from './configuration_failures';
 

@@ -1,5 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
-import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 
 /** How long the device may take to give its position. */
 export const POSITION_TIME_LIMIT_MS = 10_000;

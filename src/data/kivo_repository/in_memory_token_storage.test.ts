@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { User, UserInfo } from '../kivo_domain/models/user';
 import { InMemoryTokenStorage } from './in_memory_token_storage';
 
@@ -15,11 +16,33 @@ describe('InMemoryTokenStorage', () => {
     { held: 'nothing', fill: (_: InMemoryTokenStorage) => Promise.resolve(), token: null },
     { held: 'the anonymous user', fill: (s: InMemoryTokenStorage) => s.saveToken(User.anonymous), token: null },
     { held: 'a signed-in user', fill: (s: InMemoryTokenStorage) => s.saveToken(signedIn('tok-1')), token: 'tok-1' },
-    { held: 'a signed-in user with an empty token', fill: (s: InMemoryTokenStorage) => s.saveToken(signedIn('')), token: '' },
+    {
+      held: 'a signed-in user with an empty token',
+      fill: (s: InMemoryTokenStorage) => s.saveToken(signedIn('')),
+      token: '',
+    },
     // Differs from the anonymous user by its token only, so it is not anonymous.
-    { held: 'an anonymous-looking user with a token', fill: (s: InMemoryTokenStorage) => s.saveToken(User.anonymous.copyWith({ token: 't' })), token: 't' },
-    { held: 'nothing after a clear', fill: async (s: InMemoryTokenStorage) => { await s.saveToken(signedIn('tok-2')); await s.clearToken(); }, token: null },
-    { held: 'the last user saved', fill: async (s: InMemoryTokenStorage) => { await s.saveToken(signedIn('old')); await s.saveToken(signedIn('new')); }, token: 'new' },
+    {
+      held: 'an anonymous-looking user with a token',
+      fill: (s: InMemoryTokenStorage) => s.saveToken(User.anonymous.copyWith({ token: 't' })),
+      token: 't',
+    },
+    {
+      held: 'nothing after a clear',
+      fill: async (s: InMemoryTokenStorage) => {
+        await s.saveToken(signedIn('tok-2'));
+        await s.clearToken();
+      },
+      token: null,
+    },
+    {
+      held: 'the last user saved',
+      fill: async (s: InMemoryTokenStorage) => {
+        await s.saveToken(signedIn('old'));
+        await s.saveToken(signedIn('new'));
+      },
+      token: 'new',
+    },
   ])('gives $token while holding $held', async ({ fill, token }) => {
     const storage = new InMemoryTokenStorage();
     await fill(storage);

@@ -1,5 +1,10 @@
 export { AuthenticationRepository } from './authentication_repository';
-export { AuthenticationException, BadCredentialsFailure, LogInFailure, PasswordExpired } from './authentication_failures';
+export {
+  AuthenticationException,
+  BadCredentialsFailure,
+  LogInFailure,
+  PasswordExpired,
+} from './authentication_failures';
 export { InMemoryTokenStorage } from './in_memory_token_storage';
 export { ConfigurationRepository } from './configuration_repository';
 export { ConfigurationFailure, GetConfigurationFailure } from './configuration_failures';
@@ -40,5 +45,11 @@ export { coordinateText, PlaceRepository, SEARCHED_PLACE_TYPES } from './place_r
 export { AutoCompletePlaceFailure, GetAroundMePlacesFailure, PlaceFailure } from './place_failures';
 export { CartRepository } from './cart_repository';
 export { CartFailure, GetCartFailure, RemoveOfferFailure, SaveCartFailure } from './cart_failures';
-export { CapacitorGeolocation, InMemoryGeolocation, LOCATION_DENIED_CODE, POSITION_TIME_LIMIT_MS, PositionTimeoutError } from './geolocation';
+export {
+  CapacitorGeolocation,
+  InMemoryGeolocation,
+  LOCATION_DENIED_CODE,
+  POSITION_TIME_LIMIT_MS,
+  PositionTimeoutError,
+} from './geolocation';
 export type { DevicePosition, GeolocationSource, PositionRequest } from './geolocation';

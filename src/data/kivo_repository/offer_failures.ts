@@ -31,7 +31,10 @@ export class SearchFailure extends OfferFailure {
   }
 
   constructor(value: unknown, status?: number) {
-    super(value, { status, message: status === undefined ? 'The offer search failed' : `The offer search answered ${status}` });
+    super(value, {
+      status,
+      message: status === undefined ? 'The offer search failed' : `The offer search answered ${status}`,
+    });
     named(this, 'SearchFailure');
   }
 }
@@ -44,7 +47,10 @@ export class SendReportFailure extends OfferFailure {
   }
 
   constructor(value: unknown, status?: number) {
-    super(value, { status, message: status === undefined ? 'The offer report failed' : `The offer report answered ${status}` });
+    super(value, {
+      status,
+      message: status === undefined ? 'The offer report failed' : `The offer report answered ${status}`,
+    });
     named(this, 'SendReportFailure');
   }
 }

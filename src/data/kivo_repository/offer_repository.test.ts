@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+
 import { suggestKeywords } from '../../../backend/data/keywords.ts';
-import { BROKEN, SHOWCASE, searchOffers } from '../../../backend/data/offers.ts';
-import type { SearchCriteriaJson } from '../../../backend/data/offers.ts';
+import { BROKEN, searchOffers, SHOWCASE, type SearchCriteriaJson } from '../../../backend/data/offers.ts';
 import { reportsOf } from '../../../backend/routes/offers.ts';
 import { deepEquals } from '../../bloc/equality';
 import { HttClientMalformedResponse } from '../kivo_api';
@@ -12,7 +12,7 @@ import { PointGeolocalisation } from '../kivo_domain/search/point_geolocalisatio
 import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { Sort } from '../kivo_domain/search/sort';
 import { InMemoryPreferencesStore, PersistentStorage } from '../persistent_storage';
-import { type FaultSpec, testBackendPerFile } from '../testing/local_backend';
+import { testBackendPerFile, type FaultSpec } from '../testing/local_backend';
 import { OfferFailure, SearchFailure, SendReportFailure } from './offer_failures';
 import { OfferRepository } from './offer_repository';
 import { OfferStorage } from './offer_storage';
@@ -63,9 +63,20 @@ describe('search', () => {
   });
 
   it('fetches the offers of the first range references only when the answer holds more', async () => {
-    const wider = searchOffers(data(), SearchOfferCriteria.create({ pagination: new Pagination({ startIndex: 0, range: 30 }) }).toJson() as SearchCriteriaJson);
+    const wider = searchOffers(
+      data(),
+      SearchOfferCriteria.create({
+        pagination: new Pagination({ startIndex: 0, range: 30 }),
+      }).toJson() as SearchCriteriaJson,
+    );
     expect(wider.resultats).toHaveLength(30);
-    await t.fault({ path: 'rechercheOffre/ids', status: 200, body: JSON.stringify(wider), contentType: 'application/json', times: 1 });
+    await t.fault({
+      path: 'rechercheOffre/ids',
+      status: 200,
+      body: JSON.stringify(wider),
+      contentType: 'application/json',
+      times: 1,
+    });
     const numbers = wider.resultats.map((r) => r['@uriOffre'].replace('offre?numeroOffre=', ''));
 
     const result = await repository.search(false, SearchOfferCriteria.create());
@@ -99,8 +110,12 @@ describe('search', () => {
         '"typesConvention":[],"niveauxExperience":[],"typesContrat":[],"typesTeletravail":[],"salaireMaximum":50,' +
         '"salaireMinimum":35,"typeClient":"CADRE"}',
     );
-    expect(request.headers).toMatchObject({ 'content-type': 'application/json; charset=utf-8', accept: 'application/json' });
-    for (const signed of ['signature', 'timestamp', 'device_id', 'token']) expect(request.headers).not.toHaveProperty(signed);
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      accept: 'application/json',
+    });
+    for (const signed of ['signature', 'timestamp', 'device_id', 'token'])
+      expect(request.headers).not.toHaveProperty(signed);
   });
 
   it.each([
@@ -127,13 +142,27 @@ describe('search', () => {
         expect(value).toMatchObject({ status: 500, value: '{"message":"Injected fault"}' });
       },
     },
-    { name: 'a malformed body', fault: { body: '{"resultats":[' }, check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse) },
-    { name: 'a list instead of an object', fault: { body: '[]' }, check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse) },
-    { name: 'a reference of the wrong shape', fault: { body: '{"resultats":[{"uri":"x"}],"totalCount":1}' }, check: (v) => expect(v).toBeInstanceOf(JsonReadError) },
+    {
+      name: 'a malformed body',
+      fault: { body: '{"resultats":[' },
+      check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse),
+    },
+    {
+      name: 'a list instead of an object',
+      fault: { body: '[]' },
+      check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse),
+    },
+    {
+      name: 'a reference of the wrong shape',
+      fault: { body: '{"resultats":[{"uri":"x"}],"totalCount":1}' },
+      check: (v) => expect(v).toBeInstanceOf(JsonReadError),
+    },
     { name: 'a dropped connection', fault: { drop: true }, check: (v) => expect(v).toBeInstanceOf(TypeError) },
   ])('fails with a search failure carrying the error on $name', async ({ fault, check }) => {
     await t.fault({ path: 'rechercheOffre/ids', ...fault });
-    const failure = await failureOf(repository.search(false, SearchOfferCriteria.create({ motsCles: 'secret keyword' })));
+    const failure = await failureOf(
+      repository.search(false, SearchOfferCriteria.create({ motsCles: 'secret keyword' })),
+    );
     expect(failure).toBeInstanceOf(SearchFailure);
     expect(failure.status).toBeNull();
     check(failure.value);
@@ -160,10 +189,29 @@ describe('getOffer', () => {
 
   it.each<{ name: string; numero: string; fault?: Omit<FaultSpec, 'path'>; log: string }>([
     { name: 'a 404', numero: BROKEN.MISSING_CADRE, log: `Could not  offer <${BROKEN.MISSING_CADRE}>  , : status 404` },
-    { name: 'a 500 with a body', numero: SHOWCASE.FULL, fault: { status: 500, body: '{"detail":"private text"}' }, log: `Could not  offer <${SHOWCASE.FULL}>  , : status 500` },
-    { name: 'a malformed body', numero: BROKEN.MALFORMED_CADRE, log: `Error Get offer <${BROKEN.MALFORMED_CADRE}>  , : HttClientMalformedResponse` },
-    { name: 'an object that is not an offer', numero: SHOWCASE.FULL, fault: { body: '{"id":"x","intitule":"private text"}' }, log: `Error Get offer <${SHOWCASE.FULL}>  , : JsonReadError` },
-    { name: 'a dropped connection', numero: SHOWCASE.FULL, fault: { drop: true }, log: `Error Get offer <${SHOWCASE.FULL}>  , : TypeError` },
+    {
+      name: 'a 500 with a body',
+      numero: SHOWCASE.FULL,
+      fault: { status: 500, body: '{"detail":"private text"}' },
+      log: `Could not  offer <${SHOWCASE.FULL}>  , : status 500`,
+    },
+    {
+      name: 'a malformed body',
+      numero: BROKEN.MALFORMED_CADRE,
+      log: `Error Get offer <${BROKEN.MALFORMED_CADRE}>  , : HttClientMalformedResponse`,
+    },
+    {
+      name: 'an object that is not an offer',
+      numero: SHOWCASE.FULL,
+      fault: { body: '{"id":"x","intitule":"private text"}' },
+      log: `Error Get offer <${SHOWCASE.FULL}>  , : JsonReadError`,
+    },
+    {
+      name: 'a dropped connection',
+      numero: SHOWCASE.FULL,
+      fault: { drop: true },
+      log: `Error Get offer <${SHOWCASE.FULL}>  , : TypeError`,
+    },
   ])('gives no offer and logs on $name, never the body', async ({ numero, fault, log }) => {
     if (fault !== undefined) await t.fault({ path: 'offre/public', ...fault });
     await expect(repository.getOffer(numero)).resolves.toBeNull();
@@ -180,7 +228,9 @@ describe('getOffer', () => {
 describe('autoComplete', () => {
   it('gives the suggestions in the back end order, asking with the query in its fixed order', async () => {
     const keywords = await repository.autoComplete('ing');
-    expect(keywords.map((k) => ({ value: k.value, boost: k.boost }))).toEqual(suggestKeywords(data().keywords, 'ing', 10));
+    expect(keywords.map((k) => ({ value: k.value, boost: k.boost }))).toEqual(
+      suggestKeywords(data().keywords, 'ing', 10),
+    );
     expect(keywords.length).toBeGreaterThan(0);
     expect((await t.requests('autocompletion/autocomplete'))[0].query).toEqual([
       ['max', '10'],
@@ -225,12 +275,43 @@ describe('sendReport', () => {
     expect(reportsOf(t.running.backend.state)).toHaveLength(1);
   });
 
-  it.each<{ name: string; fault?: Omit<FaultSpec, 'path'>; reason?: number; status: number | null; check: (value: unknown) => void }>([
-    { name: 'a refused reason', reason: 1, status: 400, check: (v) => expect(v).toEqual({ message: expect.any(String) }) },
-    { name: 'status 500', fault: { status: 500 }, status: 500, check: (v) => expect(v).toEqual({ message: 'Injected fault' }) },
-    { name: 'an error body that is not JSON', fault: { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, status: null, check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse) },
-    { name: 'an error body that is a list', fault: { status: 500, body: '[]' }, status: null, check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse) },
-    { name: 'a dropped connection', fault: { drop: true }, status: null, check: (v) => expect(v).toBeInstanceOf(TypeError) },
+  it.each<{
+    name: string;
+    fault?: Omit<FaultSpec, 'path'>;
+    reason?: number;
+    status: number | null;
+    check: (value: unknown) => void;
+  }>([
+    {
+      name: 'a refused reason',
+      reason: 1,
+      status: 400,
+      check: (v) => expect(v).toEqual({ message: expect.any(String) }),
+    },
+    {
+      name: 'status 500',
+      fault: { status: 500 },
+      status: 500,
+      check: (v) => expect(v).toEqual({ message: 'Injected fault' }),
+    },
+    {
+      name: 'an error body that is not JSON',
+      fault: { status: 502, body: 'Bad gateway', contentType: 'text/plain' },
+      status: null,
+      check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse),
+    },
+    {
+      name: 'an error body that is a list',
+      fault: { status: 500, body: '[]' },
+      status: null,
+      check: (v) => expect(v).toBeInstanceOf(HttClientMalformedResponse),
+    },
+    {
+      name: 'a dropped connection',
+      fault: { drop: true },
+      status: null,
+      check: (v) => expect(v).toBeInstanceOf(TypeError),
+    },
   ])('fails with a report failure on $name', async ({ fault, reason, status, check }) => {
     if (fault !== undefined) await t.fault({ path: 'offre/signalerOffre', ...fault });
     const failure = await failureOf(repository.sendReport(offerId(), 'texte', reason ?? 143718));

@@ -1,10 +1,10 @@
 import { HttpHeaderType, type HttpApiClient } from '../kivo_api';
-import { logger } from '../logger';
 import { DateTime, stringifyOrderedJson } from '../kivo_domain/core';
 import { Offer, SearchOfferResult } from '../kivo_domain/models/offer';
 import { Keyword } from '../kivo_domain/search/keyword';
 import type { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
 import { SearchOfferIdResult } from '../kivo_domain/search/search_offer_id_result';
+import { logger } from '../logger';
 import { OfferFailure, SearchFailure, SendReportFailure } from './offer_failures';
 import type { OfferStorage } from './offer_storage';
 
@@ -72,7 +72,8 @@ export class OfferRepository {
         headerType: HttpHeaderType.defaultRequestHeaders,
         queryParameters: { max: SUGGESTION_COUNT, byLeftAndRight: 'false', q: text },
       });
-      if (response.status === 200) return response.toJsonList().map((item, i) => Keyword.fromJson(item, `Keyword[${i}]`));
+      if (response.status === 200)
+        return response.toJsonList().map((item, i) => Keyword.fromJson(item, `Keyword[${i}]`));
       logger.debug(`Autocomplete query: ${text} throws error: ${answerOf(response)}`);
       return [];
     } catch (error) {
@@ -91,7 +92,11 @@ export class OfferRepository {
         precisions,
         audit: { dateCreation, utilisateurCreation: 'Mobile' },
       };
-      const response = await this.#client.post('offre/signalerOffre', stringifyOrderedJson(body), HttpHeaderType.defaultRequestHeaders);
+      const response = await this.#client.post(
+        'offre/signalerOffre',
+        stringifyOrderedJson(body),
+        HttpHeaderType.defaultRequestHeaders,
+      );
       if (response.status !== 200) throw SendReportFailure.answered(response.status, response.toJson());
     } catch (error) {
       if (error instanceof SendReportFailure) throw error;
@@ -108,7 +113,6 @@ export class OfferRepository {
   }
 }
 
-
 function pageOf(criteria: SearchOfferCriteria): string {
   return `startIndex ${criteria.pagination.startIndex}, range ${criteria.pagination.range}`;
 }
@@ -118,7 +122,8 @@ function answerOf(response: { status: number; body: Uint8Array }): string {
 }
 
 function describe(error: unknown): string {
-  if (error instanceof OfferFailure) return error.status === null ? `${error.name}` : `${error.name} (status ${error.status})`;
+  if (error instanceof OfferFailure)
+    return error.status === null ? `${error.name}` : `${error.name} (status ${error.status})`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return typeof error;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DateTime } from '../kivo_domain/core';
 import { Place } from '../kivo_domain/search/place';
 import { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
@@ -20,11 +21,19 @@ const LOCAL_ISO_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 describe('addCriteria', () => {
   it.each([
     { name: 'the default search', criteria: SearchOfferCriteria.create(), kept: false },
-    { name: 'an internship search with nothing chosen', criteria: SearchOfferCriteria.create({ typeClient: 'JD' }), kept: false },
+    {
+      name: 'an internship search with nothing chosen',
+      criteria: SearchOfferCriteria.create({ typeClient: 'JD' }),
+      kept: false,
+    },
     { name: 'a keyword', criteria: keyword('data'), kept: true },
     { name: 'a place', criteria: SearchOfferCriteria.create({ lieux: [44109], places: [NANTES] }), kept: true },
     { name: 'a job', criteria: SearchOfferCriteria.create({ fonctions: [600141] }), kept: true },
-    { name: 'a salary band, kept under its minimum', criteria: SearchOfferCriteria.create({ salaireMinimum: 0, salaireMaximum: 25 }), kept: true },
+    {
+      name: 'a salary band, kept under its minimum',
+      criteria: SearchOfferCriteria.create({ salaireMinimum: 0, salaireMaximum: 25 }),
+      kept: true,
+    },
     { name: 'an upper salary bound alone', criteria: SearchOfferCriteria.create({ salaireMaximum: 25 }), kept: false },
     { name: 'an internship-only criterion', criteria: SearchOfferCriteria.create({ niveauEtude: 20024 }), kept: true },
     { name: 'a publication age', criteria: SearchOfferCriteria.create({ anciennetePublication: 7 }), kept: true },
@@ -62,13 +71,23 @@ describe('addCriteria', () => {
   it('lets two additions started together both land, also through two storages over one store', async () => {
     const { storage, persistent } = setUp();
     const other = new OfferStorage(persistent);
-    await Promise.all([storage.addCriteria(keyword('a')), other.addCriteria(keyword('b')), storage.addCriteria(keyword('c'))]);
+    await Promise.all([
+      storage.addCriteria(keyword('a')),
+      other.addCriteria(keyword('b')),
+      storage.addCriteria(keyword('c')),
+    ]);
     expect((await storage.fetchSearchCriterias()).map((e) => e.keyword)).toEqual(['c', 'b', 'a']);
   });
 
   it.each([
-    { name: 'the store fails to read', init: (store: InMemoryPreferencesStore) => store.failWith(new Error('disk'), ['get']) },
-    { name: 'the store fails to write', init: (store: InMemoryPreferencesStore) => store.failWith('not even an error', ['set']) },
+    {
+      name: 'the store fails to read',
+      init: (store: InMemoryPreferencesStore) => store.failWith(new Error('disk'), ['get']),
+    },
+    {
+      name: 'the store fails to write',
+      init: (store: InMemoryPreferencesStore) => store.failWith('not even an error', ['set']),
+    },
   ])('drops the entry silently when $name', async ({ init }) => {
     const { storage, store } = setUp({ history: '[]' });
     init(store);
@@ -86,7 +105,10 @@ describe('fetchSearchCriterias', () => {
   it('migrates an entry of the previous form: its keyword and every key of its objects, a later one winning', async () => {
     const old = {
       keyword: 'chef de projet',
-      criterias: [{ fonctions: [600141], typeClient: 'CADRE' }, { fonctions: [600142], salaireMinimum: 35 }],
+      criterias: [
+        { fonctions: [600141], typeClient: 'CADRE' },
+        { fonctions: [600142], salaireMinimum: 35 },
+      ],
       timestamp: '2024-03-05 10:15:30.123',
     };
     const { storage } = setUp({ history: JSON.stringify([old]) });
@@ -94,7 +116,9 @@ describe('fetchSearchCriterias', () => {
     expect(entry.keyword).toBe('chef de projet');
     expect(entry.criteria.keys()).toEqual(['fonctions', 'typeClient', 'salaireMinimum', 'motsCles']);
     expect(entry.criteria.get('fonctions')).toEqual([600142]);
-    expect(entry.timestamp).toEqual(DateTime.local({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30, millisecond: 123 }));
+    expect(entry.timestamp).toEqual(
+      DateTime.local({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30, millisecond: 123 }),
+    );
   });
 
   it('gives an old entry without timestamp the time of reading', async () => {
@@ -130,7 +154,8 @@ describe('fetchSearchCriterias', () => {
   });
 
   it('keeps raw criteria maps in their key order, integer-like keys included, across a rewrite', async () => {
-    const kept = '{"timestamp":"2024-03-05T10:15:30.000","criteria":{"zeta":1,"lieuxLabel":{"75056":"Paris","13":"Bouches-du-Rhône"},"10":true}}';
+    const kept =
+      '{"timestamp":"2024-03-05T10:15:30.000","criteria":{"zeta":1,"lieuxLabel":{"75056":"Paris","13":"Bouches-du-Rhône"},"10":true}}';
     const { storage, store } = setUp({ history: `[${kept}]` });
     await storage.addCriteria(keyword('neuf'));
     expect(store.snapshot().history.endsWith(`,${kept}]`)).toBe(true);
@@ -139,10 +164,26 @@ describe('fetchSearchCriterias', () => {
   const good = '{"timestamp":"2024-03-05T10:15:30.000","criteria":{"motsCles":"bon"}}';
   it.each([
     { name: 'an entry without timestamp', text: `[${good},{"criteria":{}}]`, kept: ['bon'] },
-    { name: 'an entry whose timestamp is no date-time', text: `[{"timestamp":"hier","criteria":{}},${good}]`, kept: ['bon'] },
-    { name: 'an entry whose criteria are no object', text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":[1]}]`, kept: ['bon'] },
-    { name: 'an entry whose search cannot be read', text: `[{"timestamp":"2024-03-04T10:00:00.000","criteria":{"motsCles":5}},${good}]`, kept: ['bon'] },
-    { name: 'an entry whose places cannot be read', text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":{"lieux":[1],"places":[{"lieuId":"x"}]}}]`, kept: ['bon'] },
+    {
+      name: 'an entry whose timestamp is no date-time',
+      text: `[{"timestamp":"hier","criteria":{}},${good}]`,
+      kept: ['bon'],
+    },
+    {
+      name: 'an entry whose criteria are no object',
+      text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":[1]}]`,
+      kept: ['bon'],
+    },
+    {
+      name: 'an entry whose search cannot be read',
+      text: `[{"timestamp":"2024-03-04T10:00:00.000","criteria":{"motsCles":5}},${good}]`,
+      kept: ['bon'],
+    },
+    {
+      name: 'an entry whose places cannot be read',
+      text: `[${good},{"timestamp":"2024-03-04T10:00:00.000","criteria":{"lieux":[1],"places":[{"lieuId":"x"}]}}]`,
+      kept: ['bon'],
+    },
     { name: 'entries that are no objects', text: `[1,null,"x",${good}]`, kept: ['bon'] },
     { name: 'a list of numbers', text: '[1]', kept: [] },
     { name: 'text that is not JSON', text: '{garbage', kept: [] },
@@ -173,7 +214,8 @@ describe('fetchSearchCriterias', () => {
 });
 
 describe('removeHistory and resetHistory', () => {
-  const entryAt = (timestamp: string, motsCles: string) => `{"timestamp":"${timestamp}","criteria":{"motsCles":"${motsCles}"}}`;
+  const entryAt = (timestamp: string, motsCles: string) =>
+    `{"timestamp":"${timestamp}","criteria":{"motsCles":"${motsCles}"}}`;
 
   it('removes every entry of the same instant and zone kind, and keeps the others in order', async () => {
     const { storage } = setUp({
@@ -202,7 +244,10 @@ describe('removeHistory and resetHistory', () => {
   });
 
   it.each([
-    { name: 'removeHistory', run: (s: OfferStorage) => s.removeHistory(SearchOfferCriteriaHistory.fromSearch(keyword('a'))) },
+    {
+      name: 'removeHistory',
+      run: (s: OfferStorage) => s.removeHistory(SearchOfferCriteriaHistory.fromSearch(keyword('a'))),
+    },
     { name: 'resetHistory', run: (s: OfferStorage) => s.resetHistory() },
   ])('$name passes a storage failure on', async ({ run }) => {
     const { storage, store } = setUp({ history: '[]' });
@@ -243,13 +288,16 @@ describe('seen offers', () => {
     { name: 'nulls among ids', stored: '[1,null,2]', seen: [1, 2], written: '[9,1,2]' },
     { name: 'booleans, objects and lists', stored: '[true,{},[3],4]', seen: [4], written: '[9,4]' },
     { name: 'a number too large for a double', stored: '[1e400,5]', seen: [5], written: '[9,5]' },
-  ])('reads the ids it can from $name and writes a readable list at the next opening', async ({ stored, seen, written }) => {
-    const { storage, store } = setUp({ offersSeen: stored });
-    expect(await storage.fetchOffersSeen()).toEqual(seen);
-    await storage.addOffer(9);
-    expect(store.snapshot().offersSeen).toBe(written);
-    expect(await storage.fetchOffersSeen()).toEqual([9, ...seen]);
-  });
+  ])(
+    'reads the ids it can from $name and writes a readable list at the next opening',
+    async ({ stored, seen, written }) => {
+      const { storage, store } = setUp({ offersSeen: stored });
+      expect(await storage.fetchOffersSeen()).toEqual(seen);
+      await storage.addOffer(9);
+      expect(store.snapshot().offersSeen).toBe(written);
+      expect(await storage.fetchOffersSeen()).toEqual([9, ...seen]);
+    },
+  );
 
   it('puts each addition in front, repeats kept, two at once both landing', async () => {
     const { storage, store } = setUp({ offersSeen: '[5]' });

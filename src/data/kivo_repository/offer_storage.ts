@@ -19,7 +19,6 @@ export const HISTORY_LIMIT = 20;
 // Both profiles' criteria decide whether a search is worth keeping, whatever the current profile.
 const HISTORY_CRITERIA = [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])];
 
-
 /** The device's search history and the offers already seen, in the preferences store. */
 export class OfferStorage {
   readonly #storage: PersistentStorage;
@@ -144,7 +143,8 @@ function readEntry(element: OrderedJson, path: string): SearchOfferCriteriaHisto
 
 function migrate(old: OrderedJsonMap, path: string): SearchOfferCriteriaHistory {
   const stamp = old.get('timestamp');
-  const timestamp = stamp !== undefined && stamp !== null ? stamp : DateTime.now().toIso({ separator: ' ', fraction: 'millis' });
+  const timestamp =
+    stamp !== undefined && stamp !== null ? stamp : DateTime.now().toIso({ separator: ' ', fraction: 'millis' });
   const parts = old.get('criterias');
   if (!Array.isArray(parts)) throw new JsonReadError(`${path}.criterias`, 'expected list');
   const merged = (parts as readonly OrderedJson[]).flatMap((part, i) => {

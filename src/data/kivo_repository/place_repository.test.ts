@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { communesAround } from '../../../backend/data/places.ts';
 import { AROUND_ME_COUNT, AROUND_ME_RADIUS_KM } from '../../../backend/routes/places.ts';
 import { HttClientMalformedResponse } from '../kivo_api';
 import { JsonReadError } from '../kivo_domain/core';
 import { Place } from '../kivo_domain/search/place';
 import { SearchPlaceResult } from '../kivo_domain/search/search_place_result';
-import { type FaultSpec, testBackendPerFile } from '../testing/local_backend';
+import { testBackendPerFile, type FaultSpec } from '../testing/local_backend';
 import { CapacitorGeolocation, InMemoryGeolocation, LOCATION_DENIED_CODE, PositionTimeoutError } from './geolocation';
 import { AutoCompletePlaceFailure, GetAroundMePlacesFailure, type PlaceFailure } from './place_failures';
 import { PlaceRepository } from './place_repository';
@@ -26,12 +27,27 @@ const place = (lieuDisplay: string, lieuId: number, lieuType: string) => new Pla
 
 const FAULTS: readonly { name: string; fault: Omit<FaultSpec, 'path'>; status: number | null; cause?: unknown }[] = [
   { name: 'status 500', fault: { status: 500 }, status: 500 },
-  { name: 'a malformed body', fault: { status: 200, body: '[{"id":' }, status: null, cause: HttClientMalformedResponse },
-  { name: 'an object instead of a list', fault: { status: 200, body: '{"id":1}' }, status: null, cause: HttClientMalformedResponse },
+  {
+    name: 'a malformed body',
+    fault: { status: 200, body: '[{"id":' },
+    status: null,
+    cause: HttClientMalformedResponse,
+  },
+  {
+    name: 'an object instead of a list',
+    fault: { status: 200, body: '{"id":1}' },
+    status: null,
+    cause: HttClientMalformedResponse,
+  },
   { name: 'a dropped connection', fault: { drop: true }, status: null, cause: Error },
 ];
 
-async function expectFailure(run: Promise<unknown>, type: new (...args: never[]) => PlaceFailure, status: number | null, cause: unknown) {
+async function expectFailure(
+  run: Promise<unknown>,
+  type: new (...args: never[]) => PlaceFailure,
+  status: number | null,
+  cause: unknown,
+) {
   const failure = (await run.catch((error: unknown) => error)) as PlaceFailure;
   expect(failure).toBeInstanceOf(type);
   expect(failure.status).toBe(status);
@@ -78,14 +94,23 @@ describe('getCurrentPosition', () => {
 describe('getAroundMePlaces', () => {
   it('gives the communes of the answer, in its order, as cities only, asked unsigned', async () => {
     const result = await repository.getAroundMePlaces(48.8566, 2.3522);
-    const expected = communesAround(t.running.backend.state.data.places, 48.8566, 2.3522, AROUND_ME_COUNT, AROUND_ME_RADIUS_KM);
+    const expected = communesAround(
+      t.running.backend.state.data.places,
+      48.8566,
+      2.3522,
+      AROUND_ME_COUNT,
+      AROUND_ME_RADIUS_KM,
+    );
     expect(result.cities).toEqual(expected.map((c) => place(c.intitule, c.id, 'FR_COMMUNE')));
     expect(result.cities[0]).toEqual(place('Paris (75)', 75056, 'FR_COMMUNE'));
     expect(result.cities.length).toBeGreaterThanOrEqual(8);
     expect([result.internationals, result.countries, result.regions, result.departments]).toEqual([[], [], [], []]);
 
     const request = await lastRequest('profile/geoloc');
-    expect(request.query).toEqual([['lat', '48.8566'], ['lon', '2.3522']]);
+    expect(request.query).toEqual([
+      ['lat', '48.8566'],
+      ['lon', '2.3522'],
+    ]);
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers).not.toHaveProperty('signature');
     expect(request.headers).not.toHaveProperty('token');
@@ -97,7 +122,10 @@ describe('getAroundMePlaces', () => {
     { latitude: -33.5, longitude: 150.25, lat: '-33.5', lon: '150.25' },
   ])('sends $latitude, $longitude as "$lat", "$lon"', async ({ latitude, longitude, lat, lon }) => {
     await repository.getAroundMePlaces(latitude, longitude);
-    expect((await lastRequest('profile/geoloc')).query).toEqual([['lat', lat], ['lon', lon]]);
+    expect((await lastRequest('profile/geoloc')).query).toEqual([
+      ['lat', lat],
+      ['lon', lon],
+    ]);
     expect([Number(lat), Number(lon)]).toEqual([latitude, longitude]);
   });
 
@@ -107,8 +135,18 @@ describe('getAroundMePlaces', () => {
 
   it.each([
     ...FAULTS,
-    { name: 'a commune without "id"', fault: { status: 200, body: '[{"intitule":"Nantes (44)"}]' }, status: null, cause: JsonReadError },
-    { name: 'a commune whose "intitule" is not a text', fault: { status: 200, body: '[{"id":44109,"intitule":7}]' }, status: null, cause: JsonReadError },
+    {
+      name: 'a commune without "id"',
+      fault: { status: 200, body: '[{"intitule":"Nantes (44)"}]' },
+      status: null,
+      cause: JsonReadError,
+    },
+    {
+      name: 'a commune whose "intitule" is not a text',
+      fault: { status: 200, body: '[{"id":44109,"intitule":7}]' },
+      status: null,
+      cause: JsonReadError,
+    },
   ])('raises GetAroundMePlacesFailure on $name', async ({ fault, status, cause }) => {
     await t.fault({ path: 'profile/geoloc', ...fault });
     await expectFailure(repository.getAroundMePlaces(47.2184, -1.5536), GetAroundMePlacesFailure, status, cause);
@@ -138,7 +176,10 @@ describe('autoComplete', () => {
         regions: [],
         departments: [place('75 - Paris', 799375, 'FR_DEPARTEMENT')],
         // Communes of both kinds share one group, in the answer's order.
-        cities: [place('Parthenay (79)', 79202, 'FR_COMMUNE'), place('Paris (75)', 75056, 'FR_COMMUNE_A_ARRONDISSEMENT')],
+        cities: [
+          place('Parthenay (79)', 79202, 'FR_COMMUNE'),
+          place('Paris (75)', 75056, 'FR_COMMUNE_A_ARRONDISSEMENT'),
+        ],
       }),
     );
   });
@@ -151,7 +192,12 @@ describe('autoComplete', () => {
 
   it.each([
     ...FAULTS,
-    { name: 'a place without "lieuId"', fault: { status: 200, body: '[{"lieuDisplay":"Lyon (69)","lieuType":"FR_COMMUNE"}]' }, status: null, cause: JsonReadError },
+    {
+      name: 'a place without "lieuId"',
+      fault: { status: 200, body: '[{"lieuDisplay":"Lyon (69)","lieuType":"FR_COMMUNE"}]' },
+      status: null,
+      cause: JsonReadError,
+    },
   ])('raises AutoCompletePlaceFailure on $name', async ({ fault, status, cause }) => {
     await t.fault({ path: 'autocompletion/lieuautocomplete', ...fault });
     await expectFailure(repository.autoComplete('Lyon'), AutoCompletePlaceFailure, status, cause);

@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { HttClientMalformedResponse } from '../kivo_api';
 import { JsonReadError } from '../kivo_domain/core';
 import { Presentation, salaireSchoises } from '../kivo_domain/models/presentation';
@@ -15,10 +16,10 @@ import { CADRE_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile } from '../testing/loc
 import {
   DeleteSearchProfileFailure,
   GetSearchCriteriaFailure,
-  type ProfileFailure,
   SaveProfileFailure,
   SaveSearchCriteriaFailure,
   UpdateProfileConsultationDateFailure,
+  type ProfileFailure,
 } from './profile_failures';
 import { ProfileRepository } from './profile_repository';
 import { ReferentialRepository } from './referential_repository';
@@ -28,7 +29,10 @@ const backend = testBackendPerFile();
 let referential: ReferentialRepository;
 
 beforeAll(async () => {
-  referential = new ReferentialRepository(backend.client, new ReferentialStorage(new PersistentStorage(new InMemoryPreferencesStore())));
+  referential = new ReferentialRepository(
+    backend.client,
+    new ReferentialStorage(new PersistentStorage(new InMemoryPreferencesStore())),
+  );
   await referential.getPresentations();
 });
 
@@ -55,7 +59,8 @@ describe('the offer profile', () => {
     expect(await repository.getProfile()).toBe(Profile.empty);
     await repository.saveProfile(Profile.stage);
     expect(store.snapshot()).toEqual({
-      profile: '{"code":"STAGE","label":"Offres de stage","shortLabel":"Stage","typeClient":"JD","typesContrat":[597171],"niveauxExperience":[]}',
+      profile:
+        '{"code":"STAGE","label":"Offres de stage","shortLabel":"Stage","typeClient":"JD","typesContrat":[597171],"niveauxExperience":[]}',
     });
     const late: Profile[] = [];
     repository.profile.subscribe((profile) => late.push(profile));
@@ -121,7 +126,9 @@ describe('getSearchCriterias', () => {
     });
     expect(informatique.places).toEqual([]);
     expect(informatique.filters.get(criterion('Salaire'))).toEqual([Presentation.salary(50, 70)]);
-    expect(informatique.filters.get(criterion('Métier'))).toEqual([await cached('CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 600100)]);
+    expect(informatique.filters.get(criterion('Métier'))).toEqual([
+      await cached('CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 600100),
+    ]);
     expect(list.some((result) => result.nbNewPositions > 0)).toBe(true);
   });
 
@@ -154,15 +161,32 @@ describe('getSearchCriterias', () => {
 
   it.each([
     { name: 'status 500', fault: { status: 500 }, status: 500, cause: undefined },
-    { name: 'a malformed body', fault: { status: 200, body: '{"profile":[' }, status: null, cause: HttClientMalformedResponse },
-    { name: 'a saved search without its number', fault: { status: 200, body: '{"profile":[{"title":"T"}]}' }, status: null, cause: JsonReadError },
-    { name: 'places without "lieuxLabel"', fault: { status: 200, body: '{"profile":[{"title":"T","numProfile":1,"criteria":{"lieux":[1]}}]}' }, status: null, cause: TypeError },
+    {
+      name: 'a malformed body',
+      fault: { status: 200, body: '{"profile":[' },
+      status: null,
+      cause: HttClientMalformedResponse,
+    },
+    {
+      name: 'a saved search without its number',
+      fault: { status: 200, body: '{"profile":[{"title":"T"}]}' },
+      status: null,
+      cause: JsonReadError,
+    },
+    {
+      name: 'places without "lieuxLabel"',
+      fault: { status: 200, body: '{"profile":[{"title":"T","numProfile":1,"criteria":{"lieux":[1]}}]}' },
+      status: null,
+      cause: TypeError,
+    },
     { name: 'a dropped connection', fault: { drop: true }, status: null, cause: Error },
   ])('raises GetSearchCriteriaFailure on $name', async ({ fault, status, cause }) => {
     const { repository } = setUp();
     await backend.signIn(CADRE_ACCOUNT);
     await backend.fault({ path: 'profile/list', ...fault });
-    const failure = (await repository.getSearchCriterias().catch((error: unknown) => error)) as GetSearchCriteriaFailure;
+    const failure = (await repository
+      .getSearchCriterias()
+      .catch((error: unknown) => error)) as GetSearchCriteriaFailure;
     expect(failure).toBeInstanceOf(GetSearchCriteriaFailure);
     expect(failure.status).toBe(status);
     if (cause === undefined) expect(failure.value).toBe('{"message":"Injected fault"}');
@@ -170,7 +194,9 @@ describe('getSearchCriterias', () => {
   });
 
   it('raises GetSearchCriteriaFailure with status 401 while signed out', async () => {
-    const failure = await setUp().repository.getSearchCriterias().catch((error: unknown) => error);
+    const failure = await setUp()
+      .repository.getSearchCriterias()
+      .catch((error: unknown) => error);
     expect(failure).toMatchObject({ name: 'GetSearchCriteriaFailure', status: 401 });
   });
 });
@@ -206,15 +232,32 @@ describe('saveSearchCriteria', () => {
   });
 
   it.each([
-    { name: 'a refusal without a code', fault: { status: 500, body: '{"message":"x"}' }, message: "Une erreur s'est produite.", status: 500 },
-    { name: 'a refusal with an unknown code', fault: { status: 400, body: '{"idCompte":"autre"}' }, message: '', status: 400 },
-    { name: 'a refusal whose body is not JSON', fault: { status: 500, body: 'oops' }, message: "Une erreur s'est produit", status: null },
+    {
+      name: 'a refusal without a code',
+      fault: { status: 500, body: '{"message":"x"}' },
+      message: "Une erreur s'est produite.",
+      status: 500,
+    },
+    {
+      name: 'a refusal with an unknown code',
+      fault: { status: 400, body: '{"idCompte":"autre"}' },
+      message: '',
+      status: 400,
+    },
+    {
+      name: 'a refusal whose body is not JSON',
+      fault: { status: 500, body: 'oops' },
+      message: "Une erreur s'est produit",
+      status: null,
+    },
     { name: 'a dropped connection', fault: { drop: true }, message: "Une erreur s'est produit", status: null },
   ])('raises SaveSearchCriteriaFailure without the limit flag on $name', async ({ fault, message, status }) => {
     const { repository } = setUp();
     await backend.signIn(CADRE_ACCOUNT);
     await backend.fault({ method: 'POST', path: 'profile', ...fault });
-    const failure = (await repository.saveSearchCriteria(criteria, false, 'T').catch((error: unknown) => error)) as SaveSearchCriteriaFailure;
+    const failure = (await repository
+      .saveSearchCriteria(criteria, false, 'T')
+      .catch((error: unknown) => error)) as SaveSearchCriteriaFailure;
     expect(failure).toBeInstanceOf(SaveSearchCriteriaFailure);
     expect(failure).toMatchObject({ message, limitReached: false, status });
     if (status === null) expect(failure.value).toBeInstanceOf(Error);
@@ -257,18 +300,25 @@ describe('updateProfileResult', () => {
   it.each([
     { name: 'left as it was', edit: (found: readonly Presentation[]) => found, sent: [597182, 424242] },
     { name: 'edited', edit: () => [Presentation.indifferent], sent: undefined },
-  ])('sends a criterion whose items the cache lacks with its stored ids when $name, rebuilt from the items otherwise', async ({ edit, sent }) => {
-    const { repository } = setUp();
-    const [first] = await signedInList(repository);
-    const telework = criterion('Télétravail');
-    // 424242 is in no nomenclature the device holds.
-    const stale = await repository.updateProfile(first.copyWith({ criteria: first.criteria.with('typesTeletravail', Object.freeze([597182, 424242])) }));
-    expect(stale.filters.get(telework)!.map((p) => p.idNomenclature)).toEqual([597182]);
+  ])(
+    'sends a criterion whose items the cache lacks with its stored ids when $name, rebuilt from the items otherwise',
+    async ({ edit, sent }) => {
+      const { repository } = setUp();
+      const [first] = await signedInList(repository);
+      const telework = criterion('Télétravail');
+      // 424242 is in no nomenclature the device holds.
+      const stale = await repository.updateProfile(
+        first.copyWith({ criteria: first.criteria.with('typesTeletravail', Object.freeze([597182, 424242])) }),
+      );
+      expect(stale.filters.get(telework)!.map((p) => p.idNomenclature)).toEqual([597182]);
 
-    await repository.updateProfileResult(stale.copyWith({ filters: new Map(stale.filters).set(telework, edit(stale.filters.get(telework)!)) }));
-    const body = JSON.parse((await lastRequest('profile')).body) as Record<string, unknown>;
-    expect(body.typesTeletravail).toEqual(sent);
-  });
+      await repository.updateProfileResult(
+        stale.copyWith({ filters: new Map(stale.filters).set(telework, edit(stale.filters.get(telework)!)) }),
+      );
+      const body = JSON.parse((await lastRequest('profile')).body) as Record<string, unknown>;
+      expect(body.typesTeletravail).toEqual(sent);
+    },
+  );
 
   it.each([
     { name: 'status 500', fault: { status: 500 }, status: 500 },
@@ -370,14 +420,17 @@ describe('the reads that never fail', () => {
     { name: 'a dropped connection', fault: { drop: true } },
   ];
 
-  it.each(faults)('getCountNewPositions gives 0 and getCadreProfile the empty site profile on $name', async ({ fault }) => {
-    const { repository } = setUp();
-    await backend.signIn(CADRE_ACCOUNT);
-    await backend.fault({ path: 'profile/countNewPositions', ...fault });
-    await backend.fault({ path: 'profilCadre', ...fault });
-    expect(await repository.getCountNewPositions()).toBe(0);
-    expect(await repository.getCadreProfile()).toBe(ProfileCadre.empty);
-  });
+  it.each(faults)(
+    'getCountNewPositions gives 0 and getCadreProfile the empty site profile on $name',
+    async ({ fault }) => {
+      const { repository } = setUp();
+      await backend.signIn(CADRE_ACCOUNT);
+      await backend.fault({ path: 'profile/countNewPositions', ...fault });
+      await backend.fault({ path: 'profilCadre', ...fault });
+      expect(await repository.getCountNewPositions()).toBe(0);
+      expect(await repository.getCadreProfile()).toBe(ProfileCadre.empty);
+    },
+  );
 
   it('gives 0 and the empty site profile while signed out', async () => {
     const { repository } = setUp();

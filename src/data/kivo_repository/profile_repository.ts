@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { logger } from '../logger';
+
 import { HttClientMalformedResponse, HttpHeaderType, type HttpApiClient, type HttpResponse } from '../kivo_api';
 import {
   fromPlainJson,
@@ -17,6 +17,7 @@ import { criteriasByProfile, type Criteria } from '../kivo_domain/search/criteri
 import { Place } from '../kivo_domain/search/place';
 import { ProfileResult, ProfileResultList } from '../kivo_domain/search/profile_result';
 import type { SearchOfferCriteria } from '../kivo_domain/search/search_offer_criteria';
+import { logger } from '../logger';
 import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
 import {
   DeleteSearchProfileFailure,
@@ -98,7 +99,9 @@ export class ProfileRepository {
   /** New offers over all saved searches; 0 on any problem, signed out included. */
   async getCountNewPositions(): Promise<number> {
     try {
-      const response = await this.#client.get('profile/countNewPositions', { headerType: HttpHeaderType.headersXwwwFormUrlencoded });
+      const response = await this.#client.get('profile/countNewPositions', {
+        headerType: HttpHeaderType.headersXwwwFormUrlencoded,
+      });
       if (response.status !== 200) return 0;
       const count = response.toJson().count;
       return typeof count === 'number' && Number.isFinite(count) ? count : 0;
@@ -131,7 +134,11 @@ export class ProfileRepository {
         .with('titre', title)
         .with('idNomTypeAffichage', SAVED_SEARCH_DISPLAY_TYPE)
         .with('indicateurReference', reference);
-      const response = await this.#client.post('profile', stringifyOrderedJson(body), HttpHeaderType.headersJSONWithSignedToken);
+      const response = await this.#client.post(
+        'profile',
+        stringifyOrderedJson(body),
+        HttpHeaderType.headersJSONWithSignedToken,
+      );
       if (response.status !== 200) throw refusal(response);
     } catch (error) {
       if (error instanceof ProfileFailure) throw error;
@@ -146,7 +153,11 @@ export class ProfileRepository {
   async updateProfileResult(result: ProfileResult): Promise<ProfileResult> {
     try {
       const body = updateRequestOf(result, await this.#criteriaKeptAsStored(result));
-      const response = await this.#client.put('profile', HttpHeaderType.headersJSONWithSignedToken, stringifyOrderedJson(body));
+      const response = await this.#client.put(
+        'profile',
+        HttpHeaderType.headersJSONWithSignedToken,
+        stringifyOrderedJson(body),
+      );
       if (response.status !== 200) throw SaveProfileFailure.answered(response.status, response.bodyText);
       return await this.updateProfile(ProfileResult.fromJson(orderedObjectOf(response), 'ProfileResult'));
     } catch (error) {
@@ -157,7 +168,10 @@ export class ProfileRepository {
 
   async deleteSearchProfile(id: number): Promise<void> {
     try {
-      const response = await this.#client.delete(`profile/delete/${pathId(id)}`, HttpHeaderType.headersJSONWithSignedToken);
+      const response = await this.#client.delete(
+        `profile/delete/${pathId(id)}`,
+        HttpHeaderType.headersJSONWithSignedToken,
+      );
       if (response.status !== 200) throw DeleteSearchProfileFailure.answered(response.status, response.bodyText);
     } catch (error) {
       if (error instanceof DeleteSearchProfileFailure) throw error;
@@ -170,7 +184,8 @@ export class ProfileRepository {
     try {
       const path = `profile/updateDateCritere/${pathId(result.numProfile)}`;
       const response = await this.#client.get(path, { headerType: HttpHeaderType.headersJSONWithSignedToken });
-      if (response.status !== 200) throw UpdateProfileConsultationDateFailure.answered(response.status, response.bodyText);
+      if (response.status !== 200)
+        throw UpdateProfileConsultationDateFailure.answered(response.status, response.bodyText);
     } catch (error) {
       if (error instanceof UpdateProfileConsultationDateFailure) throw error;
       throw new UpdateProfileConsultationDateFailure(error);
@@ -182,7 +197,9 @@ export class ProfileRepository {
     try {
       const response = await this.#client.get('profilCadre', { headerType: HttpHeaderType.headersJSONWithSignedToken });
       if (response.status === 200) return ProfileCadre.fromJson(response.toJson(), 'ProfileCadre');
-      logger.debug(`Could not found cadre profil: ${describe(GetCadreProfileFailure.answered(response.status, response.bodyText))}`);
+      logger.debug(
+        `Could not found cadre profil: ${describe(GetCadreProfileFailure.answered(response.status, response.bodyText))}`,
+      );
     } catch (error) {
       logger.debug(`Could not found cadre profil: ${describe(error)}`);
     }
@@ -283,8 +300,14 @@ function sameChoice(a: readonly Presentation[], b: readonly Presentation[]): boo
 function refusal(response: HttpResponse): SaveSearchCriteriaFailure {
   const body = response.toJson();
   const code = body.idCompte;
-  const codeText = code === undefined || code === null ? UNKNOWN_ERROR_CODE : typeof code === 'string' ? code : JSON.stringify(code);
-  return new SaveSearchCriteriaFailure(body, SAVE_ERROR_MESSAGES.get(codeText) ?? '', code === MAX_SAVED_SEARCHES_CODE, response.status);
+  const codeText =
+    code === undefined || code === null ? UNKNOWN_ERROR_CODE : typeof code === 'string' ? code : JSON.stringify(code);
+  return new SaveSearchCriteriaFailure(
+    body,
+    SAVE_ERROR_MESSAGES.get(codeText) ?? '',
+    code === MAX_SAVED_SEARCHES_CODE,
+    response.status,
+  );
 }
 
 function placesOf(criteria: OrderedJsonMap): readonly Place[] {
@@ -292,7 +315,12 @@ function placesOf(criteria: OrderedJsonMap): readonly Place[] {
   const labels = criteria.get('lieuxLabel');
   if (!(labels instanceof OrderedJsonMap)) throw new TypeError('Saved places without a "lieuxLabel" object');
   return labels.entries.map(
-    ([id, name]) => new Place({ lieuDisplay: typeof name === 'string' ? name : stringifyOrderedJson(name), lieuId: placeIdOf(id), lieuType: 'FR_COMMUNE' }),
+    ([id, name]) =>
+      new Place({
+        lieuDisplay: typeof name === 'string' ? name : stringifyOrderedJson(name),
+        lieuId: placeIdOf(id),
+        lieuType: 'FR_COMMUNE',
+      }),
   );
 }
 
@@ -326,7 +354,8 @@ function orderedObjectOf(response: HttpResponse): OrderedJsonMap {
   } catch (error) {
     throw new HttClientMalformedResponse({ cause: error });
   }
-  if (!(value instanceof OrderedJsonMap)) throw new HttClientMalformedResponse({ cause: new TypeError('Expected a JSON object') });
+  if (!(value instanceof OrderedJsonMap))
+    throw new HttClientMalformedResponse({ cause: new TypeError('Expected a JSON object') });
   return value;
 }
 
@@ -334,9 +363,9 @@ function pathId(id: number): string {
   return encodeURIComponent(String(id));
 }
 
-
 function describe(error: unknown): string {
-  if (error instanceof ProfileFailure) return error.status === null ? error.name : `${error.name} (status ${error.status})`;
+  if (error instanceof ProfileFailure)
+    return error.status === null ? error.name : `${error.name} (status ${error.status})`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return typeof error;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PRESENTATION_CODES as SEEDED_CODES } from '../../../backend/data/nomenclatures.ts';
-import type { PresentationJson } from '../../../backend/data/nomenclatures.ts';
+
+import { PRESENTATION_CODES as SEEDED_CODES, type PresentationJson } from '../../../backend/data/nomenclatures.ts';
 import { HttClientFailure, HttClientMalformedResponse } from '../kivo_api';
 import { DateTime, JsonReadError } from '../kivo_domain/core';
 import { Presentation } from '../kivo_domain/models/presentation';
@@ -27,8 +27,22 @@ async function withCache(nodes: readonly Presentation[]) {
   return context;
 }
 
-const node = (idOrganisation: number, niveau: number, idOrganisationParent: number | null, idNomenclature: number, codePresentation = 'JOB') =>
-  new Presentation({ idNomenclature, label: `node ${idOrganisation}`, idOrganisation, niveau, codePresentation, idOrganisationParent, ordre: idOrganisation });
+const node = (
+  idOrganisation: number,
+  niveau: number,
+  idOrganisationParent: number | null,
+  idNomenclature: number,
+  codePresentation = 'JOB',
+) =>
+  new Presentation({
+    idNomenclature,
+    label: `node ${idOrganisation}`,
+    idOrganisation,
+    niveau,
+    codePresentation,
+    idOrganisationParent,
+    ordre: idOrganisation,
+  });
 
 // A family with a sub-family and a job, a child that skips a level, a second family, a node
 // whose parent is not cached, and the same value twice in one code at two levels.
@@ -63,7 +77,9 @@ describe('tree queries on the cached copy', () => {
   });
 
   it('findDescendants gives the next level only, recursively', () => {
-    expect(shapes(ReferentialRepository.findDescendants(family, TABLE))).toEqual([{ id: 2, children: [{ id: 3, children: [] }] }]);
+    expect(shapes(ReferentialRepository.findDescendants(family, TABLE))).toEqual([
+      { id: 2, children: [{ id: 3, children: [] }] },
+    ]);
     expect(ReferentialRepository.findDescendants(job, TABLE)).toEqual([]);
   });
 
@@ -71,7 +87,12 @@ describe('tree queries on the cached copy', () => {
     { name: 'a third-level node', parent: job.idOrganisationParent, ancestors: [2, 1], top: family },
     { name: 'a second-level node', parent: subFamily.idOrganisationParent, ancestors: [1], top: family },
     { name: 'a root', parent: null, ancestors: [], top: Presentation.empty },
-    { name: 'a node whose parent is not cached', parent: orphan.idOrganisationParent, ancestors: [], top: Presentation.empty },
+    {
+      name: 'a node whose parent is not cached',
+      parent: orphan.idOrganisationParent,
+      ancestors: [],
+      top: Presentation.empty,
+    },
   ])('walks up from $name', async ({ parent, ancestors, top }) => {
     const { repository } = await withCache(TABLE);
     const found = await repository.getAncestorParents(parent);
@@ -95,9 +116,19 @@ describe('tree queries on the cached copy', () => {
   });
 
   it.each([
-    { name: 'two nodes that are each other\'s parent', nodes: [node(20, 2, 21, 1), node(21, 1, 20, 2)], parent: 21, chain: [21, 20] },
+    {
+      name: "two nodes that are each other's parent",
+      nodes: [node(20, 2, 21, 1), node(21, 1, 20, 2)],
+      parent: 21,
+      chain: [21, 20],
+    },
     { name: 'a node that is its own parent', nodes: [node(30, 1, 30, 1)], parent: 30, chain: [30] },
-    { name: 'a loop above a sound start', nodes: [node(40, 3, 41, 1), node(41, 2, 42, 2), node(42, 1, 41, 3)], parent: 41, chain: [41, 42] },
+    {
+      name: 'a loop above a sound start',
+      nodes: [node(40, 3, 41, 1), node(41, 2, 42, 2), node(42, 1, 41, 3)],
+      parent: 41,
+      chain: [41, 42],
+    },
   ])('ends the walk on a cycle: $name', async ({ nodes, parent, chain }) => {
     const { repository } = await withCache(nodes);
     expect((await repository.getAncestorParents(parent)).map((p) => p.idOrganisation)).toEqual(chain);
@@ -146,7 +177,8 @@ describe('getPresentations', () => {
     expect(request.parsed).toEqual({ codesPresentations: SEEDED_CODES });
     expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request.headers.accept).toBe('application/json');
-    for (const name of ['signature', 'device_id', 'timestamp', 'token']) expect(request.headers).not.toHaveProperty(name);
+    for (const name of ['signature', 'device_id', 'timestamp', 'token'])
+      expect(request.headers).not.toHaveProperty(name);
 
     // The update date is the caller's to write.
     expect(await repository.getLastMasterDataUpdate()).toBeNull();
@@ -170,7 +202,12 @@ describe('getPresentations', () => {
     );
     expect(await repository.getFunctionParent(jobNode.idOrganisationParent)).toEqual(Presentation.fromJson(top));
 
-    const childless = raw.find((p) => p.niveau === 1 && p.codePresentation === 'CODE_JOB_AFFINAGE_SERVICE_DOMAIN' && !raw.some((c) => c.idOrganisationParent === p.idOrganisation))!;
+    const childless = raw.find(
+      (p) =>
+        p.niveau === 1 &&
+        p.codePresentation === 'CODE_JOB_AFFINAGE_SERVICE_DOMAIN' &&
+        !raw.some((c) => c.idOrganisationParent === p.idOrganisation),
+    )!;
     expect(await repository.getChildren(Presentation.fromJson(childless))).toEqual([]);
 
     expect((await repository.getPresentation('CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT', 597171)).label).toBe('Stage');
@@ -191,7 +228,11 @@ describe('getPresentations', () => {
     { name: 'an unexpected status', fault: { status: 500 }, error: HttClientFailure },
     { name: 'a body that is not JSON', fault: { body: '<html>' }, error: HttClientMalformedResponse },
     { name: 'a JSON object', fault: { body: '{"presentations": []}' }, error: HttClientMalformedResponse },
-    { name: 'a node of the wrong shape', fault: { body: '[{"idNomenclature": "1", "label": "x"}]' }, error: JsonReadError },
+    {
+      name: 'a node of the wrong shape',
+      fault: { body: '[{"idNomenclature": "1", "label": "x"}]' },
+      error: JsonReadError,
+    },
     { name: 'a dropped connection', fault: { drop: true }, error: Error },
   ])('fails with $name as GetPresentationsFailure and keeps the previous copy', async ({ fault, error }) => {
     const { repository, store } = await withCache([family, subFamily]);
@@ -210,7 +251,9 @@ describe('getPresentations', () => {
     const failure = (await repository.getPresentations().catch((e: unknown) => e)) as GetPresentationsFailure;
     const error = failure.error as HttClientFailure;
     expect(String((error.cause as Error).message)).toContain('503');
-    expect(JSON.stringify([failure.message, failure.stack, error.message, (error.cause as Error).message])).not.toContain('secret');
+    expect(
+      JSON.stringify([failure.message, failure.stack, error.message, (error.cause as Error).message]),
+    ).not.toContain('secret');
     expect(failure.stack).toContain(`Caused by: ${error.stack}`);
   });
 });
@@ -229,19 +272,28 @@ describe('device copy failures', () => {
     ['getPresentationsByCodePresentation', (r) => r.getPresentationsByCodePresentation('JOB')],
   ];
 
-  it.each(operations)('%s raises a failing store as GetPresentationsFailure carrying the StorageException', async (_name, call) => {
-    const { repository, store } = setUp();
-    store.failWith(platformError);
-    const failure = await call(repository).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(GetPresentationsFailure);
-    expect((failure as GetPresentationsFailure).error).toBeInstanceOf(StorageException);
-  });
+  it.each(operations)(
+    '%s raises a failing store as GetPresentationsFailure carrying the StorageException',
+    async (_name, call) => {
+      const { repository, store } = setUp();
+      store.failWith(platformError);
+      const failure = await call(repository).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(GetPresentationsFailure);
+      expect((failure as GetPresentationsFailure).error).toBeInstanceOf(StorageException);
+    },
+  );
 
   it.each(operations.filter(([name]) => name !== 'getPresentations' && name !== 'setLastMasterDataUpdate'))(
     '%s raises an unreadable copy as GetPresentationsFailure',
     async (_name, call) => {
-      const store = new InMemoryPreferencesStore({ [PreferencesKeys.presentations]: '[{', [PreferencesKeys.lastMasterDataUpdate]: 'yesterday' });
-      const repository = new ReferentialRepository(backend.client, new ReferentialStorage(new PersistentStorage(store)));
+      const store = new InMemoryPreferencesStore({
+        [PreferencesKeys.presentations]: '[{',
+        [PreferencesKeys.lastMasterDataUpdate]: 'yesterday',
+      });
+      const repository = new ReferentialRepository(
+        backend.client,
+        new ReferentialStorage(new PersistentStorage(store)),
+      );
       const failure = await call(repository).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(GetPresentationsFailure);
       expect((failure as GetPresentationsFailure).error).toBeInstanceOf(JsonReadError);

@@ -1,5 +1,4 @@
-import { HttClientFailure, HttpHeaderType } from '../kivo_api';
-import type { HttpApiClient } from '../kivo_api';
+import { HttClientFailure, HttpHeaderType, type HttpApiClient } from '../kivo_api';
 import type { DateTime } from '../kivo_domain/core';
 import { Presentation } from '../kivo_domain/models/presentation';
 import { GetPresentationsFailure, ReferentialFailure } from './referential_failures';
@@ -54,7 +53,9 @@ export class ReferentialRepository {
         // Only the status: the answer and the request stay out of the failure.
         throw new HttClientFailure({ cause: new Error(`Unexpected status ${response.status}`) });
       }
-      const presentations = response.toJsonList().map((item, index) => Presentation.fromJson(item, `Presentation[${index}]`));
+      const presentations = response
+        .toJsonList()
+        .map((item, index) => Presentation.fromJson(item, `Presentation[${index}]`));
       // An empty answer says nothing about the nomenclatures: keep what the device has.
       if (presentations.length > 0) await this.#storage.setMasterDataPresentationsVisuel(presentations);
       return presentations;
@@ -102,7 +103,11 @@ export class ReferentialRepository {
   }
 
   /** The first cached node of that nomenclature with that value (and level, when given). */
-  async getPresentation(codePresentation: string, idNomenclature: number, level?: number | null): Promise<Presentation> {
+  async getPresentation(
+    codePresentation: string,
+    idNomenclature: number,
+    level?: number | null,
+  ): Promise<Presentation> {
     const all = await this.getAvailablePresentations();
     const found = all.find(
       (node) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { DateTime, JsonReadError } from '../kivo_domain/core';
 import { Presentation } from '../kivo_domain/models/presentation';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../persistent_storage';
@@ -9,8 +10,22 @@ function storageWith(initial: Record<string, string> = {}) {
   return { store, storage: new ReferentialStorage(new PersistentStorage(store)) };
 }
 
-const leaf = new Presentation({ idNomenclature: 11, label: 'Développeur', idOrganisation: 2, niveau: 2, codePresentation: 'JOB', idOrganisationParent: 1 });
-const root = new Presentation({ idNomenclature: 10, label: 'Informatique', idOrganisation: 1, niveau: 1, codePresentation: 'JOB', children: [leaf] });
+const leaf = new Presentation({
+  idNomenclature: 11,
+  label: 'Développeur',
+  idOrganisation: 2,
+  niveau: 2,
+  codePresentation: 'JOB',
+  idOrganisationParent: 1,
+});
+const root = new Presentation({
+  idNomenclature: 10,
+  label: 'Informatique',
+  idOrganisation: 1,
+  niveau: 1,
+  codePresentation: 'JOB',
+  children: [leaf],
+});
 
 describe('ReferentialStorage', () => {
   it('keeps the nomenclatures as a JSON array of presentations, children included', async () => {
@@ -43,11 +58,28 @@ describe('ReferentialStorage', () => {
   });
 
   it.each([
-    { name: 'a local time', date: DateTime.local({ year: 2025, month: 1, day: 6, hour: 9, minute: 5, second: 7 }), text: '2025-01-06 09:05:07.000' },
-    { name: 'a UTC time', date: DateTime.utc({ year: 2025, month: 1, day: 6, hour: 8, millisecond: 42 }), text: '2025-01-06 08:00:00.042Z' },
+    {
+      name: 'a local time',
+      date: DateTime.local({ year: 2025, month: 1, day: 6, hour: 9, minute: 5, second: 7 }),
+      text: '2025-01-06 09:05:07.000',
+    },
+    {
+      name: 'a UTC time',
+      date: DateTime.utc({ year: 2025, month: 1, day: 6, hour: 8, millisecond: 42 }),
+      text: '2025-01-06 08:00:00.042Z',
+    },
     {
       name: 'a time with microseconds',
-      date: DateTime.utc({ year: 2024, month: 12, day: 31, hour: 23, minute: 59, second: 59, millisecond: 1, microsecond: 5 }),
+      date: DateTime.utc({
+        year: 2024,
+        month: 12,
+        day: 31,
+        hour: 23,
+        minute: 59,
+        second: 59,
+        millisecond: 1,
+        microsecond: 5,
+      }),
       text: '2024-12-31 23:59:59.001005Z',
     },
   ])('writes the update date of $name as "$text" and reads it back', async ({ date, text }) => {
@@ -57,7 +89,7 @@ describe('ReferentialStorage', () => {
     expect(await storage.getLastMasterDataUpdate()).toEqual(date);
   });
 
-  it('reads the back end\'s ISO form of the date as well', async () => {
+  it("reads the back end's ISO form of the date as well", async () => {
     const { storage } = storageWith({ [PreferencesKeys.lastMasterDataUpdate]: '2025-01-06T08:00:00.000Z' });
     expect(await storage.getLastMasterDataUpdate()).toEqual(DateTime.utc({ year: 2025, month: 1, day: 6, hour: 8 }));
   });
@@ -74,7 +106,10 @@ describe('ReferentialStorage', () => {
   it.each([
     { name: 'text that is not JSON', text: '[{"idNomenclature"' },
     { name: 'a JSON object', text: '{"idNomenclature": 1}' },
-    { name: 'a node without its label', text: '[{"idNomenclature": 1, "idOrganisation": 1, "codePresentation": "JOB"}]' },
+    {
+      name: 'a node without its label',
+      text: '[{"idNomenclature": 1, "idOrganisation": 1, "codePresentation": "JOB"}]',
+    },
   ])('raises a JsonReadError for a cache holding $name', async ({ text }) => {
     const { storage } = storageWith({ [PreferencesKeys.presentations]: text });
     await expect(storage.getMasterDataPresentationsVisuel()).rejects.toBeInstanceOf(JsonReadError);

@@ -1,7 +1,6 @@
 import { DateTime, JsonReadError, parseJson } from '../kivo_domain/core';
 import { Presentation } from '../kivo_domain/models/presentation';
-import { PreferencesKeys } from '../persistent_storage';
-import type { PersistentStorage } from '../persistent_storage';
+import { PreferencesKeys, type PersistentStorage } from '../persistent_storage';
 
 /** The device copy of the nomenclatures and the date of the back end's last nomenclature update. */
 export class ReferentialStorage {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { json } from '../../../backend/reply.ts';
 import type { Route } from '../../../backend/router.ts';
 import { HttpHeaderType } from '../kivo_api';
 import { User } from '../kivo_domain/models/user';
 import { InMemorySecureStore, SecureStorage } from '../secure_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, signedClient, testBackendPerFile } from '../testing/local_backend';
+import { CADRE_ACCOUNT, signedClient, STAGE_ACCOUNT, testBackendPerFile } from '../testing/local_backend';
 import { AuthenticationRepository } from './authentication_repository';
 import { GetCartFailure } from './cart_failures';
 import { CartRepository } from './cart_repository';
@@ -83,7 +84,11 @@ describe('a session that the back end no longer knows', () => {
   });
 
   it.each([
-    ['a refused sign-in', (f: ReturnType<typeof setUp>) => f.repository.login(CADRE_ACCOUNT.login, 'wrong').catch(() => undefined), 2],
+    [
+      'a refused sign-in',
+      (f: ReturnType<typeof setUp>) => f.repository.login(CADRE_ACCOUNT.login, 'wrong').catch(() => undefined),
+      2,
+    ],
     ['a signed call while nobody is signed in', (f: ReturnType<typeof setUp>) => f.whoAmI(), 0],
   ])('publishes nothing more on %s, which carries no token', async (_name, act, signOuts) => {
     const fixture = setUp();

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+
 import type { PushMessage } from './push_message';
 
 /** The push-messaging client that the notifications repository works with. */

@@ -1,5 +1,6 @@
 /** The run-time permission statuses, as the platform's permission service names them. */
-export type NotificationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type NotificationPermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 /** What the repository needs of the run-time permission service, for the notification permission. */
 export interface NotificationPermission {

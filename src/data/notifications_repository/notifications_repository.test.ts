@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { deepEquals } from '../../bloc/equality';
-import { FirebaseNotificationsClient, InMemoryLocalNotifications, InMemoryPushMessaging, LocalNotifier } from '../firebase_notifications_client';
+import {
+  FirebaseNotificationsClient,
+  InMemoryLocalNotifications,
+  InMemoryPushMessaging,
+  LocalNotifier,
+} from '../firebase_notifications_client';
 import { SubscribeToCategoryFailure, UnsubscribeFromCategoryFailure } from '../notifications_client';
 import { InMemoryPreferencesStore, PersistentStorage } from '../persistent_storage';
 import { StorageException } from '../storage';
@@ -36,13 +42,20 @@ function setUp(stored: Record<string, string> = {}) {
   const local = new InMemoryLocalNotifications();
   const permission = new InMemoryNotificationPermission();
   const client = new FirebaseNotificationsClient(messaging, new LocalNotifier(local));
-  const repository = new NotificationsRepository(backend.client, client, new NotificationsStorage(new PersistentStorage(store)), permission);
+  const repository = new NotificationsRepository(
+    backend.client,
+    client,
+    new NotificationsStorage(new PersistentStorage(store)),
+    permission,
+  );
   return { store, messaging, local, permission, repository };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const channelCalls = async () =>
-  [...(await backend.requests('channel/subscribe')), ...(await backend.requests('channel/unsubscribe'))].map((r) => `${r.path} ${r.body}`);
+  [...(await backend.requests('channel/subscribe')), ...(await backend.requests('channel/unsubscribe'))].map(
+    (r) => `${r.path} ${r.body}`,
+  );
 const subscriptionOnBackend = () => backend.running.backend.state.accounts.get(STAGE_ACCOUNT.sid)?.subscription;
 
 async function failureOf(promise: Promise<unknown>): Promise<ToggleNotificationsFailure> {
@@ -61,7 +74,10 @@ describe('switching notifications', () => {
 
     const [subscribe] = await backend.requests('channel/subscribe');
     expect(subscribe.body).toBe(`channel=29&token=${DEVICE_TOKEN}`);
-    expect(subscribe.headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', token: backend.token });
+    expect(subscribe.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      token: backend.token,
+    });
     expect(subscribe.status).toBe(200);
     expect(subscriptionOnBackend()).toEqual({ channel: 29, param: [{ type: 'token', param: DEVICE_TOKEN }] });
     expect(store.snapshot()).toEqual({ pushToken: DEVICE_TOKEN, pushEnable: 'true' });
@@ -72,14 +88,24 @@ describe('switching notifications', () => {
     // Switching off asks nothing of the permission.
     permission.status = 'permanentlyDenied';
     expect(await repository.toggleNotifications(false)).toBe(false);
-    expect(await channelCalls()).toEqual([`channel/subscribe channel=29&token=${DEVICE_TOKEN}`, 'channel/unsubscribe channel=29']);
+    expect(await channelCalls()).toEqual([
+      `channel/subscribe channel=29&token=${DEVICE_TOKEN}`,
+      'channel/unsubscribe channel=29',
+    ]);
     expect(subscriptionOnBackend()).toBeUndefined();
     expect(store.snapshot().pushEnable).toBe('false');
     expect(messaging.topicCalls).toEqual(['subscribe kivo_push_channel', 'unsubscribe kivo_push_channel']);
     expect([permission.requests, permission.settingsOpened]).toEqual([0, 0]);
   });
 
-  it.each<{ status: NotificationPermissionStatus; answer?: NotificationPermissionStatus; requests: number; settings: number; subscribed: boolean; on: boolean }>([
+  it.each<{
+    status: NotificationPermissionStatus;
+    answer?: NotificationPermissionStatus;
+    requests: number;
+    settings: number;
+    subscribed: boolean;
+    on: boolean;
+  }>([
     { status: 'permanentlyDenied', requests: 0, settings: 1, subscribed: false, on: false },
     { status: 'restricted', requests: 0, settings: 1, subscribed: false, on: false },
     { status: 'denied', answer: 'denied', requests: 1, settings: 0, subscribed: false, on: false },
@@ -87,15 +113,18 @@ describe('switching notifications', () => {
     { status: 'denied', answer: 'granted', requests: 1, settings: 0, subscribed: true, on: true },
     // Goes on, but notifications count as on only with the permission granted.
     { status: 'limited', requests: 0, settings: 0, subscribed: true, on: false },
-  ])('on with the permission $status (answer $answer)', async ({ status, answer, requests, settings, subscribed, on }) => {
-    const { store, permission, repository } = setUp({ pushEnable: 'false' });
-    permission.status = status;
-    if (answer !== undefined) permission.answer = answer;
-    expect(await repository.toggleNotifications(true)).toBe(on);
-    expect([permission.requests, permission.settingsOpened]).toEqual([requests, settings]);
-    expect((await backend.requests('channel/subscribe')).length).toBe(subscribed ? 1 : 0);
-    expect(store.snapshot().pushEnable).toBe(subscribed ? 'true' : 'false');
-  });
+  ])(
+    'on with the permission $status (answer $answer)',
+    async ({ status, answer, requests, settings, subscribed, on }) => {
+      const { store, permission, repository } = setUp({ pushEnable: 'false' });
+      permission.status = status;
+      if (answer !== undefined) permission.answer = answer;
+      expect(await repository.toggleNotifications(true)).toBe(on);
+      expect([permission.requests, permission.settingsOpened]).toEqual([requests, settings]);
+      expect((await backend.requests('channel/subscribe')).length).toBe(subscribed ? 1 : 0);
+      expect(store.snapshot().pushEnable).toBe(subscribed ? 'true' : 'false');
+    },
+  );
 
   it.each([
     {
@@ -110,18 +139,33 @@ describe('switching notifications', () => {
       arrange: () => backend.fault({ path: 'channel/unsubscribe', status: 503, body: 'plus tard' }),
       expected: UnSubscribePushFailure.answered(503, 'plus tard'),
     },
-  ])('$name raises its failure inside ToggleNotificationsFailure and keeps the flag', async ({ on, arrange, expected }) => {
-    const { store, messaging, repository } = setUp({ pushEnable: String(!on) });
-    await arrange();
-    const failure = await failureOf(repository.toggleNotifications(on));
-    expect(deepEquals(failure.value, expected)).toBe(true);
-    expect(store.snapshot().pushEnable).toBe(String(!on));
-    expect(messaging.topicCalls).toEqual([]);
-  });
+  ])(
+    '$name raises its failure inside ToggleNotificationsFailure and keeps the flag',
+    async ({ on, arrange, expected }) => {
+      const { store, messaging, repository } = setUp({ pushEnable: String(!on) });
+      await arrange();
+      const failure = await failureOf(repository.toggleNotifications(on));
+      expect(deepEquals(failure.value, expected)).toBe(true);
+      expect(store.snapshot().pushEnable).toBe(String(!on));
+      expect(messaging.topicCalls).toEqual([]);
+    },
+  );
 
   it.each([
-    { name: 'a topic subscription', on: true, operation: 'subscribeToTopic' as const, outer: SubscribePushFailure, inner: SubscribeToCategoryFailure },
-    { name: 'a topic unsubscription', on: false, operation: 'unsubscribeFromTopic' as const, outer: UnSubscribePushFailure, inner: UnsubscribeFromCategoryFailure },
+    {
+      name: 'a topic subscription',
+      on: true,
+      operation: 'subscribeToTopic' as const,
+      outer: SubscribePushFailure,
+      inner: SubscribeToCategoryFailure,
+    },
+    {
+      name: 'a topic unsubscription',
+      on: false,
+      operation: 'unsubscribeFromTopic' as const,
+      outer: UnSubscribePushFailure,
+      inner: UnsubscribeFromCategoryFailure,
+    },
   ])('a failing $name is wrapped twice and keeps the flag', async ({ on, operation, outer, inner }) => {
     const { store, messaging, repository } = setUp({ pushEnable: String(!on) });
     messaging.failWith(new Error('SERVICE_NOT_AVAILABLE'), [operation]);

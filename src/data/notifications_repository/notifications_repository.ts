@@ -1,4 +1,5 @@
 import { catchError, concatMap, EMPTY, from } from 'rxjs';
+
 import { HttpHeaderType, type HttpApiClient } from '../kivo_api';
 import { logger } from '../logger';
 import type { NotificationsClient } from '../notifications_client';

@@ -1,6 +1,6 @@
-import { App } from '@capacitor/app';
-import type { AppPlugin } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { Capacitor, ExceptionCode } from '@capacitor/core';
+
 import { PackageInfoClient } from './package_info_client';
 
 /** Reads the platform's package information. */

@@ -1,11 +1,12 @@
-import { Capacitor, ExceptionCode } from '@capacitor/core';
-import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
-import type { GeolocationPlugin, PermissionStatus as LocationPermissions } from '@capacitor/geolocation';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { NativeSettingsPlugin } from 'capacitor-native-settings';
+import { Capacitor, ExceptionCode, type PermissionState } from '@capacitor/core';
+import {
+  Geolocation,
+  type GeolocationPlugin,
+  type PermissionStatus as LocationPermissions,
+} from '@capacitor/geolocation';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
+
 import { Permission, PermissionClient, PermissionStatus } from './permission_client';
 
 // Android's answer when the device's location service is switched off.
@@ -64,13 +65,20 @@ export class CapacitorPermissionClient extends PermissionClient {
     return status;
   }
 
-  async #ask(operation: () => Promise<PermissionStatus>, unimplemented?: () => Promise<PermissionStatus>): Promise<PermissionStatus> {
+  async #ask(
+    operation: () => Promise<PermissionStatus>,
+    unimplemented?: () => Promise<PermissionStatus>,
+  ): Promise<PermissionStatus> {
     try {
       return await operation();
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       if (code === ExceptionCode.Unimplemented && unimplemented) return unimplemented();
-      if (code === ExceptionCode.Unavailable || code === ExceptionCode.Unimplemented || code === LOCATION_DISABLED_CODE) {
+      if (
+        code === ExceptionCode.Unavailable ||
+        code === ExceptionCode.Unimplemented ||
+        code === LOCATION_DISABLED_CODE
+      ) {
         return PermissionStatus.restricted;
       }
       throw error;
@@ -83,7 +91,8 @@ export class CapacitorPermissionClient extends PermissionClient {
       await this.#plugins.location.getCurrentPosition({ timeout: BROWSER_LOCATION_TIMEOUT_MS });
       return PermissionStatus.granted;
     } catch (error) {
-      if ((error as { code?: unknown } | null)?.code === POSITION_PERMISSION_DENIED) return PermissionStatus.permanentlyDenied;
+      if ((error as { code?: unknown } | null)?.code === POSITION_PERMISSION_DENIED)
+        return PermissionStatus.permanentlyDenied;
       return this.status(Permission.location);
     }
   }

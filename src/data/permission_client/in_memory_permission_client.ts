@@ -13,9 +13,13 @@ export class InMemoryPermissionClient extends PermissionClient {
   settingsOpened = 0;
   readonly #settingsAvailable: boolean;
 
-  constructor(initial: Partial<Record<Permission, PermissionStatus>> = {}, options: { settingsAvailable?: boolean } = {}) {
+  constructor(
+    initial: Partial<Record<Permission, PermissionStatus>> = {},
+    options: { settingsAvailable?: boolean } = {},
+  ) {
     super();
-    for (const permission of Object.values(Permission)) this.#statuses.set(permission, initial[permission] ?? PermissionStatus.denied);
+    for (const permission of Object.values(Permission))
+      this.#statuses.set(permission, initial[permission] ?? PermissionStatus.denied);
     this.#settingsAvailable = options.settingsAvailable ?? true;
   }
 

@@ -1,9 +1,14 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { PermissionState } from '@capacitor/core';
+import { CapacitorException, ExceptionCode, type PermissionState } from '@capacitor/core';
 import type { PermissionStatus as LocationPermissions, Position } from '@capacitor/geolocation';
 import { describe, expect, it } from 'vitest';
-import { CapacitorPermissionClient, InMemoryPermissionClient, Permission, PermissionStatus } from './index';
-import type { CapacitorPermissionPlugins } from './index';
+
+import {
+  CapacitorPermissionClient,
+  InMemoryPermissionClient,
+  Permission,
+  PermissionStatus,
+  type CapacitorPermissionPlugins,
+} from './index';
 
 type Answer<T> = () => Promise<T>;
 
@@ -25,7 +30,10 @@ function client(options: {
     },
     location: {
       checkPermissions: () => (calls.push('checkLocation'), (options.location ?? unexpected)()),
-      requestPermissions: (given) => (calls.push(`requestLocation ${given?.permissions.join(',')}`), (options.requestLocation ?? options.location ?? unexpected)()),
+      requestPermissions: (given) => (
+        calls.push(`requestLocation ${given?.permissions.join(',')}`),
+        (options.requestLocation ?? options.location ?? unexpected)()
+      ),
       getCurrentPosition: () => (calls.push('getCurrentPosition'), (options.position ?? unexpected)()),
     },
     settings: {
@@ -66,7 +74,12 @@ describe('CapacitorPermissionClient', () => {
     ['no Permissions API in a browser', { location: unavailable }, Permission.location],
     [
       'the device location service off',
-      { location: () => Promise.reject(new CapacitorException('Location services are not enabled.', 'OS-PLUG-GLOC-0007' as ExceptionCode)) },
+      {
+        location: () =>
+          Promise.reject(
+            new CapacitorException('Location services are not enabled.', 'OS-PLUG-GLOC-0007' as ExceptionCode),
+          ),
+      },
       Permission.location,
     ],
   ])('gives restricted when %s', async (_label, options, permission) => {
@@ -79,18 +92,34 @@ describe('CapacitorPermissionClient', () => {
   });
 
   it('requests the location on a device through the plugin', async () => {
-    const { permissions, calls } = client({ requestLocation: async () => ({ location: 'granted', coarseLocation: 'granted' }) });
+    const { permissions, calls } = client({
+      requestLocation: async () => ({ location: 'granted', coarseLocation: 'granted' }),
+    });
     expect(await permissions.request(Permission.location)).toBe(PermissionStatus.granted);
     expect(calls).toEqual(['requestLocation location']);
   });
 
-  const unimplemented = () => Promise.reject(new CapacitorException('Not implemented on web.', ExceptionCode.Unimplemented));
+  const unimplemented = () =>
+    Promise.reject(new CapacitorException('Not implemented on web.', ExceptionCode.Unimplemented));
   it.each<[string, Answer<Position>, PermissionStatus]>([
     ['the position comes', async () => ({ timestamp: 0, coords: {} as Position['coords'] }), PermissionStatus.granted],
-    ['the user refuses', () => Promise.reject(Object.assign(new Error('User denied Geolocation'), { code: 1 })), PermissionStatus.permanentlyDenied],
-    ['the position times out: the state is read again', () => Promise.reject(Object.assign(new Error('Timeout expired'), { code: 3 })), PermissionStatus.denied],
+    [
+      'the user refuses',
+      () => Promise.reject(Object.assign(new Error('User denied Geolocation'), { code: 1 })),
+      PermissionStatus.permanentlyDenied,
+    ],
+    [
+      'the position times out: the state is read again',
+      () => Promise.reject(Object.assign(new Error('Timeout expired'), { code: 3 })),
+      PermissionStatus.denied,
+    ],
   ])('in a browser, requests the location by asking for the position: %s', async (_label, position, status) => {
-    const { permissions } = client({ requestLocation: unimplemented, location: async () => ({ location: 'prompt', coarseLocation: 'prompt' }), position, isNative: false });
+    const { permissions } = client({
+      requestLocation: unimplemented,
+      location: async () => ({ location: 'prompt', coarseLocation: 'prompt' }),
+      position,
+      isNative: false,
+    });
     expect(await permissions.request(Permission.location)).toBe(status);
   });
 

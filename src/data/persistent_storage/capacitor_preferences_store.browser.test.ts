@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+
 import { CapacitorPreferencesStore, PersistentStorage } from './index';
 
 afterEach(() => localStorage.clear());

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { KeyedQueue, StorageException } from '../storage';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from './index';
 
@@ -41,15 +42,18 @@ describe('PersistentStorage', () => {
     ['acceptedXitiTerms', (s) => s.acceptedXitiTerms()],
   ];
 
-  it.each(operations)('%s raises a platform error again as StorageException with its cause and trace', async (_label, call) => {
-    const store = new InMemoryPreferencesStore({ profile: '{}' });
-    const platformError = new Error('SharedPreferences unavailable');
-    store.failWith(platformError);
-    const error: unknown = await call(new PersistentStorage(store)).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(StorageException);
-    expect((error as StorageException).cause).toBe(platformError);
-    expect((error as StorageException).stack).toContain(platformError.stack);
-  });
+  it.each(operations)(
+    '%s raises a platform error again as StorageException with its cause and trace',
+    async (_label, call) => {
+      const store = new InMemoryPreferencesStore({ profile: '{}' });
+      const platformError = new Error('SharedPreferences unavailable');
+      store.failWith(platformError);
+      const error: unknown = await call(new PersistentStorage(store)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(StorageException);
+      expect((error as StorageException).cause).toBe(platformError);
+      expect((error as StorageException).stack).toContain(platformError.stack);
+    },
+  );
 
   it.each(operations)('%s wraps even a thrown value that is not an Error', async (_label, call) => {
     const store = new InMemoryPreferencesStore();

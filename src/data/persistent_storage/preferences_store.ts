@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
-import type { PreferencesPlugin } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+
 import { InMemoryKeyValueStore } from '../storage';
 
 /** The platform's text key-value preferences. */

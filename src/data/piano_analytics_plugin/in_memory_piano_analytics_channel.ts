@@ -1,5 +1,9 @@
-import { PianoChannelMethod } from './piano_analytics_plugin_platform';
-import type { PianoAnalyticsPluginPlatform, PianoChannelMap, SendEventArguments } from './piano_analytics_plugin_platform';
+import {
+  PianoChannelMethod,
+  type PianoAnalyticsPluginPlatform,
+  type PianoChannelMap,
+  type SendEventArguments,
+} from './piano_analytics_plugin_platform';
 
 export interface PianoChannelCall {
   readonly method: PianoChannelMethod;
@@ -24,7 +28,9 @@ export class InMemoryPianoAnalyticsChannel implements PianoAnalyticsPluginPlatfo
 
   /** The arguments of every "sendEvent" call, in order. */
   get events(): SendEventArguments[] {
-    return this.calls.filter((call) => call.method === PianoChannelMethod.sendEvent).map((call) => call.args as SendEventArguments);
+    return this.calls
+      .filter((call) => call.method === PianoChannelMethod.sendEvent)
+      .map((call) => call.args as SendEventArguments);
   }
 
   failWith(error: unknown, methods: readonly PianoChannelMethod[] = BOTH_METHODS): void {

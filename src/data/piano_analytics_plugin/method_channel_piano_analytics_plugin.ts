@@ -1,5 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-import type { PianoAnalyticsPluginPlatform, PianoChannelMap, SendEventArguments } from './piano_analytics_plugin_platform';
+
+import type {
+  PianoAnalyticsPluginPlatform,
+  PianoChannelMap,
+  SendEventArguments,
+} from './piano_analytics_plugin_platform';
 import { pianoAnalyticsWeb } from './piano_analytics_web';
 
 /** The channel's name: the native side registers its plugin under it. */

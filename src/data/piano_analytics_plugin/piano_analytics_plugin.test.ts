@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/local_backend';
-import type { TestBackend } from '../testing/local_backend';
+
+import { startTestBackend, type TestBackend } from '../testing/local_backend';
 import {
   backendAudienceSink,
   InMemoryPianoAnalyticsChannel,
@@ -8,14 +8,16 @@ import {
   PianoAnalyticsPlugin,
   PianoAnalyticsWeb,
   setPianoAnalyticsWebSink,
+  type AudienceCall,
 } from './index';
-import type { AudienceCall } from './index';
 
 describe('PianoAnalyticsPlugin', () => {
   it('sends "sendEvent" as {eventName, data}', async () => {
     const channel = new InMemoryPianoAnalyticsChannel();
     await new PianoAnalyticsPlugin(channel).sendEvent({ page: 'lieu' }, 'page.display');
-    expect(channel.calls).toEqual([{ method: 'sendEvent', args: { eventName: 'page.display', data: { page: 'lieu' } } }]);
+    expect(channel.calls).toEqual([
+      { method: 'sendEvent', args: { eventName: 'page.display', data: { page: 'lieu' } } },
+    ]);
   });
 });
 
@@ -54,12 +56,18 @@ describe('backendAudienceSink', () => {
     await plugin.sendEvent({ page: 'parametres', chapter1: null, params: {} }, 'page.display');
     const recorded = (await (await backend.control('audience')).json()) as { body: unknown }[];
     expect(recorded.map((entry) => entry.body)).toEqual([
-      { method: 'sendEvent', args: { eventName: 'page.display', data: { page: 'parametres', chapter1: null, params: {} } } },
+      {
+        method: 'sendEvent',
+        args: { eventName: 'page.display', data: { page: 'parametres', chapter1: null, params: {} } },
+      },
     ]);
   });
 
   it('fails when the back end does not take the call', async () => {
-    const sink = backendAudienceSink({ origin: backend.running.origin, fetch: async () => new Response('', { status: 503 }) });
+    const sink = backendAudienceSink({
+      origin: backend.running.origin,
+      fetch: async () => new Response('', { status: 503 }),
+    });
     await expect(sink({ method: 'sendEvent', args: {} })).rejects.toThrow('503');
   });
 });

@@ -1,6 +1,11 @@
 import { WebPlugin } from '@capacitor/core';
-import { PianoChannelMethod } from './piano_analytics_plugin_platform';
-import type { PianoAnalyticsPluginPlatform, PianoChannelMap, SendEventArguments } from './piano_analytics_plugin_platform';
+
+import {
+  PianoChannelMethod,
+  type PianoAnalyticsPluginPlatform,
+  type PianoChannelMap,
+  type SendEventArguments,
+} from './piano_analytics_plugin_platform';
 
 /** One call of the audience channel as a browser build hands it on. */
 export interface AudienceCall {

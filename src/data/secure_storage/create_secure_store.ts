@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { NativeSecureStore } from './native_secure_store';
 import type { SecureStore } from './secure_store';
 import { WebCryptoSecureStore } from './web_crypto_secure_store';

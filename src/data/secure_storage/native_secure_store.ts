@@ -1,5 +1,8 @@
-import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { SecureStoragePlugin as SecureStoragePluginApi } from '@aparajita/capacitor-secure-storage';
+import {
+  SecureStorage as SecureStoragePlugin,
+  type SecureStoragePlugin as SecureStoragePluginApi,
+} from '@aparajita/capacitor-secure-storage';
+
 import type { SecureStore } from './secure_store';
 
 type RawItemApi = Pick<SecureStoragePluginApi, 'getItem' | 'setItem' | 'removeItem'>;

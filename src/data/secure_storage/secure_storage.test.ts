@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { StorageException } from '../storage';
 import { InMemorySecureStore, SecureStorage, SecureStorageKeys } from './index';
 
@@ -24,14 +25,17 @@ describe('SecureStorage', () => {
   ];
 
   describe.each(operations)('%s', (_op, call) => {
-    it.each(platformErrors)('raises a thrown %s again as StorageException with it as cause', async (_kind, platformError) => {
-      const store = new InMemorySecureStore();
-      store.failWith(platformError);
-      const error: unknown = await call(new SecureStorage(store)).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(StorageException);
-      expect((error as StorageException).cause).toBe(platformError);
-      expect((error as StorageException).stack).toContain(platformError.stack);
-    });
+    it.each(platformErrors)(
+      'raises a thrown %s again as StorageException with it as cause',
+      async (_kind, platformError) => {
+        const store = new InMemorySecureStore();
+        store.failWith(platformError);
+        const error: unknown = await call(new SecureStorage(store)).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(StorageException);
+        expect((error as StorageException).cause).toBe(platformError);
+        expect((error as StorageException).stack).toContain(platformError.stack);
+      },
+    );
 
     it.each<[string, unknown]>([
       ['a text', 'not an error'],

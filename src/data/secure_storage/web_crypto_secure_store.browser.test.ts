@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { WebCryptoSecureStore } from './index';
 
 const USER = '{"login":"marie@example.com","token":"secret-token-éà"}';
@@ -25,10 +26,12 @@ async function storedKeys(databaseName: string): Promise<CryptoKey[]> {
   const values: unknown[] = [];
   for (const name of Array.from(database.objectStoreNames)) {
     const all = database.transaction(name).objectStore(name).getAll();
-    values.push(...(await new Promise<unknown[]>((resolve, reject) => {
-      all.onsuccess = () => resolve(all.result);
-      all.onerror = () => reject(all.error);
-    })));
+    values.push(
+      ...(await new Promise<unknown[]>((resolve, reject) => {
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      })),
+    );
   }
   database.close();
   return values.filter((value): value is CryptoKey => value instanceof CryptoKey);

@@ -1,8 +1,8 @@
 import { ExceptionCode } from '@capacitor/core';
-import { Share } from '@capacitor/share';
-import type { SharePlugin } from '@capacitor/share';
-import { ShareStatus } from './share_status';
+import { Share, type SharePlugin } from '@capacitor/share';
+
 import type { SharePlatform } from './share_platform';
+import { ShareStatus } from './share_status';
 
 // What Android rejects with when the sheet is closed without a target.
 const ANDROID_CANCEL_MESSAGE = 'Share canceled';

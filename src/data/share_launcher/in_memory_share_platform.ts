@@ -1,5 +1,5 @@
-import { ShareStatus } from './share_status';
 import type { SharePlatform } from './share_platform';
+import { ShareStatus } from './share_status';
 
 /** A share sheet in memory, for tests: records what was shared and answers as told. */
 export class InMemorySharePlatform implements SharePlatform {

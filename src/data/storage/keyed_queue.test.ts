@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { KeyedQueue } from './index';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
@@ -45,9 +46,12 @@ describe('KeyedQueue', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('boom'))],
-    ['throws', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('a task that %s fails alone; the next one of its key still runs', async (_label, failing) => {
     const queue = new KeyedQueue();
     const failed = queue.run('history', failing);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+
 import { CADRE_ACCOUNT, startTestBackend, type TestBackend } from './local_backend';
 
 let t: TestBackend;

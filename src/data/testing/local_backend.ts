@@ -3,11 +3,12 @@
  * Only tests import this.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../backend/server.ts';
+
+import type { SeedAccount } from '../../../backend/accounts.ts';
 import type { BackendOptions } from '../../../backend/app.ts';
 import { CONTROL_HEADER, type RecordedRequest } from '../../../backend/control.ts';
-import type { SeedAccount } from '../../../backend/accounts.ts';
 import { DEV_REQUEST_SIGNING_KEY } from '../../../backend/dev_signing_key.ts';
+import { startBackend, type RunningBackend } from '../../../backend/server.ts';
 import { HttpApiClient, HttpHeaderType } from '../kivo_api';
 
 export { CADRE_ACCOUNT, STAGE_ACCOUNT, EXPIRED_ACCOUNT } from '../../../backend/accounts.ts';
@@ -58,7 +59,8 @@ export async function startTestBackend(options: BackendOptions = {}): Promise<Te
   const control = (path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') =>
     fetch(`${running.origin}/__backend/${path}`, {
       method,
-      headers: body === undefined ? { [CONTROL_HEADER]: '1' } : { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
+      headers:
+        body === undefined ? { [CONTROL_HEADER]: '1' } : { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   const fixture: TestBackend = {

@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, type BlocObserver, silentObserver } from '../../bloc';
+
+import { Bloc, silentObserver, type BlocObserver } from '../../bloc';
 import {
   AnalyticsClickEvent,
   AnalyticsRepository,
@@ -19,16 +20,33 @@ import { AnalyticsBloc } from './analytics_bloc';
 import { TrackAnalyticsEvent } from './analytics_event';
 import { AnalyticsInitial } from './analytics_state';
 
-const TERMS_CLICK = new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.checkXitiTerm, level: PianoLevel.settings });
-const CONFIGURATION = new PianoConfiguration({ collectDomain: 'audience.test', site: '123456', account: 'kivo', appVersion: '9.1.5+2025020501' });
+const TERMS_CLICK = new AnalyticsClickEvent({
+  clickEvent: ClickEvent.action,
+  clickName: EventClickName.checkXitiTerm,
+  level: PianoLevel.settings,
+});
+const CONFIGURATION = new PianoConfiguration({
+  collectDomain: 'audience.test',
+  site: '123456',
+  account: 'kivo',
+  appVersion: '9.1.5+2025020501',
+});
 
 function setUp(consent: string | null) {
   const channel = new InMemoryPianoAnalyticsChannel();
-  const store = new InMemoryPreferencesStore(consent === null ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: consent });
-  const repository = new AnalyticsRepository(CONFIGURATION, new PersistentStorage(store), { plugin: new PianoAnalyticsPlugin(channel), debug: () => {} });
+  const store = new InMemoryPreferencesStore(
+    consent === null ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: consent },
+  );
+  const repository = new AnalyticsRepository(CONFIGURATION, new PersistentStorage(store), {
+    plugin: new PianoAnalyticsPlugin(channel),
+    debug: () => {},
+  });
   const users = new Subject<User>();
   const errors: [string, unknown][] = [];
-  const observer: BlocObserver = { onEvent: () => {}, onError: (bloc, error) => void errors.push([bloc.blocName, error]) };
+  const observer: BlocObserver = {
+    onEvent: () => {},
+    onError: (bloc, error) => void errors.push([bloc.blocName, error]),
+  };
   return { channel, store, repository, users, errors, observer };
 }
 
@@ -39,7 +57,11 @@ afterEach(() => {
 describe('AnalyticsBloc', () => {
   it('sends a tracked description once, also under the application observer, and never changes its state', async () => {
     const { channel, repository, users } = setUp('true');
-    Bloc.observer = new AppBlocObserver(repository, new CrashReports({ init: async () => {}, captureException: () => {} }), { error: () => {}, debug: () => {} });
+    Bloc.observer = new AppBlocObserver(
+      repository,
+      new CrashReports({ init: async () => {}, captureException: () => {} }),
+      { error: () => {}, debug: () => {} },
+    );
     const bloc = new AnalyticsBloc(repository, { user: users });
     const states: unknown[] = [];
     bloc.stream.subscribe((state) => states.push(state));
@@ -48,7 +70,10 @@ describe('AnalyticsBloc', () => {
     await vi.waitFor(() => expect(channel.events).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
     expect(channel.events).toHaveLength(1);
-    expect(channel.events[0]).toMatchObject({ eventName: 'click.action', data: { click: 'cgu_accepte_bouton', level2: '12' } });
+    expect(channel.events[0]).toMatchObject({
+      eventName: 'click.action',
+      data: { click: 'cgu_accepte_bouton', level2: '12' },
+    });
     await bloc.close();
     expect(states).toEqual([]);
     expect(bloc.state).toBe(AnalyticsInitial.instance);

@@ -1,8 +1,9 @@
 import type { Subscription } from 'rxjs';
+
 import { Bloc } from '../../bloc';
 import type { AnalyticsRepository } from '../../data/analytics_repository';
 import type { AuthenticationRepository } from '../../data/kivo_repository';
-import { type AnalyticsEvent, TrackAnalyticsEvent } from './analytics_event';
+import { TrackAnalyticsEvent, type AnalyticsEvent } from './analytics_event';
 import { AnalyticsInitial, type AnalyticsState } from './analytics_state';
 
 /**

@@ -12,9 +12,15 @@ export interface AnalyticsClickEventMixin {
 
 // Structural tests: event classes declare the field without a shared base class.
 export function isAnalyticsPageDisplayEvent(event: unknown): event is AnalyticsPageDisplayEventMixin {
-  return typeof event === 'object' && event !== null && (event as { page?: unknown }).page instanceof AnalyticsPageEvent;
+  return (
+    typeof event === 'object' && event !== null && (event as { page?: unknown }).page instanceof AnalyticsPageEvent
+  );
 }
 
-export function isAnalyticsClickEvent(event: unknown): event is AnalyticsClickEventMixin & { readonly event: AnalyticsClickEvent } {
-  return typeof event === 'object' && event !== null && (event as { event?: unknown }).event instanceof AnalyticsClickEvent;
+export function isAnalyticsClickEvent(
+  event: unknown,
+): event is AnalyticsClickEventMixin & { readonly event: AnalyticsClickEvent } {
+  return (
+    typeof event === 'object' && event !== null && (event as { event?: unknown }).event instanceof AnalyticsClickEvent
+  );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { Bloc, BlocProvider, MultiObjectProvider, provide } from '../../bloc';
 import {
   AnalyticsClickEvent,
@@ -8,34 +9,53 @@ import {
   ClickEvent,
   EventClickName,
   EventType,
-  type PianoAnalyticsEvent,
   PianoChapter,
   PianoLevel,
   PianoPage,
+  type PianoAnalyticsEvent,
 } from '../../data/analytics_repository';
 import { Cart, Offer } from '../../data/kivo_domain';
 import { CandidatureRepository, CartRepository, OfferRepository } from '../../data/kivo_repository';
 import { FlashToastProvider } from '../../ui/flashtoast';
 import { KivoUiProvider } from '../../ui/kivo_ui';
 import { AppBlocObserver } from '../app_bloc_observer';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle } from '../testing/screen_test_harness';
 import OfferPage, { SavedOfferPage } from '../features/offer/view/offer_page';
-import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../features/offers/bloc';
+import {
+  LoadMoreOffersEvent,
+  OffersBloc,
+  OffersState,
+  OffersStatus,
+  SelectedOfferEvent,
+} from '../features/offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../features/referential/bloc';
 import ReportOfferPage from '../features/report_offer/view/report_offer_page';
 import { makeFavourites, renderFavourites } from '../features/saved_offers/testing/saved_offers_test_screen';
+import {
+  makeScreenHarness,
+  openEndOptions,
+  ScreenProviders,
+  settle,
+  type ScreenHarness,
+} from '../testing/screen_test_harness';
 
 const displayed = (page: PianoPage, level: PianoLevel, chapter: PianoChapter | null = null) =>
   new AnalyticsPageEvent({ type: EventType.displayPage, page, level, chapter });
 const clicked = (clickName: EventClickName) =>
-  new AnalyticsClickEvent({ type: EventType.displayPage, clickEvent: ClickEvent.action, clickName, chapter: PianoChapter.offer, level: PianoLevel.newSearch });
+  new AnalyticsClickEvent({
+    type: EventType.displayPage,
+    clickEvent: ClickEvent.action,
+    clickName,
+    chapter: PianoChapter.offer,
+    level: PianoLevel.newSearch,
+  });
 
 const OFFER_PAGE = displayed(PianoPage.offer, PianoLevel.newSearch, PianoChapter.offer);
 const REPORT_PAGE = displayed(PianoPage.reportOffer, PianoLevel.newSearch, PianoChapter.offer);
 const MY_OFFERS = displayed(PianoPage.myOffers, PianoLevel.myOffers);
 const DELETE_OFFER = displayed(PianoPage.deleteOffer, PianoLevel.myOffers);
 
-const offer = (n: number) => Offer.fromJson({ id: n, intitule: `Offre ${n}`, numeroOffre: `${n}W`, typeCandidature: 'EMAIL_URL' });
+const offer = (n: number) =>
+  Offer.fromJson({ id: n, intitule: `Offre ${n}`, numeroOffre: `${n}W`, typeCandidature: 'EMAIL_URL' });
 const OFFERS = [1, 2, 3].map(offer);
 
 /** Stands for a state holder the page reads: holds the state it is given, takes any event. */
@@ -55,7 +75,11 @@ beforeEach(() => {
   // As the application's observer does, the descriptions carried by events go to the same audience
   // repository as the ones screens hand to the audience state holder.
   const recording = Bloc.observer;
-  const audience = new AppBlocObserver({ track: harness.track as (description: PianoAnalyticsEvent) => Promise<void> }, { captureException: () => {} }, { error: () => {}, debug: () => {} });
+  const audience = new AppBlocObserver(
+    { track: harness.track as (description: PianoAnalyticsEvent) => Promise<void> },
+    { captureException: () => {} },
+    { error: () => {}, debug: () => {} },
+  );
   Bloc.observer = {
     ...recording,
     onEvent: (bloc, event) => {
@@ -80,7 +104,10 @@ async function renderOffer(pager: 'search' | 'saved', { signedIn = false } = {})
   const list = new HeldBloc(new OffersState({ status: OffersStatus.populated, offers: OFFERS, totalCount: 3 }));
   const referential = new HeldBloc(new ReferentialState());
   const provisions = [
-    provide(CartRepository, { getCart: async () => Cart.fromJson({ open: [] }), saveOffer: async () => {} } as unknown as CartRepository),
+    provide(CartRepository, {
+      getCart: async () => Cart.fromJson({ open: [] }),
+      saveOffer: async () => {},
+    } as unknown as CartRepository),
     provide(CandidatureRepository, { checkAlreadyApplied: async () => false } as unknown as CandidatureRepository),
   ];
   await render(
@@ -89,7 +116,11 @@ async function renderOffer(pager: 'search' | 'saved', { signedIn = false } = {})
         <KivoUiProvider>
           <BlocProvider token={OffersBloc} value={list as never}>
             <BlocProvider token={ReferentialBloc} value={referential as never}>
-              {pager === 'search' ? <OfferPage offer={OFFERS[1]!} index={1} /> : <SavedOfferPage offer={OFFERS[1]!} index={1} offers={OFFERS} />}
+              {pager === 'search' ? (
+                <OfferPage offer={OFFERS[1]!} index={1} />
+              ) : (
+                <SavedOfferPage offer={OFFERS[1]!} index={1} offers={OFFERS} />
+              )}
             </BlocProvider>
           </BlocProvider>
         </KivoUiProvider>
@@ -101,7 +132,9 @@ async function renderOffer(pager: 'search' | 'saved', { signedIn = false } = {})
 
 async function renderReport() {
   await render(
-    <MultiObjectProvider values={[provide(OfferRepository, { sendReport: async () => {} } as unknown as OfferRepository)]}>
+    <MultiObjectProvider
+      values={[provide(OfferRepository, { sendReport: async () => {} } as unknown as OfferRepository)]}
+    >
       <ScreenProviders harness={harness}>
         <ReportOfferPage offer={OFFERS[1]!} />
       </ScreenProviders>
@@ -120,14 +153,26 @@ async function renderSignedInFavourites() {
 const press = (testId: string) => page.getByTestId(testId).click();
 
 describe('audience events of the offer, report and favourites screens', () => {
-  it.each<{ name: string; open: () => Promise<void>; act?: () => Promise<void>; sent: readonly (AnalyticsPageEvent | AnalyticsClickEvent)[]; shared?: ShareData[] }>([
+  it.each<{
+    name: string;
+    open: () => Promise<void>;
+    act?: () => Promise<void>;
+    sent: readonly (AnalyticsPageEvent | AnalyticsClickEvent)[];
+    shared?: ShareData[];
+  }>([
     { name: 'the offer page, opened', open: () => renderOffer('search'), sent: [OFFER_PAGE] },
     {
       name: 'the offer page, its share button',
       open: () => renderOffer('search'),
       act: () => press('share_offer_button'),
       sent: [OFFER_PAGE, clicked(EventClickName.share)],
-      shared: [{ title: 'Offre 2', text: 'https://www.kivo.example/candidat/recherche-emploi.html/emploi/detail-offre/2W', url: undefined }],
+      shared: [
+        {
+          title: 'Offre 2',
+          text: 'https://www.kivo.example/candidat/recherche-emploi.html/emploi/detail-offre/2W',
+          url: undefined,
+        },
+      ],
     },
     // Signed in: signed out, the star opens the sign-in dialog, which has its own page display.
     {
@@ -142,7 +187,13 @@ describe('audience events of the offer, report and favourites screens', () => {
       open: () => renderOffer('saved'),
       act: () => press('share_offer_button'),
       sent: [OFFER_PAGE, clicked(EventClickName.share)],
-      shared: [{ title: 'Offre 2', text: 'https://www.kivo.example/candidat/recherche-emploi.html/emploi/detail-offre/2W', url: undefined }],
+      shared: [
+        {
+          title: 'Offre 2',
+          text: 'https://www.kivo.example/candidat/recherche-emploi.html/emploi/detail-offre/2W',
+          url: undefined,
+        },
+      ],
     },
     { name: 'the report page, opened', open: renderReport, sent: [REPORT_PAGE] },
     {

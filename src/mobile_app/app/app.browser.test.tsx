@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import { Bloc, silentObserver } from '../../bloc';
 import { AnalyticsRepository, PianoConfiguration } from '../../data/analytics_repository';
 import { InMemoryPushMessaging } from '../../data/firebase_notifications_client';
 import { HttpApiClient, type HttpTransport } from '../../data/kivo_api';
 import { InMemoryTokenStorage } from '../../data/kivo_repository';
-import { InMemoryPreferencesStore, PersistentStorage } from '../../data/persistent_storage';
 import { InMemoryPermissionClient } from '../../data/permission_client';
+import { InMemoryPreferencesStore, PersistentStorage } from '../../data/persistent_storage';
 import { InMemoryPianoAnalyticsChannel, PianoAnalyticsPlugin } from '../../data/piano_analytics_plugin';
 import { App } from './app';
 
@@ -24,9 +25,20 @@ function appProps() {
       return { status: 503, headers: {}, body: new Uint8Array() };
     },
   };
-  const client = new HttpApiClient({ apiHost: 'https://api.test', signingKey: 'key', getDeviceId: async () => 'device', readToken: async () => null, transport });
+  const client = new HttpApiClient({
+    apiHost: 'https://api.test',
+    signingKey: 'key',
+    getDeviceId: async () => 'device',
+    readToken: async () => null,
+    transport,
+  });
   const persistentStorage = new PersistentStorage(new InMemoryPreferencesStore());
-  const configuration = new PianoConfiguration({ collectDomain: 'audience.test', site: '123456', account: 'kivo', appVersion: '9.1.5+2025020501' });
+  const configuration = new PianoConfiguration({
+    collectDomain: 'audience.test',
+    site: '123456',
+    account: 'kivo',
+    appVersion: '9.1.5+2025020501',
+  });
   const analyticsRepository = new AnalyticsRepository(configuration, persistentStorage, {
     plugin: new PianoAnalyticsPlugin(new InMemoryPianoAnalyticsChannel()),
     debug: () => {},

@@ -1,13 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
-import { type AnyBloc, BlocProvider, MultiObjectProvider } from '../../bloc';
+
+import { BlocProvider, MultiObjectProvider, type AnyBloc } from '../../bloc';
 import { AnalyticsBloc } from '../analytics';
 import { CandidaturesBloc } from '../features/candidatures/bloc';
 import { AuthenticationBloc, LoadAuthenticatedUser } from '../features/login/bloc';
 import { LoadSeenOffersEvent, OffersBloc } from '../features/offers/bloc';
 import { ProfileBloc } from '../features/profile/bloc';
 import { ReferentialBloc, ReferentialsRequested } from '../features/referential/bloc';
-import { type AppProps, createAppObjects } from './app_objects';
+import { createAppObjects, type AppProps } from './app_objects';
 import { ApplicationBloc, ApplicationStatus, OpenApplicationEvent, PackageInfoClientUpdate } from './bloc';
 import { AppView, preloadRootPagesAfter } from './view';
 
@@ -37,7 +38,11 @@ export function App(props: AppProps) {
         lazy={false}
         create={() => withEvents(new AuthenticationBloc(authenticationRepository), new LoadAuthenticatedUser())}
       >
-        <BlocProvider token={AnalyticsBloc} lazy={false} create={() => withEvents(new AnalyticsBloc(analyticsRepository, authenticationRepository))}>
+        <BlocProvider
+          token={AnalyticsBloc}
+          lazy={false}
+          create={() => withEvents(new AnalyticsBloc(analyticsRepository, authenticationRepository))}
+        >
           <BlocProvider
             token={ApplicationBloc}
             lazy={false}
@@ -54,19 +59,37 @@ export function App(props: AppProps) {
             <BlocProvider
               token={ReferentialBloc}
               lazy={false}
-              create={() => withEvents(new ReferentialBloc(configurationRepository, referentialRepository), new ReferentialsRequested())}
+              create={() =>
+                withEvents(
+                  new ReferentialBloc(configurationRepository, referentialRepository),
+                  new ReferentialsRequested(),
+                )
+              }
             >
               <BlocProvider
                 token={OffersBloc}
                 create={() =>
                   withEvents(
-                    new OffersBloc(offerRepository, profileRepository, referentialRepository, placeRepository, permissionClient),
+                    new OffersBloc(
+                      offerRepository,
+                      profileRepository,
+                      referentialRepository,
+                      placeRepository,
+                      permissionClient,
+                    ),
                     new LoadSeenOffersEvent(),
                   )
                 }
               >
-                <BlocProvider token={ProfileBloc} lazy={false} create={() => withEvents(new ProfileBloc(authenticationRepository, profileRepository))}>
-                  <BlocProvider token={CandidaturesBloc} create={() => withEvents(new CandidaturesBloc(candidatureRepository, authenticationRepository))}>
+                <BlocProvider
+                  token={ProfileBloc}
+                  lazy={false}
+                  create={() => withEvents(new ProfileBloc(authenticationRepository, profileRepository))}
+                >
+                  <BlocProvider
+                    token={CandidaturesBloc}
+                    create={() => withEvents(new CandidaturesBloc(candidatureRepository, authenticationRepository))}
+                  >
                     <IonApp data-testid="kivo_app">
                       <AppView />
                     </IonApp>

@@ -2,8 +2,8 @@ import { provide, type Provision } from '../../bloc';
 import type { AnalyticsRepository } from '../../data/analytics_repository';
 import {
   FirebaseNotificationsClient,
-  type PushMessagingPlatform,
   setupLocalNotifications,
+  type PushMessagingPlatform,
 } from '../../data/firebase_notifications_client';
 import type { HttpApiClient } from '../../data/kivo_api';
 import {
@@ -12,17 +12,17 @@ import {
   CapacitorGeolocation,
   CartRepository,
   ConfigurationRepository,
-  type InMemoryTokenStorage,
   OfferRepository,
   OfferStorage,
   PlaceRepository,
   ProfileRepository,
   ReferentialRepository,
   ReferentialStorage,
+  type InMemoryTokenStorage,
 } from '../../data/kivo_repository';
 import { NotificationsRepository, NotificationsStorage } from '../../data/notifications_repository';
-import { PersistentStorage } from '../../data/persistent_storage';
 import { PermissionClient } from '../../data/permission_client';
+import { PersistentStorage } from '../../data/persistent_storage';
 import { notificationPermissionOf } from './notification_permission_of';
 
 /** The six objects that start-up hands to the root, in this order. */

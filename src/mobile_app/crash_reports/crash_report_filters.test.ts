@@ -1,5 +1,6 @@
 import type { Breadcrumb } from '@sentry/react';
 import { describe, expect, it } from 'vitest';
+
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../data/persistent_storage';
 import { consentFilter, httpBreadcrumbFilter } from './crash_report_filters';
 
@@ -13,7 +14,9 @@ describe('consentFilter', () => {
     { stored: 'false', sent: false },
     { stored: 'true ', sent: false },
   ])('with consent $stored, sends the report unchanged: $sent', async ({ stored, sent }) => {
-    const store = new InMemoryPreferencesStore(stored === undefined ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: stored });
+    const store = new InMemoryPreferencesStore(
+      stored === undefined ? {} : { [PreferencesKeys.sentryXitiTermsAccepted]: stored },
+    );
     const result = await consentFilter(new PersistentStorage(store))(report);
     expect(result).toBe(sent ? report : null);
   });
@@ -32,7 +35,10 @@ describe('httpBreadcrumbFilter', () => {
   it.each<{ name: string; breadcrumb: Breadcrumb; recorded: Breadcrumb | null }>([
     {
       name: 'a request to the back-end domain',
-      breadcrumb: { category: 'fetch', data: { method: 'GET', url: 'https://kivo.example/mobile-2_0-rest-endpoint/v1.3/config', status_code: 200 } },
+      breadcrumb: {
+        category: 'fetch',
+        data: { method: 'GET', url: 'https://kivo.example/mobile-2_0-rest-endpoint/v1.3/config', status_code: 200 },
+      },
       recorded: dropped,
     },
     {
@@ -62,8 +68,16 @@ describe('httpBreadcrumbFilter', () => {
     },
     {
       name: 'a kept request, without its query and fragment',
-      breadcrumb: { category: 'fetch', level: 'info', data: { method: 'GET', url: 'https://tiles.map.test/1/2/3.png?key=abc#x', status_code: 200 } },
-      recorded: { category: 'fetch', level: 'info', data: { method: 'GET', url: 'https://tiles.map.test/1/2/3.png', status_code: 200 } },
+      breadcrumb: {
+        category: 'fetch',
+        level: 'info',
+        data: { method: 'GET', url: 'https://tiles.map.test/1/2/3.png?key=abc#x', status_code: 200 },
+      },
+      recorded: {
+        category: 'fetch',
+        level: 'info',
+        data: { method: 'GET', url: 'https://tiles.map.test/1/2/3.png', status_code: 200 },
+      },
     },
     {
       name: 'a kept relative request, without its query',
@@ -85,7 +99,10 @@ describe('httpBreadcrumbFilter', () => {
   });
 
   it('hands back the very breadcrumb when it changes nothing', () => {
-    const breadcrumb: Breadcrumb = { category: 'fetch', data: { method: 'GET', url: 'https://other.test/a', status_code: 404 } };
+    const breadcrumb: Breadcrumb = {
+      category: 'fetch',
+      data: { method: 'GET', url: 'https://other.test/a', status_code: 404 },
+    };
     expect(filter(breadcrumb)).toBe(breadcrumb);
   });
 });

@@ -36,11 +36,14 @@ const BARE_HOST = /^([a-z0-9-]+(?:\.[a-z0-9-]+)+)\.?(?::\d+)?$/i;
  * recorded; the query and fragment of the addresses that stay are cut off (they may carry tokens).
  * Every other breadcrumb is recorded unchanged.
  */
-export function httpBreadcrumbFilter(options: HttpBreadcrumbFilterOptions): (breadcrumb: Breadcrumb) => Breadcrumb | null {
+export function httpBreadcrumbFilter(
+  options: HttpBreadcrumbFilterOptions,
+): (breadcrumb: Breadcrumb) => Breadcrumb | null {
   const domains = options.backendDomains.map(normalizeHost).filter((domain) => domain !== '');
   const audienceHost = options.audienceHost.toLowerCase();
   const namesBackend = (host: string) => domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
-  const matches = (text: string) => (audienceHost !== '' && text.toLowerCase().includes(audienceHost)) || hostsIn(text).some(namesBackend);
+  const matches = (text: string) =>
+    (audienceHost !== '' && text.toLowerCase().includes(audienceHost)) || hostsIn(text).some(namesBackend);
 
   return (breadcrumb) => {
     if (breadcrumb.category === undefined || !HTTP_CATEGORIES.has(breadcrumb.category)) return breadcrumb;

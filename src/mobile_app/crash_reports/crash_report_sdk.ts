@@ -1,4 +1,4 @@
-import type { BrowserOptions, breadcrumbsIntegration, viewHierarchyIntegration } from '@sentry/react';
+import type { breadcrumbsIntegration, BrowserOptions, viewHierarchyIntegration } from '@sentry/react';
 
 /** One integration of the crash-report client. */
 export type Integration = Extract<NonNullable<BrowserOptions['integrations']>, readonly unknown[]>[number];

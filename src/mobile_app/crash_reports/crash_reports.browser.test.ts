@@ -1,5 +1,6 @@
 import { addBreadcrumb, flush } from '@sentry/react';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../data/persistent_storage';
 import { CrashReports } from './crash_reports';
 import { RecordingTransport } from './recording_transport';
@@ -32,7 +33,10 @@ describe('crash reports through the real client', () => {
 
   it('sends the next report once the terms are accepted, with filtered breadcrumbs and the view hierarchy', async () => {
     await store.set(PreferencesKeys.sentryXitiTermsAccepted, 'true');
-    addBreadcrumb({ category: 'fetch', data: { method: 'GET', url: 'https://api.kivo.example/mobile-2_0-rest-endpoint/v1.3/cart' } });
+    addBreadcrumb({
+      category: 'fetch',
+      data: { method: 'GET', url: 'https://api.kivo.example/mobile-2_0-rest-endpoint/v1.3/cart' },
+    });
     addBreadcrumb({ category: 'fetch', data: { method: 'POST', url: 'https://audience.test/hit' } });
     addBreadcrumb({ category: 'fetch', data: { method: 'GET', url: 'https://tiles.map.test/1/2/3.png?key=secret' } });
     addBreadcrumb({ category: 'navigation', data: { from: '/', to: '/offres' } });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { CrashReportClientOptions, CrashReportIntegrations, CrashReportSdk, Integration } from './crash_report_sdk';
-import { type CrashReportSettings, CrashReports } from './crash_reports';
+
+import type {
+  CrashReportClientOptions,
+  CrashReportIntegrations,
+  CrashReportSdk,
+  Integration,
+} from './crash_report_sdk';
+import { CrashReports, type CrashReportSettings } from './crash_reports';
 
 const SETTINGS: CrashReportSettings = {
   dsn: 'https://public@crash.test/1',
@@ -46,16 +52,34 @@ describe('CrashReports', () => {
     const { sdk, inits } = fakeSdk();
     await new CrashReports(sdk).init({ ...SETTINGS, debug: true });
     const options = inits[0];
-    expect(options).toMatchObject({ dsn: SETTINGS.dsn, debug: true, enableAutoSessionTracking: false, sendClientReports: false, enableNative: false });
+    expect(options).toMatchObject({
+      dsn: SETTINGS.dsn,
+      debug: true,
+      enableAutoSessionTracking: false,
+      sendClientReports: false,
+      enableNative: false,
+    });
 
-    const defaults = ['Dedupe', 'GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs', 'BrowserSession', 'LinkedErrors'].map((name) => ({ name }));
+    const defaults = [
+      'Dedupe',
+      'GlobalHandlers',
+      'BrowserApiErrors',
+      'Breadcrumbs',
+      'BrowserSession',
+      'LinkedErrors',
+    ].map((name) => ({ name }));
     const breadcrumbOptions: unknown[] = [];
     const made = {
       breadcrumbs: (options: unknown) => (breadcrumbOptions.push(options), { name: 'Breadcrumbs' }),
       viewHierarchy: () => ({ name: 'ViewHierarchy' }),
     } as unknown as CrashReportIntegrations;
     const integrations = options.integrations(defaults as Integration[], made);
-    expect(integrations.map(({ name }) => name).sort()).toEqual(['Breadcrumbs', 'Dedupe', 'LinkedErrors', 'ViewHierarchy']);
+    expect(integrations.map(({ name }) => name).sort()).toEqual([
+      'Breadcrumbs',
+      'Dedupe',
+      'LinkedErrors',
+      'ViewHierarchy',
+    ]);
     expect(breadcrumbOptions).toEqual([{ console: false }]);
   });
 });

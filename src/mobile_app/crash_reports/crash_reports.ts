@@ -1,4 +1,4 @@
-import { type ConsentSource, consentFilter, httpBreadcrumbFilter } from './crash_report_filters';
+import { consentFilter, httpBreadcrumbFilter, type ConsentSource } from './crash_report_filters';
 import type { CrashReportClientOptions, CrashReportSdk, CrashReportTransportFactory } from './crash_report_sdk';
 
 export interface CrashReportSettings {
@@ -20,14 +20,22 @@ export interface CrashReporter {
 
 // Uncaught errors come through the start-up error zone, which goes through `captureException`; the
 // client's own handlers would capture them a second time.
-const REPLACED_INTEGRATIONS: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors', 'BrowserSession', 'Breadcrumbs']);
+const REPLACED_INTEGRATIONS: ReadonlySet<string> = new Set([
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  'BrowserSession',
+  'Breadcrumbs',
+]);
 
 export function crashReportOptions(settings: CrashReportSettings): CrashReportClientOptions {
   return {
     dsn: settings.dsn,
     debug: settings.debug,
     beforeSend: consentFilter(settings.consent),
-    beforeBreadcrumb: httpBreadcrumbFilter({ backendDomains: settings.backendDomains, audienceHost: settings.audienceHost }),
+    beforeBreadcrumb: httpBreadcrumbFilter({
+      backendDomains: settings.backendDomains,
+      audienceHost: settings.audienceHost,
+    }),
     enableNative: settings.enableNative,
     enableAutoSessionTracking: false,
     sendClientReports: false,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { reportCaughtErrors } from './error_zone';
 
 describe('reportCaughtErrors', () => {

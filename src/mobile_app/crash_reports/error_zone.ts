@@ -24,7 +24,10 @@ type Log = Pick<typeof logger, 'error'>;
  * The root's handler of errors that an error boundary caught (a page or dialog that failed and was
  * closed): React no longer raises them to the error zone, so they are logged and captured here.
  */
-export function reportCaughtErrors(reporter: CrashReporter, log: Log = logger): (error: unknown, info: { componentStack?: string }) => void {
+export function reportCaughtErrors(
+  reporter: CrashReporter,
+  log: Log = logger,
+): (error: unknown, info: { componentStack?: string }) => void {
   return (error, info) => {
     log.error('A page or dialog failed and was closed', error);
     reporter.captureException(error, info.componentStack);

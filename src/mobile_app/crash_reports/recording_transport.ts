@@ -1,4 +1,5 @@
 import type { Event } from '@sentry/react';
+
 import type { CrashReportEnvelope, CrashReportTransportFactory } from './crash_report_sdk';
 
 /** A crash-report transport for tests: keeps every envelope that would leave the device. */

@@ -42,6 +42,9 @@ export const sentryCrashReportSdk: CrashReportSdk = {
   captureException(error: unknown, stack?: string): void {
     // Called once init has resolved, so the client is there.
     // An Error carries its own stack; a thrown value of another kind gets the one reported with it.
-    loaded?.captureException(error, !(error instanceof Error) && stack !== undefined ? { extra: { stack } } : undefined);
+    loaded?.captureException(
+      error,
+      !(error instanceof Error) && stack !== undefined ? { extra: { stack } } : undefined,
+    );
   },
 };

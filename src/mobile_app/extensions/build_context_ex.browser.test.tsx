@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { Bloc, BlocProvider } from '../../bloc';
-import { Presentation, Profile, User } from '../../data/kivo_domain';
-import { ApplicationBloc, ApplicationState } from '../app/bloc';
-import { AuthenticationBloc, AuthenticationState } from '../features/login/bloc';
-import { OffersBloc, type OffersState, initialOffersState } from '../features/offers/bloc';
-import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../features/referential/bloc';
+
 import {
   useGetPresentationByCodePresentation,
   useGetPresentationLibelle,
@@ -15,6 +10,12 @@ import {
   usePolicyRuleUrl,
   useProfile,
 } from '.';
+import { Bloc, BlocProvider } from '../../bloc';
+import { Presentation, Profile, User } from '../../data/kivo_domain';
+import { ApplicationBloc, ApplicationState } from '../app/bloc';
+import { AuthenticationBloc, AuthenticationState } from '../features/login/bloc';
+import { initialOffersState, OffersBloc, type OffersState } from '../features/offers/bloc';
+import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../features/referential/bloc';
 
 class Replace<S> {
   constructor(readonly state: S) {}
@@ -30,7 +31,15 @@ class StateBloc<S> extends Bloc<Replace<S>, S> {
 }
 
 const CONTRACTS = 'CODE_TYPE_CONTRAT';
-const cdi = new Presentation({ idNomenclature: 7, label: 'CDI', idOrganisation: 1, niveau: 1, codePresentation: CONTRACTS, ordre: 1, children: [] });
+const cdi = new Presentation({
+  idNomenclature: 7,
+  label: 'CDI',
+  idOrganisation: 1,
+  niveau: 1,
+  codePresentation: CONTRACTS,
+  ordre: 1,
+  children: [],
+});
 
 function Readings() {
   const items = useGetPresentationByCodePresentation(CONTRACTS);
@@ -69,13 +78,17 @@ describe('context readings', () => {
     await expect.element(text('stage')).toHaveTextContent('false');
     await expect.element(text('logged')).toHaveTextContent('false');
     await expect.element(text('total')).toHaveTextContent('0');
-    expect(text('policy').element().textContent).toBe(`${application.state.kivoServer}/infos-legales/infos-donnees-personnelles.html`);
+    expect(text('policy').element().textContent).toBe(
+      `${application.state.kivoServer}/infos-legales/infos-donnees-personnelles.html`,
+    );
     expect(text('label').element().textContent).toBe('');
 
     application.add(new Replace(application.state.copyWith({ profile: Profile.stage })));
     authentication.add(new Replace(AuthenticationState.of(User.anonymous.copyWith({ token: 'jeton' }))));
     offers.add(new Replace(offers.state.copyWith({ totalCount: 1234 })));
-    referential.add(new Replace(new ReferentialState({ allPresentations: [cdi], status: ReferentialStatus.populated })));
+    referential.add(
+      new Replace(new ReferentialState({ allPresentations: [cdi], status: ReferentialStatus.populated })),
+    );
 
     await expect.element(text('stage')).toHaveTextContent('true');
     await expect.element(text('profile')).toHaveTextContent('STAGE');

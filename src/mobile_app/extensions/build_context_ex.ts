@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
+
 import { useSelect } from '../../bloc';
-import { type Presentation, Profile } from '../../data/kivo_domain';
+import { Profile, type Presentation } from '../../data/kivo_domain';
 import { ApplicationBloc, type ApplicationState } from '../app/bloc';
-import { type AuthenticationState, AuthenticationBloc, AuthenticationStatus } from '../features/login/bloc';
+import { AuthenticationBloc, AuthenticationStatus, type AuthenticationState } from '../features/login/bloc';
 import { OffersBloc, type OffersState } from '../features/offers/bloc';
 import { ReferentialBloc, type ReferentialState } from '../features/referential/bloc';
 
@@ -30,7 +31,10 @@ export function useIsStage(): boolean {
 }
 
 export function useIsLoggedIn(): boolean {
-  return useSelect(AuthenticationBloc, (state: AuthenticationState) => state.status === AuthenticationStatus.authenticated);
+  return useSelect(
+    AuthenticationBloc,
+    (state: AuthenticationState) => state.status === AuthenticationStatus.authenticated,
+  );
 }
 
 /** The total count of offers of the current search. */
@@ -40,7 +44,10 @@ export function useOfferTotalCount(): number {
 
 /** The nomenclature items of that code. */
 export function useGetPresentationByCodePresentation(codePresentation: string): readonly Presentation[] {
-  const select = useCallback((state: ReferentialState) => state.getPresentationByCodePresentation(codePresentation), [codePresentation]);
+  const select = useCallback(
+    (state: ReferentialState) => state.getPresentationByCodePresentation(codePresentation),
+    [codePresentation],
+  );
   // The state keeps one list per code: identity is enough, and long lists are not compared item by item.
   return useSelect(ReferentialBloc, select, Object.is);
 }

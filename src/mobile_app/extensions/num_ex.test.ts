@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+
 import { NumEx } from './num_ex';
 
 const NNBSP = '\u202f';

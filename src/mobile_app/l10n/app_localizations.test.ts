@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppLocalizationsFr, isSupportedLocale, lookupAppLocalizations } from '.';
 
 const texts = new AppLocalizationsFr();
@@ -30,7 +31,11 @@ describe('AppLocalizationsFr', () => {
     ['profileNewOfferCount', [2], 'Vous avez 2 nouvelles offres'],
     ['profileNewOfferCount', [1_000_000], 'Vous avez 1000000 nouvelles offres'],
     ['reportOfferMorePrecision', [612], 'Votre clarification contient 612 caractères, elle doit contenir 500 max'],
-    ['reportOfferMorePrecision', [1_000_000], 'Votre clarification contient 1000000 caractères, elle doit contenir 500 max'],
+    [
+      'reportOfferMorePrecision',
+      [1_000_000],
+      'Votre clarification contient 1000000 caractères, elle doit contenir 500 max',
+    ],
     ['lastModificationDate', ['05/03/2024'], 'Dernière modification le 05/03/2024'],
     ['identifiantKivo', ['J-1234'], 'Mon identifiant KIVO : J-1234'],
     ['identifiantKivo', [987654], 'Mon identifiant KIVO : 987654'],

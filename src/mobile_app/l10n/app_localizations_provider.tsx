@@ -1,4 +1,5 @@
-import { type ReactNode, createContext, useContext, useState } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
 import type { AppLocalizations } from './app_localizations';
 import { lookupAppLocalizations } from './app_localizations_fr';
 

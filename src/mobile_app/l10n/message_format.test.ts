@@ -1,5 +1,6 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 import { describe, expect, it } from 'vitest';
+
 import { MessageFormat, type MessageValues } from './message_format';
 
 const COUNT = '{count, plural, =0 {aucune offre} =1 {1 offre} other {{count} offres}}';
@@ -22,9 +23,21 @@ const rows: [message: string, values: MessageValues, expected: string][] = [
   ['{n, plural, one {# offre} other {# offres}}', { n: 1234 }, '1\u202f234 offres'],
   ['{n, plural, one {# offre} many {# d’offres} other {# offres}}', { n: 1000000 }, '1\u202f000\u202f000 d’offres'],
   ['{n, plural, offset:1 =0 {personne} =1 {vous} one {vous et # autre} other {vous et # autres}}', { n: 1 }, 'vous'],
-  ['{n, plural, offset:1 =0 {personne} =1 {vous} one {vous et # autre} other {vous et # autres}}', { n: 2 }, 'vous et 1 autre'],
-  ['{n, plural, offset:1 =0 {personne} =1 {vous} one {vous et # autre} other {vous et # autres}}', { n: 4 }, 'vous et 3 autres'],
-  ['Sélectionnez {count, plural, =0 {aucune {category}} =1 {un {category}} other {{count} des  {category}}} (Max {count})', { count: 3, category: 'lieux' }, 'Sélectionnez 3 des  lieux (Max 3)'],
+  [
+    '{n, plural, offset:1 =0 {personne} =1 {vous} one {vous et # autre} other {vous et # autres}}',
+    { n: 2 },
+    'vous et 1 autre',
+  ],
+  [
+    '{n, plural, offset:1 =0 {personne} =1 {vous} one {vous et # autre} other {vous et # autres}}',
+    { n: 4 },
+    'vous et 3 autres',
+  ],
+  [
+    'Sélectionnez {count, plural, =0 {aucune {category}} =1 {un {category}} other {{count} des  {category}}} (Max {count})',
+    { count: 3, category: 'lieux' },
+    'Sélectionnez 3 des  lieux (Max 3)',
+  ],
   ['{kind, select, stage {un stage} emploi {un emploi} other {une offre}}', { kind: 'stage' }, 'un stage'],
   ['{kind, select, stage {un stage} other {une offre}}', { kind: 'cdi' }, 'une offre'],
   ['{kind, select, stage {# stage} other {#}}', { kind: 'stage' }, '# stage'],

@@ -13,7 +13,12 @@ type Part =
   | { readonly kind: 'argument'; readonly name: string }
   /** `#` inside a plural form: the plural argument less the offset, as a number of the locale. */
   | { readonly kind: 'pound' }
-  | { readonly kind: 'plural'; readonly name: string; readonly offset: number; readonly forms: ReadonlyMap<string, readonly Part[]> }
+  | {
+      readonly kind: 'plural';
+      readonly name: string;
+      readonly offset: number;
+      readonly forms: ReadonlyMap<string, readonly Part[]>;
+    }
   | { readonly kind: 'select'; readonly name: string; readonly forms: ReadonlyMap<string, readonly Part[]> };
 
 export class MessageFormat {
@@ -56,7 +61,11 @@ export class MessageFormat {
           break;
         }
         case 'select':
-          out += this.#write(part.forms.get(String(valueOf(values, part.name))) ?? part.forms.get('other')!, values, pound);
+          out += this.#write(
+            part.forms.get(String(valueOf(values, part.name))) ?? part.forms.get('other')!,
+            values,
+            pound,
+          );
           break;
       }
     }
@@ -168,7 +177,8 @@ class Parser {
     while (!this.#eat('}')) {
       const key = this.#word();
       if (key === '' || forms.has(key)) this.#fail(`the form key "${key}"`);
-      if (type === 'plural' && key.startsWith('=') && !Number.isFinite(Number(key.slice(1)))) this.#fail(`the form key "${key}"`);
+      if (type === 'plural' && key.startsWith('=') && !Number.isFinite(Number(key.slice(1))))
+        this.#fail(`the form key "${key}"`);
       this.#spaces();
       this.#expect('{');
       forms.set(key, this.message(type === 'plural'));

@@ -3,27 +3,38 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+
 import type { BackButtonEvent } from '@ionic/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import axe from 'axe-core';
-import { type ReactNode, useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { expect, vi } from 'vitest';
-import { type AnyBloc, Bloc, type BlocObserver, BlocProvider, MultiObjectProvider, type Provision, provide, silentObserver } from '../../bloc';
-import { type Configuration, Profile, SearchOfferResult, User, UserInfo } from '../../data/kivo_domain';
+
+import {
+  Bloc,
+  BlocProvider,
+  MultiObjectProvider,
+  provide,
+  silentObserver,
+  type AnyBloc,
+  type BlocObserver,
+  type Provision,
+} from '../../bloc';
+import { Profile, SearchOfferResult, User, UserInfo, type Configuration } from '../../data/kivo_domain';
 import { AuthenticationRepository, type ProfileRepository } from '../../data/kivo_repository';
 import { PackageInfoClient } from '../../data/package_info_client';
-import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../data/persistent_storage';
 import type { PermissionClient } from '../../data/permission_client';
+import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '../../data/persistent_storage';
 import { FlashToastProvider } from '../../ui/flashtoast';
 import { KivoUiProvider, PageNavigatorProvider, PageStack } from '../../ui/kivo_ui';
 import { AnalyticsBloc } from '../analytics';
+import { ApplicationBloc } from '../app/bloc';
 import { AuthenticatedUserChanged, AuthenticationBloc } from '../features/login/bloc';
-import { type LaunchMode, type UrlLauncher, UrlLauncherProvider } from '../features/login/widgets';
+import { UrlLauncherProvider, type LaunchMode, type UrlLauncher } from '../features/login/widgets';
 import { OffersBloc } from '../features/offers/bloc';
 import { ProfileBloc } from '../features/profile/bloc';
 import { AppLocalizationsProvider } from '../l10n';
-import { ApplicationBloc } from '../app/bloc';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -47,7 +58,14 @@ export class Deferred<T> {
 }
 
 export const SIGNED_IN_USER = User.anonymous.copyWith({
-  user: new UserInfo({ sid: 7, accountId: 'A7', name: 'Ada', lastName: 'Martin', mail: 'ada@kivo.example', typeClient: 'CADRE' }),
+  user: new UserInfo({
+    sid: 7,
+    accountId: 'A7',
+    name: 'Ada',
+    lastName: 'Martin',
+    mail: 'ada@kivo.example',
+    typeClient: 'CADRE',
+  }),
   token: 'token-7',
   validity: '2030-01-01',
 });
@@ -87,7 +105,10 @@ export function makeScreenHarness(options: { consent?: string; profile?: Profile
   );
   const persistentStorage = new PersistentStorage(store);
   const recorded: [AnyBloc, unknown][] = [];
-  const observer: BlocObserver = { onEvent: (bloc, event) => void recorded.push([bloc, event]), onError: () => undefined };
+  const observer: BlocObserver = {
+    onEvent: (bloc, event) => void recorded.push([bloc, event]),
+    onError: () => undefined,
+  };
   Bloc.observer = observer;
 
   const profiles = new Subject<Profile>();
@@ -99,7 +120,12 @@ export function makeScreenHarness(options: { consent?: string; profile?: Profile
   });
   const newOfferCount = vi.fn(async () => 0);
   const track = vi.fn(async () => {});
-  const authenticationRepository = { user: users.asObservable(), getCurrentUser: async () => User.anonymous, logout: async () => {}, login: vi.fn() };
+  const authenticationRepository = {
+    user: users.asObservable(),
+    getCurrentUser: async () => User.anonymous,
+    logout: async () => {},
+    login: vi.fn(),
+  };
   const profileRepository = {
     profile: profiles.asObservable(),
     getProfile: async () => {
@@ -154,9 +180,13 @@ export function makeScreenHarness(options: { consent?: string; profile?: Profile
     signIn: () => harness.authenticationBloc.add(new AuthenticatedUserChanged(SIGNED_IN_USER)),
     dispose: async () => {
       await Promise.all(
-        [harness.applicationBloc, harness.profileBloc, harness.offersBloc, harness.analyticsBloc, harness.authenticationBloc].map((bloc) =>
-          bloc.close(),
-        ),
+        [
+          harness.applicationBloc,
+          harness.profileBloc,
+          harness.offersBloc,
+          harness.analyticsBloc,
+          harness.authenticationBloc,
+        ].map((bloc) => bloc.close()),
       );
       Bloc.observer = silentObserver;
     },
@@ -169,7 +199,15 @@ export function makeScreenHarness(options: { consent?: string; profile?: Profile
  * `provisions` override the harness's objects of the same class, for the screen and for what it
  * opens in the frame's hosts (dialogs, pushed pages) alike.
  */
-export function ScreenProviders({ harness, provisions, children }: { harness: ScreenHarness; provisions?: readonly Provision[]; children?: ReactNode }) {
+export function ScreenProviders({
+  harness,
+  provisions,
+  children,
+}: {
+  harness: ScreenHarness;
+  provisions?: readonly Provision[];
+  children?: ReactNode;
+}) {
   const values = useMemo(() => [...harness.provisions, ...(provisions ?? [])], [harness, provisions]);
   return (
     <MultiObjectProvider values={values}>
@@ -211,10 +249,15 @@ export function settle(): Promise<void> {
 export async function pressBack(): Promise<void> {
   const handlers: { priority: number; handler: () => unknown }[] = [];
   const event: BackButtonEvent = new CustomEvent('ionBackButton', {
-    detail: { register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }) },
+    detail: {
+      register: (priority, handler) => void handlers.push({ priority, handler: () => handler(() => undefined) }),
+    },
   });
   document.dispatchEvent(event);
-  const top = handlers.reduce<(typeof handlers)[number] | undefined>((best, h) => (best === undefined || h.priority >= best.priority ? h : best), undefined);
+  const top = handlers.reduce<(typeof handlers)[number] | undefined>(
+    (best, h) => (best === undefined || h.priority >= best.priority ? h : best),
+    undefined,
+  );
   await top?.handler();
   await settle();
 }
@@ -257,16 +300,20 @@ export async function swipePager(direction: 'next' | 'previous', testId = 'offer
   let pager: HTMLElement | null = null;
   let from = -1;
   await expect
-    .poll(() => {
-      pager = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-      if (!pager || pager.clientWidth === 0) return false;
-      from = shownPageOf(pager);
-      return from >= 0 && Math.abs(pager.scrollLeft - from * pager.clientWidth) < 1;
-    }, { message: `the pager ${testId} is laid out on its page` })
+    .poll(
+      () => {
+        pager = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+        if (!pager || pager.clientWidth === 0) return false;
+        from = shownPageOf(pager);
+        return from >= 0 && Math.abs(pager.scrollLeft - from * pager.clientWidth) < 1;
+      },
+      { message: `the pager ${testId} is laid out on its page` },
+    )
     .toBe(true);
   const element = pager as unknown as HTMLElement;
   const target = direction === 'next' ? from + 1 : from - 1;
-  if (target < 0 || target >= element.children.length) throw new Error(`no page ${direction} of page ${from} in ${testId}`);
+  if (target < 0 || target >= element.children.length)
+    throw new Error(`no page ${direction} of page ${from} in ${testId}`);
 
   let scrolled = false;
   const onScroll = () => void (scrolled = true);
@@ -283,8 +330,11 @@ export async function swipePager(direction: 'next' | 'previous', testId = 'offer
     if (!faked) vi.useRealTimers();
   }
   await expect
-    .poll(() => ({ shown: shownPageOf(element), onPage: Math.abs(element.scrollLeft - target * element.clientWidth) < 1 }), {
-      message: `the pager ${testId} settled on page ${target}`,
-    })
+    .poll(
+      () => ({ shown: shownPageOf(element), onPage: Math.abs(element.scrollLeft - target * element.clientWidth) < 1 }),
+      {
+        message: `the pager ${testId} settled on page ${target}`,
+      },
+    )
     .toEqual({ shown: target, onPage: true });
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { renderHook } from 'vitest-browser-react';
-import { type FlashToast, FlashPosition, FlashToastProvider, FlashType, useFlashToast } from '.';
+import { page } from 'vitest/browser';
+
+import { FlashPosition, FlashToastProvider, FlashType, useFlashToast, type FlashToast } from '.';
 
 let toasts: FlashToast;
 
@@ -28,14 +29,27 @@ describe('FlashToast', () => {
     await renderHost();
     const first = page.getByText('Envoyée');
     const second = page.getByText('Réessayez');
-    toasts.showFlashToast({ position: FlashPosition.top, type: FlashType.success, title: 'Candidature', message: 'Envoyée', duration: 4 });
+    toasts.showFlashToast({
+      position: FlashPosition.top,
+      type: FlashType.success,
+      title: 'Candidature',
+      message: 'Envoyée',
+      duration: 4,
+    });
     await expect.element(first).toBeVisible();
     vi.advanceTimersByTime(1000);
-    toasts.showFlashToast({ position: FlashPosition.top, type: FlashType.error, title: 'Erreur', message: 'Réessayez' });
+    toasts.showFlashToast({
+      position: FlashPosition.top,
+      type: FlashType.error,
+      title: 'Erreur',
+      message: 'Réessayez',
+    });
     await expect.element(second).toBeVisible();
     expect(document.querySelectorAll('.kivo-flash-layer')).toHaveLength(1);
     // Both readable: the second stands below the first, not over it.
-    expect(second.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(first.element().getBoundingClientRect().bottom);
+    expect(second.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      first.element().getBoundingClientRect().bottom,
+    );
 
     vi.advanceTimersByTime(1500);
     await expect.element(first).toBeVisible();
@@ -62,7 +76,9 @@ describe('FlashToast', () => {
     const { top, bottom } = card.element().closest('.kivo-flash-card')!.getBoundingClientRect();
     const middle = (top + bottom) / 2;
     const third = window.innerHeight / 3;
-    expect(place === 'top' ? middle < third : place === 'bottom' ? middle > 2 * third : middle > third && middle < 2 * third).toBe(true);
+    expect(
+      place === 'top' ? middle < third : place === 'bottom' ? middle > 2 * third : middle > third && middle < 2 * third,
+    ).toBe(true);
   });
 
   it('draws each type in its colours and cuts the title to one line and the message after three', async () => {
@@ -75,7 +91,8 @@ describe('FlashToast', () => {
     expect([style.backgroundColor, style.borderTopColor]).toEqual(['rgb(254, 248, 234)', 'rgb(244, 225, 187)']);
     const title = card.querySelector('.kivo-flash-title')!;
     const message = card.querySelector('.kivo-flash-message')!;
-    const lineHeight = (element: Element) => parseFloat(getComputedStyle(element).lineHeight) || 1.2 * parseFloat(getComputedStyle(element).fontSize);
+    const lineHeight = (element: Element) =>
+      parseFloat(getComputedStyle(element).lineHeight) || 1.2 * parseFloat(getComputedStyle(element).fontSize);
     expect(title.getBoundingClientRect().height).toBeLessThan(2 * lineHeight(title));
     expect(message.getBoundingClientRect().height).toBeLessThan(3.5 * lineHeight(message));
   });

@@ -1,8 +1,19 @@
 import './flashtoast.css';
-import { type CSSProperties, type ReactNode, createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
+
 import { FlashIcon } from './flash_icons';
-import { FlashPosition, FlashType, flashColors } from './flash_type';
+import { flashColors, FlashPosition, FlashType } from './flash_type';
 
 export interface FlashToastOptions {
   readonly position: FlashPosition;
@@ -103,9 +114,11 @@ function ToastHost({ children }: { children?: ReactNode }) {
         <div className="kivo-flash-layer">
           {PLACES.map((place) => (
             <div key={place} className={`kivo-flash-place kivo-flash-place--${place}`} aria-live="polite">
-              {toasts.filter((toast) => placeOf(toast.position) === place).map((toast) => (
-                <ToastCard key={toast.id} toast={toast} />
-              ))}
+              {toasts
+                .filter((toast) => placeOf(toast.position) === place)
+                .map((toast) => (
+                  <ToastCard key={toast.id} toast={toast} />
+                ))}
             </div>
           ))}
           <div className="kivo-snack-place" aria-live="polite">
@@ -132,9 +145,18 @@ function placeOf(position: FlashPosition): (typeof PLACES)[number] {
 
 function ToastCard({ toast }: { toast: ToastEntry }) {
   const colors = flashColors[toast.type];
-  const style = { '--flash-background': colors.background, '--flash-border': colors.border, '--flash-badge': colors.badge } as CSSProperties;
+  const style = {
+    '--flash-background': colors.background,
+    '--flash-border': colors.border,
+    '--flash-badge': colors.badge,
+  } as CSSProperties;
   return (
-    <div className="kivo-flash-card" role={toast.type === FlashType.error ? 'alert' : undefined} data-flash-type={toast.type} style={style}>
+    <div
+      className="kivo-flash-card"
+      role={toast.type === FlashType.error ? 'alert' : undefined}
+      data-flash-type={toast.type}
+      style={style}
+    >
       <div className="kivo-flash-badge">
         <FlashIcon type={toast.type} badge={colors.badge} />
       </div>

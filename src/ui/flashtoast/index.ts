@@ -1,2 +1,8 @@
-export { type FlashToast, type FlashToastOptions, type SnackBarLook, FlashToastProvider, useFlashToast } from './flash_toast';
+export {
+  type FlashToast,
+  type FlashToastOptions,
+  type SnackBarLook,
+  FlashToastProvider,
+  useFlashToast,
+} from './flash_toast';
 export { type FlashColors, FlashPosition, FlashType, flashColors } from './flash_type';

@@ -2,11 +2,13 @@ import { alertController } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
+
 import { useAlert } from './use_alert';
 
 setupIonicReact({ mode: 'md', animated: false });
 
-const alerts = () => [...document.querySelectorAll('ion-alert')].filter((alert) => !alert.classList.contains('overlay-hidden'));
+const alerts = () =>
+  [...document.querySelectorAll('ion-alert')].filter((alert) => !alert.classList.contains('overlay-hidden'));
 
 describe('useAlert', () => {
   afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
@@ -16,7 +18,10 @@ describe('useAlert', () => {
     const [present] = result.current;
     const onDidDismiss = vi.fn();
 
-    await Promise.all([present({ header: 'Erreur réseau', buttons: ['OK'], onDidDismiss }), present({ header: 'Deuxième' })]);
+    await Promise.all([
+      present({ header: 'Erreur réseau', buttons: ['OK'], onDidDismiss }),
+      present({ header: 'Deuxième' }),
+    ]);
     expect(alerts().map((alert) => alert.header)).toEqual(['Erreur réseau']);
 
     await alerts()[0]!.dismiss(undefined, 'cancel');

@@ -21,7 +21,9 @@ export function useAlert(): ReturnType<typeof useIonAlert> {
   const present = useCallback(async (messageOrOptions: string | HookAlertOptions, buttons?: AlertButton[]) => {
     if (overlay.current || making.current) return;
     const options: HookAlertOptions =
-      typeof messageOrOptions === 'string' ? { message: messageOrOptions, buttons: buttons ?? [{ text: 'Ok' }] } : messageOrOptions;
+      typeof messageOrOptions === 'string'
+        ? { message: messageOrOptions, buttons: buttons ?? [{ text: 'Ok' }] }
+        : messageOrOptions;
     const { onDidDismiss, onWillDismiss, onDidPresent, onWillPresent, ...rest } = options;
     const asked = generation.current;
     making.current = true;

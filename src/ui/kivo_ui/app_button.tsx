@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
+
 import { AppColors } from './app_colors';
 
 export interface BorderSide {
@@ -12,7 +13,10 @@ export interface ButtonSize {
   readonly height?: number;
 }
 
-export interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'disabled' | 'style' | 'children'> {
+export interface AppButtonProps extends Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  'onClick' | 'disabled' | 'style' | 'children'
+> {
   /** Without it the button is disabled. */
   onPressed?: () => void;
   backgroundColor?: string;

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { type ReactNode, createContext, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+
 import { forgetFailedLoads } from './lazy_page';
 import { PageErrorBoundary } from './page_error_boundary';
 import { usePageFailure } from './page_navigator';
@@ -93,7 +94,9 @@ function DialogHost({ children }: { children?: ReactNode }) {
             className={sheet ? 'kivo-app-sheet' : 'kivo-app-dialog'}
             backdropDismiss
             breakpoints={sheet ? [...(entry.options.breakpoints ?? [])] : undefined}
-            initialBreakpoint={sheet ? entry.options.initialBreakpoint ?? entry.options.breakpoints?.at(-1) : undefined}
+            initialBreakpoint={
+              sheet ? (entry.options.initialBreakpoint ?? entry.options.breakpoints?.at(-1)) : undefined
+            }
             expandToScroll={sheet && entry.options.scrollInside ? false : undefined}
             aria-label={entry.options.label}
             onDidDismiss={() => dismissed(entry)}

@@ -6,7 +6,15 @@ const WIDTH = 172;
  * The word "Kivo" with an orange underline, fitted inside a box 172 wide and `height` high.
  * `outline` draws the letters' outline only.
  */
-export function AppLogo({ height, color = AppColors.white, outline = false }: { height: number; color?: string; outline?: boolean }) {
+export function AppLogo({
+  height,
+  color = AppColors.white,
+  outline = false,
+}: {
+  height: number;
+  color?: string;
+  outline?: boolean;
+}) {
   return (
     <svg
       className="kivo-logo"

@@ -1,5 +1,6 @@
-import { IonInput } from '../ionic_elements/ion_input';
 import type { ComponentProps, ReactNode } from 'react';
+
+import { IonInput } from '../ionic_elements/ion_input';
 
 type IonInputProps = ComponentProps<typeof IonInput>;
 

@@ -5,5 +5,10 @@ import './check_mark.css';
  * button or a menu item would be a control within a control.
  */
 export function CheckMark({ checked, className }: { readonly checked: boolean; readonly className?: string }) {
-  return <span className={`kivo-check-mark${checked ? ' kivo-check-mark--on' : ''}${className ? ` ${className}` : ''}`} aria-hidden="true" />;
+  return (
+    <span
+      className={`kivo-check-mark${checked ? ' kivo-check-mark--on' : ''}${className ? ` ${className}` : ''}`}
+      aria-hidden="true"
+    />
+  );
 }

@@ -1,7 +1,9 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+
 import { CheckMark } from './check_mark';
+
 import './choice_menu.css';
 
 export interface ChoiceMenuItem {
@@ -47,7 +49,11 @@ const EDGE_MARGIN = 8;
  * Where a menu of that size shows: 10 right of the button's left edge and 10 under it, pushed back
  * inside the window, and above the button when there is no room under it.
  */
-function menuPlacement(anchor: MenuAnchorBox, size: { width: number; height: number }, room: { width: number; height: number }) {
+function menuPlacement(
+  anchor: MenuAnchorBox,
+  size: { width: number; height: number },
+  room: { width: number; height: number },
+) {
   const left = Math.max(EDGE_MARGIN, Math.min(anchor.left + MENU_OFFSET, room.width - EDGE_MARGIN - size.width));
   const below = anchor.bottom + MENU_OFFSET;
   const above = anchor.top - MENU_OFFSET - size.height;
@@ -95,7 +101,13 @@ export function ChoiceMenu({
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   useLayoutEffect(() => {
     const menu = menuRef.current!;
-    setPlace(menuPlacement(at, { width: menu.offsetWidth, height: menu.offsetHeight }, { width: window.innerWidth, height: window.innerHeight }));
+    setPlace(
+      menuPlacement(
+        at,
+        { width: menu.offsetWidth, height: menu.offsetHeight },
+        { width: window.innerWidth, height: window.innerHeight },
+      ),
+    );
   }, [at]);
 
   return createPortal(
@@ -105,7 +117,12 @@ export function ChoiceMenu({
         className="kivo-choice-menu"
         role="menu"
         aria-label={label}
-        style={{ left: place?.left ?? 0, top: place?.top ?? 0, maxHeight, visibility: place === null ? 'hidden' : undefined }}
+        style={{
+          left: place?.left ?? 0,
+          top: place?.top ?? 0,
+          maxHeight,
+          visibility: place === null ? 'hidden' : undefined,
+        }}
         onClick={(event) => event.stopPropagation()}
       >
         {items.map((item) => (

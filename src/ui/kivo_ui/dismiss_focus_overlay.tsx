@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useRef } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 
 // A tap on one of these moves the focus itself; it must not be undone.
 const FOCUSING = [

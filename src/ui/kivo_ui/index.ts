@@ -8,7 +8,13 @@ export { ChoiceMenu, type ChoiceMenuItem, type MenuAnchor, type MenuAnchorBox, u
 export { KivoProgressIndicator } from './kivo_progress_indicator';
 export { LoadingOverlay, type LoadingOverlayEntry, LoadingOverlayProvider, useLoadingOverlay } from './loading_overlay';
 export { DismissFocusOverlay } from './dismiss_focus_overlay';
-export { type AppDialogBuilder, type AppDialogOptions, AppDialogProvider, type ShowAppDialog, useAppDialog } from './app_dialog';
+export {
+  type AppDialogBuilder,
+  type AppDialogOptions,
+  AppDialogProvider,
+  type ShowAppDialog,
+  useAppDialog,
+} from './app_dialog';
 export { KivoUiProvider } from './kivo_ui_provider';
 export { DateTimeEx, type WallClock } from './date_time_ex';
 export { StringEx } from './string_ex';

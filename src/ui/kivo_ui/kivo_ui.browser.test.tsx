@@ -2,8 +2,9 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import axe from 'axe-core';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render, renderHook } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import {
   AppButton,
   AppColors,
@@ -49,7 +50,12 @@ describe('AppButton', () => {
 });
 
 describe('AppTextField', () => {
-  function Field(props: { readOnly?: boolean; disabled?: boolean; onChanged?: (value: string) => void; minHeight?: number }) {
+  function Field(props: {
+    readOnly?: boolean;
+    disabled?: boolean;
+    onChanged?: (value: string) => void;
+    minHeight?: number;
+  }) {
     const [value, setValue] = useState('');
     return (
       <AppTextField
@@ -175,7 +181,10 @@ describe('DismissFocusOverlay', () => {
     await userEvent.click(second);
     expect(document.activeElement).toBe(second.element());
     // Clicked without a pointer press, so that only the wrapper can move the focus.
-    screen.getByText('Texte').element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    screen
+      .getByText('Texte')
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(document.activeElement).toBe(document.body);
   });
 });

@@ -2,7 +2,9 @@
 import '@fontsource/noto-sans-display/latin-400.css';
 import '@fontsource/noto-sans-display/latin-700.css';
 import './kivo_theme.css';
+
 import type { ReactNode } from 'react';
+
 import { AppDialogProvider } from './app_dialog';
 import { LoadingOverlayProvider } from './loading_overlay';
 

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, createElement, lazy, useState } from 'react';
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 /** Forgets each failed load, so that the next mount fetches it again. */
 const failedLoads = new Set<() => void>();
@@ -10,7 +10,9 @@ const failedLoads = new Set<() => void>();
  * fetch there would retry for ever while the network is down.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as `React.lazy`'s own signature
-export function lazyPage<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): ComponentType<ComponentProps<T>> {
+export function lazyPage<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
   const make = () =>
     lazy(() =>
       load().catch((error: unknown) => {

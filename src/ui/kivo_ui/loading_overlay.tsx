@@ -1,6 +1,17 @@
-import { type KeyboardEvent, type ReactNode, type SyntheticEvent, createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import type { BackButtonEvent } from '@ionic/core';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
+
 import { AppColors } from './app_colors';
 import { CircularSpinner } from './circular_spinner';
 

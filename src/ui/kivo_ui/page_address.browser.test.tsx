@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { afterEach, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { type PageNavigator, PageNavigatorProvider, PageStack, useNavigator } from './page_navigator';
+
+import { PageNavigatorProvider, PageStack, useNavigator, type PageNavigator } from './page_navigator';
 
 const held: { navigator?: PageNavigator } = {};
 

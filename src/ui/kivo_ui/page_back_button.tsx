@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '../ionic_elements/ion_icon';
 import { arrowBack } from 'ionicons/icons';
+
+import { IonIcon } from '../ionic_elements/ion_icon';
 import { usePageScope } from './page_navigator';
 
 // Apart from the navigator: only pushed pages show it, so its icon data stays out of the start-up script.

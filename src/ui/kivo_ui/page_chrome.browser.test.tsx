@@ -1,10 +1,11 @@
 import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
-import { describe, expect, it } from 'vitest';
 import { close } from 'ionicons/icons';
+import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+
+import { PageChrome } from '.';
 import { IonIcon } from '../ionic_elements/ion_icon';
 import { hitBox, missedAround } from './testing/touch_target';
-import { PageChrome } from '.';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -32,9 +33,15 @@ const centreX = (element: Element) => {
 describe('PageChrome', () => {
   it.each([
     ['the logo, with the back arrow only', { back: true, logo: true }],
-    ['the logo, with the back arrow and two end actions', { back: true, logo: true, end: [action('one'), action('two')] }],
+    [
+      'the logo, with the back arrow and two end actions',
+      { back: true, logo: true, end: [action('one'), action('two')] },
+    ],
     ['a title, with one end action only', { title: 'Paramètres', end: action('one') }],
-    ['a title, with three start actions', { start: [action('one'), action('two'), action('three')], title: 'Paramètres' }],
+    [
+      'a title, with three start actions',
+      { start: [action('one'), action('two'), action('three')], title: 'Paramètres' },
+    ],
   ])('centres %s on the window', async (_, props) => {
     await renderChrome({ ...props, titleTestId: 'middle' });
     const middle = document.querySelector('[data-testid="middle"]')!;
@@ -44,7 +51,12 @@ describe('PageChrome', () => {
 
   it('cuts a long title with an ellipsis between the actions instead of running under them', async () => {
     const long = 'Un intitulé beaucoup trop long pour tenir dans la barre entre les deux actions';
-    const screen = await renderChrome({ back: true, title: long, titleTestId: 'middle', end: [action('one'), action('two')] });
+    const screen = await renderChrome({
+      back: true,
+      title: long,
+      titleTestId: 'middle',
+      end: [action('one'), action('two')],
+    });
     await expect.element(screen.getByTestId('two')).toBeVisible();
     const title = document.querySelector('[data-testid="middle"]')!.shadowRoot!.querySelector('.toolbar-title')!;
     const back = document.querySelector('[data-testid="page_back_button"]')!.getBoundingClientRect();

@@ -1,7 +1,9 @@
 import { IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
 import { AppLogo } from './app_logo';
 import { PageBackButton } from './page_back_button';
+
 import './page_chrome.css';
 
 export interface PageAppBarProps {
@@ -61,7 +63,10 @@ export function PageAppBar(props: PageAppBarProps) {
 
   return (
     <IonHeader className={props.headerClassName}>
-      <IonToolbar className={['page-chrome', props.toolbarClassName].filter(Boolean).join(' ')} color={props.toolbarColor}>
+      <IonToolbar
+        className={['page-chrome', props.toolbarClassName].filter(Boolean).join(' ')}
+        color={props.toolbarColor}
+      >
         <div ref={bar} className={`page-chrome__bar page-chrome__bar--${titleAlign}`}>
           <IonButtons ref={startSide} className="page-chrome__start">
             {back && <PageBackButton />}

@@ -1,10 +1,17 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import { useAppDialog, type ShowAppDialog } from './app_dialog';
 import { KivoUiProvider } from './kivo_ui_provider';
 import { lazyPage } from './lazy_page';
-import { PageFailureProvider, type PageNavigator, PageNavigatorProvider, PageStack, useNavigator } from './page_navigator';
+import {
+  PageFailureProvider,
+  PageNavigatorProvider,
+  PageStack,
+  useNavigator,
+  type PageNavigator,
+} from './page_navigator';
 
 const held: { navigator?: PageNavigator; showDialog?: ShowAppDialog } = {};
 

@@ -6,7 +6,8 @@ export type PageTransition =
   | 'fromBottom';
 
 /** True when the user asked the system for less motion: pages and dialogs then appear at once. */
-export const prefersReducedMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+export const prefersReducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 interface Motion {
   readonly keyframes: Keyframe[];

@@ -1,8 +1,16 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { type PageNavigator, type PageRoute, PageNavigatorProvider, PageStack, useIsCurrentPage, useNavigator } from './page_navigator';
+
 import type { PageTransition } from './page_motion';
+import {
+  PageNavigatorProvider,
+  PageStack,
+  useIsCurrentPage,
+  useNavigator,
+  type PageNavigator,
+  type PageRoute,
+} from './page_navigator';
 import { allowMotion, holdAnimations, motionOf } from './testing/motion';
 
 const held: { navigator?: PageNavigator } = {};
@@ -46,7 +54,10 @@ describe('PageNavigator', () => {
   it('pushes over the root, keeps the page below with its state, and hands the popped result back', async () => {
     const screen = await renderStack();
     await screen.getByRole('button', { name: 'root 0' }).click();
-    const result = navigator.push<string>({ name: 'first_page', builder: (pop) => <Counter label="first" pop={pop} /> });
+    const result = navigator.push<string>({
+      name: 'first_page',
+      builder: (pop) => <Counter label="first" pop={pop} />,
+    });
     await expect.element(screen.getByText('first 0')).toBeVisible();
     expect(window.location.hash).toBe('#/first_page');
     // The root stays mounted, hidden from users and assistive technology.
@@ -63,8 +74,14 @@ describe('PageNavigator', () => {
 
   it('pops one page at a time with the back action, then leaves the root alone', async () => {
     const screen = await renderStack();
-    const first = navigator.push({ name: 'a', builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} /> });
-    const second = navigator.push({ name: 'b', builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} /> });
+    const first = navigator.push({
+      name: 'a',
+      builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} />,
+    });
+    const second = navigator.push({
+      name: 'b',
+      builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} />,
+    });
     await expect.element(screen.getByText('b 0')).toBeVisible();
     expect(navigator.names).toEqual(['a', 'b']);
     expect(navigator.maybePop()).toBe(true);
@@ -77,8 +94,14 @@ describe('PageNavigator', () => {
 
   it('a page closing itself from below also removes the pages above it', async () => {
     const screen = await renderStack();
-    const first = navigator.push({ name: 'a', builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} /> });
-    const second = navigator.push({ name: 'b', builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} /> });
+    const first = navigator.push({
+      name: 'a',
+      builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} />,
+    });
+    const second = navigator.push({
+      name: 'b',
+      builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} />,
+    });
     await expect.element(screen.getByText('b 0')).toBeVisible();
     (screen.getByRole('button', { name: 'close a', includeHidden: true }).element() as HTMLElement).click();
     expect(await first).toBe('a result');
@@ -120,33 +143,36 @@ describe('page transitions', () => {
       { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_IN },
       { duration: 300, easing: 'ease', keyframes: FROM_BOTTOM_OUT },
     ],
-  ])('with motion allowed, a page comes in and goes out with %s, over the page below', async (_name, transition, enter, leave) => {
-    await allowMotion();
-    const started = holdAnimations();
-    const screen = await renderStack();
-    const result = navigator.push(counterRoute('a', transition));
-    await expect.element(screen.getByText('a 0')).toBeInTheDocument();
-    const layer = layerOf('a')!;
-    expect(started.map((animation) => [animation.element, motionOf(animation)])).toEqual([[layer, enter]]);
-    // The root stays in sight, out of reach, until the page is in place.
-    expect(rootLayer().hasAttribute('data-hidden')).toBe(false);
-    expect(rootLayer().inert).toBe(true);
-    started[0]!.animation.finish();
-    await expect.poll(() => rootLayer().hasAttribute('data-hidden')).toBe(true);
+  ])(
+    'with motion allowed, a page comes in and goes out with %s, over the page below',
+    async (_name, transition, enter, leave) => {
+      await allowMotion();
+      const started = holdAnimations();
+      const screen = await renderStack();
+      const result = navigator.push(counterRoute('a', transition));
+      await expect.element(screen.getByText('a 0')).toBeInTheDocument();
+      const layer = layerOf('a')!;
+      expect(started.map((animation) => [animation.element, motionOf(animation)])).toEqual([[layer, enter]]);
+      // The root stays in sight, out of reach, until the page is in place.
+      expect(rootLayer().hasAttribute('data-hidden')).toBe(false);
+      expect(rootLayer().inert).toBe(true);
+      started[0]!.animation.finish();
+      await expect.poll(() => rootLayer().hasAttribute('data-hidden')).toBe(true);
 
-    await screen.getByRole('button', { name: 'close a' }).click();
-    // Popped at once, but still on screen above the root while it goes out.
-    expect(await result).toBe('a result');
-    expect(navigator.names).toEqual([]);
-    await expect.poll(() => started.length).toBe(2);
-    expect([started[1]!.element, motionOf(started[1]!)]).toEqual([layer, leave]);
-    expect(layer.isConnected).toBe(true);
-    expect(layer.inert).toBe(true);
-    await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
-    expect(screen.getByTestId('root-current').element().textContent).toBe('true');
-    started[1]!.animation.finish();
-    await expect.poll(() => layer.isConnected).toBe(false);
-  });
+      await screen.getByRole('button', { name: 'close a' }).click();
+      // Popped at once, but still on screen above the root while it goes out.
+      expect(await result).toBe('a result');
+      expect(navigator.names).toEqual([]);
+      await expect.poll(() => started.length).toBe(2);
+      expect([started[1]!.element, motionOf(started[1]!)]).toEqual([layer, leave]);
+      expect(layer.isConnected).toBe(true);
+      expect(layer.inert).toBe(true);
+      await expect.element(screen.getByRole('button', { name: 'root 0' })).toBeVisible();
+      expect(screen.getByTestId('root-current').element().textContent).toBe('true');
+      started[1]!.animation.finish();
+      await expect.poll(() => layer.isConnected).toBe(false);
+    },
+  );
 
   it('under reduced motion, pages come and go at once, without animations', async () => {
     const started = holdAnimations();

@@ -1,7 +1,6 @@
 import {
-  type ReactNode,
-  Suspense,
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -10,11 +9,14 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactNode,
 } from 'react';
+
 import { KivoProgressIndicator } from './kivo_progress_indicator';
 import { forgetFailedLoads } from './lazy_page';
-import { type PageTransition, playPageEnter, playPageLeave, prefersReducedMotion } from './page_motion';
 import { PageErrorBoundary } from './page_error_boundary';
+import { playPageEnter, playPageLeave, prefersReducedMotion, type PageTransition } from './page_motion';
+
 import './page_navigator.css';
 
 /**
@@ -95,7 +97,13 @@ const PageFailureContext = createContext<(error: unknown) => void>(() => {});
  * What the application does when a page or dialog fails to load or to render, after the kit has
  * closed it (the rest of the application stays as it was).
  */
-export function PageFailureProvider({ onFailure, children }: { onFailure: (error: unknown) => void; children?: ReactNode }) {
+export function PageFailureProvider({
+  onFailure,
+  children,
+}: {
+  onFailure: (error: unknown) => void;
+  children?: ReactNode;
+}) {
   return <PageFailureContext value={onFailure}>{children}</PageFailureContext>;
 }
 
@@ -115,7 +123,14 @@ interface StackValue {
 }
 
 const NO_IDS: ReadonlySet<number> = new Set();
-const StackContext = createContext<StackValue>({ stack: [], leaving: [], entering: NO_IDS, popEntry: () => {}, entered: () => {}, left: () => {} });
+const StackContext = createContext<StackValue>({
+  stack: [],
+  leaving: [],
+  entering: NO_IDS,
+  popEntry: () => {},
+  entered: () => {},
+  left: () => {},
+});
 
 const without = (ids: ReadonlySet<number>, gone: (id: number) => boolean): ReadonlySet<number> =>
   [...ids].some(gone) ? new Set([...ids].filter((id) => !gone(id))) : ids;
@@ -141,7 +156,11 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
       // No history entry: the Android back action walks this stack, never the web view's history.
       const hash = top ? `#/${top.route.name}` : '';
       if (window.location.hash !== hash) {
-        window.history.replaceState(window.history.state, '', `${window.location.pathname}${window.location.search}${hash}`);
+        window.history.replaceState(
+          window.history.state,
+          '',
+          `${window.location.pathname}${window.location.search}${hash}`,
+        );
       }
     }
   }, []);
@@ -163,7 +182,11 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
   );
 
   const popEntry = useCallback(
-    (id: number, result: unknown) => removeFrom(stackRef.current.findIndex((e) => e.id === id), result),
+    (id: number, result: unknown) =>
+      removeFrom(
+        stackRef.current.findIndex((e) => e.id === id),
+        result,
+      ),
     [removeFrom],
   );
 
@@ -172,7 +195,12 @@ export function PageNavigatorProvider({ children }: { children?: ReactNode }) {
       push: <R,>(route: PageRoute<R>) =>
         new Promise<R | undefined>((resolve) => {
           forgetFailedLoads();
-          const entry: StackEntry = { id: nextId.current++, route, resolve: resolve as (result: unknown) => void, animated: !prefersReducedMotion() };
+          const entry: StackEntry = {
+            id: nextId.current++,
+            route,
+            resolve: resolve as (result: unknown) => void,
+            animated: !prefersReducedMotion(),
+          };
           if (entry.animated) setEntering((ids) => new Set([...ids, entry.id]));
           // Only the page's own `pop`, typed by its route, hands a result back.
           apply([...stackRef.current, entry]);
@@ -247,7 +275,10 @@ function PageFallback() {
  */
 export function PageStack({ root }: { root: ReactNode }) {
   const { stack, leaving, entering, popEntry, entered, left } = useContext(StackContext);
-  const rootScope = useMemo<PageScope>(() => ({ name: null, isCurrent: stack.length === 0, pop: () => {} }), [stack.length]);
+  const rootScope = useMemo<PageScope>(
+    () => ({ name: null, isCurrent: stack.length === 0, pop: () => {} }),
+    [stack.length],
+  );
   // A page is hidden once a page pushed after it stands in place above it.
   const coveringId = stack.findLast((entry) => !entering.has(entry.id))?.id ?? -1;
   // Ids grow with each push, so this order is the stack's and a leaving page keeps its place.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { StringEx } from './string_ex';
 
 describe('StringEx.decodeUtf8', () => {

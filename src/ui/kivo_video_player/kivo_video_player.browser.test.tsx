@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import { KivoVideoPlayer } from './kivo_video_player';
 
 describe('KivoVideoPlayer', () => {

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+
 import { embedAddressOf, secureAddressOf, youtubeEmbedAddress, youtubeIdOf } from './video_addresses';
+
 import './kivo_video_player.css';
 
 // Players run scripts and may open their own site in a new tab; they never navigate the application.
@@ -11,7 +13,11 @@ export function KivoVideoPlayer({ url }: { url: string }) {
   const id = youtubeIdOf(url);
   // An address the frame will not load shows nothing at all, not an empty card.
   if (id === null && secureAddressOf(embedAddressOf(url)) === null) return null;
-  return <div className="kivo-video-player">{id !== null ? <YoutubeVideoPlayer id={id} /> : <IframeVideoPlayer url={url} />}</div>;
+  return (
+    <div className="kivo-video-player">
+      {id !== null ? <YoutubeVideoPlayer id={id} /> : <IframeVideoPlayer url={url} />}
+    </div>
+  );
 }
 
 function YoutubeVideoPlayer({ id }: { id: string }) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { embedAddressOf, secureAddressOf, youtubeIdOf } from '.';
 
 describe('youtubeIdOf', () => {

@@ -65,10 +65,13 @@ const lastSegment = (url: URL): string => url.pathname.split('/').filter(Boolean
 /** The embed address of the known services; any other address unchanged. */
 export function embedAddressOf(address: string): string {
   const url = parse(address);
-  if (address.includes('youtube.com')) return `https://${VideoHosts.youtube}/embed/${encodeURIComponent(url?.searchParams.get('v') ?? '')}`;
+  if (address.includes('youtube.com'))
+    return `https://${VideoHosts.youtube}/embed/${encodeURIComponent(url?.searchParams.get('v') ?? '')}`;
   if (address.includes('youtu.be')) return `https://${VideoHosts.youtube}/embed${url?.pathname ?? ''}`;
-  if (address.includes('vimeo') && url) return `https://${VideoHosts.vimeoPlayer}/video/${encodeURIComponent(lastSegment(url))}`;
-  if (address.includes('dailymotion') && url) return `https://${VideoHosts.dailymotion}/embed/video/${encodeURIComponent(lastSegment(url))}`;
+  if (address.includes('vimeo') && url)
+    return `https://${VideoHosts.vimeoPlayer}/video/${encodeURIComponent(lastSegment(url))}`;
+  if (address.includes('dailymotion') && url)
+    return `https://${VideoHosts.dailymotion}/embed/video/${encodeURIComponent(lastSegment(url))}`;
   return address;
 }
 

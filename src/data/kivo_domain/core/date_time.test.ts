@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { DateTime } from './date_time';
 import { JsonReadError } from './json_read_error';
 

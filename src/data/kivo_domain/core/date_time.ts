@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import { JsonReadError } from './json_read_error';
 
 const MS_PER_DAY = 86_400_000;
@@ -228,8 +229,22 @@ export class DateTime implements Equatable {
   private wallClock(): Required<Omit<DateTimeFields, 'millisecond' | 'microsecond'>> {
     const d = this.toDate();
     return this.isUtc
-      ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() }
-      : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes(), second: d.getSeconds() };
+      ? {
+          year: d.getUTCFullYear(),
+          month: d.getUTCMonth() + 1,
+          day: d.getUTCDate(),
+          hour: d.getUTCHours(),
+          minute: d.getUTCMinutes(),
+          second: d.getUTCSeconds(),
+        }
+      : {
+          year: d.getFullYear(),
+          month: d.getMonth() + 1,
+          day: d.getDate(),
+          hour: d.getHours(),
+          minute: d.getMinutes(),
+          second: d.getSeconds(),
+        };
   }
 
   private static fromFields(fields: DateTimeFields, utc: boolean): DateTime {

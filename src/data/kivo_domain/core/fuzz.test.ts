@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import { expectOnlyJsonReadErrors, FUZZ_MARKER, fuzzJsonSamples } from './fuzz';
 import { JsonReadError } from './json_read_error';
 import { dateTime, enumByName, int, jsonObject, list, str } from './kinds';
 import { OrderedJsonMap } from './ordered_json';
 import { defaultTo, field, optional, recordCodec, required, whenSet } from './record_codec';
 
-const lieuCodec = recordCodec('Lieu', [field('idNomLieu', int, optional), field('libelleLieu', str, optional)], (v) => v);
+const lieuCodec = recordCodec(
+  'Lieu',
+  [field('idNomLieu', int, optional), field('libelleLieu', str, optional)],
+  (v) => v,
+);
 const entryCodec = recordCodec(
   'Entry',
   [
@@ -47,7 +52,8 @@ describe('expectOnlyJsonReadErrors', () => {
   const samples = fuzzJsonSamples(5, base, 300);
 
   it('catches a reader that trusts the shape of its input', () => {
-    const naive = (json: unknown) => (json as { lieux: { idNomLieu: number }[] }).lieux.map((l) => l.idNomLieu.toFixed());
+    const naive = (json: unknown) =>
+      (json as { lieux: { idNomLieu: number }[] }).lieux.map((l) => l.idNomLieu.toFixed());
     expect(() => expectOnlyJsonReadErrors(naive, samples)).toThrow(/not a JsonReadError/);
   });
 

@@ -9,7 +9,21 @@ export const FUZZ_MARKER = '«fz»';
 type Plain = null | boolean | number | string | Plain[] | { [key: string]: Plain };
 type Step = string | number;
 
-const ODD_NUMBERS = [0, -0, 1, -1, 3.9, -3.9, 0.5, 1e21, -1e21, 2 ** 53 + 2, 1.7976931348623157e308, -1.7976931348623157e308, 5e-324];
+const ODD_NUMBERS = [
+  0,
+  -0,
+  1,
+  -1,
+  3.9,
+  -3.9,
+  0.5,
+  1e21,
+  -1e21,
+  2 ** 53 + 2,
+  1.7976931348623157e308,
+  -1.7976931348623157e308,
+  5e-324,
+];
 const ODD_TEXTS = ['', ' ', '0', 'null', 'true', '2024-03-05T10:15:30', '2024-13-45', 'CADRE', '\u0000', 'é\u{1F600}'];
 
 function random(seed: number): () => number {
@@ -54,7 +68,10 @@ export function fuzzJsonSamples(seed: number, base: unknown, count = 200): unkno
         return Array.from({ length: Math.floor(rnd() * 3) }, () => randomValue(depth + 1));
       default:
         return Object.fromEntries(
-          Array.from({ length: Math.floor(rnd() * 3) }, () => [rnd() < 0.5 && keys.length > 0 ? pick(keys) : randomText(), randomValue(depth + 1)]),
+          Array.from({ length: Math.floor(rnd() * 3) }, () => [
+            rnd() < 0.5 && keys.length > 0 ? pick(keys) : randomText(),
+            randomValue(depth + 1),
+          ]),
         );
     }
   };
@@ -80,7 +97,9 @@ export function fuzzJsonSamples(seed: number, base: unknown, count = 200): unkno
       case 5:
         return setAt(value, path, pick(ODD_NUMBERS));
       case 6:
-        return isObject(node) ? setAt(value, path, { ...node, [randomText()]: randomValue(1) }) : setAt(value, path, randomText());
+        return isObject(node)
+          ? setAt(value, path, { ...node, [randomText()]: randomValue(1) })
+          : setAt(value, path, randomText());
       default:
         return setAt(value, path, Array.isArray(node) ? [...node, ...node] : pick([[], {}, '']));
     }
@@ -128,7 +147,8 @@ export function expectOnlyJsonReadErrors(
       if (!(error instanceof JsonReadError)) {
         throw new Error(`${shown}\nfailed with ${String(error)}, not a JsonReadError`, { cause: error });
       }
-      if (error.message.includes(FUZZ_MARKER)) throw new Error(`${shown}\nerror message quotes the input: ${error.message}`);
+      if (error.message.includes(FUZZ_MARKER))
+        throw new Error(`${shown}\nerror message quotes the input: ${error.message}`);
       rejected++;
     }
   });

@@ -54,6 +54,16 @@ export {
   objectLookup,
 } from './kinds';
 export type { Kind } from './kinds';
-export { required, optional, whenSet, defaultTo, ignoredOnRead, field, recordCodec, RecordOf, definedOnly } from './record_codec';
+export {
+  required,
+  optional,
+  whenSet,
+  defaultTo,
+  ignoredOnRead,
+  field,
+  recordCodec,
+  RecordOf,
+  definedOnly,
+} from './record_codec';
 export type { Field, FieldRule, FieldsOf, RecordCodec } from './record_codec';
 export { fuzzJsonSamples, expectOnlyJsonReadErrors, FUZZ_MARKER } from './fuzz';

@@ -58,7 +58,8 @@ export const int: Kind<number> = {
 export function dateTimeAs(format: IsoFormat): Kind<DateTime> {
   return {
     expected: 'ISO-8601 date-time',
-    read: (json, path) => (typeof json === 'string' ? DateTime.parse(json, path) : mismatch(path, 'ISO-8601 date-time')),
+    read: (json, path) =>
+      typeof json === 'string' ? DateTime.parse(json, path) : mismatch(path, 'ISO-8601 date-time'),
     write: (value) => value.toIso(format),
   };
 }

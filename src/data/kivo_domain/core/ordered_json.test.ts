@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { JsonReadError, JsonSyntaxError } from './json_read_error';
 import {
   fromPlainJson,
@@ -23,7 +25,9 @@ function syntaxError(text: string): JsonSyntaxError {
 
 describe('parseOrderedJson', () => {
   it('keeps integer-like keys in text order, at every depth', () => {
-    const value = parseOrderedJson('{"lieuxLabel":{"75056":"Paris","13":"Bouches-du-Rhône","2A":"Corse"},"lieux":[{"9":1,"1":2}]}');
+    const value = parseOrderedJson(
+      '{"lieuxLabel":{"75056":"Paris","13":"Bouches-du-Rhône","2A":"Corse"},"lieux":[{"9":1,"1":2}]}',
+    );
     const map = value as OrderedJsonMap;
     expect(map.keys()).toEqual(['lieuxLabel', 'lieux']);
     expect((map.get('lieuxLabel') as OrderedJsonMap).keys()).toEqual(['75056', '13', '2A']);
@@ -54,7 +58,10 @@ describe('parseOrderedJson', () => {
 
   it('keeps the first place and the last value of a repeated key, as JSON.parse does', () => {
     const map = parseOrderedJson('{"a":1,"b":2,"a":3}') as OrderedJsonMap;
-    expect(map.entries).toEqual([['a', 3], ['b', 2]]);
+    expect(map.entries).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
   });
 
   const invalid: [string, string][] = [
@@ -132,7 +139,10 @@ describe('OrderedJsonMap', () => {
   });
 
   it('gives new maps on change: a set key keeps its place, a new one goes last', () => {
-    expect(map.with('75056', 'Lyon').entries).toEqual([['75056', 'Lyon'], ['13', 'Marseille']]);
+    expect(map.with('75056', 'Lyon').entries).toEqual([
+      ['75056', 'Lyon'],
+      ['13', 'Marseille'],
+    ]);
     expect(map.with('2', 'x').keys()).toEqual(['75056', '13', '2']);
     expect(map.without('75056', 'absent').keys()).toEqual(['13']);
     expect(map.keys()).toEqual(['75056', '13']);
@@ -145,7 +155,9 @@ describe('OrderedJsonMap', () => {
     expect(toPlainJson(value)).toEqual({ b: [{ z: 1 }], a: 'x' });
     expect(deepEquals(fromPlainJson(toPlainJson(value)), value)).toBe(true);
     expect(JSON.stringify({ m: map })).toBe('{"m":{"13":"Marseille","75056":"Paris"}}');
-    expect(stringifyOrderedJson({ m: map, list: [map] })).toBe('{"m":{"75056":"Paris","13":"Marseille"},"list":[{"75056":"Paris","13":"Marseille"}]}');
+    expect(stringifyOrderedJson({ m: map, list: [map] })).toBe(
+      '{"m":{"75056":"Paris","13":"Marseille"},"list":[{"75056":"Paris","13":"Marseille"}]}',
+    );
   });
 
   it('refuses what is not JSON when converting, naming where it sits', () => {

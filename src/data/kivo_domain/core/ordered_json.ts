@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import { JsonReadError, JsonSyntaxError } from './json_read_error';
 
 export type JsonPrimitive = string | number | boolean | null;
@@ -109,7 +110,16 @@ export function isPlainObject(value: unknown): value is Readonly<Record<string, 
 // Deeper input than this is refused rather than allowed to overflow the stack.
 const MAX_DEPTH = 512;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-const ESCAPES: Readonly<Record<string, string>> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+const ESCAPES: Readonly<Record<string, string>> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
 
 /**
  * Reads JSON text (RFC 8259, strict: no trailing commas, no control characters in strings, no

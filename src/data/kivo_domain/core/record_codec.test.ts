@@ -1,5 +1,8 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
+import { readError } from '../testing/read_error';
 import { DateTime } from './date_time';
 import {
   bool,
@@ -24,14 +27,13 @@ import {
   field,
   ignoredOnRead,
   optional,
-  RecordOf,
   recordCodec,
+  RecordOf,
   required,
   whenSet,
   type FieldRule,
   type FieldsOf,
 } from './record_codec';
-import { readError } from '../testing/read_error';
 
 // Small records in the shape the domain records take.
 const lieuFields = [field('idNomLieu', int, optional), field('libelleLieu', str, optional)];
@@ -75,7 +77,17 @@ class Search extends RecordOf(searchFields) {
   }
   // Equality leaves the display label out.
   override get props(): readonly unknown[] {
-    return [this.id, this.uri, this.active, this.lieux, this.point, this.since, this.direction, this.when, this.criteria];
+    return [
+      this.id,
+      this.uri,
+      this.active,
+      this.lieux,
+      this.point,
+      this.since,
+      this.direction,
+      this.when,
+      this.criteria,
+    ];
   }
   copyWith(changes: { label?: string; since?: number | null; lieux?: readonly Lieu[] }): Search {
     return new Search({ ...this, ...definedOnly(changes) });
@@ -102,9 +114,25 @@ describe('field kinds', () => {
     ['enum by name from a table', enumByName(level), 'MAITRISE', level.MAITRISE],
     ['enum by code', enumByCode(Object.values(level), (m) => m.id), 599732, level.NOTIONS],
     ['list', list(int), [1, 2.5], [1, 2]],
-    ['map', map(int), { b: 1, a: 2 }, new Map([['b', 1], ['a', 2]])],
+    [
+      'map',
+      map(int),
+      { b: 1, a: 2 },
+      new Map([
+        ['b', 1],
+        ['a', 2],
+      ]),
+    ],
     ['raw JSON', json, [1, { a: null }], [1, OrderedJsonMap.fromEntries([['a', null]])]],
-    ['raw object', jsonObject, { z: 1, 2: true }, OrderedJsonMap.fromEntries([['2', true], ['z', 1]])],
+    [
+      'raw object',
+      jsonObject,
+      { z: 1, 2: true },
+      OrderedJsonMap.fromEntries([
+        ['2', true],
+        ['z', 1],
+      ]),
+    ],
   ];
   it.each(cases)('%s reads its value', (_, kind, input, expected) => {
     const value = one(kind).read({ v: input }).v;
@@ -136,10 +164,17 @@ describe('field kinds', () => {
   it('writes each kind back to its JSON form', () => {
     const stamp = DateTime.utc({ year: 2024, month: 3, day: 5, hour: 10 });
     expect(one(dateTime).write({ v: stamp })).toEqual({ v: '2024-03-05T10:00:00Z' });
-    expect(one(dateTimeAs({ separator: ' ', fraction: 'millis' })).write({ v: stamp })).toEqual({ v: '2024-03-05 10:00:00.000Z' });
+    expect(one(dateTimeAs({ separator: ' ', fraction: 'millis' })).write({ v: stamp })).toEqual({
+      v: '2024-03-05 10:00:00.000Z',
+    });
     const member = { id: 7 };
     expect(one(enumByCode([member], (m) => m.id)).write({ v: member })).toEqual({ v: 7 });
-    const labels = one(map(str)).write({ v: new Map([['75056', 'Paris'], ['13', 'Marseille']]) });
+    const labels = one(map(str)).write({
+      v: new Map([
+        ['75056', 'Paris'],
+        ['13', 'Marseille'],
+      ]),
+    });
     expect(stringifyOrderedJson(labels)).toBe('{"v":{"75056":"Paris","13":"Marseille"}}');
   });
 
@@ -174,9 +209,12 @@ describe('field rules', () => {
     expect(read(rule, { v: null })).toEqual(nul);
     expect(read(rule, { v: 5.5 })).toEqual(present);
   });
-  it.each(rules.filter(([name]) => name !== 'ignored on read'))('%s: a wrong type fails even when null is fine', (_, rule) => {
-    expect(read(rule, { v: 'x' })).toBe('R.v: expected integer');
-  });
+  it.each(rules.filter(([name]) => name !== 'ignored on read'))(
+    '%s: a wrong type fails even when null is fine',
+    (_, rule) => {
+      expect(read(rule, { v: 'x' })).toBe('R.v: expected integer');
+    },
+  );
 
   const writes: [string, FieldRule<boolean, number>, object, object][] = [
     ['optional', optional, { v: null }, { v: 5 }],
@@ -217,8 +255,21 @@ describe('record codec', () => {
   it('writes every key in declaration order under its JSON key', () => {
     const text = JSON.stringify({ ...full, criteria: 0 }).replace('"criteria":0', `"criteria":${criteriaText}`);
     const written = Search.fromJson(parseOrderedJson(text)).toJson();
-    expect(Object.keys(written)).toEqual(['id', '@uri', 'active', 'lieux', 'point', 'since', 'direction', 'when', 'criteria']);
-    expect(written.lieux).toEqual([{ idNomLieu: 75056, libelleLieu: 'Paris' }, { idNomLieu: null, libelleLieu: null }]);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      '@uri',
+      'active',
+      'lieux',
+      'point',
+      'since',
+      'direction',
+      'when',
+      'criteria',
+    ]);
+    expect(written.lieux).toEqual([
+      { idNomLieu: 75056, libelleLieu: 'Paris' },
+      { idNomLieu: null, libelleLieu: null },
+    ]);
     expect(written.point).toEqual({ latitude: 48.85 });
     expect(written.when).toBe('2024-03-05T10:15:30.500Z');
     // The raw map comes back as it was read, integer-like keys included.

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import { JsonReadError } from './json_read_error';
 import { objectLookup, type Kind } from './kinds';
 import type { JsonObject, JsonValue } from './ordered_json';
@@ -21,7 +22,12 @@ export interface FieldRule<Nullable extends boolean = boolean, D = unknown> {
   readOnly(): FieldRule<Nullable, D>;
 }
 
-function rule<N extends boolean, D>(nullable: N, readMode: ReadMode, fallback: D, writeMode: WriteMode): FieldRule<N, D> {
+function rule<N extends boolean, D>(
+  nullable: N,
+  readMode: ReadMode,
+  fallback: D,
+  writeMode: WriteMode,
+): FieldRule<N, D> {
   return Object.freeze({
     nullable,
     readMode,
@@ -46,7 +52,10 @@ export const whenSet: FieldRule<true, never> = optional.whenSet();
  * default is shared by every record read without the key.
  */
 export function defaultTo<const D>(value: D): FieldRule<false, D> {
-  if (Array.isArray(value) || (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype)) {
+  if (
+    Array.isArray(value) ||
+    (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype)
+  ) {
     Object.freeze(value);
   }
   return rule(false, 'default', value, 'always');

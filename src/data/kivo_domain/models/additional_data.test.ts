@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { AdditionalData } from './additional_data';
 import { Presentation } from './presentation';
@@ -19,7 +21,12 @@ const json = {
 };
 
 const node = (idNomenclature: number) =>
-  new Presentation({ idNomenclature, label: `N${idNomenclature}`, idOrganisation: idNomenclature, codePresentation: 'C' });
+  new Presentation({
+    idNomenclature,
+    label: `N${idNomenclature}`,
+    idOrganisation: idNomenclature,
+    codePresentation: 'C',
+  });
 const form = {
   experienceMetier: node(5),
   experienceFonction: node(4),
@@ -47,7 +54,11 @@ describe('AdditionalData', () => {
 
   it.each([
     ['a text identifier', { icIdNomSouhaitLieu: '75056' }, 'AdditionalData.icIdNomSouhaitLieu'],
-    ['a date that is not ISO-8601', { icDateObtentionFormation: '30/06/2020' }, 'AdditionalData.icDateObtentionFormation'],
+    [
+      'a date that is not ISO-8601',
+      { icDateObtentionFormation: '30/06/2020' },
+      'AdditionalData.icDateObtentionFormation',
+    ],
   ])('fails to read %s', (_, input, path) => {
     expect(() => AdditionalData.fromJson(input)).toThrow(JsonReadError);
     expect(() => AdditionalData.fromJson(input)).toThrow(path);
@@ -78,7 +89,10 @@ describe('AdditionalData', () => {
   });
 
   it('fails on damaged input with JsonReadError only', () => {
-    const result = expectOnlyJsonReadErrors((input) => AdditionalData.fromJson(input), fuzzJsonSamples(1274, json, 300));
+    const result = expectOnlyJsonReadErrors(
+      (input) => AdditionalData.fromJson(input),
+      fuzzJsonSamples(1274, json, 300),
+    );
     expect(result.accepted).toBeGreaterThan(0);
     expect(result.rejected).toBeGreaterThan(0);
   });

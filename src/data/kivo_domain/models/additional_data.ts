@@ -1,4 +1,14 @@
-import { dateTime, definedOnly, field, num, optional, recordCodec, RecordOf, type FieldsOf, type JsonObject } from '../core';
+import {
+  dateTime,
+  definedOnly,
+  field,
+  num,
+  optional,
+  recordCodec,
+  RecordOf,
+  type FieldsOf,
+  type JsonObject,
+} from '../core';
 import type { Presentation } from './presentation';
 
 const additionalDataFields = [

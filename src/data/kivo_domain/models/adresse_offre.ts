@@ -1,4 +1,4 @@
-import { definedOnly, field, int, optional, RecordOf, recordCodec, str, type FieldsOf, type JsonObject } from '../core';
+import { definedOnly, field, int, optional, recordCodec, RecordOf, str, type FieldsOf, type JsonObject } from '../core';
 
 const adresseOffreFields = [
   field('adresseCodePostal', str, optional),

@@ -10,7 +10,11 @@ export type MessageDisplayType = (typeof MessageDisplayType)[keyof typeof Messag
 /** A titled message that a state holder hands to a screen. */
 export class AlertMessage implements Equatable {
   /** Held while there is nothing to show. */
-  static readonly empty: AlertMessage = new AlertMessage({ title: '', message: '', displayType: MessageDisplayType.snackBar });
+  static readonly empty: AlertMessage = new AlertMessage({
+    title: '',
+    message: '',
+    displayType: MessageDisplayType.snackBar,
+  });
 
   readonly title: string;
   readonly message: string;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { ApplicationModel } from './application_model';
 
 const KEYS = [
@@ -32,13 +34,23 @@ describe('ApplicationModel', () => {
   it('writes a new application as the offer id, three false flags and nineteen nulls, in order', () => {
     const json = new ApplicationModel({ idOffre: 987654 }).toJson();
     expect(Object.keys(json)).toEqual(KEYS);
-    expect(json).toMatchObject({ idOffre: 987654, surSiteRecruteur: false, stockerCvFichier: false, stockerLmFichier: false });
+    expect(json).toMatchObject({
+      idOffre: 987654,
+      surSiteRecruteur: false,
+      stockerCvFichier: false,
+      stockerLmFichier: false,
+    });
     expect(Object.values(json).filter((value) => value === null)).toHaveLength(19);
   });
 
   it('copies the given fields, keeps the offer and is never on the recruiter site', () => {
     const onSite = new ApplicationModel({ idOffre: 5, surSiteRecruteur: true, idCv: 11 });
-    const copy = onSite.copyWith({ idLettreMotivation: 21, nomCvFichier: 'cv.pdf', stockerCvFichier: true, icDateObtentionFormation: '2020-06-30' });
+    const copy = onSite.copyWith({
+      idLettreMotivation: 21,
+      nomCvFichier: 'cv.pdf',
+      stockerCvFichier: true,
+      icDateObtentionFormation: '2020-06-30',
+    });
     expect(copy.toJson()).toMatchObject({
       idOffre: 5,
       surSiteRecruteur: false,

@@ -1,4 +1,18 @@
-import { bool, defaultTo, definedOnly, field, int, num, optional, recordCodec, RecordOf, required, str, type FieldsOf, type JsonObject } from '../core';
+import {
+  bool,
+  defaultTo,
+  definedOnly,
+  field,
+  int,
+  num,
+  optional,
+  recordCodec,
+  RecordOf,
+  required,
+  str,
+  type FieldsOf,
+  type JsonObject,
+} from '../core';
 
 const applicationModelFields = [
   field('idOffre', int, required),
@@ -77,4 +91,8 @@ export class ApplicationModel extends RecordOf(applicationModelFields) {
 }
 
 // Written only: the back end never sends an application back.
-const applicationModelCodec = recordCodec('ApplicationModel', applicationModelFields, (values) => new ApplicationModel(values));
+const applicationModelCodec = recordCodec(
+  'ApplicationModel',
+  applicationModelFields,
+  (values) => new ApplicationModel(values),
+);

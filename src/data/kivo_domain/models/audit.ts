@@ -1,4 +1,4 @@
-import { dateTime, field, optional, RecordOf, recordCodec, definedOnly, type FieldsOf, type JsonObject } from '../core';
+import { dateTime, definedOnly, field, optional, recordCodec, RecordOf, type FieldsOf, type JsonObject } from '../core';
 
 const auditFields = [field('dateModification', dateTime, optional), field('dateCreation', dateTime, optional)];
 

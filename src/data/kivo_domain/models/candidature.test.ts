@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
 import { Pagination } from '../search/pagination';
+import { readError } from '../testing/read_error';
 import { Candidature } from './candidature';
 import { CandidatureCriteria } from './candidature_criteria';
 import { CandidatureDetail } from './candidature_detail';
 import { CandidatureListResponse } from './candidature_list_response';
 import { CandidatureSort } from './candidature_sort';
-import { readError } from '../testing/read_error';
 
 const candidature = {
   id: 901,
@@ -65,7 +67,9 @@ describe('Candidature', () => {
   it('writes all eleven keys in order, nulls included, and reads back equal', () => {
     const read = Candidature.fromJson(candidature);
     expect(JSON.stringify(read.toJson())).toBe(JSON.stringify(candidature));
-    expect(Object.keys(Candidature.fromJson({ id: 1, numeroOffre: 'N', intituleOffre: 'T' }).toJson())).toEqual(Object.keys(candidature));
+    expect(Object.keys(Candidature.fromJson({ id: 1, numeroOffre: 'N', intituleOffre: 'T' }).toJson())).toEqual(
+      Object.keys(candidature),
+    );
     expect(deepEquals(Candidature.fromJson(read.toJson()), read)).toBe(true);
     expect(deepEquals(read, Candidature.fromJson({ ...candidature, titreProfil: 'Profil' }))).toBe(false);
   });
@@ -111,17 +115,26 @@ describe('CandidatureListResponse', () => {
 
   it('fails on damaged input with JsonReadError only', () => {
     const base = { count: 2, results: [candidature, { id: 2, numeroOffre: 'N', intituleOffre: 'T' }] };
-    const result = expectOnlyJsonReadErrors((json) => CandidatureListResponse.fromJson(json), fuzzJsonSamples(126, base, 400));
+    const result = expectOnlyJsonReadErrors(
+      (json) => CandidatureListResponse.fromJson(json),
+      fuzzJsonSamples(126, base, 400),
+    );
     expect(result.accepted).toBeGreaterThan(0);
     expect(result.rejected).toBeGreaterThan(0);
-    const details = expectOnlyJsonReadErrors((json) => CandidatureDetail.fromJson(json), fuzzJsonSamples(1261, detail, 300));
+    const details = expectOnlyJsonReadErrors(
+      (json) => CandidatureDetail.fromJson(json),
+      fuzzJsonSamples(1261, detail, 300),
+    );
     expect(details.rejected).toBeGreaterThan(0);
   });
 });
 
 describe('CandidatureCriteria', () => {
   it('writes the first request of a user from the default page and sort', () => {
-    const first = new CandidatureCriteria({ pagination: Pagination.initial, sorts: [CandidatureSort.selectableSorts[0]] });
+    const first = new CandidatureCriteria({
+      pagination: Pagination.initial,
+      sorts: [CandidatureSort.selectableSorts[0]],
+    });
     expect(JSON.stringify(first.toJson())).toBe(
       '{"pagination":{"startIndex":0,"range":20},"sorts":[{"type":"DATE_CREATION","direction":"DESCENDING"}]}',
     );
@@ -137,7 +150,10 @@ describe('CandidatureCriteria', () => {
   });
 
   it('replaces only what copyWith is given', () => {
-    const first = new CandidatureCriteria({ pagination: Pagination.initial, sorts: [CandidatureSort.selectableSorts[0]] });
+    const first = new CandidatureCriteria({
+      pagination: Pagination.initial,
+      sorts: [CandidatureSort.selectableSorts[0]],
+    });
     const next = first.copyWith({ pagination: Pagination.initial.copyWith(20) });
     expect(next.pagination.startIndex).toBe(20);
     expect(next.sorts).toEqual(first.sorts);
@@ -148,8 +164,14 @@ describe('CandidatureCriteria', () => {
 
   it('compares sorts over label, type and direction', () => {
     const date = CandidatureSort.selectableSorts[0];
-    expect(deepEquals(date, new CandidatureSort({ label: 'Date', type: 'DATE_CREATION', direction: 'DESCENDING' }))).toBe(true);
-    expect(deepEquals(date, new CandidatureSort({ label: 'Création', type: 'DATE_CREATION', direction: 'DESCENDING' }))).toBe(false);
-    expect(deepEquals(date, new CandidatureSort({ label: 'Date', type: 'DATE_CREATION', direction: 'ASCENDING' }))).toBe(false);
+    expect(
+      deepEquals(date, new CandidatureSort({ label: 'Date', type: 'DATE_CREATION', direction: 'DESCENDING' })),
+    ).toBe(true);
+    expect(
+      deepEquals(date, new CandidatureSort({ label: 'Création', type: 'DATE_CREATION', direction: 'DESCENDING' })),
+    ).toBe(false);
+    expect(
+      deepEquals(date, new CandidatureSort({ label: 'Date', type: 'DATE_CREATION', direction: 'ASCENDING' })),
+    ).toBe(false);
   });
 });

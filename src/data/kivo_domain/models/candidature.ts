@@ -1,4 +1,16 @@
-import { bool, dateTime, defaultTo, field, num, optional, recordCodec, RecordOf, required, str, type JsonObject } from '../core';
+import {
+  bool,
+  dateTime,
+  defaultTo,
+  field,
+  num,
+  optional,
+  recordCodec,
+  RecordOf,
+  required,
+  str,
+  type JsonObject,
+} from '../core';
 
 const candidatureFields = [
   field('id', num, required),

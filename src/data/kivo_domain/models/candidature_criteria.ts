@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import type { JsonObject } from '../core';
 import type { Pagination } from '../search/pagination';
 import type { CandidatureSort } from './candidature_sort';
@@ -18,8 +19,14 @@ export class CandidatureCriteria implements Equatable {
     return { pagination: this.pagination.toJson(), sorts: this.sorts.map((sort) => sort.toJson()) };
   }
 
-  copyWith(changes: { readonly pagination?: Pagination; readonly sorts?: readonly CandidatureSort[] }): CandidatureCriteria {
-    return new CandidatureCriteria({ pagination: changes.pagination ?? this.pagination, sorts: changes.sorts ?? this.sorts });
+  copyWith(changes: {
+    readonly pagination?: Pagination;
+    readonly sorts?: readonly CandidatureSort[];
+  }): CandidatureCriteria {
+    return new CandidatureCriteria({
+      pagination: changes.pagination ?? this.pagination,
+      sorts: changes.sorts ?? this.sorts,
+    });
   }
 
   get props(): readonly unknown[] {

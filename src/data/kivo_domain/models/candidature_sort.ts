@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import type { JsonObject } from '../core';
 
 /** One ordering of the applications list; `label` is shown after "Par ". */

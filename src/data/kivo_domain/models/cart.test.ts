@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
+import { readError } from '../testing/read_error';
 import { Cart } from './cart';
 import { PositionItem } from './position_item';
-import { readError } from '../testing/read_error';
 
 const fullItem = {
   accountId: '2024-123456',
@@ -24,15 +26,26 @@ describe('PositionItem', () => {
     const item = PositionItem.fromJson(fullItem);
     expect(item.latitude).toBe('48.8566');
     expect(item.longitude).toBe('2.3522');
-    expect(item.validationDate).toEqual(DateTime.local({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30 }));
+    expect(item.validationDate).toEqual(
+      DateTime.local({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30 }),
+    );
     expect(item.confidential).toBe(true);
   });
 
   it('reads absent and null keys as null, confidential as false', () => {
-    for (const json of [{ accountId: 'A1' }, Object.fromEntries(Object.keys(fullItem).map((k) => [k, k === 'accountId' ? 'A1' : null]))]) {
+    for (const json of [
+      { accountId: 'A1' },
+      Object.fromEntries(Object.keys(fullItem).map((k) => [k, k === 'accountId' ? 'A1' : null])),
+    ]) {
       const item = PositionItem.fromJson(json);
       expect(item.confidential).toBe(false);
-      expect([item.title, item.validationDate, item.latitude, item.localizable, item.indQualifieKivo]).toEqual([null, null, null, null, null]);
+      expect([item.title, item.validationDate, item.latitude, item.localizable, item.indQualifieKivo]).toEqual([
+        null,
+        null,
+        null,
+        null,
+        null,
+      ]);
     }
   });
 
@@ -40,7 +53,11 @@ describe('PositionItem', () => {
     ['without accountId', { title: 'x' }, 'PositionItem.accountId'],
     ['with a numeric latitude', { ...fullItem, latitude: 48.85 }, 'PositionItem.latitude'],
     ['with a text for a boolean', { ...fullItem, localizable: 'true' }, 'PositionItem.localizable'],
-    ['with a validationDate that is not ISO-8601', { ...fullItem, validationDate: '05/03/2024' }, 'PositionItem.validationDate'],
+    [
+      'with a validationDate that is not ISO-8601',
+      { ...fullItem, validationDate: '05/03/2024' },
+      'PositionItem.validationDate',
+    ],
   ])('fails to read a favourite %s', (_, json, path) => {
     expect(readError(() => PositionItem.fromJson(json)).path).toBe(path);
   });
@@ -91,7 +108,9 @@ describe('Cart', () => {
   });
 
   it('names the failing element of a list', () => {
-    expect(readError(() => Cart.fromJson({ open: [{ accountId: 'A' }, { title: 'no id' }] })).path).toBe('Cart.open[1].accountId');
+    expect(readError(() => Cart.fromJson({ open: [{ accountId: 'A' }, { title: 'no id' }] })).path).toBe(
+      'Cart.open[1].accountId',
+    );
   });
 
   it('compares both lists', () => {
@@ -101,7 +120,10 @@ describe('Cart', () => {
   });
 
   it('fails on damaged input with JsonReadError only', () => {
-    const result = expectOnlyJsonReadErrors((json) => Cart.fromJson(json), fuzzJsonSamples(125, { open: [fullItem], closed: [{ accountId: 'C1' }] }, 400));
+    const result = expectOnlyJsonReadErrors(
+      (json) => Cart.fromJson(json),
+      fuzzJsonSamples(125, { open: [fullItem], closed: [{ accountId: 'C1' }] }, 400),
+    );
     expect(result.accepted).toBeGreaterThan(0);
     expect(result.rejected).toBeGreaterThan(0);
   });

@@ -1,4 +1,4 @@
-import { definedOnly, field, int, optional, RecordOf, recordCodec, str, type FieldsOf, type JsonObject } from '../core';
+import { definedOnly, field, int, optional, recordCodec, RecordOf, str, type FieldsOf, type JsonObject } from '../core';
 
 /** The `type` texts of a competence. */
 export const COMPETENCE_SAVOIR_FAIRE = 'SAVOIR_FAIRE';
@@ -46,7 +46,10 @@ export class CompetenceType {
   static readonly savoirFaire = new CompetenceType('savoirFaire', 'PROCAD_NIVEAU_COMPETENCE');
 
   /** Every member, in declaration order. */
-  static readonly values: readonly CompetenceType[] = Object.freeze([CompetenceType.langue, CompetenceType.savoirFaire]);
+  static readonly values: readonly CompetenceType[] = Object.freeze([
+    CompetenceType.langue,
+    CompetenceType.savoirFaire,
+  ]);
 
   readonly name: string;
   readonly code: string;

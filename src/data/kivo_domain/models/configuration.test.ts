@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, stringifyOrderedJson } from '../core';
 import { Configuration } from './configuration';
 
@@ -19,22 +21,31 @@ describe('Configuration', () => {
   });
 
   it('requires the date and the version', () => {
-    expect(() => Configuration.fromJson({ rateApp: true, version: 1 })).toThrow('Configuration.lastMasterDataUpdate: missing');
+    expect(() => Configuration.fromJson({ rateApp: true, version: 1 })).toThrow(
+      'Configuration.lastMasterDataUpdate: missing',
+    );
     expect(() => Configuration.fromJson({ ...answer, version: '3' })).toThrow('Configuration.version: expected number');
   });
 
   it('compares by the three fields', () => {
     expect(deepEquals(Configuration.fromJson(answer), Configuration.fromJson({ ...answer }))).toBe(true);
     expect(deepEquals(Configuration.fromJson(answer), Configuration.fromJson({ ...answer, version: 4 }))).toBe(false);
-    expect(deepEquals(Configuration.fromJson(answer), Configuration.fromJson({ ...answer, rateApp: false }))).toBe(false);
+    expect(deepEquals(Configuration.fromJson(answer), Configuration.fromJson({ ...answer, rateApp: false }))).toBe(
+      false,
+    );
   });
 
   it('lastUpdated parses the date-time and fails on another text', () => {
     const parsed = Configuration.fromJson(answer).lastUpdated;
-    expect(deepEquals(parsed, DateTime.utc({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30, millisecond: 123 }))).toBe(
-      true,
-    );
-    expect(Configuration.fromJson({ ...answer, lastMasterDataUpdate: '2024-03-05 10:15:30.123' }).lastUpdated.isUtc).toBe(false);
+    expect(
+      deepEquals(
+        parsed,
+        DateTime.utc({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30, millisecond: 123 }),
+      ),
+    ).toBe(true);
+    expect(
+      Configuration.fromJson({ ...answer, lastMasterDataUpdate: '2024-03-05 10:15:30.123' }).lastUpdated.isUtc,
+    ).toBe(false);
     const bad = Configuration.fromJson({ ...answer, lastMasterDataUpdate: 'yesterday' });
     expect(() => bad.lastUpdated).toThrow(JsonReadError);
   });

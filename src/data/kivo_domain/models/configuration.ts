@@ -1,4 +1,4 @@
-import { bool, DateTime, defaultTo, field, num, RecordOf, recordCodec, required, str, type JsonObject } from '../core';
+import { bool, DateTime, defaultTo, field, num, recordCodec, RecordOf, required, str, type JsonObject } from '../core';
 
 const configurationFields = [
   field('rateApp', bool, defaultTo(false)),
@@ -22,4 +22,8 @@ export class Configuration extends RecordOf(configurationFields) {
   }
 }
 
-export const configurationCodec = recordCodec('Configuration', configurationFields, (values) => new Configuration(values));
+export const configurationCodec = recordCodec(
+  'Configuration',
+  configurationFields,
+  (values) => new Configuration(values),
+);

@@ -1,4 +1,13 @@
-import { definedOnly, field, JsonReadError, type Kind, RecordOf, recordCodec, required, type JsonObject } from '../core';
+import {
+  definedOnly,
+  field,
+  JsonReadError,
+  recordCodec,
+  RecordOf,
+  required,
+  type JsonObject,
+  type Kind,
+} from '../core';
 import { userCodec, type User } from './user';
 
 const MAX_TOKEN_LENGTH = 4096;
@@ -34,4 +43,8 @@ export class ConnectedUser extends RecordOf(connectedUserFields) {
   }
 }
 
-export const connectedUserCodec = recordCodec('ConnectedUser', connectedUserFields, (values) => new ConnectedUser(values));
+export const connectedUserCodec = recordCodec(
+  'ConnectedUser',
+  connectedUserFields,
+  (values) => new ConnectedUser(values),
+);

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { DocumentEntity } from './document_entity';
 import { EnumTypeDocument } from './enum_type_document';
 import { XFileEntity } from './file_entity';
 
-const uploaded = { nomDocument: 'tmp-8f2.pdf', typeMime: 'application/pdf', typeDocument: 'CANDIDATURE_CV', tailleContenuEnOctets: 52_000.5 };
+const uploaded = {
+  nomDocument: 'tmp-8f2.pdf',
+  typeMime: 'application/pdf',
+  typeDocument: 'CANDIDATURE_CV',
+  tailleContenuEnOctets: 52_000.5,
+};
 
 describe('DocumentEntity', () => {
   it.each([
@@ -35,7 +42,10 @@ describe('DocumentEntity', () => {
   });
 
   it('fails on damaged input with JsonReadError only', () => {
-    const result = expectOnlyJsonReadErrors((json) => DocumentEntity.fromJson(json), fuzzJsonSamples(1273, uploaded, 300));
+    const result = expectOnlyJsonReadErrors(
+      (json) => DocumentEntity.fromJson(json),
+      fuzzJsonSamples(1273, uploaded, 300),
+    );
     expect(result.accepted).toBeGreaterThan(0);
     expect(result.rejected).toBeGreaterThan(0);
   });
@@ -53,10 +63,15 @@ describe('XFileEntity', () => {
 
   it('compares the content as well as the description', () => {
     const file = new XFileEntity({ name: 'cv.pdf', bytes, size: 4, path: '/tmp/cv.pdf' });
-    expect(deepEquals(file, new XFileEntity({ name: 'cv.pdf', bytes: new Uint8Array(bytes), size: 4, path: '/tmp/cv.pdf' }))).toBe(true);
-    expect(deepEquals(file, new XFileEntity({ name: 'cv.pdf', bytes: new Uint8Array([1, 2, 3, 4]), size: 4, path: '/tmp/cv.pdf' }))).toBe(
-      false,
-    );
+    expect(
+      deepEquals(file, new XFileEntity({ name: 'cv.pdf', bytes: new Uint8Array(bytes), size: 4, path: '/tmp/cv.pdf' })),
+    ).toBe(true);
+    expect(
+      deepEquals(
+        file,
+        new XFileEntity({ name: 'cv.pdf', bytes: new Uint8Array([1, 2, 3, 4]), size: 4, path: '/tmp/cv.pdf' }),
+      ),
+    ).toBe(false);
     expect(deepEquals(file, new XFileEntity({ name: 'cv.pdf', bytes, size: 4 }))).toBe(false);
   });
 });

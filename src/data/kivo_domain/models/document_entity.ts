@@ -22,4 +22,8 @@ export class DocumentEntity extends RecordOf(documentEntityFields) {
   }
 }
 
-export const documentEntityCodec = recordCodec('DocumentEntity', documentEntityFields, (values) => new DocumentEntity(values));
+export const documentEntityCodec = recordCodec(
+  'DocumentEntity',
+  documentEntityFields,
+  (values) => new DocumentEntity(values),
+);

@@ -7,9 +7,15 @@ export class EnumTypeDocument {
   static readonly CV_PARSING = new EnumTypeDocument('CV_PARSING', 'cv Parsing');
   static readonly LOGO = new EnumTypeDocument('LOGO', 'logo');
   static readonly PHOTO_PROFIL = new EnumTypeDocument('PHOTO_PROFIL', 'photo profil cadre recadré');
-  static readonly PHOTO_PROFIL_REDIMENSIONNEE = new EnumTypeDocument('PHOTO_PROFIL_REDIMENSIONNEE', 'photo profil cadre redimensionnée');
+  static readonly PHOTO_PROFIL_REDIMENSIONNEE = new EnumTypeDocument(
+    'PHOTO_PROFIL_REDIMENSIONNEE',
+    'photo profil cadre redimensionnée',
+  );
   static readonly PIECE_JOINTE_DEMANDE = new EnumTypeDocument('PIECE_JOINTE_DEMANDE', 'piece jointe demandes');
-  static readonly DOCUMENT_NOUS_REJOINDRE = new EnumTypeDocument('DOCUMENT_NOUS_REJOINDRE', 'CV et LM du site nous rejoindre');
+  static readonly DOCUMENT_NOUS_REJOINDRE = new EnumTypeDocument(
+    'DOCUMENT_NOUS_REJOINDRE',
+    'CV et LM du site nous rejoindre',
+  );
   static readonly DOCUMENT_PORTFOLIO = new EnumTypeDocument('DOCUMENT_PORTFOLIO', 'document portfolio');
   static readonly CANDIDATURE_PROFIL = new EnumTypeDocument('CANDIDATURE_PROFIL', 'candidature profil');
   static readonly CANDIDATURE_CV = new EnumTypeDocument('CANDIDATURE_CV', 'candidature CV');

@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import type { JsonObject } from '../core';
 
 /** The kind of file to pick. */

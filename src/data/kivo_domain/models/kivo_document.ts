@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import type { Audit } from './audit';
 import type { EnumTypeDocument } from './enum_type_document';
 

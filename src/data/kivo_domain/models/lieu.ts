@@ -1,6 +1,10 @@
-import { definedOnly, field, int, optional, RecordOf, recordCodec, str, type FieldsOf, type JsonObject } from '../core';
+import { definedOnly, field, int, optional, recordCodec, RecordOf, str, type FieldsOf, type JsonObject } from '../core';
 
-const lieuFields = [field('idNomLieu', int, optional), field('libelleLieu', str, optional), field('adresse', str, optional)];
+const lieuFields = [
+  field('idNomLieu', int, optional),
+  field('libelleLieu', str, optional),
+  field('adresse', str, optional),
+];
 
 export type LieuFields = FieldsOf<typeof lieuFields>;
 

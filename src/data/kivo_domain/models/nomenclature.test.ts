@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { NomenclatureCategory, SearchFieldCategory } from './nomenclature';
 
 describe('NomenclatureCategory', () => {
@@ -34,7 +35,9 @@ describe('NomenclatureCategory', () => {
   it('valueOfField takes the first member whose field begins the key, ignoring case', () => {
     expect(NomenclatureCategory.valueOfField('statutPosteLecture')).toBe(NomenclatureCategory.statutPoste);
     expect(NomenclatureCategory.valueOfField('salaireMinimum')).toBe(NomenclatureCategory.salaireMaximum);
-    expect(NomenclatureCategory.valueOfField('donnees_secteursActivite')).toBe(NomenclatureCategory.demandeSecteurActivite);
+    expect(NomenclatureCategory.valueOfField('donnees_secteursActivite')).toBe(
+      NomenclatureCategory.demandeSecteurActivite,
+    );
     expect(NomenclatureCategory.valueOfField('fonctions_1')).toBe(NomenclatureCategory.fonctions);
     expect(NomenclatureCategory.valueOfField('NIVEAUETUDE')).toBe(NomenclatureCategory.niveauEtude);
     expect(NomenclatureCategory.valueOfField('dureeTempsPartiel')).toBe(NomenclatureCategory.dureeTempsPartiel);
@@ -98,6 +101,7 @@ describe('SearchFieldCategory', () => {
       'salaireMinimum',
       'typesTeletravail',
     ];
-    for (const key of keys) expect(SearchFieldCategory.valueOf(key).field).toBe(key.startsWith('fonctions') ? 'fonctions' : key);
+    for (const key of keys)
+      expect(SearchFieldCategory.valueOf(key).field).toBe(key.startsWith('fonctions') ? 'fonctions' : key);
   });
 });

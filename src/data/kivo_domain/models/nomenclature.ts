@@ -27,7 +27,11 @@ export class NomenclatureCategory {
     'niveauxExperience',
     'RECHERCHE_OFFRE_NIVEAU_EXPERIENCE',
   );
-  static readonly typesContrat = new NomenclatureCategory('typesContrat', 'typesContrat', 'CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT');
+  static readonly typesContrat = new NomenclatureCategory(
+    'typesContrat',
+    'typesContrat',
+    'CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT',
+  );
   static readonly typesConvention = new NomenclatureCategory(
     'typesConvention',
     'typesConvention',
@@ -38,11 +42,19 @@ export class NomenclatureCategory {
     'anciennetePublication',
     'POSITION_DURATION_FILTERING_SERVICE_DOMAIN',
   );
-  static readonly dureeContrat = new NomenclatureCategory('dureeContrat', 'dureeContrat', 'SEARCH_OFFRE_CRITERE_DUREE_CONTRAT');
+  static readonly dureeContrat = new NomenclatureCategory(
+    'dureeContrat',
+    'dureeContrat',
+    'SEARCH_OFFRE_CRITERE_DUREE_CONTRAT',
+  );
   static readonly niveauEtude = new NomenclatureCategory('niveauEtude', 'niveauEtude', 'OFFRE_NIVEAU_ETUDE');
   static readonly datePriseDePoste = new NomenclatureCategory('datePriseDePoste', 'datePriseDePoste', 'DATE_DEBUT');
   static readonly dureeStage = new NomenclatureCategory('dureeStage', 'dureeStage', 'OFFRE_DUREE_STAGE');
-  static readonly statutPoste = new NomenclatureCategory('statutPoste', 'statutPoste', 'SEARCH_OFFRE_CRITERE_STATUT_POSTE');
+  static readonly statutPoste = new NomenclatureCategory(
+    'statutPoste',
+    'statutPoste',
+    'SEARCH_OFFRE_CRITERE_STATUT_POSTE',
+  );
   static readonly typesTeletravail = new NomenclatureCategory(
     'typesTeletravail',
     'typesTeletravail',
@@ -53,7 +65,11 @@ export class NomenclatureCategory {
     'statutPosteLecture',
     'OFFRE_TYPE_POSTE_SERVICE_DOMAINE',
   );
-  static readonly dureeTempsPartiel = new NomenclatureCategory('dureeTempsPartiel', 'dureeTempsPartiel', 'OFFRE_DUREE_TEMPS_PARTIEL');
+  static readonly dureeTempsPartiel = new NomenclatureCategory(
+    'dureeTempsPartiel',
+    'dureeTempsPartiel',
+    'OFFRE_DUREE_TEMPS_PARTIEL',
+  );
   static readonly demandeSecteurActivite = new NomenclatureCategory(
     'demandeSecteurActivite',
     'donnees_secteursActivite',
@@ -61,7 +77,11 @@ export class NomenclatureCategory {
   );
   static readonly niveauDiplome = new NomenclatureCategory('niveauDiplome', 'niveauDiplome', 'NIVEAUX DIPLOMES');
   static readonly natureDiplome = new NomenclatureCategory('natureDiplome', 'natureDiplome', 'NATURES DIPLOMES');
-  static readonly disciplineDiplome = new NomenclatureCategory('disciplineDiplome', 'disciplineDiplome', 'DISCIPLINES DIPLOMES');
+  static readonly disciplineDiplome = new NomenclatureCategory(
+    'disciplineDiplome',
+    'disciplineDiplome',
+    'DISCIPLINES DIPLOMES',
+  );
 
   /** Every member, in declaration order. */
   static readonly values: readonly NomenclatureCategory[] = Object.freeze([

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { DateTime, expectOnlyJsonReadErrors, fuzzJsonSamples, parseOrderedJson } from '../core';
+import { readError } from '../testing/read_error';
 import { AdresseOffre } from './adresse_offre';
 import { Audit } from './audit';
 import { Competence, NiveauCompetenceEnum } from './competence';
 import { Lieu } from './lieu';
 import { Offer, SearchOfferResult } from './offer';
-import { readError } from '../testing/read_error';
 
 const competence = (id: number, type: string | null, idNomNiveau: number | null = null) => ({
   idOffreCompetence: id,
@@ -133,7 +135,14 @@ describe('Offer reading and writing', () => {
 
     const written = offer.toJson();
     expect(Object.keys(written)).toEqual(Object.keys(fullOffer));
-    expect(written).toMatchObject({ adresseOffre: null, audit: null, lieux: [], competences: null, onlyCv: false, distance: null });
+    expect(written).toMatchObject({
+      adresseOffre: null,
+      audit: null,
+      lieux: [],
+      competences: null,
+      onlyCv: false,
+      distance: null,
+    });
     expect(Offer.fromJson(written)).toSatisfy((again: Offer) => deepEquals(again, offer));
   });
 
@@ -184,7 +193,9 @@ describe('Offer reading and writing', () => {
       datePremierePublication: '2024-03-05T10:15:30.250Z',
       datePrisePoste: '2024-04-01T00:00:00.000001',
     });
-    expect(offer.datePublication).toEqual(DateTime.local({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30 }));
+    expect(offer.datePublication).toEqual(
+      DateTime.local({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30 }),
+    );
     expect(offer.datePremierePublication?.isUtc).toBe(true);
     expect(offer.toJson()).toMatchObject({
       datePublication: '2024-03-05T10:15:30',
@@ -229,9 +240,12 @@ describe('Offer equality and copies', () => {
     expect(copy.salaireTexte).toBeNull();
     expect(copy.expertises).toEqual([]);
     expect(copy.latitude).toBe(fullOffer.latitude);
-    expect(deepEquals(copy.copyWith({ intitule: base.intitule, salaireTexte: base.salaireTexte, competences: base.competences }), base)).toBe(
-      true,
-    );
+    expect(
+      deepEquals(
+        copy.copyWith({ intitule: base.intitule, salaireTexte: base.salaireTexte, competences: base.competences }),
+        base,
+      ),
+    ).toBe(true);
     expect(Object.isFrozen(copy)).toBe(true);
   });
 });
@@ -296,9 +310,17 @@ describe('Offer derived properties', () => {
 
 describe('records nested in the offer', () => {
   it.each([
-    ['AdresseOffre', AdresseOffre.fromJson, ['adresseCodePostal', 'adresseComplementAdresse', 'adresseNumeroEtVoie', 'adresseVille', 'idPays', 'id']],
+    [
+      'AdresseOffre',
+      AdresseOffre.fromJson,
+      ['adresseCodePostal', 'adresseComplementAdresse', 'adresseNumeroEtVoie', 'adresseVille', 'idPays', 'id'],
+    ],
     ['Lieu', Lieu.fromJson, ['idNomLieu', 'libelleLieu', 'adresse']],
-    ['Competence', Competence.fromJson, ['idOffreCompetence', 'idNomCompetence', 'type', 'libelle', 'idOffre', 'idNomNiveau', 'numeroVersion', 'id']],
+    [
+      'Competence',
+      Competence.fromJson,
+      ['idOffreCompetence', 'idNomCompetence', 'type', 'libelle', 'idOffre', 'idNomNiveau', 'numeroVersion', 'id'],
+    ],
     ['Audit', Audit.fromJson, ['dateModification', 'dateCreation']],
   ] as const)('%s reads an empty object as all null and writes every key as null, in order', (_, read, keys) => {
     const written = read({}).toJson();
@@ -330,7 +352,9 @@ describe('SearchOfferResult', () => {
     const result = new SearchOfferResult({ resultats: [offer], totalCount: 42 });
     expect(result.toJson()).toEqual({ resultats: [offer.toJson()], totalCount: 42 });
     expect(Object.keys(result.toJson())).toEqual(['resultats', 'totalCount']);
-    expect(deepEquals(result, new SearchOfferResult({ resultats: [Offer.fromJson(minimalOffer)], totalCount: 42 }))).toBe(true);
+    expect(
+      deepEquals(result, new SearchOfferResult({ resultats: [Offer.fromJson(minimalOffer)], totalCount: 42 })),
+    ).toBe(true);
     expect(deepEquals(result, result.copyWith({ totalCount: 43 }))).toBe(false);
   });
 });

@@ -9,8 +9,8 @@ import {
   list,
   num,
   optional,
-  RecordOf,
   recordCodec,
+  RecordOf,
   required,
   str,
   type FieldsOf,
@@ -18,7 +18,13 @@ import {
 } from '../core';
 import { adresseOffreCodec } from './adresse_offre';
 import { auditCodec } from './audit';
-import { competenceCodec, type Competence, COMPETENCE_LANGUE, COMPETENCE_SAVOIR_ETRE, COMPETENCE_SAVOIR_FAIRE } from './competence';
+import {
+  COMPETENCE_LANGUE,
+  COMPETENCE_SAVOIR_ETRE,
+  COMPETENCE_SAVOIR_FAIRE,
+  competenceCodec,
+  type Competence,
+} from './competence';
 import { lieuCodec } from './lieu';
 
 /** The `typeCandidature` values that the apply button tells apart. */
@@ -146,7 +152,9 @@ export class Offer extends RecordOf(offerFields) {
   }
 
   private competencesOfType(type: string): readonly Competence[] {
-    return this.competences === null ? NO_COMPETENCES : this.competences.filter((competence) => competence.type === type);
+    return this.competences === null
+      ? NO_COMPETENCES
+      : this.competences.filter((competence) => competence.type === type);
   }
 }
 
@@ -168,4 +176,8 @@ export class SearchOfferResult extends RecordOf(searchOfferResultFields) {
   }
 }
 
-const searchOfferResultCodec = recordCodec('SearchOfferResult', searchOfferResultFields, (values) => new SearchOfferResult(values));
+const searchOfferResultCodec = recordCodec(
+  'SearchOfferResult',
+  searchOfferResultFields,
+  (values) => new SearchOfferResult(values),
+);

@@ -1,4 +1,15 @@
-import { bool, dateTime, field, optional, recordCodec, RecordOf, required, str, defaultTo, type JsonObject } from '../core';
+import {
+  bool,
+  dateTime,
+  defaultTo,
+  field,
+  optional,
+  recordCodec,
+  RecordOf,
+  required,
+  str,
+  type JsonObject,
+} from '../core';
 
 const positionItemFields = [
   field('accountId', str, required),

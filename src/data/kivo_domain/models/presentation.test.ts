@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
-import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, parseOrderedJson, stringifyOrderedJson } from '../core';
+
+import {
+  expectOnlyJsonReadErrors,
+  fuzzJsonSamples,
+  JsonReadError,
+  parseOrderedJson,
+  stringifyOrderedJson,
+} from '../core';
 import { Presentation, salaireSchoises } from './presentation';
 
 const NBSP = '\u00a0';
@@ -79,7 +87,10 @@ describe('Presentation JSON', () => {
       [{ ...family, label: undefined }, 'Presentation.label: missing'],
       [{ ...family, codePresentation: null }, 'Presentation.codePresentation: must not be null'],
       [{ ...family, idOrganisation: '100' }, 'Presentation.idOrganisation: expected number'],
-      [{ ...family, children: [{ ...family.children[0], niveau: 'x' }] }, 'Presentation.children[0].niveau: expected number'],
+      [
+        { ...family, children: [{ ...family.children[0], niveau: 'x' }] },
+        'Presentation.children[0].niveau: expected number',
+      ],
       [{ ...family, children: {} }, 'Presentation.children: expected list'],
     ];
     for (const [input, message] of cases) {
@@ -229,7 +240,8 @@ describe('Presentation reading, fuzzed', () => {
     const result = expectOnlyJsonReadErrors((json) => {
       const node = Presentation.fromJson(json);
       const again = Presentation.fromJson(JSON.parse(stringifyOrderedJson(node.toJson())));
-      if (!deepEquals(again, node) || again.codePresentation !== node.codePresentation) throw new Error('no round trip');
+      if (!deepEquals(again, node) || again.codePresentation !== node.codePresentation)
+        throw new Error('no round trip');
     }, samples);
     expect(result.accepted).toBeGreaterThan(30);
     expect(result.rejected).toBeGreaterThan(100);

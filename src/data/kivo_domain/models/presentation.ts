@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import {
   defaultTo,
   definedOnly,
@@ -35,7 +36,10 @@ const presentationFields = [
 export type PresentationValues = FieldsOf<typeof presentationFields>;
 
 /** What a node is built from: the four identifying fields, the others default as on reading. */
-export type PresentationInit = Pick<PresentationValues, 'idNomenclature' | 'label' | 'idOrganisation' | 'codePresentation'> &
+export type PresentationInit = Pick<
+  PresentationValues,
+  'idNomenclature' | 'label' | 'idOrganisation' | 'codePresentation'
+> &
   Partial<PresentationValues>;
 
 const NO_CHILDREN: readonly Presentation[] = Object.freeze([]);
@@ -82,7 +86,12 @@ export class Presentation implements Equatable {
   }
 
   /** The node that stands for "nothing found" in every single-node lookup. */
-  static readonly empty: Presentation = new Presentation({ idNomenclature: -1, label: '', idOrganisation: -1, codePresentation: '' });
+  static readonly empty: Presentation = new Presentation({
+    idNomenclature: -1,
+    label: '',
+    idOrganisation: -1,
+    codePresentation: '',
+  });
 
   /** The pseudo-value "no preference", which excludes every other value of its criterion. */
   static readonly indifferent: Presentation = new Presentation({
@@ -178,8 +187,22 @@ export const presentationCodec: RecordCodec<Presentation> = recordCodec(
   (values) => new Presentation(values),
 );
 
-function salaryBand(idNomenclature: number, label: string, idOrganisation: number, min: number, max: number): Presentation {
-  return new Presentation({ idNomenclature, label, idOrganisation, niveau: 1, codePresentation: 'CODE_JOB_SALAIRE', min, max });
+function salaryBand(
+  idNomenclature: number,
+  label: string,
+  idOrganisation: number,
+  min: number,
+  max: number,
+): Presentation {
+  return new Presentation({
+    idNomenclature,
+    label,
+    idOrganisation,
+    niveau: 1,
+    codePresentation: 'CODE_JOB_SALAIRE',
+    min,
+    max,
+  });
 }
 
 /**

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
-import { Profile } from './profile';
 import { readError } from '../testing/read_error';
+import { Profile } from './profile';
 
 const stageJson = {
   code: 'STAGE',
@@ -39,7 +41,9 @@ describe('Profile reading and writing', () => {
   });
 
   it.each<readonly [unknown, string]>([
-    ...(['code', 'label', 'shortLabel', 'typeClient'] as const).map((key) => [{ ...stageJson, [key]: undefined }, `Profile.${key}`] as const),
+    ...(['code', 'label', 'shortLabel', 'typeClient'] as const).map(
+      (key) => [{ ...stageJson, [key]: undefined }, `Profile.${key}`] as const,
+    ),
     [{ ...stageJson, code: null }, 'Profile.code'],
     [{ ...stageJson, typeClient: 1 }, 'Profile.typeClient'],
     [{ ...stageJson, typesContrat: ['597171'] }, 'Profile.typesContrat[0]'],

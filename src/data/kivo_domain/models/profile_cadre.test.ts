@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { Audit } from './audit';
 import { ProfileCadre } from './profile_cadre';
@@ -46,11 +48,18 @@ describe('ProfileCadre', () => {
     expect(profile.audit).toBeInstanceOf(Audit);
     expect(JSON.stringify(profile.toJson())).toBe(JSON.stringify(full));
     expect(deepEquals(ProfileCadre.fromJson(profile.toJson()), profile)).toBe(true);
-    expect(deepEquals(profile, ProfileCadre.fromJson({ ...full, indicateurDisponibleMER: !full.indicateurDisponibleMER }))).toBe(false);
+    expect(
+      deepEquals(profile, ProfileCadre.fromJson({ ...full, indicateurDisponibleMER: !full.indicateurDisponibleMER })),
+    ).toBe(false);
   });
 
   it('reads a profile with only its identifiers as the empty one but for them: booleans false, the rest null', () => {
-    const sparse = ProfileCadre.fromJson({ id: -1, idProfilCadre: -1, confidentialite: null, indicateurCompletCv: null });
+    const sparse = ProfileCadre.fromJson({
+      id: -1,
+      idProfilCadre: -1,
+      confidentialite: null,
+      indicateurCompletCv: null,
+    });
     expect(deepEquals(sparse, ProfileCadre.empty)).toBe(true);
     const written = sparse.toJson();
     expect(Object.keys(written)).toEqual(Object.keys(full));

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { ReportMotif } from './report_motif';
 
 describe('ReportMotif', () => {
   it('keeps the order of the reason sheet, where "Autre" comes last although its id is not the highest', () => {
-    expect(ReportMotif.reportMotifs.map((motif) => motif.id)).toEqual([143718, 143719, 143720, 143721, 597168, 597169, 143722]);
+    expect(ReportMotif.reportMotifs.map((motif) => motif.id)).toEqual([
+      143718, 143719, 143720, 143721, 597168, 597169, 143722,
+    ]);
     expect(ReportMotif.reportMotifs.at(-1)?.label).toBe('Autre, merci de préciser');
   });
 

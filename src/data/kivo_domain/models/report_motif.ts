@@ -1,4 +1,5 @@
 import type { Equatable } from '@/bloc/equality';
+
 import type { JsonObject } from '../core';
 
 /** One reason for reporting an offer; `id` is its nomenclature identifier. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError } from '../core';
 import { Audit } from './audit';
 import { EnumTypeDocument } from './enum_type_document';
@@ -53,7 +55,11 @@ describe('ResumeModel and LetterModel', () => {
 
   it.each([
     ['a CV with a text id', () => ResumeModel.fromJson({ ...resume, id: '11' }), 'ResumeModel.id'],
-    ['a CV with a bad audit date', () => ResumeModel.fromJson({ audit: { dateCreation: 'hier' } }), 'ResumeModel.audit.dateCreation'],
+    [
+      'a CV with a bad audit date',
+      () => ResumeModel.fromJson({ audit: { dateCreation: 'hier' } }),
+      'ResumeModel.audit.dateCreation',
+    ],
     ['a letter with a numeric text', () => LetterModel.fromJson({ texte: 12 }), 'LetterModel.texte'],
   ])('%s fails to read', (_, read, path) => {
     expect(() => read()).toThrow(JsonReadError);
@@ -62,10 +68,20 @@ describe('ResumeModel and LetterModel', () => {
 
   it("gives a CV's summary its title as text, and a letter's summary its text", () => {
     const cv = ResumeModel.fromJson(resume).toKivoDocument();
-    expect([cv.id, cv.title, cv.text, cv.type]).toEqual([11, 'CV développeur', 'CV développeur', EnumTypeDocument.CANDIDATURE_CV]);
+    expect([cv.id, cv.title, cv.text, cv.type]).toEqual([
+      11,
+      'CV développeur',
+      'CV développeur',
+      EnumTypeDocument.CANDIDATURE_CV,
+    ]);
     expect(deepEquals(cv.audit, Audit.fromJson(audit))).toBe(true);
     const lm = LetterModel.fromJson(letter).toKivoDocument();
-    expect([lm.id, lm.title, lm.text, lm.type]).toEqual([21, 'Lettre générique', 'Madame, Monsieur,', EnumTypeDocument.CANDIDATURE_LM]);
+    expect([lm.id, lm.title, lm.text, lm.type]).toEqual([
+      21,
+      'Lettre générique',
+      'Madame, Monsieur,',
+      EnumTypeDocument.CANDIDATURE_LM,
+    ]);
     const empty = ResumeModel.fromJson({}).toKivoDocument();
     expect([empty.title, empty.text]).toEqual([null, null]);
   });
@@ -73,7 +89,9 @@ describe('ResumeModel and LetterModel', () => {
   it('compares summaries over every field, the type included', () => {
     const values = { id: 1, title: 'T', text: 'T', audit: null, type: EnumTypeDocument.CANDIDATURE_CV };
     expect(deepEquals(new KivoDocument(values), new KivoDocument({ ...values }))).toBe(true);
-    expect(deepEquals(new KivoDocument(values), new KivoDocument({ ...values, type: EnumTypeDocument.CANDIDATURE_LM }))).toBe(false);
+    expect(
+      deepEquals(new KivoDocument(values), new KivoDocument({ ...values, type: EnumTypeDocument.CANDIDATURE_LM })),
+    ).toBe(false);
   });
 
   it('fails on damaged input with JsonReadError only', () => {

@@ -1,18 +1,34 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples } from '../core';
+import { readError } from '../testing/read_error';
 import { ConnectedUser } from './connected_user';
 import { ChannelParam, Subscription, User } from './user';
-import { readError } from '../testing/read_error';
 
 const userJson = {
-  user: { sid: 81234, accountId: 'A-81234', name: 'Marie', lastName: 'Dupont', mail: 'marie.dupont@mail.example', typeClient: 'CADRE' },
+  user: {
+    sid: 81234,
+    accountId: 'A-81234',
+    name: 'Marie',
+    lastName: 'Dupont',
+    mail: 'marie.dupont@mail.example',
+    typeClient: 'CADRE',
+  },
   token: 'tok-123',
   validity: '2025-02-05T10:00:00',
-  subscription: { channel: 29, param: [{ type: 'TOPIC', param: 'kivo_push_channel' }, { type: 'TOKEN', param: 'abc' }] },
+  subscription: {
+    channel: 29,
+    param: [
+      { type: 'TOPIC', param: 'kivo_push_channel' },
+      { type: 'TOKEN', param: 'abc' },
+    ],
+  },
 };
 
-const withoutKey = (json: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
+const withoutKey = (json: Record<string, unknown>, key: string) =>
+  Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
 describe('User reading and writing', () => {
   it('writes back what it read, records as nested objects, in the declared order', () => {
@@ -69,12 +85,12 @@ describe('the anonymous user', () => {
     ['a signed-in user', userJson],
     ['a user read without subscription', withoutKey(userJson, 'subscription')],
     ['the anonymous user with a token', { ...User.anonymous.toJson(), token: 'x' }],
-    ['the anonymous user with another sid', { ...User.anonymous.toJson(), user: { ...User.anonymous.user.toJson(), sid: 0 } }],
-    ['the anonymous user with another channel', { ...User.anonymous.toJson(), subscription: { channel: 29 } }],
     [
-      'the anonymous user with a parameter',
-      { ...User.anonymous.toJson(), subscription: { channel: -1, param: [{}] } },
+      'the anonymous user with another sid',
+      { ...User.anonymous.toJson(), user: { ...User.anonymous.user.toJson(), sid: 0 } },
     ],
+    ['the anonymous user with another channel', { ...User.anonymous.toJson(), subscription: { channel: 29 } }],
+    ['the anonymous user with a parameter', { ...User.anonymous.toJson(), subscription: { channel: -1, param: [{}] } }],
   ])('%s is signed in', (_, json) => {
     const user = User.fromJson(json);
     expect(user.isAnonymous).toBe(false);
@@ -91,7 +107,12 @@ describe('the anonymous user', () => {
 
   it('is reached again by clearing the fields of a copy', () => {
     const user = User.fromJson(userJson);
-    const cleared = user.copyWith({ user: User.anonymous.user, token: '', validity: '', subscription: Subscription.empty });
+    const cleared = user.copyWith({
+      user: User.anonymous.user,
+      token: '',
+      validity: '',
+      subscription: Subscription.empty,
+    });
     expect(cleared.isAnonymous).toBe(true);
     expect(user.copyWith({ token: 'other' }).user).toBe(user.user);
   });
@@ -147,7 +168,9 @@ describe('ConnectedUser', () => {
     ['with a non-ASCII letter', 'jéton'],
     ['longer than 4,096', 'x'.repeat(4097)],
   ])('refuses a token %s', (_name, token) => {
-    expect(readError(() => ConnectedUser.fromJson({ connection: { ...userJson, token } })).path).toBe('ConnectedUser.connection.token');
+    expect(readError(() => ConnectedUser.fromJson({ connection: { ...userJson, token } })).path).toBe(
+      'ConnectedUser.connection.token',
+    );
   });
 
   it('takes a token of visible characters up to 4,096', () => {

@@ -1,5 +1,18 @@
 import { deepEquals } from '@/bloc/equality';
-import { defaultTo, definedOnly, field, list, num, RecordOf, recordCodec, required, str, type FieldsOf, type JsonObject } from '../core';
+
+import {
+  defaultTo,
+  definedOnly,
+  field,
+  list,
+  num,
+  recordCodec,
+  RecordOf,
+  required,
+  str,
+  type FieldsOf,
+  type JsonObject,
+} from '../core';
 
 const channelParamFields = [field('type', str, defaultTo('')), field('param', str, defaultTo(''))];
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { SearchFieldCategory } from '../models/nomenclature';
 import { Presentation } from '../models/presentation';
 import { Criteria, criteriasByProfile, keywordCriteria, lieuCriteria, metierCriteria } from './criteria';
@@ -126,7 +128,15 @@ describe('Criteria', () => {
       isCollection: true,
     });
     const salary = (criteriasByProfile.get('CADRE') ?? [])[1];
-    expect(Object.keys(salary.toJson())).toEqual(['label', 'category', 'hasIndifferent', 'limit', 'isTree', 'treeName', 'isCollection']);
+    expect(Object.keys(salary.toJson())).toEqual([
+      'label',
+      'category',
+      'hasIndifferent',
+      'limit',
+      'isTree',
+      'treeName',
+      'isCollection',
+    ]);
     expect(salary.toJson().category).toBe('salaires');
     expect(salary.toJson().treeName).toBeNull();
   });

@@ -1,11 +1,27 @@
 import type { Equatable } from '@/bloc/equality';
-import { bool, enumByName, field, int, optional, recordCodec, required, str, type FieldsOf, type JsonObject } from '../core';
+
+import {
+  bool,
+  enumByName,
+  field,
+  int,
+  optional,
+  recordCodec,
+  required,
+  str,
+  type FieldsOf,
+  type JsonObject,
+} from '../core';
 import { SearchFieldCategory } from '../models/nomenclature';
 
 const criteriaFields = [
   field('label', str, required),
   // Written by member name: "salaires", not "salaireMinimum".
-  field('category', enumByName(Object.fromEntries(SearchFieldCategory.values.map((member) => [member.name, member]))), required),
+  field(
+    'category',
+    enumByName(Object.fromEntries(SearchFieldCategory.values.map((member) => [member.name, member]))),
+    required,
+  ),
   field('hasIndifferent', bool, required),
   field('limit', int, required),
   field('isTree', bool, required),
@@ -96,7 +112,14 @@ function criterion(
 }
 
 /** The job-family criterion ("Métier"): a tree of family, sub-family and job, two slots. */
-export const metierCriteria: Criteria = criterion('Métier', SearchFieldCategory.fonctions, false, 2, true, 'fonctionsTree');
+export const metierCriteria: Criteria = criterion(
+  'Métier',
+  SearchFieldCategory.fonctions,
+  false,
+  2,
+  true,
+  'fonctionsTree',
+);
 const secteurCriteria = criterion('Secteur', SearchFieldCategory.secteursActivite, true, 2, true);
 const parutionCriteria = criterion('Parution', SearchFieldCategory.anciennetePublication, true, 1, false);
 

@@ -1,4 +1,4 @@
-import { field, num, RecordOf, recordCodec, required, str, type JsonObject } from '../core';
+import { field, num, recordCodec, RecordOf, required, str, type JsonObject } from '../core';
 
 const keywordFields = [field('value', str, required), field('boost', num, required)] as const;
 

@@ -1,4 +1,4 @@
-import { defaultTo, field, num, RecordOf, recordCodec, type JsonObject } from '../core';
+import { defaultTo, field, num, recordCodec, RecordOf, type JsonObject } from '../core';
 
 const paginationFields = [field('startIndex', num, defaultTo(0)), field('range', num, defaultTo(20))] as const;
 

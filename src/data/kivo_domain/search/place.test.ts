@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, stringifyOrderedJson } from '../core';
 import { LieuType, Place, PlaceType } from './place';
 import { SearchPlaceResult } from './search_place_result';
@@ -40,16 +42,30 @@ describe('place types', () => {
   });
 
   it('the five groups, in order', () => {
-    expect(PlaceType.values.map((t) => t.name)).toEqual(['internationals', 'countries', 'regions', 'departments', 'cities']);
+    expect(PlaceType.values.map((t) => t.name)).toEqual([
+      'internationals',
+      'countries',
+      'regions',
+      'departments',
+      'cities',
+    ]);
   });
 });
 
 describe('SearchPlaceResult', () => {
   it('getPlaceType maps each code to its group key, anything else to the empty text', () => {
     expect(
-      ['FR_REGION', 'FR_DEPARTEMENT', 'FR_COMMUNE', 'FR_COMMUNE_A_ARRONDISSEMENT', 'PAYS_UE_HORS_FRANCE', 'PAYS_HORS_EUROPE', 'ZONE_MONDE', 'X', ''].map(
-        SearchPlaceResult.getPlaceType,
-      ),
+      [
+        'FR_REGION',
+        'FR_DEPARTEMENT',
+        'FR_COMMUNE',
+        'FR_COMMUNE_A_ARRONDISSEMENT',
+        'PAYS_UE_HORS_FRANCE',
+        'PAYS_HORS_EUROPE',
+        'ZONE_MONDE',
+        'X',
+        '',
+      ].map(SearchPlaceResult.getPlaceType),
     ).toEqual(['regions', 'departments', 'cities', 'cities', 'countries', 'countries', 'internationals', '', '']);
   });
 
@@ -75,7 +91,10 @@ describe('SearchPlaceResult', () => {
   });
 
   it('one city of a municipality with districts and one place of another type give one city and four other groups', () => {
-    const result = SearchPlaceResult.fromResponseJson([place('Paris', 75056, 'FR_COMMUNE_A_ARRONDISSEMENT'), place('X', 1, 'AUTRE')]);
+    const result = SearchPlaceResult.fromResponseJson([
+      place('Paris', 75056, 'FR_COMMUNE_A_ARRONDISSEMENT'),
+      place('X', 1, 'AUTRE'),
+    ]);
     expect(result.cities).toHaveLength(1);
     expect([result.internationals, result.countries, result.regions, result.departments]).toEqual([[], [], [], []]);
     expect(deepEquals(SearchPlaceResult.fromResponseJson([]), SearchPlaceResult.empty)).toBe(true);
@@ -84,12 +103,21 @@ describe('SearchPlaceResult', () => {
   it('fails on an answer that is not a list of places', () => {
     expect(() => SearchPlaceResult.fromResponseJson({})).toThrow('SearchPlaceResult: expected list');
     expect(() => SearchPlaceResult.fromResponseJson([1])).toThrow('SearchPlaceResult[0]: expected object');
-    expect(() => SearchPlaceResult.fromResponseJson([{ lieuDisplay: 'a', lieuId: 1 }])).toThrow('SearchPlaceResult[0].lieuType: missing');
-    expect(() => SearchPlaceResult.fromResponseJson([{ lieuDisplay: 'a', lieuType: 'FR_REGION' }])).toThrow('SearchPlaceResult[0].lieuId: missing');
+    expect(() => SearchPlaceResult.fromResponseJson([{ lieuDisplay: 'a', lieuId: 1 }])).toThrow(
+      'SearchPlaceResult[0].lieuType: missing',
+    );
+    expect(() => SearchPlaceResult.fromResponseJson([{ lieuDisplay: 'a', lieuType: 'FR_REGION' }])).toThrow(
+      'SearchPlaceResult[0].lieuId: missing',
+    );
   });
 
   it('reads and writes the five groups in order and round-trips', () => {
-    const json = { internationals: [], countries: [place('Canada', 4, 'PAYS_HORS_EUROPE')], regions: null, cities: [place('Lyon', 1, 'FR_COMMUNE')] };
+    const json = {
+      internationals: [],
+      countries: [place('Canada', 4, 'PAYS_HORS_EUROPE')],
+      regions: null,
+      cities: [place('Lyon', 1, 'FR_COMMUNE')],
+    };
     const result = SearchPlaceResult.fromJson(json);
     expect(Object.keys(result.toJson())).toEqual(['internationals', 'countries', 'regions', 'departments', 'cities']);
     expect(stringifyOrderedJson(result.toJson())).toBe(
@@ -98,16 +126,32 @@ describe('SearchPlaceResult', () => {
     );
     expect(deepEquals(SearchPlaceResult.fromJson(result.toJson()), result)).toBe(true);
     expect(deepEquals(SearchPlaceResult.fromJson({}), SearchPlaceResult.empty)).toBe(true);
-    expect(result.props).toEqual([result.regions, result.countries, result.internationals, result.departments, result.cities]);
+    expect(result.props).toEqual([
+      result.regions,
+      result.countries,
+      result.internationals,
+      result.departments,
+      result.cities,
+    ]);
   });
 
   it('fails only with JsonReadError on damaged answers', () => {
-    const answer = [place('Lyon', 69123, 'FR_COMMUNE_A_ARRONDISSEMENT'), place('Rhône', 69, 'FR_DEPARTEMENT'), place('Monde', 1, 'ZONE_MONDE')];
-    const flat = expectOnlyJsonReadErrors((json) => SearchPlaceResult.fromResponseJson(json), fuzzJsonSamples(31, answer, 500));
+    const answer = [
+      place('Lyon', 69123, 'FR_COMMUNE_A_ARRONDISSEMENT'),
+      place('Rhône', 69, 'FR_DEPARTEMENT'),
+      place('Monde', 1, 'ZONE_MONDE'),
+    ];
+    const flat = expectOnlyJsonReadErrors(
+      (json) => SearchPlaceResult.fromResponseJson(json),
+      fuzzJsonSamples(31, answer, 500),
+    );
     expect(flat.accepted).toBeGreaterThan(20);
     expect(flat.rejected).toBeGreaterThan(100);
     const grouped = SearchPlaceResult.fromResponseJson(answer).toJson();
-    const groups = expectOnlyJsonReadErrors((json) => SearchPlaceResult.fromJson(json), fuzzJsonSamples(32, grouped, 500));
+    const groups = expectOnlyJsonReadErrors(
+      (json) => SearchPlaceResult.fromJson(json),
+      fuzzJsonSamples(32, grouped, 500),
+    );
     expect(groups.accepted).toBeGreaterThan(20);
     expect(groups.rejected).toBeGreaterThan(100);
   });

@@ -1,4 +1,4 @@
-import { field, list, num, RecordOf, recordCodec, required, str, type JsonObject, type Kind } from '../core';
+import { field, list, num, recordCodec, RecordOf, required, str, type JsonObject, type Kind } from '../core';
 
 /** The group of the place search that a place of some type belongs to. */
 export class PlaceType {

@@ -1,4 +1,4 @@
-import { dec, field, RecordOf, recordCodec, str, whenSet, type JsonObject } from '../core';
+import { dec, field, recordCodec, RecordOf, str, whenSet, type JsonObject } from '../core';
 
 const pointFields = [
   field('latitude', dec, whenSet),
@@ -10,7 +10,11 @@ const pointFields = [
 /** A geographic point with a search radius; each part may be missing, and is written only when set. */
 export class PointGeolocalisation extends RecordOf(pointFields) {
   /** All three parts missing; written as an empty object. */
-  static readonly empty: PointGeolocalisation = new PointGeolocalisation({ latitude: null, longitude: null, distance: null });
+  static readonly empty: PointGeolocalisation = new PointGeolocalisation({
+    latitude: null,
+    longitude: null,
+    distance: null,
+  });
 
   static fromJson(json: unknown, path?: string): PointGeolocalisation {
     return pointGeolocalisationCodec.read(json, path);

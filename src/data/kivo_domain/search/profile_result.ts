@@ -1,4 +1,5 @@
 import { deepEquals } from '@/bloc/equality';
+
 import {
   bool,
   dateTime,
@@ -9,8 +10,8 @@ import {
   list,
   num,
   OrderedJsonMap,
-  RecordOf,
   recordCodec,
+  RecordOf,
   required,
   str,
   whenSet,
@@ -41,7 +42,9 @@ export interface ProfileResultDisplay {
   readonly filters: ReadonlyMap<Criteria, readonly Presentation[]>;
 }
 
-export type ProfileResultChanges = Partial<Pick<FieldsOf<typeof profileResultFields>, 'title' | 'favorite' | 'criteria'> & ProfileResultDisplay>;
+export type ProfileResultChanges = Partial<
+  Pick<FieldsOf<typeof profileResultFields>, 'title' | 'favorite' | 'criteria'> & ProfileResultDisplay
+>;
 
 const NO_PLACES: readonly Place[] = Object.freeze([]);
 const NO_FILTERS: ReadonlyMap<Criteria, readonly Presentation[]> = new Map();
@@ -50,7 +53,8 @@ const NO_FILTERS: ReadonlyMap<Criteria, readonly Presentation[]> = new Map();
 const SUMMARY_CRITERIA: readonly Criteria[] = (() => {
   const seen: Criteria[] = [];
   for (const criteria of [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])]) {
-    if (criteria.category !== SearchFieldCategory.lieux && !seen.some((other) => deepEquals(other, criteria))) seen.push(criteria);
+    if (criteria.category !== SearchFieldCategory.lieux && !seen.some((other) => deepEquals(other, criteria)))
+      seen.push(criteria);
   }
   return Object.freeze(seen);
 })();
@@ -64,7 +68,9 @@ export class ProfileResult extends RecordOf(profileResultFields) {
   declare readonly filters: ReadonlyMap<Criteria, readonly Presentation[]>;
 
   constructor(values: FieldsOf<typeof profileResultFields> & Partial<ProfileResultDisplay>) {
-    super({ ...values, places: values.places ?? NO_PLACES, filters: values.filters ?? NO_FILTERS } as FieldsOf<typeof profileResultFields>);
+    super({ ...values, places: values.places ?? NO_PLACES, filters: values.filters ?? NO_FILTERS } as FieldsOf<
+      typeof profileResultFields
+    >);
   }
 
   /** Held while no saved search is open. */
@@ -140,9 +146,15 @@ export class ProfileResult extends RecordOf(profileResultFields) {
   }
 }
 
-export const profileResultCodec = recordCodec('ProfileResult', profileResultFields, (values) => new ProfileResult(values));
+export const profileResultCodec = recordCodec(
+  'ProfileResult',
+  profileResultFields,
+  (values) => new ProfileResult(values),
+);
 
-const profileResultListFields = [field('profile', list(profileResultCodec), defaultTo<readonly ProfileResult[]>([]))] as const;
+const profileResultListFields = [
+  field('profile', list(profileResultCodec), defaultTo<readonly ProfileResult[]>([])),
+] as const;
 
 /** The user's saved searches. */
 export class ProfileResultList extends RecordOf(profileResultListFields) {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
-import { expectOnlyJsonReadErrors, fuzzJsonSamples, JsonReadError, parseOrderedJson, stringifyOrderedJson } from '../core';
+
+import {
+  expectOnlyJsonReadErrors,
+  fuzzJsonSamples,
+  JsonReadError,
+  parseOrderedJson,
+  stringifyOrderedJson,
+} from '../core';
 import { Pagination } from './pagination';
 import { Place } from './place';
 import { PointGeolocalisation } from './point_geolocalisation';
@@ -110,7 +118,9 @@ describe('SearchOfferCriteria writing', () => {
     expect(Object.keys(history).at(-1)).toBe('places');
     expect(history.places).toEqual([{ lieuDisplay: 'Paris', lieuId: 75056, lieuType: 'FR_COMMUNE' }]);
     expect(deepEquals(SearchOfferCriteria.fromJson(history).places, [paris])).toBe(true);
-    expect(Object.keys(defaultSearchOfferCriteria.copyWith({ places: [paris] }).toHistoryJson())).not.toContain('places');
+    expect(Object.keys(defaultSearchOfferCriteria.copyWith({ places: [paris] }).toHistoryJson())).not.toContain(
+      'places',
+    );
     expect(stringifyOrderedJson(defaultSearchOfferCriteria.toHistoryJson())).toBe(DEFAULT_JSON);
   });
 });
@@ -128,7 +138,10 @@ describe('SearchOfferCriteria reading', () => {
       [{ places: [{ lieuDisplay: 'Paris', lieuType: 'FR_COMMUNE' }] }, 'SearchOfferCriteria.places[0].lieuId: missing'],
       [{ sorts: [{ direction: 'ASCENDING' }] }, 'SearchOfferCriteria.sorts[0].type: missing'],
       [{ pagination: [] }, 'SearchOfferCriteria.pagination: expected object'],
-      [{ pointGeolocDeReference: { latitude: '48' } }, 'SearchOfferCriteria.pointGeolocDeReference.latitude: expected number'],
+      [
+        { pointGeolocDeReference: { latitude: '48' } },
+        'SearchOfferCriteria.pointGeolocDeReference.latitude: expected number',
+      ],
       [{ salaireMinimum: '35' }, 'SearchOfferCriteria.salaireMinimum: expected number'],
       [{ activeFiltre: 'true' }, 'SearchOfferCriteria.activeFiltre: expected boolean'],
     ];
@@ -206,7 +219,9 @@ describe('SearchOfferCriteria copies', () => {
     expect(copy.typesContrat).toBe(base.typesContrat);
     expect(copy.places).toBe(base.places);
     expect(copy.pointGeolocDeReference).toBe(base.pointGeolocDeReference);
-    expect([copy.anciennetePublication, copy.dureeContrat, copy.statutPoste, copy.niveauEtude]).toEqual([6, 10, 11, 12]);
+    expect([copy.anciennetePublication, copy.dureeContrat, copy.statutPoste, copy.niveauEtude]).toEqual([
+      6, 10, 11, 12,
+    ]);
   });
 
   it('copyWithNull clears each of the eight fields flagged true, and nothing for false', () => {
@@ -319,13 +334,17 @@ describe('PointGeolocalisation', () => {
     expect(PointGeolocalisation.empty.toJson()).toStrictEqual({});
     const point = PointGeolocalisation.fromJson({ distance: '0', longitude: 2, latitude: 48 });
     expect(JSON.stringify(point.toJson())).toBe('{"latitude":48,"longitude":2,"distance":"0"}');
-    expect(JSON.stringify(PointGeolocalisation.fromJson({ longitude: 2.5, latitude: null }).toJson())).toBe('{"longitude":2.5}');
+    expect(JSON.stringify(PointGeolocalisation.fromJson({ longitude: 2.5, latitude: null }).toJson())).toBe(
+      '{"longitude":2.5}',
+    );
   });
 
   it('compares the three parts', () => {
     expect(deepEquals(PointGeolocalisation.fromJson({}), PointGeolocalisation.empty)).toBe(true);
     expect(deepEquals(PointGeolocalisation.fromJson({ distance: '0' }), PointGeolocalisation.empty)).toBe(false);
-    expect(() => PointGeolocalisation.fromJson({ distance: 0 })).toThrow('PointGeolocalisation.distance: expected string');
+    expect(() => PointGeolocalisation.fromJson({ distance: 0 })).toThrow(
+      'PointGeolocalisation.distance: expected string',
+    );
   });
 });
 

@@ -5,8 +5,8 @@ import {
   field,
   list,
   num,
-  RecordOf,
   recordCodec,
+  RecordOf,
   str,
   whenSet,
   type FieldsOf,
@@ -63,7 +63,9 @@ export interface SearchOfferCriteriaNulls {
 
 // Each field's value in a record built without it: what reading an absent key gives.
 const DEFAULTS = Object.freeze(
-  Object.fromEntries(searchOfferCriteriaFields.map((f) => [f.name, f.rule.readMode === 'default' ? f.rule.fallback : null])),
+  Object.fromEntries(
+    searchOfferCriteriaFields.map((f) => [f.name, f.rule.readMode === 'default' ? f.rule.fallback : null]),
+  ),
 ) as unknown as SearchOfferCriteriaValues;
 
 const CLEARABLE: readonly (keyof SearchOfferCriteriaNulls)[] = [

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import {
   DateTime,
   expectOnlyJsonReadErrors,
@@ -32,9 +34,12 @@ describe('SearchOfferCriteriaHistory JSON', () => {
 
   it('writes the timestamp as a local date-time, milliseconds always, microseconds when not zero', () => {
     const at = (fields: Parameters<typeof DateTime.local>[0]) =>
-      new SearchOfferCriteriaHistory({ timestamp: DateTime.local(fields), criteria: OrderedJsonMap.empty }).toJson().timestamp;
+      new SearchOfferCriteriaHistory({ timestamp: DateTime.local(fields), criteria: OrderedJsonMap.empty }).toJson()
+        .timestamp;
     expect(at({ year: 2024, month: 3, day: 5, hour: 10, minute: 15, second: 30 })).toBe('2024-03-05T10:15:30.000');
-    expect(at({ year: 2024, month: 3, day: 5, hour: 10, millisecond: 5, microsecond: 7 })).toBe('2024-03-05T10:00:00.005007');
+    expect(at({ year: 2024, month: 3, day: 5, hour: 10, millisecond: 5, microsecond: 7 })).toBe(
+      '2024-03-05T10:00:00.005007',
+    );
   });
 
   it('reads the space-separated form of migrated entries', () => {
@@ -60,7 +65,9 @@ describe('SearchOfferCriteriaHistory JSON', () => {
   });
 
   it('fails without a valid timestamp or with criteria that are not an object', () => {
-    expect(() => SearchOfferCriteriaHistory.fromJson({ criteria: {} })).toThrow('SearchOfferCriteriaHistory.timestamp: missing');
+    expect(() => SearchOfferCriteriaHistory.fromJson({ criteria: {} })).toThrow(
+      'SearchOfferCriteriaHistory.timestamp: missing',
+    );
     expect(() => SearchOfferCriteriaHistory.fromJson({ timestamp: 'hier' })).toThrow(JsonReadError);
     expect(() => SearchOfferCriteriaHistory.fromJson({ timestamp: '2024-03-05', criteria: [] })).toThrow(
       'SearchOfferCriteriaHistory.criteria: expected object',
@@ -100,7 +107,9 @@ describe('SearchOfferCriteriaHistory values', () => {
     const salary = (criteriasByProfile.get('CADRE') ?? [])[1];
     const again = entry.copyWith({ places: [paris], filters: new Map([[lieuCriteria, [Presentation.indifferent]]]) });
     expect(deepEquals(again, shown)).toBe(true);
-    expect(deepEquals(entry.copyWith({ places: [paris], filters: new Map([[salary, [Presentation.indifferent]]]) }), shown)).toBe(false);
+    expect(
+      deepEquals(entry.copyWith({ places: [paris], filters: new Map([[salary, [Presentation.indifferent]]]) }), shown),
+    ).toBe(false);
   });
 
   it('fromSearch keeps the history form of a search, places included when lieux is set', () => {
@@ -119,11 +128,14 @@ describe('SearchOfferCriteriaHistory values', () => {
 describe('SearchOfferCriteriaHistory reading, fuzzed', () => {
   it('fails only with JsonReadError, and what it reads writes back to an equal entry', () => {
     const base = JSON.parse(STORED) as unknown;
-    const result = expectOnlyJsonReadErrors((json) => {
-      const entry = SearchOfferCriteriaHistory.fromJson(json);
-      const again = SearchOfferCriteriaHistory.fromJson(parseOrderedJson(stringifyOrderedJson(entry.toJson())));
-      if (!deepEquals(again, entry)) throw new Error('no round trip');
-    }, fuzzJsonSamples(77, base, 600));
+    const result = expectOnlyJsonReadErrors(
+      (json) => {
+        const entry = SearchOfferCriteriaHistory.fromJson(json);
+        const again = SearchOfferCriteriaHistory.fromJson(parseOrderedJson(stringifyOrderedJson(entry.toJson())));
+        if (!deepEquals(again, entry)) throw new Error('no round trip');
+      },
+      fuzzJsonSamples(77, base, 600),
+    );
     expect(result.accepted).toBeGreaterThan(30);
     expect(result.rejected).toBeGreaterThan(50);
   });

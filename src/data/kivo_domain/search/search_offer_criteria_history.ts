@@ -1,14 +1,14 @@
 import {
   DateTime,
-  localDateTimeAs,
   defaultTo,
   definedOnly,
   field,
   fromPlainJson,
   jsonObject,
+  localDateTimeAs,
   OrderedJsonMap,
-  RecordOf,
   recordCodec,
+  RecordOf,
   required,
   type FieldsOf,
   type JsonObject,
@@ -41,12 +41,17 @@ export class SearchOfferCriteriaHistory extends RecordOf(historyFields) {
   declare readonly filters: ReadonlyMap<Criteria, readonly Presentation[]>;
 
   constructor(values: FieldsOf<typeof historyFields> & Partial<SearchOfferCriteriaHistoryDisplay>) {
-    super({ ...values, places: values.places ?? NO_PLACES, filters: values.filters ?? NO_FILTERS } as FieldsOf<typeof historyFields>);
+    super({ ...values, places: values.places ?? NO_PLACES, filters: values.filters ?? NO_FILTERS } as FieldsOf<
+      typeof historyFields
+    >);
   }
 
   /** The entry for `search` run at `timestamp`: its history form (with "places" when `lieux` is set). */
   static fromSearch(search: SearchOfferCriteria, timestamp: DateTime = DateTime.now()): SearchOfferCriteriaHistory {
-    return new SearchOfferCriteriaHistory({ timestamp, criteria: fromPlainJson(search.toHistoryJson()) as OrderedJsonMap });
+    return new SearchOfferCriteriaHistory({
+      timestamp,
+      criteria: fromPlainJson(search.toHistoryJson()) as OrderedJsonMap,
+    });
   }
 
   static fromJson(json: unknown, path?: string): SearchOfferCriteriaHistory {

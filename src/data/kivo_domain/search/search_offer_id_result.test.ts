@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { deepEquals } from '@/bloc/equality';
+
 import { expectOnlyJsonReadErrors, fuzzJsonSamples, stringifyOrderedJson } from '../core';
 import { Keyword } from './keyword';
 import { OfferId, SearchOfferIdResult } from './search_offer_id_result';
@@ -23,12 +25,19 @@ describe('SearchOfferIdResult', () => {
   });
 
   it('fails on a reference without its key or that is not an object', () => {
-    expect(() => SearchOfferIdResult.fromJson({ resultats: [{ uriOffre: 'x' }] })).toThrow('SearchOfferIdResult.resultats[0].@uriOffre: missing');
-    expect(() => SearchOfferIdResult.fromJson({ resultats: ['x'] })).toThrow('SearchOfferIdResult.resultats[0]: expected object');
+    expect(() => SearchOfferIdResult.fromJson({ resultats: [{ uriOffre: 'x' }] })).toThrow(
+      'SearchOfferIdResult.resultats[0].@uriOffre: missing',
+    );
+    expect(() => SearchOfferIdResult.fromJson({ resultats: ['x'] })).toThrow(
+      'SearchOfferIdResult.resultats[0]: expected object',
+    );
   });
 
   it('fails only with JsonReadError on damaged answers', () => {
-    const result = expectOnlyJsonReadErrors((json) => SearchOfferIdResult.fromJson(json), fuzzJsonSamples(11, answer, 400));
+    const result = expectOnlyJsonReadErrors(
+      (json) => SearchOfferIdResult.fromJson(json),
+      fuzzJsonSamples(11, answer, 400),
+    );
     expect(result.accepted).toBeGreaterThan(20);
     expect(result.rejected).toBeGreaterThan(50);
   });
@@ -54,7 +63,10 @@ describe('Keyword', () => {
   });
 
   it('fails only with JsonReadError on damaged suggestions', () => {
-    const result = expectOnlyJsonReadErrors((json) => Keyword.fromJson(json), fuzzJsonSamples(12, { value: 'java', boost: 1 }, 300));
+    const result = expectOnlyJsonReadErrors(
+      (json) => Keyword.fromJson(json),
+      fuzzJsonSamples(12, { value: 'java', boost: 1 }, 300),
+    );
     expect(result.accepted).toBeGreaterThan(10);
     expect(result.rejected).toBeGreaterThan(50);
   });

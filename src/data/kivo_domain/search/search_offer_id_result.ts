@@ -1,4 +1,4 @@
-import { defaultTo, field, list, num, RecordOf, recordCodec, required, str, type JsonObject } from '../core';
+import { defaultTo, field, list, num, recordCodec, RecordOf, required, str, type JsonObject } from '../core';
 
 const offerIdFields = [field('uriOffre', str, required, { key: '@uriOffre' })] as const;
 

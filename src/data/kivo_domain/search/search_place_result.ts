@@ -1,4 +1,4 @@
-import { defaultTo, field, JsonReadError, objectLookup, RecordOf, recordCodec, type JsonObject } from '../core';
+import { defaultTo, field, JsonReadError, objectLookup, recordCodec, RecordOf, type JsonObject } from '../core';
 import { LieuType, Place, placeListKind, PlaceType } from './place';
 
 const searchPlaceResultFields = [
@@ -38,7 +38,10 @@ export class SearchPlaceResult extends RecordOf(searchPlaceResultFields) {
       const at = `${path}[${i}]`;
       const lieuType = objectLookup(element, at)('lieuType');
       if (typeof lieuType !== 'string') {
-        throw new JsonReadError(`${at}.lieuType`, lieuType === undefined || lieuType === null ? 'missing' : 'expected string');
+        throw new JsonReadError(
+          `${at}.lieuType`,
+          lieuType === undefined || lieuType === null ? 'missing' : 'expected string',
+        );
       }
       const group = SearchPlaceResult.getPlaceType(lieuType);
       if (group === '') return;

@@ -1,4 +1,15 @@
-import { defaultTo, field, list, RecordOf, recordCodec, required, str, type FieldsOf, type JsonObject, type Kind } from '../core';
+import {
+  defaultTo,
+  field,
+  list,
+  recordCodec,
+  RecordOf,
+  required,
+  str,
+  type FieldsOf,
+  type JsonObject,
+  type Kind,
+} from '../core';
 
 const sortFields = [field('type', str, required), field('direction', str, defaultTo('DESCENDING'))] as const;
 
@@ -53,7 +64,11 @@ export class Sort extends RecordOf(sortFields) {
   }
 }
 
-export const sortCodec = recordCodec('Sort', sortFields, (values) => new Sort({ ...values, label: labelOf(values.type) }));
+export const sortCodec = recordCodec(
+  'Sort',
+  sortFields,
+  (values) => new Sort({ ...values, label: labelOf(values.type) }),
+);
 
 /** Reads a list of sort objects and writes it back. */
 export const sortListKind: Kind<readonly Sort[]> = list(sortCodec);

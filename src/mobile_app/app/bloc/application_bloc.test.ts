@@ -1,17 +1,19 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { HttClientFailure } from '@/data/kivo_api';
-import { type Configuration, Profile } from '@/data/kivo_domain';
+import { Profile, type Configuration } from '@/data/kivo_domain';
 import { ConfigurationRepository, GetConfigurationFailure, ProfileRepository } from '@/data/kivo_repository';
 import { InMemoryPackageInfoReader, PackageInfoClient } from '@/data/package_info_client';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
 import { StorageException } from '@/data/storage';
-import { type FaultSpec, testBackendPerFile } from '@/data/testing/local_backend';
+import { testBackendPerFile, type FaultSpec } from '@/data/testing/local_backend';
+
 import { config } from '../../config';
 import { ApplicationBloc } from './application_bloc';
 import { OpenApplicationEvent, PackageInfoClientUpdate } from './application_event';
-import { ApplicationState, type ApplicationStateValues, ApplicationStatus } from './application_state';
+import { ApplicationState, ApplicationStatus, type ApplicationStateValues } from './application_state';
 
 const { termsAcceptationRequired, loading, onboardingRequired, networkChecking, opened, failure } = ApplicationStatus;
 const CADRE_JSON = JSON.stringify(Profile.cadre.toJson());
@@ -44,11 +46,19 @@ interface SetUpOptions {
   readonly packageInfo?: InMemoryPackageInfoReader;
 }
 
-function setUp({ stored = {}, configurationRepository, packageInfo = new InMemoryPackageInfoReader() }: SetUpOptions = {}) {
+function setUp({
+  stored = {},
+  configurationRepository,
+  packageInfo = new InMemoryPackageInfoReader(),
+}: SetUpOptions = {}) {
   const preferences = new InMemoryPreferencesStore(stored);
   const storage = new PersistentStorage(preferences);
   // Reading the stored offer profile needs no nomenclature.
-  const profileRepository = new ProfileRepository(backend.client, { getPresentationsByCodePresentation: async () => [] }, storage);
+  const profileRepository = new ProfileRepository(
+    backend.client,
+    { getPresentationsByCodePresentation: async () => [] },
+    storage,
+  );
   const bloc = new ApplicationBloc(
     configurationRepository ?? new ConfigurationRepository(backend.client),
     profileRepository,
@@ -106,10 +116,22 @@ describe('ApplicationBloc', () => {
     it.each([
       { name: 'no consent stored', stored: { profile: CADRE_JSON }, expected: termsPage },
       { name: 'consent "false"', stored: { ...consentOf('false'), profile: CADRE_JSON }, expected: termsPage },
-      { name: 'consent "TRUE " with a trailing space', stored: { ...consentOf('TRUE '), profile: CADRE_JSON }, expected: termsPage },
+      {
+        name: 'consent "TRUE " with a trailing space',
+        stored: { ...consentOf('TRUE '), profile: CADRE_JSON },
+        expected: termsPage,
+      },
       { name: 'consent and no profile', stored: consentOf('true'), expected: profilePage },
-      { name: 'consent and an unreadable profile', stored: { ...consentOf('True'), profile: '{"code": ' }, expected: profilePage },
-      { name: 'consent "TRUE" and a profile', stored: { ...consentOf('TRUE'), profile: CADRE_JSON }, expected: homePage },
+      {
+        name: 'consent and an unreadable profile',
+        stored: { ...consentOf('True'), profile: '{"code": ' },
+        expected: profilePage,
+      },
+      {
+        name: 'consent "TRUE" and a profile',
+        stored: { ...consentOf('TRUE'), profile: CADRE_JSON },
+        expected: homePage,
+      },
     ])('$name', async ({ stored, expected }) => {
       const { bloc, states } = setUp({ stored });
 
@@ -165,7 +187,10 @@ describe('ApplicationBloc', () => {
 
     it('runs a second opening alongside the first', async () => {
       const network = new ControlledConfiguration();
-      const { bloc, states } = setUp({ stored: { ...consentOf('true'), profile: CADRE_JSON }, configurationRepository: network });
+      const { bloc, states } = setUp({
+        stored: { ...consentOf('true'), profile: CADRE_JSON },
+        configurationRepository: network,
+      });
       bloc.add(new OpenApplicationEvent());
       await vi.waitFor(() => expect(network.pending).toHaveLength(1));
 
@@ -190,12 +215,19 @@ describe('ApplicationBloc', () => {
   });
 
   describe('the configuration check', () => {
-    const checking = statesAfter({ status: loading }, { profile: Profile.cadre }, { status: networkChecking, termsAccepted: true });
+    const checking = statesAfter(
+      { status: loading },
+      { profile: Profile.cadre },
+      { status: networkChecking, termsAccepted: true },
+    );
 
     async function openWithControlledNetwork() {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const network = new ControlledConfiguration();
-      const fixture = setUp({ stored: { ...consentOf('true'), profile: CADRE_JSON }, configurationRepository: network });
+      const fixture = setUp({
+        stored: { ...consentOf('true'), profile: CADRE_JSON },
+        configurationRepository: network,
+      });
       fixture.bloc.add(new OpenApplicationEvent());
       await vi.advanceTimersByTimeAsync(0);
       return { ...fixture, network };
@@ -269,16 +301,24 @@ describe('ApplicationBloc', () => {
   describe('PackageInfoClientUpdate', () => {
     it('takes the platform name and package, keeps the application version and records the splash page', async () => {
       const { bloc, states } = setUp({
-        packageInfo: new InMemoryPackageInfoReader(new PackageInfoClient({ appName: 'Kivo Recette', packageName: 'fr.kivo.recette' })),
+        packageInfo: new InMemoryPackageInfoReader(
+          new PackageInfoClient({ appName: 'Kivo Recette', packageName: 'fr.kivo.recette' }),
+        ),
       });
 
       bloc.add(new PackageInfoClientUpdate());
       await settled(states, 1);
 
-      expect(states).toEqual(statesAfter({ packageInfo: new PackageInfoClient({ appName: 'Kivo Recette', packageName: 'fr.kivo.recette' }) }));
+      expect(states).toEqual(
+        statesAfter({
+          packageInfo: new PackageInfoClient({ appName: 'Kivo Recette', packageName: 'fr.kivo.recette' }),
+        }),
+      );
       expect(states[0].packageInfo.version).toBe('9.1.5+2025020501');
       expect(events).toEqual([new PackageInfoClientUpdate()]);
-      expect((events[0] as PackageInfoClientUpdate).page).toEqual(new AnalyticsPageEvent({ page: PianoPage.splashScreen, level: PianoLevel.settings }));
+      expect((events[0] as PackageInfoClientUpdate).page).toEqual(
+        new AnalyticsPageEvent({ page: PianoPage.splashScreen, level: PianoLevel.settings }),
+      );
     });
 
     it('lets a failing platform read through and keeps the defaults', async () => {

@@ -1,17 +1,15 @@
 import type { Subscription } from 'rxjs';
+
 import { Bloc, type Emitter } from '@/bloc';
-import {
-  type ConfigurationRepository,
-  GetConfigurationFailure,
-  type ProfileRepository,
-} from '@/data/kivo_repository';
+import { GetConfigurationFailure, type ConfigurationRepository, type ProfileRepository } from '@/data/kivo_repository';
 import { CapacitorPackageInfoReader, PackageInfoClient, type PackageInfoReader } from '@/data/package_info_client';
 import type { PersistentStorage } from '@/data/persistent_storage';
+
 import {
   ApplicationProfileChanged,
-  type ApplicationEvent,
   OpenApplicationEvent,
   PackageInfoClientUpdate,
+  type ApplicationEvent,
 } from './application_event';
 import { ApplicationState, ApplicationStatus } from './application_state';
 
@@ -61,7 +59,11 @@ export class ApplicationBloc extends Bloc<ApplicationEvent, ApplicationState> {
     // Not caught: a failing platform read reaches the error zone and leaves the defaults.
     this.on(PackageInfoClientUpdate, async (_event, emit) => {
       const info = await this.#packageInfoReader.read();
-      emit(this.state.copyWith({ packageInfo: new PackageInfoClient({ appName: info.appName, packageName: info.packageName }) }));
+      emit(
+        this.state.copyWith({
+          packageInfo: new PackageInfoClient({ appName: info.appName, packageName: info.packageName }),
+        }),
+      );
     });
 
     this.#profileSubscription = profileRepository.profile.subscribe((profile) => {

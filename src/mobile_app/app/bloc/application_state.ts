@@ -1,6 +1,7 @@
 import type { Equatable } from '@/bloc';
 import { Profile } from '@/data/kivo_domain';
 import { PackageInfoClient } from '@/data/package_info_client';
+
 import { config } from '../../config';
 
 /** Which root page is shown; the order is the declaration order. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Offer } from '@/data/kivo_domain';
 import type { PageRoute } from '@/ui/kivo_ui';
+
 import { applyPageRoute } from '../../features/apply/view/apply_page_route';
 import { candidatureListPageRoute } from '../../features/candidatures/view/candidature_list_page_route';
 import { documentsPageRoute } from '../../features/documents/view/documents_page_route';

@@ -1,4 +1,5 @@
 import type { PageAddress, PageRoute } from '@/ui/kivo_ui';
+
 import { applyPageAddress } from '../../features/apply/view/apply_page_route';
 import { candidatureListPageAddress } from '../../features/candidatures/view/candidature_list_page_route';
 import { documentsPageAddress } from '../../features/documents/view/documents_page_route';

@@ -1,18 +1,26 @@
-import { type ComponentType, isValidElement } from 'react';
+import { isValidElement, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
+import { InMemoryAppLifecycleClient } from '@/data/app_lifecycle_client';
 import { Profile } from '@/data/kivo_domain';
 import { PreferencesKeys } from '@/data/persistent_storage';
+
+import { AppLifecycleProvider, AppView, onGenerateAppViewPages } from '.';
 import { HomePage } from '../../features/home/view';
 import { SearchOffersEvent } from '../../features/offers/bloc';
 import { ProfilePage } from '../../features/profile/view';
 import { SplashScreenPage } from '../../features/splash/view';
 import { TermsPage } from '../../features/terms/view';
+import {
+  Deferred,
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  type ScreenHarness,
+} from '../../testing/screen_test_harness';
 import { ApplicationProfileChanged, ApplicationStatus, OpenApplicationEvent } from '../bloc';
-import { InMemoryAppLifecycleClient } from '@/data/app_lifecycle_client';
-import { AppLifecycleProvider, AppView, onGenerateAppViewPages } from '.';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '../../testing/screen_test_harness';
 
 describe('onGenerateAppViewPages', () => {
   it.each([
@@ -31,7 +39,8 @@ describe('onGenerateAppViewPages', () => {
       expect(pages[0].name).toBe(name);
       const type: unknown = isValidElement(pages[0].element) && pages[0].element.type;
       // A page fetched as a chunk of its own names the page it shows once fetched.
-      const shown = typeof type === 'function' && 'preload' in type ? await (type.preload as () => Promise<unknown>)() : type;
+      const shown =
+        typeof type === 'function' && 'preload' in type ? await (type.preload as () => Promise<unknown>)() : type;
       expect(shown).toBe(expected);
     },
   );
@@ -64,7 +73,8 @@ describe('AppView', () => {
     const painted: string[] = [];
     const observer = new MutationObserver(() => {
       for (const shown of document.querySelectorAll('ion-app .ion-page')) {
-        const name = shown.getAttribute('data-testid') ?? shown.className.split(' ').find((c) => c.endsWith('-page')) ?? '?';
+        const name =
+          shown.getAttribute('data-testid') ?? shown.className.split(' ').find((c) => c.endsWith('-page')) ?? '?';
         if (painted.at(-1) !== name) painted.push(name);
       }
     });

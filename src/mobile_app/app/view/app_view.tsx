@@ -1,11 +1,20 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
 import { useBloc, useSelect } from '@/bloc';
 import { FlashToastProvider, useFlashToast } from '@/ui/flashtoast';
-import { DismissFocusOverlay, KivoUiProvider, PageFailureProvider, PageNavigatorProvider, PageStack, useNavigator } from '@/ui/kivo_ui';
+import {
+  DismissFocusOverlay,
+  KivoUiProvider,
+  PageFailureProvider,
+  PageNavigatorProvider,
+  PageStack,
+  useNavigator,
+} from '@/ui/kivo_ui';
+
 import { AppLocalizationsProvider } from '../../l10n';
-import { ApplicationBloc, type ApplicationState, ApplicationStatus } from '../bloc';
+import { ApplicationBloc, ApplicationStatus, type ApplicationState } from '../bloc';
 import { initialPageOf } from '../routes';
-import { type AppViewPage, onGenerateAppViewPages, preloadRootPagesAfter } from './app_view_pages';
+import { onGenerateAppViewPages, preloadRootPagesAfter, type AppViewPage } from './app_view_pages';
 import { BackButtonHandler, useAppLifecycle } from './back_button_handler';
 
 interface Stack {
@@ -40,13 +49,7 @@ export function AppView() {
             <KivoUiProvider>
               <DismissFocusOverlay>
                 <PageStack
-                  root={
-                    painted
-                      ? pages.map((page) => (
-                          <Fragment key={page.key}>{page.element}</Fragment>
-                        ))
-                      : null
-                  }
+                  root={painted ? pages.map((page) => <Fragment key={page.key}>{page.element}</Fragment>) : null}
                 />
                 <StackFollowsStatus status={status} />
                 <PreloadNextRootPages status={status} painted={painted} />

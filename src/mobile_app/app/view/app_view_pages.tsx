@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+
 import { SplashScreenPage } from '../../features/splash/view';
 import { TermsPage } from '../../features/terms/view';
 import { ApplicationStatus } from '../bloc';
@@ -6,7 +7,9 @@ import { lazyRootPage } from './lazy_root_page';
 
 // Only the terms and splash pages are needed to start: the others follow in chunks of their own.
 const HomePage = lazyRootPage(() => import('../../features/home/view/home_page').then((module) => module.HomePage));
-const ProfilePage = lazyRootPage(() => import('../../features/profile/view/profile_page').then((module) => module.ProfilePage));
+const ProfilePage = lazyRootPage(() =>
+  import('../../features/profile/view/profile_page').then((module) => module.ProfilePage),
+);
 
 /** One page of the root stack. */
 export interface AppViewPage {
@@ -20,7 +23,10 @@ export interface AppViewPage {
 const SPLASH_KEY = 'splash';
 
 /** The root stack for an application status: always exactly one page. The current stack is not used. */
-export function onGenerateAppViewPages(status: ApplicationStatus, _pages: readonly AppViewPage[]): readonly AppViewPage[] {
+export function onGenerateAppViewPages(
+  status: ApplicationStatus,
+  _pages: readonly AppViewPage[],
+): readonly AppViewPage[] {
   switch (status) {
     case ApplicationStatus.termsAcceptationRequired:
       return [{ name: 'terms_page', key: 'terms_page', element: <TermsPage /> }];

@@ -1,11 +1,13 @@
 import { IonContent, IonPage, useIonAlert, useIonLoading } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { InMemoryAppLifecycleClient } from '@/data/app_lifecycle_client';
 import { useLoadingOverlay, useNavigator } from '@/ui/kivo_ui';
+
 import { AppLifecycleProvider, BackButtonHandler } from '.';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, pressBack } from '../../testing/screen_test_harness';
+import { makeScreenHarness, pressBack, ScreenProviders, type ScreenHarness } from '../../testing/screen_test_harness';
 
 function PushedPage() {
   const [presentAlert] = useIonAlert();
@@ -14,7 +16,10 @@ function PushedPage() {
   return (
     <IonPage data-testid="pushed_page">
       <IonContent>
-        <button type="button" onClick={() => void presentAlert({ header: 'Postulation', backdropDismiss: false, buttons: ['OK'] })}>
+        <button
+          type="button"
+          onClick={() => void presentAlert({ header: 'Postulation', backdropDismiss: false, buttons: ['OK'] })}
+        >
           alert
         </button>
         <button type="button" onClick={() => void presentLoading({ message: 'Envoi' })}>
@@ -33,7 +38,10 @@ function RootPage() {
   return (
     <IonPage data-testid="root_page">
       <IonContent>
-        <button type="button" onClick={() => void navigator.push({ name: 'pushed_page', builder: () => <PushedPage /> })}>
+        <button
+          type="button"
+          onClick={() => void navigator.push({ name: 'pushed_page', builder: () => <PushedPage /> })}
+        >
           push
         </button>
       </IonContent>

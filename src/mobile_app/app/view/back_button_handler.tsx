@@ -1,5 +1,6 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
 import { ObjectProvider, useReadOrElse } from '@/bloc';
 import { AppLifecycleClient, CapacitorAppLifecycleClient } from '@/data/app_lifecycle_client';
 import { useNavigator } from '@/ui/kivo_ui';
@@ -33,8 +34,13 @@ export function useAppLifecycle(): AppLifecycleClient {
 
 /** The overlay shown on top, if any (Ionic numbers them as they open). */
 function topOverlay(): Overlay | undefined {
-  const shown = Array.from(document.querySelectorAll<Overlay>(OVERLAYS)).filter((overlay) => !overlay.classList.contains('overlay-hidden'));
-  return shown.reduce<Overlay | undefined>((top, overlay) => (top === undefined || (overlay.overlayIndex ?? 0) >= (top.overlayIndex ?? 0) ? overlay : top), undefined);
+  const shown = Array.from(document.querySelectorAll<Overlay>(OVERLAYS)).filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  return shown.reduce<Overlay | undefined>(
+    (top, overlay) => (top === undefined || (overlay.overlayIndex ?? 0) >= (top.overlayIndex ?? 0) ? overlay : top),
+    undefined,
+  );
 }
 
 /**

@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { Deferred } from '../../testing/screen_test_harness';
 import { lazyRootPage } from './lazy_root_page';
 
@@ -30,7 +31,10 @@ describe('lazyRootPage', () => {
   });
 
   it('a failed fetch fails the render for the boundary above, and the next showing fetches again', async () => {
-    const load = vi.fn<() => Promise<ComponentType>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Home);
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Home);
     const Page = lazyRootPage(load);
     const failed = await render(
       <Boundary>

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
 import { AppLogo } from '@/ui/kivo_ui';
+
 import '../../features/splash/view/splash_screen_page.css';
 
 /**

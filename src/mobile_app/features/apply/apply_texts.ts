@@ -34,7 +34,7 @@ export const applyTexts = Object.freeze({
   joinMessage: 'Joindre mon message a\u0300 ma candidature',
   // Profile step.
   notice:
-    "Les données suivantes sont à destination exclusive  de KIVO à des fins statistiques.  Elle ne sont en aucun cas transmises aux recruteurs.",
+    'Les données suivantes sont à destination exclusive  de KIVO à des fins statistiques.  Elle ne sont en aucun cas transmises aux recruteurs.',
   metier: 'Métier actuel *',
   secteur: 'Secteur actuel *',
   niveau: 'Niveau formation *',

@@ -17,7 +17,8 @@ export const LoginTexts = Object.freeze({
   applyOn: 'Postuler sur ',
   forgottenPassword: 'Mot de passe oublié ?',
   applicationTitle: 'Postulation',
-  redirection: (domain: string) => `Vous allez être redirigé vers le site ${domain} pour créer votre compte ou vous identifier`,
+  redirection: (domain: string) =>
+    `Vous allez être redirigé vers le site ${domain} pour créer votre compte ou vous identifier`,
   mandatory: 'Pour accéder à vos informations, identifiez-vous :',
   connect: 'CONNEXION',
 });

@@ -14,7 +14,7 @@ export const ParametersTexts = Object.freeze({
   ok: 'OK',
   open: 'Ouvrir',
   profileDialogTitle: "Quel type d'offres souhaitez-vous rechercher ?",
-  profileDialogMessage: 'Vous serez déconnecté de l\'application si vous changez de type.',
+  profileDialogMessage: "Vous serez déconnecté de l'application si vous changez de type.",
   cancel: 'ANNULER',
   validate: 'VALIDER',
 });

@@ -10,7 +10,7 @@ export const SavedOffersTexts = Object.freeze({
   deleteAll: 'Supprimer les offres archivées',
   delete: 'Supprimer',
   closedTitle: 'Offre fermée',
-  closedText: 'Cette offre n\'est plus disponible. Souhaitez-vous la retirer de votre liste ?',
+  closedText: "Cette offre n'est plus disponible. Souhaitez-vous la retirer de votre liste ?",
   allTitle: 'Suppression',
   allText: 'Supprimer toutes les offres archivées ?',
   no: 'Non',

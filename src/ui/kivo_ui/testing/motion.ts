@@ -19,7 +19,8 @@ export async function allowMotion(): Promise<void> {
 
 /** Lets Ionic's own animations run for the calling test: the screen tests set them off. */
 export function allowIonicAnimations(): void {
-  const config = (window as unknown as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic?.config;
+  const config = (window as unknown as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic
+    ?.config;
   if (!config) throw new Error('Ionic is not set up in this test page.');
   config.set('animated', true);
   onTestFinished(() => config.set('animated', false));
@@ -42,12 +43,19 @@ export interface StartedAnimation {
 export function holdAnimations(): StartedAnimation[] {
   const started: StartedAnimation[] = [];
   const animate = Element.prototype.animate;
-  const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, ...args: Parameters<Element['animate']>) {
+  const spy = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (
+    this: Element,
+    ...args: Parameters<Element['animate']>
+  ) {
     const animation = animate.apply(this, args);
     animation.pause();
     const effect = animation.effect as KeyframeEffect;
     const { duration, easing } = effect.getTiming();
-    const keyframes = effect.getKeyframes().map(({ offset: _offset, computedOffset: _computed, easing: _easing, composite: _composite, ...values }) => values);
+    const keyframes = effect
+      .getKeyframes()
+      .map(
+        ({ offset: _offset, computedOffset: _computed, easing: _easing, composite: _composite, ...values }) => values,
+      );
     started.push({ element: this, animation, duration, easing, keyframes });
     return animation;
   });

@@ -24,8 +24,10 @@ export function missedAround(element: Element, reach = 23): string[] {
     ['left', x - reach, y],
     ['right', x + reach, y],
   ];
-  return points.filter(([, px, py]) => {
-    const hit = document.elementFromPoint(px, py);
-    return !hit || !(hit === element || element.contains(hit));
-  }).map(([name]) => name);
+  return points
+    .filter(([, px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return !hit || !(hit === element || element.contains(hit));
+    })
+    .map(([name]) => name);
 }

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AlertMessage, MessageDisplayType } from '@/data/kivo_domain';
+import { page, userEvent } from 'vitest/browser';
+
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { AlertMessage, MessageDisplayType } from '@/data/kivo_domain';
 import { config } from '@/mobile_app/config';
-import { type Harness, TestApp, makeHarness, severeViolations } from '../../login/testing/dialog_test_harness';
-import { LaunchMode } from '../../login/widgets';
 import { allowIonicAnimations, allowMotion, holdAnimations } from '@/ui/kivo_ui/testing/motion';
+
+import { makeHarness, severeViolations, TestApp, type Harness } from '../../login/testing/dialog_test_harness';
+import { LaunchMode } from '../../login/widgets';
 import { AboutDialogView, useShowKivoAboutDialog } from './about_dialog';
-import { type ShowAlertMessageDialog, useShowAlertMessageDialog } from './alert_message_dialog';
+import { useShowAlertMessageDialog, type ShowAlertMessageDialog } from './alert_message_dialog';
 
 const ABOUT_PAGE = new AnalyticsPageEvent({ page: PianoPage.aboutSettings, level: PianoLevel.settings });
 
@@ -57,7 +59,11 @@ describe('the about dialog', () => {
   });
 
   it.each([
-    ['with motion allowed, slides up from one page height below to its place', false, [{ duration: 250, keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0px)' }] }]],
+    [
+      'with motion allowed, slides up from one page height below to its place',
+      false,
+      [{ duration: 250, keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0px)' }] }],
+    ],
     ['under reduced motion, shows at once', true, []],
   ])('%s', async (_name, reduced, moves) => {
     allowIonicAnimations();
@@ -116,18 +122,27 @@ describe('showAlertMessageDialog', () => {
         <Capture />
       </TestApp>,
     );
-    const closed = show!(new AlertMessage({ title, message: 'Choisissez <i>un</i> lieu', displayType: MessageDisplayType.alertDialog }));
+    const closed = show!(
+      new AlertMessage({ title, message: 'Choisissez <i>un</i> lieu', displayType: MessageDisplayType.alertDialog }),
+    );
     const dialog = page.getByRole('alertdialog');
     await expect.element(dialog).toBeVisible();
     const alert = dialog.element();
     expect([...alert.querySelectorAll('.alert-title')].map((h) => h.textContent)).toEqual(headings);
     expect(alert.querySelector('.alert-message')!.textContent).toBe('Choisissez <i>un</i> lieu');
-    expect(dialog.getByRole('button').elements().map((b) => b.textContent)).toEqual(['OK']);
+    expect(
+      dialog
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
     expect(await severeViolations()).toEqual([]);
 
     let done = false;
     void closed.then(() => (done = true));
-    await userEvent.click(page.elementLocator(alert.closest('ion-alert')!.querySelector('ion-backdrop')!), { position: { x: 5, y: 5 } });
+    await userEvent.click(page.elementLocator(alert.closest('ion-alert')!.querySelector('ion-backdrop')!), {
+      position: { x: 5, y: 5 },
+    });
     await expect.element(dialog).toBeVisible();
     expect(done).toBe(false);
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));

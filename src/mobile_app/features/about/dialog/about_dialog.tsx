@@ -1,19 +1,25 @@
-import { type Animation, IonButton, IonContent, createAnimation, useIonModal } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { createAnimation, IonButton, IonContent, useIonModal, type Animation } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { type MouseEvent, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type MouseEvent } from 'react';
+
 import { useBloc, useSelect } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import { Assets, PageAppBar, prefersReducedMotion } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { ApplicationBloc } from '@/mobile_app/app/bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { Assets, PageAppBar, prefersReducedMotion } from '@/ui/kivo_ui';
+
 import { LaunchMode, siteDomainOf, useUrlLauncher } from '../../login/widgets';
 import { AboutTexts, SupportContacts } from '../about_texts';
+
 import './about_dialog.css';
 
 const ABOUT_PAGE = new AnalyticsPageEvent({ page: PianoPage.aboutSettings, level: PianoLevel.settings });
 
-const selectAbout = (state: ApplicationBloc['state']) => ({ site: state.kivoServer, version: state.packageInfo.version });
+const selectAbout = (state: ApplicationBloc['state']) => ({
+  site: state.kivoServer,
+  version: state.packageInfo.version,
+});
 
 /** The publisher, its customer support and the application's version. */
 export function AboutDialogView() {
@@ -119,11 +125,13 @@ export function useShowKivoAboutDialog(): () => Promise<void> {
 function slideFromBottom(base: HTMLElement): Animation {
   const root = base.shadowRoot ?? base;
   const wrapper = root.querySelector('.modal-wrapper') ?? base;
-  return createAnimation()
-    .addElement(wrapper)
-    .easing('ease-out')
-    .duration(250)
-    .fromTo('transform', 'translateY(100%)', 'translateY(0)')
-    // The modal's own style starts it almost transparent.
-    .fromTo('opacity', '1', '1');
+  return (
+    createAnimation()
+      .addElement(wrapper)
+      .easing('ease-out')
+      .duration(250)
+      .fromTo('transform', 'translateY(100%)', 'translateY(0)')
+      // The modal's own style starts it almost transparent.
+      .fromTo('opacity', '1', '1')
+  );
 }

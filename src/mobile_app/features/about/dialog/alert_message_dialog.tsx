@@ -1,6 +1,8 @@
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback } from 'react';
+
 import type { AlertMessage } from '@/data/kivo_domain';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import { AboutTexts } from '../about_texts';
 
 /** Shows a message with one "OK"; completes when it has closed. */

@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdditionalData, DateTime, NomenclatureCategory, Presentation, Profile, User, XFileType } from '@/data/kivo_domain';
+
+import {
+  AdditionalData,
+  DateTime,
+  NomenclatureCategory,
+  Presentation,
+  Profile,
+  User,
+  XFileType,
+} from '@/data/kivo_domain';
 import { ApplyFailure, UploadFileFailure } from '@/data/kivo_repository';
+
 import {
   CV_A,
   CV_B,
@@ -18,7 +28,6 @@ import {
   UPLOADED_LETTER,
 } from '../testing/apply_fixtures';
 import type { ApplyBloc } from './apply_bloc';
-import { buildApplication } from './build_application';
 import {
   ApplicationSubmittedEvent,
   DateObtentionChanged,
@@ -35,6 +44,7 @@ import {
 } from './apply_event';
 import { applyMessages } from './apply_messages';
 import { ApplyState, ApplyStatus, SelectedApplicationType } from './apply_state';
+import { buildApplication } from './build_application';
 
 const blocs: ApplyBloc[] = [];
 
@@ -125,7 +135,8 @@ describe('Initialize', () => {
 
   it('keeps unresolved stored data unchanged when nothing was stored, and only a year for a date alone', async () => {
     const repositories = new FakeApplyRepositories();
-    repositories.additionalData = async () => AdditionalData.fromJson({ icDateObtentionFormation: '1999-09-01T00:00:00' });
+    repositories.additionalData = async () =>
+      AdditionalData.fromJson({ icDateObtentionFormation: '1999-09-01T00:00:00' });
     const { bloc } = await initialized(repositories);
     expect(bloc.state.additionalData.dateObtentionFormation).toBe('1999');
     expect(bloc.state.additionalData.experienceMetier).toBeNull();
@@ -134,7 +145,8 @@ describe('Initialize', () => {
 
   it('leaves the function absent for a stored job without a parent', async () => {
     const repositories = new FakeApplyRepositories();
-    repositories.additionalData = async () => AdditionalData.fromJson({ icIdNomExperienceMetier: NODES.orphanMetier.idNomenclature });
+    repositories.additionalData = async () =>
+      AdditionalData.fromJson({ icIdNomExperienceMetier: NODES.orphanMetier.idNomenclature });
     const { bloc } = await initialized(repositories);
     expect(bloc.state.additionalData.experienceMetier).toEqual(NODES.orphanMetier);
     expect(bloc.state.additionalData.experienceFonction).toBeNull();
@@ -158,8 +170,18 @@ describe('validating the document step', () => {
   const incomplete = line(applyMessages.incompleteFields);
   const tooLong = line(applyMessages.tooLong);
   const cases: [string, Record<string, unknown>, (bloc: ApplyBloc) => void, string | null][] = [
-    ['no CV', {}, (bloc) => bloc.add(new SelectedDocumentEvent(XFileType.letter, null, LETTER_A.toKivoDocument(), null)), incomplete],
-    ['a CV but no letter', {}, (bloc) => bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null)), incomplete],
+    [
+      'no CV',
+      {},
+      (bloc) => bloc.add(new SelectedDocumentEvent(XFileType.letter, null, LETTER_A.toKivoDocument(), null)),
+      incomplete,
+    ],
+    [
+      'a CV but no letter',
+      {},
+      (bloc) => bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null)),
+      incomplete,
+    ],
     [
       'a CV and a letter',
       {},
@@ -169,28 +191,58 @@ describe('validating the document step', () => {
       },
       null,
     ],
-    ['the profile and an uploaded letter', {}, (bloc) => {
-      bloc.add(new SelectedApplicationTypeEvent(SelectedApplicationType.profil));
-      bloc.add(new UploadFileRequested(fileOf('lettre.pdf'), XFileType.letter));
-    }, null],
-    ['a CV-only offer without a letter', { onlyCv: true }, (bloc) => bloc.add(new UploadFileRequested(fileOf('cv.pdf'), XFileType.cv)), null],
-    ['a joined message of 500 units', { onlyCv: true }, (bloc) => {
-      bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
-      bloc.add(new JoinMessageChanged('é'.repeat(500), true));
-    }, null],
-    ['a joined message of 501 units', { onlyCv: true }, (bloc) => {
-      bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
-      bloc.add(new JoinMessageChanged('a'.repeat(501), true));
-    }, tooLong],
-    ['a long message not joined', { onlyCv: true }, (bloc) => {
-      bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
-      bloc.add(new JoinMessageChanged('a'.repeat(900)));
-    }, null],
+    [
+      'the profile and an uploaded letter',
+      {},
+      (bloc) => {
+        bloc.add(new SelectedApplicationTypeEvent(SelectedApplicationType.profil));
+        bloc.add(new UploadFileRequested(fileOf('lettre.pdf'), XFileType.letter));
+      },
+      null,
+    ],
+    [
+      'a CV-only offer without a letter',
+      { onlyCv: true },
+      (bloc) => bloc.add(new UploadFileRequested(fileOf('cv.pdf'), XFileType.cv)),
+      null,
+    ],
+    [
+      'a joined message of 500 units',
+      { onlyCv: true },
+      (bloc) => {
+        bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
+        bloc.add(new JoinMessageChanged('é'.repeat(500), true));
+      },
+      null,
+    ],
+    [
+      'a joined message of 501 units',
+      { onlyCv: true },
+      (bloc) => {
+        bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
+        bloc.add(new JoinMessageChanged('a'.repeat(501), true));
+      },
+      tooLong,
+    ],
+    [
+      'a long message not joined',
+      { onlyCv: true },
+      (bloc) => {
+        bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
+        bloc.add(new JoinMessageChanged('a'.repeat(900)));
+      },
+      null,
+    ],
     // A surrogate pair counts as two units.
-    ['a joined message of 250 emoji', { onlyCv: true }, (bloc) => {
-      bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
-      bloc.add(new JoinMessageChanged('😀'.repeat(251), true));
-    }, tooLong],
+    [
+      'a joined message of 250 emoji',
+      { onlyCv: true },
+      (bloc) => {
+        bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
+        bloc.add(new JoinMessageChanged('😀'.repeat(251), true));
+      },
+      tooLong,
+    ],
   ];
 
   it.each(cases)('with %s', async (_name, offerValues, arrange, expected) => {
@@ -211,19 +263,22 @@ describe('the next step', () => {
     [Profile.stage, true, ApplyStatus.finalyze, ApplyStatus.documentMandatory],
     [Profile.empty, true, ApplyStatus.profilCadre, ApplyStatus.profilCadre],
     [Profile.cadre, false, ApplyStatus.finalyze, ApplyStatus.documentMandatory],
-  ])('in profile %o, signed in %s: forward to %s, back from the summary to %s', async (profile, signedIn, forward, back) => {
-    const repositories = new FakeApplyRepositories();
-    repositories.profile = profile;
-    if (!signedIn) repositories.user = User.anonymous;
-    const { bloc } = await initialized(repositories, offerOf({ onlyCv: true }));
-    bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
-    bloc.add(new SubmitApplicationDocument());
-    await settle();
-    expect(bloc.state.status).toBe(forward);
-    bloc.add(new GotoPreviousViewEvent(ApplyStatus.applyingFailed));
-    await settle();
-    expect(bloc.state.status).toBe(back);
-  });
+  ])(
+    'in profile %o, signed in %s: forward to %s, back from the summary to %s',
+    async (profile, signedIn, forward, back) => {
+      const repositories = new FakeApplyRepositories();
+      repositories.profile = profile;
+      if (!signedIn) repositories.user = User.anonymous;
+      const { bloc } = await initialized(repositories, offerOf({ onlyCv: true }));
+      bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
+      bloc.add(new SubmitApplicationDocument());
+      await settle();
+      expect(bloc.state.status).toBe(forward);
+      bloc.add(new GotoPreviousViewEvent(ApplyStatus.applyingFailed));
+      await settle();
+      expect(bloc.state.status).toBe(back);
+    },
+  );
 
   it.each([
     [ApplyStatus.profilCadre, ApplyStatus.documentMandatory],
@@ -262,7 +317,11 @@ describe('the profile step', () => {
   });
 
   it.each([
-    ['an empty presentation chosen', STORED_DATA, (bloc: ApplyBloc) => bloc.add(new PresentationSelected(Presentation.empty, NomenclatureCategory.natureDiplome))],
+    [
+      'an empty presentation chosen',
+      STORED_DATA,
+      (bloc: ApplyBloc) => bloc.add(new PresentationSelected(Presentation.empty, NomenclatureCategory.natureDiplome)),
+    ],
     ['no year stored', new AdditionalData({ ...STORED_DATA, icDateObtentionFormation: null }), () => undefined],
   ])('is incomplete with %s', async (_name, stored, arrange) => {
     const repositories = new FakeApplyRepositories();
@@ -285,27 +344,30 @@ describe('the profile step', () => {
 });
 
 describe('uploading a picked file', () => {
-  it.each([XFileType.cv, XFileType.letter])('as a %s: overlay status, then the file and its temporary document, the chosen one cleared', async (type) => {
-    const { bloc, statuses, repositories } = await initialized();
-    const existing = type === XFileType.cv ? CV_A : LETTER_A;
-    bloc.add(new SelectedDocumentEvent(type, null, existing.toKivoDocument(), null));
-    await settle();
-    statuses.length = 0;
-    const received: unknown[] = [];
-    const file = fileOf('dossier.pdf');
-    bloc.add(new UploadFileRequested(file, type, (document) => received.push(document)));
-    await settle();
-    const uploaded = type === XFileType.cv ? UPLOADED_CV : UPLOADED_LETTER;
-    expect(statuses).toEqual([ApplyStatus.loadingFile, ApplyStatus.loadingFileSuccess]);
-    expect(received).toEqual([uploaded]);
-    expect(repositories.uploads).toEqual([[file, type, repositories.user]]);
-    const { state } = bloc;
-    expect(type === XFileType.cv ? [state.cvFile, state.remoteCv, state.selectedCV] : [state.letterFile, state.remoteLetter, state.selectedLetter]).toEqual([
-      file,
-      uploaded,
-      null,
-    ]);
-  });
+  it.each([XFileType.cv, XFileType.letter])(
+    'as a %s: overlay status, then the file and its temporary document, the chosen one cleared',
+    async (type) => {
+      const { bloc, statuses, repositories } = await initialized();
+      const existing = type === XFileType.cv ? CV_A : LETTER_A;
+      bloc.add(new SelectedDocumentEvent(type, null, existing.toKivoDocument(), null));
+      await settle();
+      statuses.length = 0;
+      const received: unknown[] = [];
+      const file = fileOf('dossier.pdf');
+      bloc.add(new UploadFileRequested(file, type, (document) => received.push(document)));
+      await settle();
+      const uploaded = type === XFileType.cv ? UPLOADED_CV : UPLOADED_LETTER;
+      expect(statuses).toEqual([ApplyStatus.loadingFile, ApplyStatus.loadingFileSuccess]);
+      expect(received).toEqual([uploaded]);
+      expect(repositories.uploads).toEqual([[file, type, repositories.user]]);
+      const { state } = bloc;
+      expect(
+        type === XFileType.cv
+          ? [state.cvFile, state.remoteCv, state.selectedCV]
+          : [state.letterFile, state.remoteLetter, state.selectedLetter],
+      ).toEqual([file, uploaded, null]);
+    },
+  );
 
   it('leaving the chooser without a file changes nothing and shows nothing', async () => {
     const { bloc, statuses, messages, repositories } = await initialized();
@@ -325,11 +387,23 @@ describe('uploading a picked file', () => {
 
   const latin1 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
   it.each([
-    ['too large', { 'document.taille.max': 'Le fichier ne doit pas dépasser 5 Mo.' }, 'Taille du fichier|Le fichier ne doit pas dépasser 5 Mo.'],
+    [
+      'too large',
+      { 'document.taille.max': 'Le fichier ne doit pas dépasser 5 Mo.' },
+      'Taille du fichier|Le fichier ne doit pas dépasser 5 Mo.',
+    ],
     ['too short', { 'document.cv.tailleMinimum': 'Trop petit.' }, 'Longueur du fichier|Trop petit.'],
-    ['of a wrong type', { 'document.filtre': 'Les formats autorisés : .pdf.' }, 'Formats de fichier|Les formats autorisés : .pdf.'],
+    [
+      'of a wrong type',
+      { 'document.filtre': 'Les formats autorisés : .pdf.' },
+      'Formats de fichier|Les formats autorisés : .pdf.',
+    ],
     ['for another check', { 'document.autre': 'Refusé.' }, '|Refusé.'],
-    ['with the size key after another', { other: 'Premier.', 'document.taille.max': 'Second.' }, 'Taille du fichier|Premier.'],
+    [
+      'with the size key after another',
+      { other: 'Premier.', 'document.taille.max': 'Second.' },
+      'Taille du fichier|Premier.',
+    ],
     ['with an empty map', {}, line(applyMessages.network)],
     ['with an empty text', { 'document.filtre': '' }, line(applyMessages.network)],
   ])('refused %s: the back end text under its title', async (_name, body, expected) => {
@@ -387,7 +461,12 @@ describe('choosing in a document sheet', () => {
 describe('the application record', () => {
   const cvFile = fileOf('mon-cv.pdf');
   const letterFile = fileOf('ma-lettre.docx');
-  const base = new ApplyState({ offer: offerOf(), resumes: [CV_A, CV_B], letters: [LETTER_A], profileCadre: PUBLISHED_PROFILE });
+  const base = new ApplyState({
+    offer: offerOf(),
+    resumes: [CV_A, CV_B],
+    letters: [LETTER_A],
+    profileCadre: PUBLISHED_PROFILE,
+  });
   const cvChoices = {
     profile: { selectedApplicationType: SelectedApplicationType.profil, selectedCV: CV_B },
     existing: { selectedCV: CV_B },
@@ -400,9 +479,17 @@ describe('the application record', () => {
   } as const;
   const letterChoices = {
     existing: [{}, { selectedLetter: LETTER_A }, { idLettreMotivation: 770001 }],
-    uploaded: [{}, { remoteLetter: UPLOADED_LETTER, letterFile }, { lmPieceJointe: 'tmp-lm-1.pdf', nomLmFichier: 'ma-lettre.docx', stockerLmFichier: true }],
+    uploaded: [
+      {},
+      { remoteLetter: UPLOADED_LETTER, letterFile },
+      { lmPieceJointe: 'tmp-lm-1.pdf', nomLmFichier: 'ma-lettre.docx', stockerLmFichier: true },
+    ],
     'CV-only without message': [{ onlyCv: true }, { messageBody: 'Bonjour', selectedLetter: LETTER_A }, {}],
-    'CV-only with message': [{ onlyCv: true }, { messageBody: 'Bonjour', joinMessage: true }, { messageCadre: 'Bonjour' }],
+    'CV-only with message': [
+      { onlyCv: true },
+      { messageBody: 'Bonjour', joinMessage: true },
+      { messageCadre: 'Bonjour' },
+    ],
   } as const;
   const cases = (Object.keys(cvChoices) as (keyof typeof cvChoices)[]).flatMap((cv) =>
     (Object.keys(letterChoices) as (keyof typeof letterChoices)[]).map((letter) => [cv, letter] as const),
@@ -412,7 +499,9 @@ describe('the application record', () => {
     const [offerValues, letterState, letterFields] = letterChoices[letter];
     const state = new ApplyState({ ...base, offer: offerOf(offerValues), ...cvChoices[cv], ...letterState });
     const json = buildApplication(state, Profile.stage).toJson();
-    const set = Object.fromEntries(Object.entries(json).filter(([key, value]) => value !== null && !(value === false && key.startsWith('stocker'))));
+    const set = Object.fromEntries(
+      Object.entries(json).filter(([key, value]) => value !== null && !(value === false && key.startsWith('stocker'))),
+    );
     expect(set).toEqual({ idOffre: 5001, surSiteRecruteur: false, ...cvFields[cv], ...letterFields });
   });
 
@@ -444,12 +533,38 @@ describe('the application record', () => {
     formationNature: NODES.nature,
     dateObtentionFormation: '2015',
   });
-  const edited = RESOLVED_DATA.copyWith({ formationNiveau: new Presentation({ ...NODES.niveau, idNomenclature: 20106, label: 'Bac + 3' }) });
+  const edited = RESOLVED_DATA.copyWith({
+    formationNiveau: new Presentation({ ...NODES.niveau, idNomenclature: 20106, label: 'Bac + 3' }),
+  });
   it.each([
-    ['the executive profile, stored data edited', Profile.cadre, edited, offerOf(), [20111, 20133, 20106, '2012', 600100, 600141, 101531, 600100, 600141, 101531, 75056]],
-    ['the executive profile, nothing stored but the step filled', Profile.cadre, filled, offerOf(), [20111, 20133, 20105, '2015', 600100, 600141, 101531, 600100, 600141, 101531, 75056]],
-    ['the executive profile, an offer without places', Profile.cadre, filled, offerOf({ lieux: [] }), [20111, 20133, 20105, '2015', 600100, 600141, 101531, 600100, 600141, 101531, null]],
-    ['the executive profile, nothing stored nor filled', Profile.cadre, AdditionalData.empty, offerOf(), Array(11).fill(null)],
+    [
+      'the executive profile, stored data edited',
+      Profile.cadre,
+      edited,
+      offerOf(),
+      [20111, 20133, 20106, '2012', 600100, 600141, 101531, 600100, 600141, 101531, 75056],
+    ],
+    [
+      'the executive profile, nothing stored but the step filled',
+      Profile.cadre,
+      filled,
+      offerOf(),
+      [20111, 20133, 20105, '2015', 600100, 600141, 101531, 600100, 600141, 101531, 75056],
+    ],
+    [
+      'the executive profile, an offer without places',
+      Profile.cadre,
+      filled,
+      offerOf({ lieux: [] }),
+      [20111, 20133, 20105, '2015', 600100, 600141, 101531, 600100, 600141, 101531, null],
+    ],
+    [
+      'the executive profile, nothing stored nor filled',
+      Profile.cadre,
+      AdditionalData.empty,
+      offerOf(),
+      Array(11).fill(null),
+    ],
     ['the internship profile', Profile.stage, RESOLVED_DATA, offerOf(), Array(11).fill(null)],
   ])('statistics in %s', (_name, profile, additionalData, offer, expected) => {
     const state = new ApplyState({ ...base, offer, selectedCV: CV_A, selectedLetter: LETTER_A, additionalData });
@@ -461,10 +576,30 @@ describe('the application record', () => {
 describe('indicators', () => {
   const base = new ApplyState({ offer: offerOf(), profileCadre: PUBLISHED_PROFILE });
   it.each([
-    ['the profile, CV-only, no message', { selectedApplicationType: SelectedApplicationType.profil, selectedCV: CV_A }, { onlyCv: true }, { 1: '[Je candidate avec mon Profil Kivo]', 2: '[OUI]', 4: "[J'envoie sans message au Recruteur]" }],
-    ['an existing CV, CV-only, a message', { selectedCV: CV_A, joinMessage: true }, { onlyCv: true }, { 1: '[Je candidate avec un CV existant]', 2: '[NON]', 4: "[J'envoie un message au Recruteur]" }],
-    ['an uploaded CV, an existing letter', { remoteCv: UPLOADED_CV, selectedLetter: LETTER_A }, {}, { 1: '[Je candidate avec un CV importé]', 2: '[NON]', 3: '[Je sélectionne une lettre de motivation]' }],
-    ['an existing CV, an uploaded letter', { selectedCV: CV_A, remoteLetter: UPLOADED_LETTER }, {}, { 1: '[Je candidate avec un CV existant]', 2: '[NON]', 3: '[Je joins une lettre de motivation]' }],
+    [
+      'the profile, CV-only, no message',
+      { selectedApplicationType: SelectedApplicationType.profil, selectedCV: CV_A },
+      { onlyCv: true },
+      { 1: '[Je candidate avec mon Profil Kivo]', 2: '[OUI]', 4: "[J'envoie sans message au Recruteur]" },
+    ],
+    [
+      'an existing CV, CV-only, a message',
+      { selectedCV: CV_A, joinMessage: true },
+      { onlyCv: true },
+      { 1: '[Je candidate avec un CV existant]', 2: '[NON]', 4: "[J'envoie un message au Recruteur]" },
+    ],
+    [
+      'an uploaded CV, an existing letter',
+      { remoteCv: UPLOADED_CV, selectedLetter: LETTER_A },
+      {},
+      { 1: '[Je candidate avec un CV importé]', 2: '[NON]', 3: '[Je sélectionne une lettre de motivation]' },
+    ],
+    [
+      'an existing CV, an uploaded letter',
+      { selectedCV: CV_A, remoteLetter: UPLOADED_LETTER },
+      {},
+      { 1: '[Je candidate avec un CV existant]', 2: '[NON]', 3: '[Je joins une lettre de motivation]' },
+    ],
     ['nothing', {}, {}, {}],
   ])('with %s', (_name, values, offerValues, expected) => {
     expect(new ApplyState({ ...base, offer: offerOf(offerValues), ...values }).indicators).toEqual(expected);
@@ -495,7 +630,11 @@ describe('sending', () => {
     answer();
     await settle();
     expect(repositories.applications).toHaveLength(1);
-    expect(repositories.applications[0]!.toJson()).toMatchObject({ idCv: 880001, lmPieceJointe: 'tmp-lm-1.pdf', nomLmFichier: 'lettre.pdf' });
+    expect(repositories.applications[0]!.toJson()).toMatchObject({
+      idCv: 880001,
+      lmPieceJointe: 'tmp-lm-1.pdf',
+      nomLmFichier: 'lettre.pdf',
+    });
     expect(statuses).toEqual([ApplyStatus.applying, ApplyStatus.applyingSuccess]);
   });
 
@@ -521,7 +660,10 @@ describe('sending', () => {
 
   it.each([
     { answer: ApplyFailure.answered(409, bodyOf(ALREADY)), status: ApplyStatus.applyingSuccess },
-    { answer: ApplyFailure.answered(409, bodyOf({ message: 'Cette offre est fermée.' })), status: ApplyStatus.applyingFailed },
+    {
+      answer: ApplyFailure.answered(409, bodyOf({ message: 'Cette offre est fermée.' })),
+      status: ApplyStatus.applyingFailed,
+    },
     { answer: ApplyFailure.answered(500, bodyOf(ALREADY)), status: ApplyStatus.applyingFailed },
     { answer: ApplyFailure.answered(409, 'déjà postulé'), status: ApplyStatus.applyingFailed },
     { answer: new ApplyFailure(new TypeError('Failed to fetch')), status: ApplyStatus.applyingFailed },

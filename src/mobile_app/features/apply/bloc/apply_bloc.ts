@@ -1,27 +1,26 @@
-import { Bloc, type Emitter, droppable } from '@/bloc';
+import { Bloc, droppable, type Emitter } from '@/bloc';
 import {
-  type AdditionalData,
   AlertMessage,
+  MessageDisplayType,
+  NomenclatureCategory,
+  PROFILE_STAGE_CODE,
+  XFileType,
+  type AdditionalData,
   type ApplicationModel,
   type DocumentEntity,
   type LetterModel,
-  MessageDisplayType,
-  NomenclatureCategory,
   type Offer,
   type Presentation,
   type Profile,
-  PROFILE_STAGE_CODE,
   type ProfileCadre,
   type ResumeModel,
   type User,
   type XFileEntity,
-  XFileType,
 } from '@/data/kivo_domain';
 import { ApplyFailure, UploadFileFailure } from '@/data/kivo_repository';
-import { applyMessages, MAX_MESSAGE_LENGTH, UPLOAD_ERROR_TITLES } from './apply_messages';
+
 import {
   ApplicationSubmittedEvent,
-  type ApplyEvent,
   DateObtentionChanged,
   DisplayMessageEvent,
   GotoPreviousViewEvent,
@@ -33,7 +32,9 @@ import {
   SubmitApplicationDocument,
   SubmitCadreProfile,
   UploadFileRequested,
+  type ApplyEvent,
 } from './apply_event';
+import { applyMessages, MAX_MESSAGE_LENGTH, UPLOAD_ERROR_TITLES } from './apply_messages';
 import { ApplyState, ApplyStatus, ApplyStep, SelectedApplicationType, stepOf } from './apply_state';
 import { buildApplication, hasBackendValues } from './build_application';
 
@@ -105,7 +106,9 @@ export class ApplyBloc extends Bloc<ApplyEvent, ApplyState, ApplyEvent> {
     this.on(PresentationSelected, (event, emit) => this.#presentationSelected(event, emit));
     this.on(DateObtentionChanged, (event, emit) => {
       const year = String(event.date.year).padStart(4, '0');
-      emit(this.state.copyWith({ additionalData: this.state.additionalData.copyWith({ dateObtentionFormation: year }) }));
+      emit(
+        this.state.copyWith({ additionalData: this.state.additionalData.copyWith({ dateObtentionFormation: year }) }),
+      );
     });
     this.on(SubmitCadreProfile, (_event, emit) => {
       if (this.state.additionalData.isValid()) emit(this.state.copyWith({ status: ApplyStatus.finalyze }));
@@ -136,7 +139,9 @@ export class ApplyBloc extends Bloc<ApplyEvent, ApplyState, ApplyEvent> {
           letters,
           profileCadre,
           additionalData: resolved,
-          selectedApplicationType: profileCadre.isProfilePublished ? SelectedApplicationType.profil : SelectedApplicationType.resume,
+          selectedApplicationType: profileCadre.isProfilePublished
+            ? SelectedApplicationType.profil
+            : SelectedApplicationType.resume,
           status: ApplyStatus.documentMandatory,
         }),
       );
@@ -188,7 +193,13 @@ export class ApplyBloc extends Bloc<ApplyEvent, ApplyState, ApplyEvent> {
       const user = await this.#users.getCurrentUser();
       const uploaded = await this.#candidatures.uploadFile(user, event.file, event.type);
       event.onUploaded(uploaded);
-      emit(this.state.withChoice(event.type, { selected: null, remote: uploaded, file: event.file }, ApplyStatus.loadingFileSuccess));
+      emit(
+        this.state.withChoice(
+          event.type,
+          { selected: null, remote: uploaded, file: event.file },
+          ApplyStatus.loadingFileSuccess,
+        ),
+      );
     } catch (error) {
       emit(this.state.copyWith({ status: ApplyStatus.loadingFileFailed }));
       this.#show(uploadMessageOf(error));
@@ -197,8 +208,10 @@ export class ApplyBloc extends Bloc<ApplyEvent, ApplyState, ApplyEvent> {
   }
 
   #select(event: SelectedDocumentEvent, emit: Emitter<ApplyState>): void {
-    const documents: readonly (ResumeModel | LetterModel)[] = event.type === XFileType.cv ? this.state.resumes : this.state.letters;
-    const match = event.document === null ? undefined : documents.find((document) => document.id === event.document!.id);
+    const documents: readonly (ResumeModel | LetterModel)[] =
+      event.type === XFileType.cv ? this.state.resumes : this.state.letters;
+    const match =
+      event.document === null ? undefined : documents.find((document) => document.id === event.document!.id);
     const current = event.type === XFileType.cv ? this.state.cvFile : this.state.letterFile;
     if (match !== undefined) {
       emit(this.state.withChoice(event.type, { selected: match, remote: null, file: null }));
@@ -210,7 +223,11 @@ export class ApplyBloc extends Bloc<ApplyEvent, ApplyState, ApplyEvent> {
 
   async #submitDocuments(emit: Emitter<ApplyState>): Promise<void> {
     const { state } = this;
-    if (state.selectedApplicationType === SelectedApplicationType.resume && state.selectedCV === null && state.remoteCv === null) {
+    if (
+      state.selectedApplicationType === SelectedApplicationType.resume &&
+      state.selectedCV === null &&
+      state.remoteCv === null
+    ) {
       this.#show(applyMessages.incompleteFields);
       return;
     }

@@ -11,6 +11,7 @@ import type {
   XFileEntity,
   XFileType,
 } from '@/data/kivo_domain';
+
 import type { ApplyStatus, SelectedApplicationType } from './apply_state';
 
 export abstract class ApplyEvent implements Equatable {
@@ -19,7 +20,11 @@ export abstract class ApplyEvent implements Equatable {
   }
 }
 
-const APPLICATION_ACCOUNT_PAGE = new AnalyticsPageEvent({ chapter: PianoChapter.apply, level: PianoLevel.newSearch, page: PianoPage.applicationAccount });
+const APPLICATION_ACCOUNT_PAGE = new AnalyticsPageEvent({
+  chapter: PianoChapter.apply,
+  level: PianoLevel.newSearch,
+  page: PianoPage.applicationAccount,
+});
 
 /** Loads the site profile, documents and statistics data; recorded as a display of the flow. */
 export class Initialize extends ApplyEvent {

@@ -4,8 +4,16 @@ import { AlertMessage, MessageDisplayType } from '@/data/kivo_domain';
 export const MAX_MESSAGE_LENGTH = 500;
 
 export const applyMessages = Object.freeze({
-  incompleteFields: new AlertMessage({ title: '', message: 'Merci de compléter tous les champs', displayType: MessageDisplayType.snackBar }),
-  tooLong: new AlertMessage({ title: '', message: 'Votre message est trop long. (500 caractères max)', displayType: MessageDisplayType.snackBar }),
+  incompleteFields: new AlertMessage({
+    title: '',
+    message: 'Merci de compléter tous les champs',
+    displayType: MessageDisplayType.snackBar,
+  }),
+  tooLong: new AlertMessage({
+    title: '',
+    message: 'Votre message est trop long. (500 caractères max)',
+    displayType: MessageDisplayType.snackBar,
+  }),
   // The two double spaces are the text's own.
   network: new AlertMessage({
     title: 'Erreur réseau',

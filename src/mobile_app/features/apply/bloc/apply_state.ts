@@ -1,13 +1,13 @@
 import type { Equatable } from '@/bloc';
 import {
   AdditionalData,
+  XFileType,
   type DocumentEntity,
   type KivoDocument,
   type LetterModel,
   type Offer,
   type ProfileCadre,
   type ResumeModel,
-  XFileType,
   type XFileEntity,
 } from '@/data/kivo_domain';
 
@@ -156,7 +156,9 @@ export class ApplyState implements Equatable {
 
   /** An absent or null argument keeps the current value: a choice once made is not cleared here. */
   copyWith(changes: ApplyStateChanges): ApplyState {
-    const kept = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined && value !== null));
+    const kept = Object.fromEntries(
+      Object.entries(changes).filter(([, value]) => value !== undefined && value !== null),
+    );
     return new ApplyState({ ...this.#values(), ...kept });
   }
 
@@ -169,13 +171,20 @@ export class ApplyState implements Equatable {
     return new ApplyState(
       type === XFileType.cv
         ? { ...values, selectedCV: choice.selected as ResumeModel | null, remoteCv: choice.remote, cvFile: choice.file }
-        : { ...values, selectedLetter: choice.selected as LetterModel | null, remoteLetter: choice.remote, letterFile: choice.file },
+        : {
+            ...values,
+            selectedLetter: choice.selected as LetterModel | null,
+            remoteLetter: choice.remote,
+            letterFile: choice.file,
+          },
     );
   }
 
   /** The account's documents of that type as pickers list them, in list order. */
   getDocuments(type: XFileType): readonly KivoDocument[] {
-    return type === XFileType.cv ? this.resumes.map((cv) => cv.toKivoDocument()) : this.letters.map((letter) => letter.toKivoDocument());
+    return type === XFileType.cv
+      ? this.resumes.map((cv) => cv.toKivoDocument())
+      : this.letters.map((letter) => letter.toKivoDocument());
   }
 
   get isProfilePublished(): boolean {
@@ -196,7 +205,9 @@ export class ApplyState implements Equatable {
       indicators['2'] = '[NON]';
     }
     if (this.offer.onlyCv) {
-      indicators['4'] = this.joinMessage ? "[J'envoie un message au Recruteur]" : "[J'envoie sans message au Recruteur]";
+      indicators['4'] = this.joinMessage
+        ? "[J'envoie un message au Recruteur]"
+        : "[J'envoie sans message au Recruteur]";
     } else if (this.selectedLetter !== null) {
       indicators['3'] = '[Je sélectionne une lettre de motivation]';
     } else if (this.remoteLetter !== null) {

@@ -1,5 +1,6 @@
-import { type AdditionalData, ApplicationModel, type Profile, PROFILE_CADRE_CODE } from '@/data/kivo_domain';
-import { type ApplyState, SelectedApplicationType } from './apply_state';
+import { ApplicationModel, PROFILE_CADRE_CODE, type AdditionalData, type Profile } from '@/data/kivo_domain';
+
+import { SelectedApplicationType, type ApplyState } from './apply_state';
 
 /** Whether the back end gave any of the statistics values. */
 export function hasBackendValues(data: AdditionalData): boolean {
@@ -34,7 +35,11 @@ export function buildApplication(state: ApplyState, profile: Profile): Applicati
     if (state.selectedLetter !== null) {
       letter = { idLettreMotivation: state.selectedLetter.id };
     } else if (state.remoteLetter !== null && state.letterFile !== null) {
-      letter = { lmPieceJointe: state.remoteLetter.nomDocument, nomLmFichier: state.letterFile.name, stockerLmFichier: true };
+      letter = {
+        lmPieceJointe: state.remoteLetter.nomDocument,
+        nomLmFichier: state.letterFile.name,
+        stockerLmFichier: true,
+      };
     }
   } else if (state.joinMessage) {
     letter = { messageCadre: state.messageBody };
@@ -67,4 +72,3 @@ export function buildApplication(state: ApplyState, profile: Profile): Applicati
     ...statistics,
   });
 }
-

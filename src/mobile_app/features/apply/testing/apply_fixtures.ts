@@ -1,7 +1,6 @@
 // Test support only: small records and in-memory repositories for the application flow.
 import {
   AdditionalData,
-  type ApplicationModel,
   DocumentEntity,
   LetterModel,
   Offer,
@@ -12,12 +11,21 @@ import {
   User,
   UserInfo,
   XFileEntity,
+  type ApplicationModel,
   type XFileType,
 } from '@/data/kivo_domain';
+
 import { ApplyBloc, type ApplyCandidatureSource, type ApplyProfileSource, type ApplyReferentialSource } from '../bloc';
 
 export const SIGNED_IN = User.anonymous.copyWith({
-  user: new UserInfo({ sid: 100001, accountId: 'KC-1', name: 'Ada', lastName: 'Martin', mail: 'ada@kivo.example', typeClient: 'CADRE' }),
+  user: new UserInfo({
+    sid: 100001,
+    accountId: 'KC-1',
+    name: 'Ada',
+    lastName: 'Martin',
+    mail: 'ada@kivo.example',
+    typeClient: 'CADRE',
+  }),
   token: 'token-1',
   validity: '2030-01-01',
 });
@@ -40,8 +48,17 @@ export const CV_A = ResumeModel.fromJson({
   intitule: 'CV Chef de projet',
   audit: { dateCreation: '2025-03-02T10:15:00', dateModification: '2026-10-14T18:02:11' },
 });
-export const CV_B = ResumeModel.fromJson({ id: 880002, intitule: 'CV court', audit: { dateCreation: null, dateModification: '2026-01-01T00:00:00' } });
-export const LETTER_A = LetterModel.fromJson({ id: 770001, titre: 'Lettre générale', texte: 'Madame, Monsieur', audit: { dateCreation: '2025-05-06T00:00:00' } });
+export const CV_B = ResumeModel.fromJson({
+  id: 880002,
+  intitule: 'CV court',
+  audit: { dateCreation: null, dateModification: '2026-01-01T00:00:00' },
+});
+export const LETTER_A = LetterModel.fromJson({
+  id: 770001,
+  titre: 'Lettre générale',
+  texte: 'Madame, Monsieur',
+  audit: { dateCreation: '2025-05-06T00:00:00' },
+});
 export const LETTER_B = LetterModel.fromJson({ id: 770002, titre: 'Lettre spontanée', texte: 'Bonjour' });
 
 export const PUBLISHED_PROFILE = ProfileCadre.fromJson({
@@ -51,13 +68,23 @@ export const PUBLISHED_PROFILE = ProfileCadre.fromJson({
   idCvFichier: 880001,
   audit: { dateModification: '2026-10-14T18:02:11', dateCreation: '2023-03-02T10:15:00' },
 });
-export const UNPUBLISHED_PROFILE = ProfileCadre.fromJson({ id: 41002, idProfilCadre: 52002, idNomStatut: 200126, idCvFichier: 880002 });
+export const UNPUBLISHED_PROFILE = ProfileCadre.fromJson({
+  id: 41002,
+  idProfilCadre: 52002,
+  idNomStatut: 200126,
+  idCvFichier: 880002,
+});
 
 export function fileOf(name: string, size = 2048): XFileEntity {
   return new XFileEntity({ name, bytes: new Uint8Array(size), size });
 }
 
-export const UPLOADED_CV = DocumentEntity.fromJson({ nomDocument: 'tmp-cv-1.pdf', typeMime: 'application/pdf', typeDocument: 'CANDIDATURE_CV', tailleContenuEnOctets: 2048 });
+export const UPLOADED_CV = DocumentEntity.fromJson({
+  nomDocument: 'tmp-cv-1.pdf',
+  typeMime: 'application/pdf',
+  typeDocument: 'CANDIDATURE_CV',
+  tailleContenuEnOctets: 2048,
+});
 export const UPLOADED_LETTER = DocumentEntity.fromJson({
   nomDocument: 'tmp-lm-1.pdf',
   typeMime: 'application/pdf',
@@ -65,13 +92,27 @@ export const UPLOADED_LETTER = DocumentEntity.fromJson({
   tailleContenuEnOctets: 2048,
 });
 
-const node = (code: string, idNomenclature: number, label: string, extra: Partial<ConstructorParameters<typeof Presentation>[0]> = {}) =>
-  new Presentation({ idNomenclature, label, idOrganisation: idNomenclature + 1_000_000, codePresentation: code, ...extra });
+const node = (
+  code: string,
+  idNomenclature: number,
+  label: string,
+  extra: Partial<ConstructorParameters<typeof Presentation>[0]> = {},
+) =>
+  new Presentation({
+    idNomenclature,
+    label,
+    idOrganisation: idNomenclature + 1_000_000,
+    codePresentation: code,
+    ...extra,
+  });
 
 /** A few nodes of each nomenclature the profile step uses. */
 export const NODES = {
   fonction: node('CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 600100, 'Informatique', { niveau: 2 }),
-  metier: node('CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 600141, 'Chef de projet informatique', { niveau: 3, idOrganisationParent: 1_600_100 }),
+  metier: node('CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 600141, 'Chef de projet informatique', {
+    niveau: 3,
+    idOrganisationParent: 1_600_100,
+  }),
   orphanMetier: node('CODE_JOB_AFFINAGE_SERVICE_DOMAIN', 600199, 'Ingénieur orphelin', { niveau: 3 }),
   secteur: node('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN', 101531, 'Banque'),
   niveau: node('NIVEAUX DIPLOMES', 20105, 'Bac + 5'),
@@ -113,7 +154,8 @@ export class FakeApplyRepositories implements ApplyCandidatureSource, ApplyProfi
   resumes: Answer<readonly ResumeModel[]> = async () => [CV_A, CV_B];
   letters: Answer<readonly LetterModel[]> = async () => [LETTER_A, LETTER_B];
   additionalData: Answer<AdditionalData> = async () => AdditionalData.empty;
-  upload: (file: XFileEntity, type: XFileType) => Promise<DocumentEntity> = async (_file, type) => (type === 'cv' ? UPLOADED_CV : UPLOADED_LETTER);
+  upload: (file: XFileEntity, type: XFileType) => Promise<DocumentEntity> = async (_file, type) =>
+    type === 'cv' ? UPLOADED_CV : UPLOADED_LETTER;
   applyAnswer: (application: ApplicationModel) => Promise<void> = async () => undefined;
   presentationLookup: (code: string, id: number, level?: number | null) => Promise<Presentation> = async (code, id) =>
     ALL_NODES.find((p) => p.codePresentation === code && p.idNomenclature === id) ?? Presentation.empty;
@@ -146,7 +188,9 @@ export class FakeApplyRepositories implements ApplyCandidatureSource, ApplyProfi
   };
 
   getFunctionParent = async (idOrganisationParent: number | null) =>
-    ALL_NODES.find((p) => p.idOrganisation === idOrganisationParent && p.codePresentation === NODES.fonction.codePresentation) ?? Presentation.empty;
+    ALL_NODES.find(
+      (p) => p.idOrganisation === idOrganisationParent && p.codePresentation === NODES.fonction.codePresentation,
+    ) ?? Presentation.empty;
 
   blocFor(offer: Offer = offerOf()): ApplyBloc {
     return new ApplyBloc(this.users, this, offer, this, this);

@@ -1,17 +1,26 @@
 // Test support only: the apply page's view over in-memory repositories, with the hosts it needs.
+import type { ReactNode } from 'react';
+
 import { BlocProvider } from '@/bloc';
 import { FilePickerClient, InMemoryDocumentPicker } from '@/data/file_picker_client';
-import { type Offer, Presentation, Profile } from '@/data/kivo_domain';
-import type { ReactNode } from 'react';
+import { Presentation, Profile, type Offer } from '@/data/kivo_domain';
 import type { ConfigurationRepository, ReferentialRepository } from '@/data/kivo_repository';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
-import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { ReferentialBloc, ReferentialsRequested } from '../../referential/bloc';
 import { ApplyBloc, Initialize } from '../bloc';
 import { ApplyView } from '../view/apply_view';
+
 import '../view/apply_view.css';
+
 import { FilePickerProvider } from '../../documents/widgets/file_picker_provider';
 import { FakeApplyRepositories, NODES, offerOf } from './apply_fixtures';
 
@@ -35,7 +44,10 @@ function referentialBlocOf(items: readonly Presentation[]): ReferentialBloc {
     setLastMasterDataUpdate: async () => undefined,
     getLastMasterDataUpdate: async () => null,
   };
-  return new ReferentialBloc(configuration as unknown as ConfigurationRepository, referentials as unknown as ReferentialRepository);
+  return new ReferentialBloc(
+    configuration as unknown as ConfigurationRepository,
+    referentials as unknown as ReferentialRepository,
+  );
 }
 
 export const EXTRA_NODES = {

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { Profile, XFileType } from '@/data/kivo_domain';
 import { settle } from '@/mobile_app/testing/screen_test_harness';
+
 import { ApplicationSubmittedEvent, SelectedDocumentEvent, SubmitCadreProfile } from '../bloc';
 import { CV_A, LETTER_A, STORED_DATA } from '../testing/apply_fixtures';
-import { type ApplyScreen, renderApply } from '../testing/apply_screen';
+import { renderApply, type ApplyScreen } from '../testing/apply_screen';
 import { SUMMARY_READ_MS } from './apply_view';
 
 let screen: ApplyScreen | undefined;

@@ -1,8 +1,15 @@
 import { BlocProvider, useRead } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
-import { AuthenticationRepository, CandidatureRepository, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
+import {
+  AuthenticationRepository,
+  CandidatureRepository,
+  ProfileRepository,
+  ReferentialRepository,
+} from '@/data/kivo_repository';
+
 import { ApplyBloc, Initialize } from '../bloc';
 import { ApplyView } from './apply_view';
+
 import './apply_view.css';
 
 export interface ApplyPageProps {
@@ -21,7 +28,13 @@ export default function ApplyPage({ offer, onApplySuccess }: ApplyPageProps) {
       token={ApplyBloc}
       lazy={false}
       create={() => {
-        const bloc = new ApplyBloc(authenticationRepository, candidatureRepository, offer, profileRepository, referentialRepository);
+        const bloc = new ApplyBloc(
+          authenticationRepository,
+          candidatureRepository,
+          offer,
+          profileRepository,
+          referentialRepository,
+        );
         bloc.add(new Initialize());
         return bloc;
       }}

@@ -1,5 +1,5 @@
 import type { Offer } from '@/data/kivo_domain';
-import { lazyPage, type PageAddress, type PageRoute, readAddressPart, writeAddressPart } from '@/ui/kivo_ui';
+import { lazyPage, readAddressPart, writeAddressPart, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 
 const NAME = 'apply_page';
 
@@ -13,7 +13,11 @@ const addressOf = (numeroOffre: string) => `${NAME}/${writeAddressPart(numeroOff
  * after the application was sent.
  */
 export function applyPageRoute(offer: Offer, onSuccess: () => void): PageRoute {
-  return { name: addressOf(offer.numeroOffre), transition: 'fromBottom', builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} /> };
+  return {
+    name: addressOf(offer.numeroOffre),
+    transition: 'fromBottom',
+    builder: () => <ApplyPage offer={offer} onApplySuccess={onSuccess} />,
+  };
 }
 
 /**

@@ -1,26 +1,38 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { NomenclatureCategory, Profile, ProfileCadre, XFileType } from '@/data/kivo_domain';
 import { UploadFileFailure } from '@/data/kivo_repository';
+import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
 import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
-import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
+
 import {
   ApplicationSubmittedEvent,
+  ApplyStatus,
   DateObtentionChanged,
   GotoPreviousViewEvent,
   JoinMessageChanged,
   PresentationSelected,
+  SelectedApplicationType,
   SelectedApplicationTypeEvent,
   SelectedDocumentEvent,
-  SelectedApplicationType,
-  ApplyStatus,
   UploadFileRequested,
 } from '../bloc';
-import { CV_A, CV_B, fileOf, LETTER_A, NODES, offerOf, PUBLISHED_PROFILE, STORED_DATA, UPLOADED_CV } from '../testing/apply_fixtures';
-import { type ApplyScreen, renderApply } from '../testing/apply_screen';
+import {
+  CV_A,
+  CV_B,
+  fileOf,
+  LETTER_A,
+  NODES,
+  offerOf,
+  PUBLISHED_PROFILE,
+  STORED_DATA,
+  UPLOADED_CV,
+} from '../testing/apply_fixtures';
+import { renderApply, type ApplyScreen } from '../testing/apply_screen';
 
 let screen: ApplyScreen | undefined;
 afterEach(async () => {
@@ -64,7 +76,9 @@ describe('the document step', () => {
     expect(byKey('apply_profile_checkbox').elements()).toHaveLength(0);
     const heading = page.getByText('votre lettre de motivation', { exact: false }).first();
     expect(codePoints(heading.element().textContent!.slice(0, 3))).toEqual(['53', '65', '301']);
-    await expect.element(byKey('apply_letter_selector')).toHaveTextContent('Lettre de motivation *votre Lettre de motivation');
+    await expect
+      .element(byKey('apply_letter_selector'))
+      .toHaveTextContent('Lettre de motivation *votre Lettre de motivation');
     await expect.element(byKey('apply_left_button')).toHaveTextContent('Annuler');
     await expect.element(byKey('apply_right_button')).toHaveTextContent('Suivant');
     expect(page.getByText('Laissez un message au recruteur').elements()).toHaveLength(0);
@@ -82,12 +96,19 @@ describe('the document step', () => {
     await boxes.nth(1).click();
     await sheet().getByTestId('attached_ok').click();
     await expect.element(byKey('apply_cv_selector')).toHaveTextContent('CV * CV court');
-    expect(sent().filter((e) => e instanceof SelectedDocumentEvent)).toEqual([new SelectedDocumentEvent(XFileType.cv, null, CV_B.toKivoDocument(), null)]);
+    expect(sent().filter((e) => e instanceof SelectedDocumentEvent)).toEqual([
+      new SelectedDocumentEvent(XFileType.cv, null, CV_B.toKivoDocument(), null),
+    ]);
     expect(bloc.state.selectedCV).toEqual(CV_B);
 
     // Opened again: nothing ticked, and "OK" alone keeps the choice.
     await byKey('apply_cv_selector').click();
-    expect(sheet().getByTestId('attached_document_checkbox').elements().map((box) => (box as HTMLIonCheckboxElement).checked)).toEqual([false, false]);
+    expect(
+      sheet()
+        .getByTestId('attached_document_checkbox')
+        .elements()
+        .map((box) => (box as HTMLIonCheckboxElement).checked),
+    ).toEqual([false, false]);
     await sheet().getByTestId('attached_ok').click();
     await settle();
     expect(bloc.state.selectedCV).toEqual(CV_B);
@@ -97,13 +118,22 @@ describe('the document step', () => {
     await open();
     const small = (targets: Element[]) =>
       targets
-        .map((target) => ({ target: target.getAttribute('data-testid'), ...hitBox(target), missed: missedAround(target) }))
+        .map((target) => ({
+          target: target.getAttribute('data-testid'),
+          ...hitBox(target),
+          missed: missedAround(target),
+        }))
         .filter(({ width, height, missed }) => width < 48 || height < 48 || missed.length > 0);
     expect(small([byKey('dialog_closeIcon').element()])).toEqual([]);
     for (const selector of ['apply_cv_selector', 'apply_letter_selector']) {
       await byKey(selector).click();
       await expect.element(sheet()).toBeVisible();
-      expect(small([...sheet().getByTestId('attached_document_checkbox').elements(), sheet().getByTestId('attached_upload_row').element()])).toEqual([]);
+      expect(
+        small([
+          ...sheet().getByTestId('attached_document_checkbox').elements(),
+          sheet().getByTestId('attached_upload_row').element(),
+        ]),
+      ).toEqual([]);
       await sheet().getByTestId('attached_cancel').click();
       await expect.poll(() => sheet().elements().length).toBe(0);
     }
@@ -119,13 +149,21 @@ describe('the document step', () => {
     await expect.element(sheet().getByTestId('attached_upload_row')).toHaveTextContent('mon-cv.pdf');
     await expect.element(page.getByText('Fichier envoyé')).toBeVisible();
     // The row is one control: its tick is drawn, not a check box of its own.
-    expect(document.querySelectorAll('[data-testid="attached_upload_row"] ion-checkbox, [data-testid="attached_upload_row"] input')).toHaveLength(0);
+    expect(
+      document.querySelectorAll(
+        '[data-testid="attached_upload_row"] ion-checkbox, [data-testid="attached_upload_row"] input',
+      ),
+    ).toHaveLength(0);
     expect(await severeViolations()).toEqual([]);
     await sheet().getByText('ANNULER').click();
     await expect.element(byKey('apply_cv_selector')).toHaveTextContent('CV * mon-cv.pdf');
-    expect(sent().flatMap((e) => (e instanceof UploadFileRequested ? [[e.file, e.type]] : []))).toEqual([[file, XFileType.cv]]);
+    expect(sent().flatMap((e) => (e instanceof UploadFileRequested ? [[e.file, e.type]] : []))).toEqual([
+      [file, XFileType.cv],
+    ]);
     expect([bloc.state.selectedCV, bloc.state.remoteCv]).toEqual([null, UPLOADED_CV]);
-    expect(picker.requests).toEqual([{ extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'], allowMultiple: false, withData: true }]);
+    expect(picker.requests).toEqual([
+      { extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'], allowMultiple: false, withData: true },
+    ]);
   });
 
   it('a chooser closed without a file sends nothing; a chooser error shows its text', async () => {
@@ -174,7 +212,11 @@ describe('the document step', () => {
     await expect.element(byKey('apply_join_message')).toHaveTextContent('Joindre mon message a\u0300 ma candidature');
     await byKey('apply_join_message').click();
     await expect.poll(() => bloc.state.joinMessage).toBe(true);
-    expect(sent().filter((e) => e instanceof JoinMessageChanged).at(-1)).toEqual(new JoinMessageChanged(defaultMessage, true));
+    expect(
+      sent()
+        .filter((e) => e instanceof JoinMessageChanged)
+        .at(-1),
+    ).toEqual(new JoinMessageChanged(defaultMessage, true));
   });
 
   it('"Suivant" without a CV shows the snack bar and stays', async () => {
@@ -216,9 +258,18 @@ describe('the profile step', () => {
     const { bloc } = await atProfileStep();
     await expect
       .element(byKey('apply_profile_page'))
-      .toHaveTextContent('Les données suivantes sont à destination exclusive de KIVO à des fins statistiques. Elle ne sont en aucun cas transmises aux recruteurs.');
-    expect(page.getByText('exclusive', { exact: false }).element().textContent).toContain('exclusive  de KIVO à des fins statistiques.  Elle');
-    bloc.add(new PresentationSelected(NODES.discipline.copyWith({ label: 'B.T.S. gestion' }), NomenclatureCategory.disciplineDiplome));
+      .toHaveTextContent(
+        'Les données suivantes sont à destination exclusive de KIVO à des fins statistiques. Elle ne sont en aucun cas transmises aux recruteurs.',
+      );
+    expect(page.getByText('exclusive', { exact: false }).element().textContent).toContain(
+      'exclusive  de KIVO à des fins statistiques.  Elle',
+    );
+    bloc.add(
+      new PresentationSelected(
+        NODES.discipline.copyWith({ label: 'B.T.S. gestion' }),
+        NomenclatureCategory.disciplineDiplome,
+      ),
+    );
     await expect.element(byKey('apply_discipline')).toHaveTextContent('Discipline *BTS gestion');
     await expect.element(byKey('apply_metier')).toHaveTextContent('Métier actuel *Chef de projet informatique');
     await expect.element(byKey('apply_secteur')).toHaveTextContent('Secteur actuel *Banque');
@@ -237,34 +288,46 @@ describe('the profile step', () => {
     await search.fill('economiques');
     expect(sheetBody.getByRole('option').elements()).toHaveLength(0);
     await search.fill('ÉCONOMIQUES');
-    expect(sheetBody.getByRole('option').elements().map((o) => o.textContent)).toEqual(['Sc économiques']);
+    expect(
+      sheetBody
+        .getByRole('option')
+        .elements()
+        .map((o) => o.textContent),
+    ).toEqual(['Sc économiques']);
     await search.fill('');
     await sheetBody.getByText('BTS gestion').click();
     await sheetBody.getByTestId('presentation_ok').click();
     await expect.poll(() => sent().filter((e) => e instanceof PresentationSelected).length).toBe(1);
-    expect((sent().find((e) => e instanceof PresentationSelected) as PresentationSelected).presentation.label).toBe('B.T.S. gestion');
+    expect((sent().find((e) => e instanceof PresentationSelected) as PresentationSelected).presentation.label).toBe(
+      'B.T.S. gestion',
+    );
   });
 
   it.each([
     { row: 'apply_discipline', body: 'presentation_bottom_sheet', ok: 'presentation_ok' },
     { row: 'apply_date', body: 'date_year_bottom_sheet', ok: 'date_year_ok' },
-  ])('the sheet of $row follows each of its stops: its "OK" bar at the bottom of the screen, its list scrolling inside', async ({ row, body, ok }) => {
-    await atProfileStep();
-    await byKey(row).click();
-    await expect.element(page.getByTestId(ok)).toBeVisible();
-    const modal = page.getByTestId(body).element().closest('ion-modal') as HTMLIonModalElement;
-    const bar = page.getByTestId(ok).element().closest('.apply-sheet__bar')!;
-    for (const stop of [0.13, 0.9, 0.7]) {
-      await modal.setCurrentBreakpoint(stop);
-      await expect.poll(() => modal.getCurrentBreakpoint()).toBe(stop);
-      // The bar ends where the screen ends: in view, with no blank sheet under it.
-      await expect.poll(() => Math.abs(window.innerHeight - bar.getBoundingClientRect().bottom) <= 1, { message: `at ${stop}` }).toBe(true);
-    }
-    // The list is a scroller of the sheet: a drag in it scrolls it, and does not move the sheet to another stop.
-    const list = page.getByTestId(body).element().querySelector('.apply-sheet__list')!;
-    expect(list.closest('.ion-content-scroll-host')).toBe(list);
-    expect(modal.expandToScroll).toBe(false);
-  });
+  ])(
+    'the sheet of $row follows each of its stops: its "OK" bar at the bottom of the screen, its list scrolling inside',
+    async ({ row, body, ok }) => {
+      await atProfileStep();
+      await byKey(row).click();
+      await expect.element(page.getByTestId(ok)).toBeVisible();
+      const modal = page.getByTestId(body).element().closest('ion-modal') as HTMLIonModalElement;
+      const bar = page.getByTestId(ok).element().closest('.apply-sheet__bar')!;
+      for (const stop of [0.13, 0.9, 0.7]) {
+        await modal.setCurrentBreakpoint(stop);
+        await expect.poll(() => modal.getCurrentBreakpoint()).toBe(stop);
+        // The bar ends where the screen ends: in view, with no blank sheet under it.
+        await expect
+          .poll(() => Math.abs(window.innerHeight - bar.getBoundingClientRect().bottom) <= 1, { message: `at ${stop}` })
+          .toBe(true);
+      }
+      // The list is a scroller of the sheet: a drag in it scrolls it, and does not move the sheet to another stop.
+      const list = page.getByTestId(body).element().querySelector('.apply-sheet__list')!;
+      expect(list.closest('.ion-content-scroll-host')).toBe(list);
+      expect(modal.expandToScroll).toBe(false);
+    },
+  );
 
   it('the job sheet shows nothing before typing, then the jobs that contain the text; a tap chooses and closes', async () => {
     const { sent } = await atProfileStep();
@@ -275,7 +338,9 @@ describe('the profile step', () => {
     expect(jobSheet.getByRole('button', { name: 'Ingénieur orphelin' }).elements()).toHaveLength(0);
     await jobSheet.getByTestId('searchPage_searchTextField').fill('ingé');
     await jobSheet.getByRole('button', { name: 'Ingénieur orphelin' }).click();
-    await expect.poll(() => sent().filter((e) => e instanceof PresentationSelected)).toEqual([new PresentationSelected(NODES.orphanMetier, NomenclatureCategory.fonctions)]);
+    await expect
+      .poll(() => sent().filter((e) => e instanceof PresentationSelected))
+      .toEqual([new PresentationSelected(NODES.orphanMetier, NomenclatureCategory.fonctions)]);
     expect(page.getByTestId('autocomplete_job_sheet').elements()).toHaveLength(0);
   });
 
@@ -293,7 +358,13 @@ describe('the profile step', () => {
     expect(sent().filter((e) => e instanceof DateObtentionChanged)).toEqual([]);
     await field.fill('2015');
     await page.getByTestId('date_year_ok').click();
-    await expect.poll(() => sent().filter((e) => e instanceof DateObtentionChanged).map((e) => (e as DateObtentionChanged).date.year)).toEqual([2015]);
+    await expect
+      .poll(() =>
+        sent()
+          .filter((e) => e instanceof DateObtentionChanged)
+          .map((e) => (e as DateObtentionChanged).date.year),
+      )
+      .toEqual([2015]);
   });
 });
 
@@ -301,7 +372,12 @@ describe('the summary step', () => {
   it('shows the offer, the existing CV with its dates and the uploaded letter, and records the two audience pages', async () => {
     const { bloc, harness, sent } = await open({
       profile: Profile.stage,
-      offer: offerOf({ offreConfidentielle: true, salaireTexte: '45 k€', niveauEtude: 'Bac + 5', idNomTypeContratLibelle: 'CDI' }),
+      offer: offerOf({
+        offreConfidentielle: true,
+        salaireTexte: '45 k€',
+        niveauEtude: 'Bac + 5',
+        idNomTypeContratLibelle: 'CDI',
+      }),
     });
     bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_A.toKivoDocument(), null));
     bloc.add(new UploadFileRequested(fileOf('lettre.docx'), XFileType.letter));
@@ -313,7 +389,9 @@ describe('the summary step', () => {
     await expect.element(byKey('summary_place')).toHaveTextContent('Paris');
     await expect.element(byKey('summary_company')).toHaveTextContent('(Confidentielle)');
     await expect.element(byKey('summary_level')).toHaveTextContent('Bac + 5');
-    await expect.element(byKey('summary_cv')).toHaveTextContent('CV sélectionnéCV Chef de projetCréé le 02/03/2025 Modifié le 14/10/2026');
+    await expect
+      .element(byKey('summary_cv'))
+      .toHaveTextContent('CV sélectionnéCV Chef de projetCréé le 02/03/2025 Modifié le 14/10/2026');
     await expect.element(byKey('summary_letter')).toHaveTextContent('Lettre de motivation téléchargéelettre.docx');
     await expect.element(byKey('apply_right_button')).toHaveTextContent('VALIDER');
     const pages = harness.sent(harness.analyticsBloc).filter((e) => e instanceof TrackAnalyticsEvent);
@@ -326,23 +404,41 @@ describe('the summary step', () => {
           parameters: { 1: '[Je candidate avec un CV existant]', 2: '[NON]', 3: '[Je joins une lettre de motivation]' },
         }),
       ),
-      new TrackAnalyticsEvent(new AnalyticsPageEvent({ chapter: PianoChapter.apply, level: PianoLevel.newSearch, page: PianoPage.applicationReview })),
+      new TrackAnalyticsEvent(
+        new AnalyticsPageEvent({
+          chapter: PianoChapter.apply,
+          level: PianoLevel.newSearch,
+          page: PianoPage.applicationReview,
+        }),
+      ),
     ]);
 
     // "Précédent" sends the status shown; the internship profile goes back to the documents.
     await byKey('apply_left_button').click();
     await expect.element(byKey('apply_document_page')).toBeVisible();
-    expect(sent().filter((e) => e instanceof GotoPreviousViewEvent)).toEqual([new GotoPreviousViewEvent(ApplyStatus.finalyze)]);
+    expect(sent().filter((e) => e instanceof GotoPreviousViewEvent)).toEqual([
+      new GotoPreviousViewEvent(ApplyStatus.finalyze),
+    ]);
   });
 
-  it('in the executives\' profile with the site profile: the contract line, the profile block dated by its creation, and the CV chosen earlier', async () => {
-    const created = ProfileCadre.fromJson({ ...PUBLISHED_PROFILE.toJson(), audit: { dateCreation: '2023-03-02T10:15:00', dateModification: null } });
+  it("in the executives' profile with the site profile: the contract line, the profile block dated by its creation, and the CV chosen earlier", async () => {
+    const created = ProfileCadre.fromJson({
+      ...PUBLISHED_PROFILE.toJson(),
+      audit: { dateCreation: '2023-03-02T10:15:00', dateModification: null },
+    });
     const { bloc } = await open({
       arrange: (r) => {
         r.cadreProfile = async () => created;
         r.additionalData = async () => STORED_DATA;
       },
-      offer: offerOf({ idNomTypeContratLibelle: 'CDD', dureeContrat: 6, tempsPartiel: true, nomDureeTempsPartiel: '80 %', enseigne: 'Kivo SA', idNomNiveauExperienceLibelle: '5 à 10 ans' }),
+      offer: offerOf({
+        idNomTypeContratLibelle: 'CDD',
+        dureeContrat: 6,
+        tempsPartiel: true,
+        nomDureeTempsPartiel: '80 %',
+        enseigne: 'Kivo SA',
+        idNomNiveauExperienceLibelle: '5 à 10 ans',
+      }),
     });
     bloc.add(new SelectedDocumentEvent(XFileType.cv, null, CV_B.toKivoDocument(), null));
     bloc.add(new SelectedDocumentEvent(XFileType.letter, null, LETTER_A.toKivoDocument(), null));
@@ -355,7 +451,9 @@ describe('the summary step', () => {
     await expect.element(byKey('summary_level')).toHaveTextContent('5 à 10 ans');
     await expect.element(byKey('summary_profile')).toHaveTextContent('ProfilDernière modification le 02/03/2023');
     await expect.element(byKey('summary_cv')).toHaveTextContent('CV sélectionnéCV court');
-    await expect.element(byKey('summary_letter')).toHaveTextContent('Lettre de motivation sélectionnéeLettre généraleCréé le 06/05/2025');
+    await expect
+      .element(byKey('summary_letter'))
+      .toHaveTextContent('Lettre de motivation sélectionnéeLettre généraleCréé le 06/05/2025');
   });
 
   it('"VALIDER" sends once, shows "Postulation envoyée", then runs the success action', async () => {
@@ -376,7 +474,9 @@ describe('the summary step', () => {
     // A poll moves faked time on by its interval at each miss: a short one keeps the two seconds ahead.
     await expect.element(page.getByText('Postulation envoyée'), { interval: 1 }).toBeVisible();
     expect(page.getByTestId('kivo_loading_overlay').elements()).toHaveLength(0);
-    expect(sent().filter((e) => e instanceof ApplicationSubmittedEvent)).toEqual([new ApplicationSubmittedEvent(Profile.stage)]);
+    expect(sent().filter((e) => e instanceof ApplicationSubmittedEvent)).toEqual([
+      new ApplicationSubmittedEvent(Profile.stage),
+    ]);
     expect(screen!.repositories.applications).toHaveLength(1);
     // The message is read first: the success action waits for the snack bar's two seconds.
     expect(successes).toHaveLength(0);
@@ -385,4 +485,3 @@ describe('the summary step', () => {
     await expect.element(page.getByText('Postulation envoyée')).not.toBeInTheDocument();
   });
 });
-

@@ -1,28 +1,30 @@
-import { IonFooter } from '@/ui/ionic_elements/ion_footer';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
-import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+
 import { useBloc, useBlocListener, usePresentationListener, useSelect } from '@/bloc';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { MessageDisplayType } from '@/data/kivo_domain';
-import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
-import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, useLoadingOverlay, usePageScope } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { useProfile } from '@/mobile_app/extensions';
+import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, useLoadingOverlay, usePageScope } from '@/ui/kivo_ui';
+
 import { useShowAlertMessageDialog } from '../../about/dialog';
+import { applyTexts } from '../apply_texts';
 import {
   ApplicationSubmittedEvent,
   ApplyBloc,
-  type ApplyState,
   ApplyStatus,
   ApplyStep,
   DisplayMessageEvent,
   GotoPreviousViewEvent,
   SubmitApplicationDocument,
   SubmitCadreProfile,
+  type ApplyState,
 } from '../bloc';
-import { applyTexts } from '../apply_texts';
 import { ApplyDocumentPage } from '../widgets/document_step';
 import { ApplyProfilCadrePage } from '../widgets/profile_step';
 import { ApplySummeryPage } from '../widgets/summary_step';
@@ -200,7 +202,12 @@ function useApplyStatusListener(onApplySuccess: () => void): void {
           overlay.show(applyTexts.sendingFile);
           break;
         case ApplyStatus.loadingFileSuccess:
-          toasts.showFlashToast({ position: FlashPosition.bottom, type: FlashType.success, message: applyTexts.fileSent, title: applyTexts.fileSentTitle });
+          toasts.showFlashToast({
+            position: FlashPosition.bottom,
+            type: FlashType.success,
+            message: applyTexts.fileSent,
+            title: applyTexts.fileSentTitle,
+          });
           break;
         case ApplyStatus.applying:
           overlay.show();
@@ -220,11 +227,22 @@ function useApplyStatusListener(onApplySuccess: () => void): void {
         case ApplyStatus.finalyze:
           analyticsBloc.add(
             new TrackAnalyticsEvent(
-              new AnalyticsPageEvent({ chapter: PianoChapter.apply, level: PianoLevel.newSearch, page: PianoPage.applicationAttached, parameters: current.indicators }),
+              new AnalyticsPageEvent({
+                chapter: PianoChapter.apply,
+                level: PianoLevel.newSearch,
+                page: PianoPage.applicationAttached,
+                parameters: current.indicators,
+              }),
             ),
           );
           analyticsBloc.add(
-            new TrackAnalyticsEvent(new AnalyticsPageEvent({ chapter: PianoChapter.apply, level: PianoLevel.newSearch, page: PianoPage.applicationReview })),
+            new TrackAnalyticsEvent(
+              new AnalyticsPageEvent({
+                chapter: PianoChapter.apply,
+                level: PianoLevel.newSearch,
+                page: PianoPage.applicationReview,
+              }),
+            ),
           );
           break;
         default:

@@ -1,14 +1,16 @@
-import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonCheckbox, type CheckboxCustomEvent } from '@ionic/react';
 import { checkbox, cloudUploadOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { useBlocListener } from '@/bloc';
 import type { FilePickerClient } from '@/data/file_picker_client';
-import { type DocumentEntity, type KivoDocument, XFileType, type XFileEntity } from '@/data/kivo_domain';
+import { XFileType, type DocumentEntity, type KivoDocument, type XFileEntity } from '@/data/kivo_domain';
 import { useFlashToast } from '@/ui/flashtoast';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { AppButton, AppColors } from '@/ui/kivo_ui';
-import { type ApplyBloc, ApplyStatus, SelectedDocumentEvent, UploadFileRequested } from '../bloc';
+
 import { applyTexts } from '../apply_texts';
+import { ApplyStatus, SelectedDocumentEvent, UploadFileRequested, type ApplyBloc } from '../bloc';
 
 export interface AttachedFilesPickerProps {
   readonly bloc: ApplyBloc;
@@ -96,7 +98,13 @@ export default function AttachedFilesPicker({ bloc, type, documents, filePicker,
         </button>
       </div>
       <div className="apply-sheet__bar">
-        <AppButton data-testid="attached_cancel" backgroundColor={AppColors.white} foregroundColor={AppColors.navy} elevation={0} onPressed={close}>
+        <AppButton
+          data-testid="attached_cancel"
+          backgroundColor={AppColors.white}
+          foregroundColor={AppColors.navy}
+          elevation={0}
+          onPressed={close}
+        >
           {applyTexts.pickerCancel}
         </AppButton>
         <AppButton

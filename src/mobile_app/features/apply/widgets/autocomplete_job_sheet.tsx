@@ -1,10 +1,12 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { closeCircle, search } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { NomenclatureCategory, type Presentation } from '@/data/kivo_domain';
 import { useAppLocalizations } from '@/mobile_app/l10n';
-import { type ApplyBloc, PresentationSelected } from '../bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+
 import { applyTexts } from '../apply_texts';
+import { PresentationSelected, type ApplyBloc } from '../bloc';
 
 export interface AutocompleteJobSheetProps {
   readonly bloc: ApplyBloc;

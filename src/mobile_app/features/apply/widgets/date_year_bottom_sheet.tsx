@@ -1,9 +1,11 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { DateTime } from '@/data/kivo_domain';
 import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { AppButton, AppColors } from '@/ui/kivo_ui';
+
 import { applyTexts, FIRST_DIPLOMA_YEAR } from '../apply_texts';
 
 export interface DateYearBottomSheetProps {
@@ -34,7 +36,13 @@ export default function DateYearBottomSheet({ date, onResult, today = DateTime.n
       onResult(selected);
       return;
     }
-    toasts.showFlashToast({ position: FlashPosition.top, type: FlashType.warning, title: applyTexts.invalidDateTitle, message: applyTexts.invalidDate, duration: 2 });
+    toasts.showFlashToast({
+      position: FlashPosition.top,
+      type: FlashType.warning,
+      title: applyTexts.invalidDateTitle,
+      message: applyTexts.invalidDate,
+      duration: 2,
+    });
   };
 
   return (
@@ -51,7 +59,11 @@ export default function DateYearBottomSheet({ date, onResult, today = DateTime.n
           onChange={(event) => typed(event.target.value)}
         />
       </label>
-      <div className="apply-sheet__list ion-content-scroll-host apply-years" role="listbox" aria-label={applyTexts.dateObtention}>
+      <div
+        className="apply-sheet__list ion-content-scroll-host apply-years"
+        role="listbox"
+        aria-label={applyTexts.dateObtention}
+      >
         {years.map((year) => (
           <button
             key={year}
@@ -69,7 +81,12 @@ export default function DateYearBottomSheet({ date, onResult, today = DateTime.n
         ))}
       </div>
       <div className="apply-sheet__bar">
-        <AppButton backgroundColor={AppColors.white} foregroundColor={AppColors.navy} elevation={0} onPressed={() => onResult()}>
+        <AppButton
+          backgroundColor={AppColors.white}
+          foregroundColor={AppColors.navy}
+          elevation={0}
+          onPressed={() => onResult()}
+        >
           {applyTexts.pickerCancel}
         </AppButton>
         <AppButton data-testid="date_year_ok" onPressed={confirm}>

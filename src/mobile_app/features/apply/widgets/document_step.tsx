@@ -1,15 +1,24 @@
-import { type CheckboxCustomEvent, IonCheckbox } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import { IonTextarea } from '@/ui/ionic_elements/ion_textarea';
+import { IonCheckbox, type CheckboxCustomEvent } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { Suspense, useState } from 'react';
+
 import { useBloc, useWatch } from '@/bloc';
 import { XFileType } from '@/data/kivo_domain';
-import { DateTimeEx, useAppDialog, lazyPage } from '@/ui/kivo_ui';
 import { useAppLocalizations } from '@/mobile_app/l10n';
-import { type ApplyBloc as ApplyBlocType, ApplyBloc, JoinMessageChanged, MAX_MESSAGE_LENGTH, SelectedApplicationType, SelectedApplicationTypeEvent } from '../bloc';
-import { applyTexts } from '../apply_texts';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonTextarea } from '@/ui/ionic_elements/ion_textarea';
+import { DateTimeEx, lazyPage, useAppDialog } from '@/ui/kivo_ui';
+
 import { useFilePickerClient } from '../../documents/widgets/file_picker_provider';
+import { applyTexts } from '../apply_texts';
+import {
+  ApplyBloc,
+  JoinMessageChanged,
+  MAX_MESSAGE_LENGTH,
+  SelectedApplicationType,
+  SelectedApplicationTypeEvent,
+  type ApplyBloc as ApplyBlocType,
+} from '../bloc';
 
 const AttachedFilesPicker = lazyPage(() => import('./attached_files_picker'));
 
@@ -24,7 +33,9 @@ export function ApplyDocumentPage() {
       <ProfileForm />
       {!offer.onlyCv && <CoverLetter />}
       <div className="apply-gap" />
-      {offer.onlyCv && <MessageItem initialMessage={initialMessage} defaultMessage={localizations.applyEmailMessage(offer.intitule)} />}
+      {offer.onlyCv && (
+        <MessageItem initialMessage={initialMessage} defaultMessage={localizations.applyEmailMessage(offer.intitule)} />
+      )}
       <div className="apply-gap" />
     </div>
   );
@@ -45,7 +56,9 @@ function ProfileForm() {
           data-testid="apply_profile_checkbox"
           aria-label={applyTexts.profileLabel}
           checked={isProfile}
-          onIonChange={(event: CheckboxCustomEvent) => choose(event.detail.checked ? SelectedApplicationType.profil : SelectedApplicationType.resume)}
+          onIonChange={(event: CheckboxCustomEvent) =>
+            choose(event.detail.checked ? SelectedApplicationType.profil : SelectedApplicationType.resume)
+          }
         />
         <span className="apply-row__label">{applyTexts.profileLabel}</span>
         <span>
@@ -58,7 +71,9 @@ function ProfileForm() {
           data-testid="apply_cv_checkbox"
           aria-label={applyTexts.cvLabel.trim()}
           checked={!isProfile}
-          onIonChange={(event: CheckboxCustomEvent) => choose(event.detail.checked ? SelectedApplicationType.resume : SelectedApplicationType.profil)}
+          onIonChange={(event: CheckboxCustomEvent) =>
+            choose(event.detail.checked ? SelectedApplicationType.resume : SelectedApplicationType.profil)
+          }
         />
         <ResumSelectorItem />
       </div>
@@ -75,10 +90,20 @@ function useOpenPicker(type: XFileType): () => void {
     void showDialog(
       (close) => (
         <Suspense fallback={null}>
-          <AttachedFilesPicker bloc={bloc as ApplyBlocType} type={type} documents={bloc.state.getDocuments(type)} filePicker={filePicker} close={() => close()} />
+          <AttachedFilesPicker
+            bloc={bloc as ApplyBlocType}
+            type={type}
+            documents={bloc.state.getDocuments(type)}
+            filePicker={filePicker}
+            close={() => close()}
+          />
         </Suspense>
       ),
-      { breakpoints: [0, 0.75], initialBreakpoint: 0.75, label: type === XFileType.cv ? applyTexts.cvPickerTitle : applyTexts.letterPickerTitle },
+      {
+        breakpoints: [0, 0.75],
+        initialBreakpoint: 0.75,
+        label: type === XFileType.cv ? applyTexts.cvPickerTitle : applyTexts.letterPickerTitle,
+      },
     );
   };
 }
@@ -129,7 +154,13 @@ function MessageItem({ initialMessage, defaultMessage }: { initialMessage: strin
   const [text, setText] = useState(initialMessage);
   return (
     <div className="apply-message">
-      <button type="button" className="apply-row" data-testid="apply_message_header" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className="apply-row"
+        data-testid="apply_message_header"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
         <span className="apply-row__value apply-heading">{applyTexts.messageHeader}</span>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
@@ -152,7 +183,9 @@ function MessageItem({ initialMessage, defaultMessage }: { initialMessage: strin
             checked={joinMessage}
             labelPlacement="end"
             justify="start"
-            onIonChange={(event: CheckboxCustomEvent) => bloc.add(new JoinMessageChanged(text === '' ? defaultMessage : text, event.detail.checked === true))}
+            onIonChange={(event: CheckboxCustomEvent) =>
+              bloc.add(new JoinMessageChanged(text === '' ? defaultMessage : text, event.detail.checked === true))
+            }
           >
             {applyTexts.joinMessage}
           </IonCheckbox>

@@ -1,8 +1,10 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { checkbox, closeCircle, search, squareOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import type { Presentation } from '@/data/kivo_domain';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { AppButton, AppColors } from '@/ui/kivo_ui';
+
 import { applyTexts } from '../apply_texts';
 
 export interface PresentationBottomSheetProps {
@@ -14,7 +16,12 @@ export interface PresentationBottomSheetProps {
 }
 
 /** One value of a nomenclature, searched by a lower-case "contains" on its label. */
-export default function PresentationBottomSheet({ title, items, selection: initial, onResult }: PresentationBottomSheetProps) {
+export default function PresentationBottomSheet({
+  title,
+  items,
+  selection: initial,
+  onResult,
+}: PresentationBottomSheetProps) {
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<readonly Presentation[]>(initial);
   const needle = text.toLowerCase();
@@ -39,7 +46,9 @@ export default function PresentationBottomSheet({ title, items, selection: initi
       </label>
       <ul className="apply-sheet__list ion-content-scroll-host" role="listbox" aria-label={title}>
         {shown.map((item) => {
-          const selected = selection.some((chosen) => chosen.idNomenclature === item.idNomenclature && chosen.idOrganisation === item.idOrganisation);
+          const selected = selection.some(
+            (chosen) => chosen.idNomenclature === item.idNomenclature && chosen.idOrganisation === item.idOrganisation,
+          );
           return (
             <li
               key={`${item.idOrganisation}-${item.idNomenclature}`}
@@ -59,7 +68,12 @@ export default function PresentationBottomSheet({ title, items, selection: initi
         })}
       </ul>
       <div className="apply-sheet__bar">
-        <AppButton backgroundColor={AppColors.white} foregroundColor={AppColors.navy} elevation={0} onPressed={() => onResult()}>
+        <AppButton
+          backgroundColor={AppColors.white}
+          foregroundColor={AppColors.navy}
+          elevation={0}
+          onPressed={() => onResult()}
+        >
           {applyTexts.pickerCancel}
         </AppButton>
         <AppButton data-testid="presentation_ok" onPressed={() => onResult(selection)}>

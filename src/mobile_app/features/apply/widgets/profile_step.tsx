@@ -1,11 +1,13 @@
 import { Suspense } from 'react';
+
 import { useBloc, useSelect, useWatch } from '@/bloc';
 import { DateTime, NomenclatureCategory, type Presentation } from '@/data/kivo_domain';
-import { useAppDialog, lazyPage } from '@/ui/kivo_ui';
 import { useGetPresentationByCodePresentation } from '@/mobile_app/extensions';
+import { lazyPage, useAppDialog } from '@/ui/kivo_ui';
+
 import { ReferentialBloc, type ReferentialState } from '../../referential/bloc';
-import { type ApplyBloc as ApplyBlocType, ApplyBloc, DateObtentionChanged, PresentationSelected } from '../bloc';
 import { applyTexts, FIRST_DIPLOMA_YEAR } from '../apply_texts';
+import { ApplyBloc, DateObtentionChanged, PresentationSelected, type ApplyBloc as ApplyBlocType } from '../bloc';
 
 const PresentationBottomSheet = lazyPage(() => import('./presentation_bottom_sheet'));
 const AutocompleteJobSheet = lazyPage(() => import('./autocomplete_job_sheet'));
@@ -26,11 +28,21 @@ export function ApplyProfilCadrePage() {
   const natures = useGetPresentationByCodePresentation(NomenclatureCategory.natureDiplome.code);
   const metiers = useSelect(ReferentialBloc, selectMetiers, Object.is);
 
-  const onTextFieldTap = (category: NomenclatureCategory, items: readonly Presentation[], current: Presentation | null, title: string) => {
+  const onTextFieldTap = (
+    category: NomenclatureCategory,
+    items: readonly Presentation[],
+    current: Presentation | null,
+    title: string,
+  ) => {
     void showDialog<readonly Presentation[]>(
       (close) => (
         <Suspense fallback={null}>
-          <PresentationBottomSheet title={title} items={items} selection={current === null ? [] : [current]} onResult={close} />
+          <PresentationBottomSheet
+            title={title}
+            items={items}
+            selection={current === null ? [] : [current]}
+            onResult={close}
+          />
         </Suspense>
       ),
       { ...SHEET, label: title },
@@ -43,7 +55,12 @@ export function ApplyProfilCadrePage() {
     void showDialog(
       (close) => (
         <Suspense fallback={null}>
-          <AutocompleteJobSheet bloc={bloc as ApplyBlocType} jobs={metiers} current={additionalData.experienceMetier} close={() => close()} />
+          <AutocompleteJobSheet
+            bloc={bloc as ApplyBlocType}
+            jobs={metiers}
+            current={additionalData.experienceMetier}
+            close={() => close()}
+          />
         </Suspense>
       ),
       { breakpoints: [0, 0.8], initialBreakpoint: 0.8, label: applyTexts.metier },
@@ -51,7 +68,10 @@ export function ApplyProfilCadrePage() {
   };
 
   const openYearSheet = () => {
-    const year = additionalData.dateObtentionFormation === null ? FIRST_DIPLOMA_YEAR : Number(additionalData.dateObtentionFormation);
+    const year =
+      additionalData.dateObtentionFormation === null
+        ? FIRST_DIPLOMA_YEAR
+        : Number(additionalData.dateObtentionFormation);
     void showDialog<DateTime>(
       (close) => (
         <Suspense fallback={null}>
@@ -70,25 +90,39 @@ export function ApplyProfilCadrePage() {
       'apply_secteur',
       applyTexts.secteur,
       additionalData.experienceSecteur?.label ?? '',
-      () => onTextFieldTap(NomenclatureCategory.secteursActivite, secteurs, additionalData.experienceSecteur, applyTexts.secteur),
+      () =>
+        onTextFieldTap(
+          NomenclatureCategory.secteursActivite,
+          secteurs,
+          additionalData.experienceSecteur,
+          applyTexts.secteur,
+        ),
     ],
     [
       'apply_niveau',
       applyTexts.niveau,
       additionalData.formationNiveau?.label ?? '',
-      () => onTextFieldTap(NomenclatureCategory.niveauDiplome, niveaux, additionalData.formationNiveau, applyTexts.niveau),
+      () =>
+        onTextFieldTap(NomenclatureCategory.niveauDiplome, niveaux, additionalData.formationNiveau, applyTexts.niveau),
     ],
     [
       'apply_discipline',
       applyTexts.discipline,
       withoutDots(additionalData.formationDiscipline?.label ?? ''),
-      () => onTextFieldTap(NomenclatureCategory.disciplineDiplome, disciplines, additionalData.formationDiscipline, applyTexts.discipline),
+      () =>
+        onTextFieldTap(
+          NomenclatureCategory.disciplineDiplome,
+          disciplines,
+          additionalData.formationDiscipline,
+          applyTexts.discipline,
+        ),
     ],
     [
       'apply_nature',
       applyTexts.nature,
       additionalData.formationNature?.label ?? '',
-      () => onTextFieldTap(NomenclatureCategory.natureDiplome, natures, additionalData.formationNature, applyTexts.nature),
+      () =>
+        onTextFieldTap(NomenclatureCategory.natureDiplome, natures, additionalData.formationNature, applyTexts.nature),
     ],
     ['apply_date', applyTexts.dateObtention, additionalData.dateObtentionFormation ?? '', openYearSheet],
   ];

@@ -1,12 +1,14 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import type { ReactNode } from 'react';
 import { briefcaseOutline, cashOutline, homeOutline, idCardOutline, locationOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import { useWatch } from '@/bloc';
-import { type Audit, PROFILE_CADRE_CODE } from '@/data/kivo_domain';
-import { DateTimeEx, StringEx } from '@/ui/kivo_ui';
+import { PROFILE_CADRE_CODE, type Audit } from '@/data/kivo_domain';
 import { useProfile } from '@/mobile_app/extensions';
-import { ApplyBloc, SelectedApplicationType } from '../bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { DateTimeEx, StringEx } from '@/ui/kivo_ui';
+
 import { applyTexts } from '../apply_texts';
+import { ApplyBloc, SelectedApplicationType } from '../bloc';
 
 const text = (value: string | null | undefined) => StringEx.decodeUtf8(value ?? '');
 
@@ -105,7 +107,8 @@ function Line({ icon, testId, children }: { icon: string; testId: string; childr
   );
 }
 
-const formatted = (date: Parameters<typeof DateTimeEx.ddMMYYYY>[0] | null | undefined) => (date ? DateTimeEx.ddMMYYYY(date) : '');
+const formatted = (date: Parameters<typeof DateTimeEx.ddMMYYYY>[0] | null | undefined) =>
+  date ? DateTimeEx.ddMMYYYY(date) : '';
 
 /** "Créé le …", and "Modifié le …" on the same line; nothing without a creation date. */
 function Dates({ audit }: { audit: Audit | null }) {

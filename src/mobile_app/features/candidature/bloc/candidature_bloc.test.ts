@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { Candidature, CandidatureDetail } from '@/data/kivo_domain';
 import { GetCandidatureDetailFailure } from '@/data/kivo_repository';
+
 import { CandidatureBloc, CandidatureRequested, CandidatureState, CandidatureStatus } from '.';
 
 /** A promise settled by the test. */
@@ -50,13 +52,23 @@ describe('CandidatureBloc', () => {
       new CandidatureState({ candidature: A, status: populated, candidatureDetail: detail(1) }),
     ]);
     expect(events).toEqual([event]);
-    expect(event.page).toEqual(new AnalyticsPageEvent({ level: PianoLevel.myApplications, page: PianoPage.application }));
+    expect(event.page).toEqual(
+      new AnalyticsPageEvent({ level: PianoLevel.myApplications, page: PianoPage.application }),
+    );
   });
 
   it.each([
-    { name: 'a detail answered', answer: (d: Deferred<CandidatureDetail>) => d.resolve(detail(2)), last: new CandidatureState({ candidature: B, status: populated, candidatureDetail: detail(2) }) },
+    {
+      name: 'a detail answered',
+      answer: (d: Deferred<CandidatureDetail>) => d.resolve(detail(2)),
+      last: new CandidatureState({ candidature: B, status: populated, candidatureDetail: detail(2) }),
+    },
     // The application's own fields show; the detail is still the previous one's.
-    { name: 'a failure', answer: (d: Deferred<CandidatureDetail>) => d.reject(GetCandidatureDetailFailure.answered(404, '{}')), last: new CandidatureState({ candidature: B, status: failure, candidatureDetail: detail(1) }) },
+    {
+      name: 'a failure',
+      answer: (d: Deferred<CandidatureDetail>) => d.reject(GetCandidatureDetailFailure.answered(404, '{}')),
+      last: new CandidatureState({ candidature: B, status: failure, candidatureDetail: detail(1) }),
+    },
   ])('the next page: the previous detail stays while loading; then $name', async ({ answer, last }) => {
     const { bloc, states, answerOf } = setUp();
     bloc.add(new CandidatureRequested(A));

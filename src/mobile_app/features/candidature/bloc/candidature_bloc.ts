@@ -1,4 +1,4 @@
-import { Bloc, type Equatable, sequential } from '@/bloc';
+import { Bloc, sequential, type Equatable } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import type { Candidature, CandidatureDetail } from '@/data/kivo_domain';
 import type { CandidatureRepository } from '@/data/kivo_repository';
@@ -16,7 +16,11 @@ export class CandidatureState implements Equatable {
   readonly candidatureDetail: CandidatureDetail | null;
   readonly status: CandidatureStatus;
 
-  constructor(values: { readonly candidature: Candidature; readonly candidatureDetail?: CandidatureDetail | null; readonly status?: CandidatureStatus }) {
+  constructor(values: {
+    readonly candidature: Candidature;
+    readonly candidatureDetail?: CandidatureDetail | null;
+    readonly status?: CandidatureStatus;
+  }) {
     this.candidature = values.candidature;
     this.candidatureDetail = values.candidatureDetail ?? null;
     this.status = values.status ?? CandidatureStatus.initial;
@@ -27,7 +31,10 @@ export class CandidatureState implements Equatable {
     return [this.candidature, this.status, this.candidatureDetail];
   }
 
-  copyWith(status: CandidatureStatus, changes: { readonly candidature?: Candidature; readonly candidatureDetail?: CandidatureDetail } = {}): CandidatureState {
+  copyWith(
+    status: CandidatureStatus,
+    changes: { readonly candidature?: Candidature; readonly candidatureDetail?: CandidatureDetail } = {},
+  ): CandidatureState {
     return new CandidatureState({
       status,
       candidature: changes.candidature ?? this.candidature,
@@ -69,7 +76,12 @@ export class CandidatureBloc extends Bloc<CandidatureEvent, CandidatureState> {
         emit(this.state.copyWith(CandidatureStatus.loading, { candidature: event.candidature }));
         try {
           const detail = await candidatureRepository.getCandidatureDetail(event.candidature);
-          emit(this.state.copyWith(CandidatureStatus.populated, { candidature: event.candidature, candidatureDetail: detail }));
+          emit(
+            this.state.copyWith(CandidatureStatus.populated, {
+              candidature: event.candidature,
+              candidatureDetail: detail,
+            }),
+          );
         } catch (error) {
           emit(this.state.copyWith(CandidatureStatus.failure));
           this.addError(error);

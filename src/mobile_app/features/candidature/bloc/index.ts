@@ -1,1 +1,7 @@
-export { CandidatureBloc, CandidatureEvent, CandidatureRequested, CandidatureState, CandidatureStatus } from './candidature_bloc';
+export {
+  CandidatureBloc,
+  CandidatureEvent,
+  CandidatureRequested,
+  CandidatureState,
+  CandidatureStatus,
+} from './candidature_bloc';

@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
+
 import { BlocProvider, useBloc, useRead } from '@/bloc';
 import type { Candidature } from '@/data/kivo_domain';
 import { CandidatureRepository } from '@/data/kivo_repository';
+
 import { CandidatureBloc, CandidatureRequested } from '../bloc';
 import { CandidatureView } from './candidature_view';
+
 import './candidature_view.css';
 
 export function CandidaturePage({ candidature, index }: { readonly candidature: Candidature; readonly index: number }) {

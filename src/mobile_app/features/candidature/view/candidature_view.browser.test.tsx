@@ -1,13 +1,22 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { BlocProvider, MultiObjectProvider, provide } from '@/bloc';
 import { Candidature, CandidatureDetail, CandidatureListResponse } from '@/data/kivo_domain';
-import { type AuthenticationRepository, CandidatureRepository } from '@/data/kivo_repository';
+import { CandidatureRepository, type AuthenticationRepository } from '@/data/kivo_repository';
+import {
+  Deferred,
+  makeScreenHarness,
+  ScreenProviders,
+  severeViolations,
+  swipePager,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '@/mobile_app/testing/screen_test_harness';
+
 import { CandidaturesBloc, LoadCandidaturesEvent } from '../../candidatures/bloc';
 import { CandidaturePage } from './candidature_page';
 
@@ -56,7 +65,10 @@ beforeEach(() => {
     searchCandidature: vi.fn(async () => new CandidatureListResponse({ count: 57, results: list })),
     getCandidatureDetail: vi.fn((c: Candidature) => answerOf(c.id).promise),
   };
-  bloc = new CandidaturesBloc(repository as unknown as CandidatureRepository, { user: harness.users.asObservable() } as unknown as AuthenticationRepository);
+  bloc = new CandidaturesBloc(
+    repository as unknown as CandidatureRepository,
+    { user: harness.users.asObservable() } as unknown as AuthenticationRepository,
+  );
 });
 afterEach(async () => {
   await bloc.close();
@@ -88,7 +100,8 @@ async function renderDetail(index: number) {
   await expect.element(page.getByTestId('candidature_view')).toBeVisible();
 }
 
-const shown = () => page.getByTestId('candidature_pager').element().querySelector('[aria-hidden="false"]') as HTMLElement;
+const shown = () =>
+  page.getByTestId('candidature_pager').element().querySelector('[aria-hidden="false"]') as HTMLElement;
 const text = (testId: string) => shown().querySelector(`[data-testid="${testId}"]`)?.textContent ?? null;
 
 describe('the application detail', () => {
@@ -117,7 +130,13 @@ describe('the application detail', () => {
     },
     {
       kind: 'a confidential offer without contract or place',
-      detail: detailOf(2, { enseigne: null, nomTypeContrat: null, lieuTexte: null, salaireTexte: null, idNomNiveauExperienceLibelle: null }),
+      detail: detailOf(2, {
+        enseigne: null,
+        nomTypeContrat: null,
+        lieuTexte: null,
+        salaireTexte: null,
+        idNomNiveauExperienceLibelle: null,
+      }),
       card: 'Offre sélectionnéePoste 2Référence Kivo :  N2Société :  (Confidentielle)Salaire : Expérience : ',
     },
   ])('the offer card of $kind', async ({ detail, card }) => {
@@ -127,8 +146,16 @@ describe('the application detail', () => {
   });
 
   it.each([
-    { name: 'a CV and a letter', values: {}, card: 'Dossier de candidatureCV attaché : CV principalLM attachée : Lettre générale' },
-    { name: 'the site profile', values: { titreCv: null, titreLettreMotivation: null, titreProfil: 'Mon profil Kivo' }, card: 'Dossier de candidature Postulation avec votre profil Kivo' },
+    {
+      name: 'a CV and a letter',
+      values: {},
+      card: 'Dossier de candidatureCV attaché : CV principalLM attachée : Lettre générale',
+    },
+    {
+      name: 'the site profile',
+      values: { titreCv: null, titreLettreMotivation: null, titreProfil: 'Mon profil Kivo' },
+      card: 'Dossier de candidature Postulation avec votre profil Kivo',
+    },
     { name: 'nothing', values: { titreCv: null, titreLettreMotivation: null, titreProfil: null }, card: null },
   ])('the documents card with $name', async ({ values, card }) => {
     list[0] = application(1, values);

@@ -1,12 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { useBloc, useBlocListener, useSelect, useWatch } from '@/bloc';
 import type { Candidature } from '@/data/kivo_domain';
 import { PageChrome, useLoadingOverlay } from '@/ui/kivo_ui';
-import { CandidaturesBloc, type CandidaturesState, LoadMoreCandidatures } from '../../candidatures/bloc';
-import { CandidatureBloc, CandidatureRequested, type CandidatureState, CandidatureStatus } from '../bloc';
-import { CandidatureContent } from '../widgets/candidature_cards';
+
+import { CandidaturesBloc, LoadMoreCandidatures, type CandidaturesState } from '../../candidatures/bloc';
+import { CandidatureBloc, CandidatureRequested, CandidatureStatus, type CandidatureState } from '../bloc';
 import { CandidatureTexts } from '../candidature_texts';
+import { CandidatureContent } from '../widgets/candidature_cards';
 
 /** How long the pager's scrolling must rest before its page counts as settled. */
 const SETTLE_MS = 120;
@@ -21,9 +23,7 @@ export function CandidaturePageTitle() {
   const list = useSelect(CandidaturesBloc, selectList, sameList);
   const count = useSelect(CandidaturesBloc, (state: CandidaturesState) => state.count);
   const position = list.findIndex((candidature) => candidature.id === shownId) + 1;
-  return (
-<>{`${position}/${count}`}</>
-  );
+  return <>{`${position}/${count}`}</>;
 }
 
 /** A horizontal pager over the applications list; each settled page loads its application's detail. */
@@ -56,7 +56,8 @@ export function CandidatureView({ index }: { readonly index: number }) {
     if (!element) return;
     const align = () => {
       const left = settled.current * element.clientWidth;
-      if (element.clientWidth > 0 && Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'instant' });
+      if (element.clientWidth > 0 && Math.abs(element.scrollLeft - left) >= 1)
+        element.scrollTo({ left, behavior: 'instant' });
     };
     align();
     const observer = new ResizeObserver(align);
@@ -102,11 +103,20 @@ export function CandidatureView({ index }: { readonly index: number }) {
     >
       <IonContent scrollY={false}>
         {/* Focusable, so that the keyboard can move between the applications too. */}
-        <div ref={pager} className="kivo-candidature-pager" data-testid="candidature_pager" role="region" aria-label={CandidatureTexts.pager} tabIndex={0}>
+        <div
+          ref={pager}
+          className="kivo-candidature-pager"
+          data-testid="candidature_pager"
+          role="region"
+          aria-label={CandidatureTexts.pager}
+          tabIndex={0}
+        >
           {list.map((candidature, page) => (
             <div key={candidature.id} className="kivo-candidature-pager__page" aria-hidden={page !== current}>
               {/* Only the pages in reach are drawn; each shows what the state holder holds. */}
-              {Math.abs(page - current) <= 1 && <CandidatureContent candidature={state.candidature} detail={state.candidatureDetail} />}
+              {Math.abs(page - current) <= 1 && (
+                <CandidatureContent candidature={state.candidature} detail={state.candidatureDetail} />
+              )}
             </div>
           ))}
         </div>

@@ -1,10 +1,17 @@
 import type { Candidature, CandidatureDetail } from '@/data/kivo_domain';
 import { DateTimeEx, StringEx } from '@/ui/kivo_ui';
-import { CandidatureMessageHtml } from './candidature_message_html';
+
 import { CandidatureTexts, INTERNSHIP_CONTRACT } from '../candidature_texts';
+import { CandidatureMessageHtml } from './candidature_message_html';
 
 /** A label and its value on one row; the value repaired when it is UTF-8 read as Latin-1. */
-export function CandidatureProperty({ label, value }: { readonly label: string; readonly value: string | null | undefined }) {
+export function CandidatureProperty({
+  label,
+  value,
+}: {
+  readonly label: string;
+  readonly value: string | null | undefined;
+}) {
   return (
     <div className="kivo-candidature-property">
       <span className="kivo-candidature-property__label">{`${label} `}</span>
@@ -17,7 +24,10 @@ export function CandidatureCard({ candidature }: { readonly candidature: Candida
   return (
     <section className="kivo-candidature-card" data-testid="candidature_card">
       <h2 className="kivo-candidature-card__heading">{CandidatureTexts.yourApplication}</h2>
-      <CandidatureProperty label={CandidatureTexts.sentOn} value={candidature.date === null ? '' : DateTimeEx.ddMMYYYY(candidature.date)} />
+      <CandidatureProperty
+        label={CandidatureTexts.sentOn}
+        value={candidature.date === null ? '' : DateTimeEx.ddMMYYYY(candidature.date)}
+      />
       <CandidatureProperty label={CandidatureTexts.status} value={candidature.statut} />
       {candidature.texteEtablissement !== null && (
         <>
@@ -37,9 +47,14 @@ export function CandidatureDetailItem({ detail }: { readonly detail: Candidature
       <p className="kivo-candidature-card__offer">{StringEx.decodeUtf8(detail.intitule)}</p>
       <CandidatureProperty label={CandidatureTexts.reference} value={detail.numeroOffre} />
       <CandidatureProperty label={CandidatureTexts.company} value={detail.enseigne ?? CandidatureTexts.confidential} />
-      {detail.nomTypeContrat !== null && <CandidatureProperty label={CandidatureTexts.contract} value={detail.nomTypeContrat} />}
+      {detail.nomTypeContrat !== null && (
+        <CandidatureProperty label={CandidatureTexts.contract} value={detail.nomTypeContrat} />
+      )}
       {detail.lieuTexte !== null && <CandidatureProperty label={CandidatureTexts.place} value={detail.lieuTexte} />}
-      <CandidatureProperty label={internship ? CandidatureTexts.allowance : CandidatureTexts.salary} value={detail.salaireTexte} />
+      <CandidatureProperty
+        label={internship ? CandidatureTexts.allowance : CandidatureTexts.salary}
+        value={detail.salaireTexte}
+      />
       {internship ? (
         <CandidatureProperty label={CandidatureTexts.studyLevel} value={detail.idNomNiveauEtudeLibelle} />
       ) : (
@@ -57,7 +72,9 @@ export function CandidatureDocumentItem({ candidature }: { readonly candidature:
       <h2 className="kivo-candidature-card__heading">{CandidatureTexts.documents}</h2>
       {titreProfil !== null && <p className="kivo-candidature-card__profile">{CandidatureTexts.withProfile}</p>}
       {titreCv !== null && <CandidatureProperty label={CandidatureTexts.cv} value={titreCv} />}
-      {titreLettreMotivation !== null && <CandidatureProperty label={CandidatureTexts.letter} value={titreLettreMotivation} />}
+      {titreLettreMotivation !== null && (
+        <CandidatureProperty label={CandidatureTexts.letter} value={titreLettreMotivation} />
+      )}
     </section>
   );
 }
@@ -72,7 +89,13 @@ export function CandidatureMessageCadre({ message }: { readonly message: string 
 }
 
 /** Everything one page of the pager shows. */
-export function CandidatureContent({ candidature, detail }: { readonly candidature: Candidature; readonly detail: CandidatureDetail | null }) {
+export function CandidatureContent({
+  candidature,
+  detail,
+}: {
+  readonly candidature: Candidature;
+  readonly detail: CandidatureDetail | null;
+}) {
   return (
     <div className="kivo-candidature-content">
       <CandidatureCard candidature={candidature} />

@@ -1,8 +1,30 @@
 import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
+
 import { LaunchMode, useUrlLauncher } from '../../login/widgets';
 
-const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'a', 'span', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote'];
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'span',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+];
 const SAFE_LINK = /^(?:https?:|mailto:)/i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -20,7 +42,12 @@ export function sanitizeMessageHtml(html: string): string {
       }
     });
   }
-  return purifier.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['href'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false });
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: ['href'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  });
 }
 
 /** A sanitised fragment; its links open outside the application through the URL launcher. */
@@ -35,5 +62,12 @@ export function CandidatureMessageHtml({ html }: { readonly html: string }) {
     if (SAFE_LINK.test(href.trim())) void launcher.launchUrl(href.trim(), LaunchMode.externalApplication);
   };
   // Sanitised just above.
-  return <div className="kivo-candidature-message" data-testid="candidature_message_html" onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      className="kivo-candidature-message"
+      data-testid="candidature_message_html"
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { Candidature, CandidatureCriteria, CandidatureSort, Pagination } from '@/data/kivo_domain';
@@ -10,15 +11,16 @@ import {
 } from '@/data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
 import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '@/data/testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile, type SeedAccount } from '@/data/testing/local_backend';
+
 import {
   CandidaturesBloc,
-  type CandidaturesEvent,
   CandidaturesState,
   CandidaturesStatus,
   LoadCandidaturesEvent,
   LoadMoreCandidatures,
   SortCandidatureChanged,
+  type CandidaturesEvent,
 } from '.';
 
 const LIST_PATH = 'candidature/list';
@@ -88,11 +90,20 @@ describe('the first page', () => {
 
     expect(states).toEqual([
       new CandidaturesState({ status: loading }),
-      new CandidaturesState({ status: populated, candidatures: expected, count: CADRE_APPLICATIONS, criteria: criteria(0) }),
+      new CandidaturesState({
+        status: populated,
+        candidatures: expected,
+        count: CADRE_APPLICATIONS,
+        criteria: criteria(0),
+      }),
     ]);
-    expect(await listRequests()).toEqual([{ pagination: { startIndex: 0, range: 20 }, sorts: [{ type: 'DATE_CREATION', direction: 'DESCENDING' }] }]);
+    expect(await listRequests()).toEqual([
+      { pagination: { startIndex: 0, range: 20 }, sorts: [{ type: 'DATE_CREATION', direction: 'DESCENDING' }] },
+    ]);
     expect(events).toEqual([event]);
-    expect(event.page).toEqual(new AnalyticsPageEvent({ level: PianoLevel.myApplications, page: PianoPage.applications }));
+    expect(event.page).toEqual(
+      new AnalyticsPageEvent({ level: PianoLevel.myApplications, page: PianoPage.applications }),
+    );
     expect(states[1].hasMoreOffers).toBe(true);
   });
 
@@ -109,12 +120,16 @@ describe('the first page', () => {
       sorted.copyWith({ status: loading }),
       sorted.copyWith({ status: populated, candidatures: expected, count: CADRE_APPLICATIONS }),
     ]);
-    expect(await listRequests()).toEqual([{ pagination: { startIndex: 0, range: 20 }, sorts: [{ type: sort.type, direction: sort.direction }] }]);
+    expect(await listRequests()).toEqual([
+      { pagination: { startIndex: 0, range: 20 }, sorts: [{ type: sort.type, direction: sort.direction }] },
+    ]);
   });
 
   it('the four orders really differ', async () => {
     const { all } = await setUp();
-    const orders = await Promise.all(CandidatureSort.selectableSorts.map(async (sort) => (await all(sort, CADRE_APPLICATIONS)).map((c) => c.id)));
+    const orders = await Promise.all(
+      CandidatureSort.selectableSorts.map(async (sort) => (await all(sort, CADRE_APPLICATIONS)).map((c) => c.id)),
+    );
     expect(new Set(orders.map((ids) => ids.join()))).toHaveProperty('size', 4);
   });
 
@@ -176,7 +191,9 @@ describe('the next pages', () => {
     { name: 'short pages of 45', loaded: 38, start: 20, count: 45, more: true },
     { name: 'the last short page of 45', loaded: 43, start: 40, count: 45, more: false },
   ])('more to load with $name: $more', ({ loaded, start, count, more }) => {
-    const candidatures = Array.from({ length: loaded }, (_, id) => Candidature.fromJson({ id, numeroOffre: `${id}`, intituleOffre: 'Poste' }));
+    const candidatures = Array.from({ length: loaded }, (_, id) =>
+      Candidature.fromJson({ id, numeroOffre: `${id}`, intituleOffre: 'Poste' }),
+    );
     expect(new CandidaturesState({ candidatures, count, criteria: criteria(start) }).hasMoreOffers).toBe(more);
   });
 
@@ -281,7 +298,11 @@ describe('a change of signed-in user', () => {
     await signIn(STAGE_ACCOUNT);
     const loaded = await send(new LoadCandidaturesEvent());
     expect(loaded[1]).toEqual(
-      new CandidaturesState({ status: populated, candidatures: await all(DATE, STAGE_APPLICATIONS), count: STAGE_APPLICATIONS }),
+      new CandidaturesState({
+        status: populated,
+        candidatures: await all(DATE, STAGE_APPLICATIONS),
+        count: STAGE_APPLICATIONS,
+      }),
     );
   });
 

@@ -1,7 +1,9 @@
 import type { Subscription } from 'rxjs';
+
 import { Bloc, droppable, type Emitter } from '@/bloc';
-import { type Candidature, type CandidatureCriteria, Pagination, type User } from '@/data/kivo_domain';
+import { Pagination, type Candidature, type CandidatureCriteria, type User } from '@/data/kivo_domain';
 import type { AuthenticationRepository, CandidatureRepository } from '@/data/kivo_repository';
+
 import {
   CandidaturesEvent,
   LoadCandidaturesEvent,
@@ -49,14 +51,21 @@ export class CandidaturesBloc extends Bloc<CandidaturesEvent, CandidaturesState>
         this.#loadingMore = true;
         emit(this.state.copyWith({ status: CandidaturesStatus.loading }));
         const { pagination } = this.state.criteria;
-        const request = this.state.criteria.copyWith({ pagination: pagination.copyWith(pagination.startIndex + pagination.range) });
+        const request = this.state.criteria.copyWith({
+          pagination: pagination.copyWith(pagination.startIndex + pagination.range),
+        });
         await this.#load(emit, generation, request, (results) => [...this.state.candidatures, ...results]);
       },
       droppable(),
     );
 
     this.on(SortCandidatureChanged, (event, emit) => {
-      emit(this.state.copyWith({ selectedSort: event.sort, criteria: this.state.criteria.copyWith({ sorts: [event.sort] }) }));
+      emit(
+        this.state.copyWith({
+          selectedSort: event.sort,
+          criteria: this.state.criteria.copyWith({ sorts: [event.sort] }),
+        }),
+      );
     });
 
     this.on(CandidaturesUserChanged, (_event, emit) => emit(new CandidaturesState()));

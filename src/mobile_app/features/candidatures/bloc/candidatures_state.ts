@@ -1,5 +1,5 @@
 import type { Equatable } from '@/bloc';
-import { type Candidature, CandidatureCriteria, CandidatureSort, Pagination } from '@/data/kivo_domain';
+import { CandidatureCriteria, CandidatureSort, Pagination, type Candidature } from '@/data/kivo_domain';
 
 export enum CandidaturesStatus {
   initial = 'initial',

@@ -1,4 +1,9 @@
 export { CandidaturesBloc } from './candidatures_bloc';
-export { CandidaturesEvent, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from './candidatures_event';
+export {
+  CandidaturesEvent,
+  LoadCandidaturesEvent,
+  LoadMoreCandidatures,
+  SortCandidatureChanged,
+} from './candidatures_event';
 export { CANDIDATURES_PAGE_SIZE, CandidaturesState, CandidaturesStatus } from './candidatures_state';
 export type { CandidaturesStateValues } from './candidatures_state';

@@ -1,23 +1,50 @@
-import { type ReactNode, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { BlocProvider, MultiObjectProvider, provide } from '@/bloc';
-import type { CandidatureCriteria} from '@/data/kivo_domain';
-import { Candidature, CandidatureDetail, CandidatureListResponse, CandidatureSort, User } from '@/data/kivo_domain';
-import type { AuthenticationRepository } from '@/data/kivo_repository';
-import { CandidatureRepository } from '@/data/kivo_repository';
+import {
+  Candidature,
+  CandidatureDetail,
+  CandidatureListResponse,
+  CandidatureSort,
+  User,
+  type CandidatureCriteria,
+} from '@/data/kivo_domain';
+import { CandidatureRepository, type AuthenticationRepository } from '@/data/kivo_repository';
+import {
+  Deferred,
+  makeScreenHarness,
+  ScreenProviders,
+  severeViolations,
+  swipePager,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '@/ui/kivo_ui';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations, swipePager } from '@/mobile_app/testing/screen_test_harness';
 import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
+
 import { AuthenticatedUserChanged } from '../../login/bloc';
-import { CandidaturesBloc, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures, SortCandidatureChanged } from '../bloc';
+import {
+  CandidaturesBloc,
+  CandidaturesStatus,
+  LoadCandidaturesEvent,
+  LoadMoreCandidatures,
+  SortCandidatureChanged,
+} from '../bloc';
 import { candidatureListPageRoute } from './candidature_list_page_route';
 
 const STATUS_SORT = CandidatureSort.selectableSorts[2];
 const application = (id: number, values: object = {}) =>
-  Candidature.fromJson({ id, numeroOffre: `N${id}`, intituleOffre: `Poste ${id}`, statut: 'Candidature envoyée', date: '2024-03-05T10:00:00', ...values });
+  Candidature.fromJson({
+    id,
+    numeroOffre: `N${id}`,
+    intituleOffre: `Poste ${id}`,
+    statut: 'Candidature envoyée',
+    date: '2024-03-05T10:00:00',
+    ...values,
+  });
 
 let harness: ScreenHarness;
 let total: number;
@@ -34,12 +61,20 @@ beforeEach(() => {
     searchCandidature: vi.fn(async (criteria: CandidatureCriteria) => {
       await gate?.promise;
       const { startIndex, range } = criteria.pagination;
-      const ids = Array.from({ length: Math.max(0, Math.min(range, total - startIndex)) }, (_, i) => startIndex + i + 1);
+      const ids = Array.from(
+        { length: Math.max(0, Math.min(range, total - startIndex)) },
+        (_, i) => startIndex + i + 1,
+      );
       return new CandidatureListResponse({ count: total, results: ids.map((id) => application(id)) });
     }),
-    getCandidatureDetail: vi.fn(async (c: Candidature) => CandidatureDetail.fromJson({ id: c.id, intitule: c.intituleOffre, numeroOffre: c.numeroOffre })),
+    getCandidatureDetail: vi.fn(async (c: Candidature) =>
+      CandidatureDetail.fromJson({ id: c.id, intitule: c.intituleOffre, numeroOffre: c.numeroOffre }),
+    ),
   };
-  bloc = new CandidaturesBloc(repository as unknown as CandidatureRepository, { user: harness.users.asObservable() } as unknown as AuthenticationRepository);
+  bloc = new CandidaturesBloc(
+    repository as unknown as CandidatureRepository,
+    { user: harness.users.asObservable() } as unknown as AuthenticationRepository,
+  );
 });
 afterEach(async () => {
   await bloc.close();
@@ -51,7 +86,11 @@ function Opener() {
   const navigator = useNavigator();
   const [result, setResult] = useState('');
   return (
-    <button type="button" data-testid="open_list" onClick={() => void navigator.push(candidatureListPageRoute()).then((r) => setResult(String(r)))}>
+    <button
+      type="button"
+      data-testid="open_list"
+      onClick={() => void navigator.push(candidatureListPageRoute()).then((r) => setResult(String(r)))}
+    >
       {`résultat: ${result}`}
     </button>
   );
@@ -83,7 +122,13 @@ async function openList(signedIn = true) {
   await expect.element(page.getByTestId('candidature_list_view')).toBeVisible();
 }
 
-const listEvents = () => harness.sent(bloc).filter((e) => e instanceof LoadCandidaturesEvent || e instanceof LoadMoreCandidatures || e instanceof SortCandidatureChanged);
+const listEvents = () =>
+  harness
+    .sent(bloc)
+    .filter(
+      (e) =>
+        e instanceof LoadCandidaturesEvent || e instanceof LoadMoreCandidatures || e instanceof SortCandidatureChanged,
+    );
 const rows = () => page.getByTestId('candidature_row').elements();
 /** Scrolls the list to its end, or its start, and lets the browser draw it and tell the rows what they cross. */
 const scrollList = async (to: 'end' | 'start' = 'end') => {
@@ -116,7 +161,9 @@ describe('the applications list', () => {
 
   it('a row without date or status shows neither', async () => {
     total = 1;
-    repository.searchCandidature.mockResolvedValueOnce(new CandidatureListResponse({ count: 1, results: [application(9, { date: null, statut: null })] }));
+    repository.searchCandidature.mockResolvedValueOnce(
+      new CandidatureListResponse({ count: 1, results: [application(9, { date: null, statut: null })] }),
+    );
     await openList();
     await expect.poll(() => rows().length).toBe(1);
     expect(page.getByTestId('candidature_item_date').element().textContent).toBe('');
@@ -129,20 +176,26 @@ describe('the applications list', () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     gate = new Deferred();
-    await expect.poll(async () => {
-      await scrollList();
-      return page.getByTestId('candidature_loader').elements().length;
-    }).toBe(1);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return page.getByTestId('candidature_loader').elements().length;
+      })
+      .toBe(1);
     await expect.poll(() => listEvents().filter((e) => e instanceof LoadMoreCandidatures).length).toBe(1);
     // Loading the next page: the loader row, scrolled away and drawn again, asks nothing more.
-    await expect.poll(async () => {
-      await scrollList('start');
-      return loaderRows();
-    }).toBe(0);
-    await expect.poll(async () => {
-      await scrollList();
-      return loaderRows();
-    }).toBe(1);
+    await expect
+      .poll(async () => {
+        await scrollList('start');
+        return loaderRows();
+      })
+      .toBe(0);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return loaderRows();
+      })
+      .toBe(1);
     await scrollList();
     expect(listEvents().filter((e) => e instanceof LoadMoreCandidatures)).toHaveLength(1);
     // The rows and the loader row stay, no full-area spinner.
@@ -152,28 +205,43 @@ describe('the applications list', () => {
 
     gate.resolve();
     await expect.poll(() => bloc.state.candidatures.length).toBe(40);
-    await expect.poll(async () => {
-      await scrollList();
-      return bloc.state.candidatures.length;
-    }).toBe(45);
-    await expect.poll(async () => {
-      await scrollList();
-      return rows().at(-1)?.getAttribute('aria-posinset');
-    }).toBe('45');
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return bloc.state.candidatures.length;
+      })
+      .toBe(45);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return rows().at(-1)?.getAttribute('aria-posinset');
+      })
+      .toBe('45');
     expect(page.getByTestId('candidature_loader').elements()).toHaveLength(0);
-    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex)).toEqual([0, 20, 40]);
+    expect(
+      repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex),
+    ).toEqual([0, 20, 40]);
   });
 
   it('a page that brings no application while the count says more leaves a loader row that asks the page after it', async () => {
-    repository.searchCandidature.mockImplementationOnce(async () => new CandidatureListResponse({ count: 45, results: Array.from({ length: 20 }, (_, i) => application(i + 1)) }));
-    repository.searchCandidature.mockImplementationOnce(async () => new CandidatureListResponse({ count: 45, results: [] }));
+    repository.searchCandidature.mockImplementationOnce(
+      async () =>
+        new CandidatureListResponse({ count: 45, results: Array.from({ length: 20 }, (_, i) => application(i + 1)) }),
+    );
+    repository.searchCandidature.mockImplementationOnce(
+      async () => new CandidatureListResponse({ count: 45, results: [] }),
+    );
     await openList();
-    await expect.poll(async () => {
-      await scrollList();
-      return repository.searchCandidature.mock.calls.length;
-    }).toBe(3);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return repository.searchCandidature.mock.calls.length;
+      })
+      .toBe(3);
     await expect.poll(() => bloc.state.candidatures.length).toBe(25);
-    expect(repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex)).toEqual([0, 20, 40]);
+    expect(
+      repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex),
+    ).toEqual([0, 20, 40]);
     await scrollList();
     expect(page.getByTestId('candidature_loader').elements()).toHaveLength(0);
   });
@@ -182,20 +250,26 @@ describe('the applications list', () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     gate = new Deferred();
-    await expect.poll(async () => {
-      await scrollList();
-      return repository.searchCandidature.mock.calls.length;
-    }).toBe(2);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return repository.searchCandidature.mock.calls.length;
+      })
+      .toBe(2);
     const complete = vi.fn();
     document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await expect.poll(() => repository.searchCandidature.mock.calls.length).toBe(3);
     gate.resolve();
     await expect.poll(() => complete.mock.calls.length).toBe(1);
     // The page after the reloaded first one is asked again (the row may then go on to the next).
-    await expect.poll(async () => {
-      await scrollList();
-      return repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(0, 4);
-    }).toEqual([0, 20, 0, 20]);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return repository.searchCandidature.mock.calls
+          .map(([c]) => (c as CandidatureCriteria).pagination.startIndex)
+          .slice(0, 4);
+      })
+      .toEqual([0, 20, 0, 20]);
     await expect.poll(() => bloc.state.candidatures.length).toBeGreaterThanOrEqual(40);
   });
 
@@ -203,10 +277,12 @@ describe('the applications list', () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     repository.searchCandidature.mockRejectedValueOnce(new Error('down'));
-    await expect.poll(async () => {
-      await scrollList();
-      return repository.searchCandidature.mock.calls.length;
-    }).toBe(2);
+    await expect
+      .poll(async () => {
+        await scrollList();
+        return repository.searchCandidature.mock.calls.length;
+      })
+      .toBe(2);
     await expect.element(page.getByTestId('candidature_loader')).not.toBeInTheDocument();
     expect(rows().length).toBeGreaterThan(3);
     await scrollList();
@@ -217,29 +293,43 @@ describe('the applications list', () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     // Scrolled only until the second page is there: at the end of forty rows, a third would be asked.
-    await expect.poll(async () => {
-      if (bloc.state.candidatures.length < 40) await scrollList();
-      return bloc.state.candidatures.length;
-    }).toBe(40);
+    await expect
+      .poll(async () => {
+        if (bloc.state.candidatures.length < 40) await scrollList();
+        return bloc.state.candidatures.length;
+      })
+      .toBe(40);
     const complete = vi.fn();
     document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     await expect.poll(() => complete.mock.calls.length).toBe(1);
     expect(listEvents().filter((e) => e instanceof LoadCandidaturesEvent)).toHaveLength(2);
     // From the first page again; the list kept its place at the end, so its loader row then asks for the second.
-    const starts = repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex);
+    const starts = repository.searchCandidature.mock.calls.map(
+      ([c]) => (c as CandidatureCriteria).pagination.startIndex,
+    );
     expect(starts.slice(0, 3)).toEqual([0, 20, 0]);
-    await expect.poll(() => repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(3)).toEqual([20]);
+    await expect
+      .poll(() =>
+        repository.searchCandidature.mock.calls.map(([c]) => (c as CandidatureCriteria).pagination.startIndex).slice(3),
+      )
+      .toEqual([20]);
   });
 
   it('choosing "Statut" sends the sort then a load, and the button says so', async () => {
     await openList();
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     await userEvent.click(page.getByTestId('candidature_sort_button'));
-    const items = () => CandidatureSort.selectableSorts.map((sort) => page.getByTestId(`candidature_sort_${sort.type}`));
+    const items = () =>
+      CandidatureSort.selectableSorts.map((sort) => page.getByTestId(`candidature_sort_${sort.type}`));
     await expect.element(items()[3]).toBeVisible();
     expect(items().map((item) => item.element().textContent)).toEqual(['Date', 'Intitulé', 'Statut', 'Référence']);
     // The chosen order is marked by a picture: the item is the only control.
-    expect(items().map((item) => item.element().getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false']);
+    expect(items().map((item) => item.element().getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ]);
     expect(document.querySelectorAll('[role="menuitemradio"] :is(input, button, ion-checkbox)')).toHaveLength(0);
     expect(await severeViolations()).toEqual([]);
     await userEvent.click(page.getByTestId('candidature_sort_STATUT'));
@@ -251,29 +341,37 @@ describe('the applications list', () => {
   it.each([
     [412, 915],
     [360, 640],
-  ])('in a %i×%i window the sort menu opens under the button, 200 wide with 45-high items, inside the window', async (width, height) => {
-    await page.viewport(width, height);
-    try {
-      await expect.poll(() => [window.innerWidth, window.innerHeight]).toEqual([width, height]);
-      await openList();
-      const button = page.getByTestId('candidature_sort_button');
-      await userEvent.click(button);
-      await expect.element(page.getByRole('menu')).toBeVisible();
-      const anchor = button.element().getBoundingClientRect();
-      const menu = page.getByRole('menu').element().getBoundingClientRect();
-      expect(menu.width).toBe(200);
-      expect(menu.height).toBeLessThanOrEqual(300);
-      expect(page.getByRole('menuitemradio').elements().map((item) => item.getBoundingClientRect().height)).toEqual([45, 45, 45, 45]);
-      expect(menu.left).toBeGreaterThanOrEqual(0);
-      expect(menu.right).toBeLessThanOrEqual(width);
-      expect(menu.bottom).toBeLessThanOrEqual(height);
-      // Under the button, which sits at the right end of the bar: pushed back left to stay inside.
-      expect(menu.top).toBe(anchor.bottom + 10);
-      expect(menu.left).toBeLessThan(anchor.left + 10);
-    } finally {
-      await page.viewport(412, 915);
-    }
-  });
+  ])(
+    'in a %i×%i window the sort menu opens under the button, 200 wide with 45-high items, inside the window',
+    async (width, height) => {
+      await page.viewport(width, height);
+      try {
+        await expect.poll(() => [window.innerWidth, window.innerHeight]).toEqual([width, height]);
+        await openList();
+        const button = page.getByTestId('candidature_sort_button');
+        await userEvent.click(button);
+        await expect.element(page.getByRole('menu')).toBeVisible();
+        const anchor = button.element().getBoundingClientRect();
+        const menu = page.getByRole('menu').element().getBoundingClientRect();
+        expect(menu.width).toBe(200);
+        expect(menu.height).toBeLessThanOrEqual(300);
+        expect(
+          page
+            .getByRole('menuitemradio')
+            .elements()
+            .map((item) => item.getBoundingClientRect().height),
+        ).toEqual([45, 45, 45, 45]);
+        expect(menu.left).toBeGreaterThanOrEqual(0);
+        expect(menu.right).toBeLessThanOrEqual(width);
+        expect(menu.bottom).toBeLessThanOrEqual(height);
+        // Under the button, which sits at the right end of the bar: pushed back left to stay inside.
+        expect(menu.top).toBe(anchor.bottom + 10);
+        expect(menu.left).toBeLessThan(anchor.left + 10);
+      } finally {
+        await page.viewport(412, 915);
+      }
+    },
+  );
 
   it('no application: the empty text, and "Rechercher une offre" returns "OK" to the page below', async () => {
     total = 0;
@@ -319,11 +417,13 @@ describe('the applications list', () => {
     await expect.poll(() => rows().length).toBeGreaterThan(3);
     const list = page.getByTestId('candidature_list').element();
     // Down the list, short of its loader row.
-    await expect.poll(async () => {
-      list.scrollTop = 300;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      return list.scrollTop;
-    }).toBe(300);
+    await expect
+      .poll(async () => {
+        list.scrollTop = 300;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return list.scrollTop;
+      })
+      .toBe(300);
     expect(loaderRows()).toBe(0);
     // Where the tenth row sits in the list's box: it must sit there again behind the detail.
     const placeOfTenth = () => {
@@ -371,7 +471,10 @@ describe('the applications list', () => {
           const box = element.getBoundingClientRect();
           const third = element.children[2];
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 40);
-          return { onPage: element.clientWidth > 0 && Math.abs(element.scrollLeft - 2 * element.clientWidth) < 1, drawn: !!hit && third.contains(hit) && !!third.querySelector('[data-testid="candidature_card"]') };
+          return {
+            onPage: element.clientWidth > 0 && Math.abs(element.scrollLeft - 2 * element.clientWidth) < 1,
+            drawn: !!hit && third.contains(hit) && !!third.querySelector('[data-testid="candidature_card"]'),
+          };
         })
         .toEqual({ onPage: true, drawn: true });
       expect(repository.getCandidatureDetail.mock.calls.map(([c]) => c.id)).toEqual([3]);

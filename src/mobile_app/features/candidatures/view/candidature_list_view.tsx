@@ -1,19 +1,27 @@
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '@/ui/ionic_elements/ion_refresher';
-import { IonRefresherContent } from '@/ui/ionic_elements/ion_refresher_content';
 import { useRef, useState } from 'react';
 import { VList } from 'virtua';
+
 import { useBloc, useBlocListener, useWatch } from '@/bloc';
 import type { Candidature } from '@/data/kivo_domain';
-import { AppButton, AppColors, KivoProgressIndicator, PageChrome, useNavigator } from '@/ui/kivo_ui';
-import { candidaturePageRoute } from '../../candidature/view/candidature_page_route';
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+import { IonRefresher } from '@/ui/ionic_elements/ion_refresher';
+import { IonRefresherContent } from '@/ui/ionic_elements/ion_refresher_content';
+import { AppButton, AppColors, KivoProgressIndicator, PageChrome, useNavigator } from '@/ui/kivo_ui';
+
+import { candidaturePageRoute } from '../../candidature/view/candidature_page_route';
 import { useShowLoginDialog } from '../../login/dialog';
-import { CandidaturesBloc, type CandidaturesState, CandidaturesStatus, LoadCandidaturesEvent, LoadMoreCandidatures } from '../bloc';
+import {
+  CandidaturesBloc,
+  CandidaturesStatus,
+  LoadCandidaturesEvent,
+  LoadMoreCandidatures,
+  type CandidaturesState,
+} from '../bloc';
+import { CandidaturesTexts } from '../candidatures_texts';
 import { CandidatureItem } from '../widgets/candidature_item';
 import { CandidatureLoaderItem } from '../widgets/candidature_loader_item';
 import { CandidatureSortButton } from '../widgets/candidature_sort_button';
-import { CandidaturesTexts } from '../candidatures_texts';
 
 /**
  * The applications of the signed-in user, twenty at a time, in the chosen order. `onSearchOffers`
@@ -110,7 +118,13 @@ function CandidatureListBody({ onSearchOffers }: { onSearchOffers: () => void })
       <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
         <IonRefresherContent />
       </IonRefresher>
-      <VList className="ion-content-scroll-host kivo-candidatures__list" style={{ height: '100%' }} role="list" data-testid="candidature_list" data={rows}>
+      <VList
+        className="ion-content-scroll-host kivo-candidatures__list"
+        style={{ height: '100%' }}
+        role="list"
+        data-testid="candidature_list"
+        data={rows}
+      >
         {(candidature: Candidature | null, i: number) =>
           candidature !== null ? (
             <CandidatureItem

@@ -17,16 +17,16 @@ export function CandidatureItem({
   return (
     <div role="listitem" aria-posinset={position} aria-setsize={count} data-testid="candidature_row">
       <button type="button" className="kivo-candidature-item" data-testid="candidature_item" onClick={onTap}>
-      <span className="kivo-candidature-item__title">{candidature.intituleOffre}</span>
-      <span className="kivo-candidature-item__line">
-        <span className="kivo-candidature-item__number" data-testid="candidature_item_number">
-          {candidature.numeroOffre}
+        <span className="kivo-candidature-item__title">{candidature.intituleOffre}</span>
+        <span className="kivo-candidature-item__line">
+          <span className="kivo-candidature-item__number" data-testid="candidature_item_number">
+            {candidature.numeroOffre}
+          </span>
+          <span className="kivo-candidature-item__date" data-testid="candidature_item_date">
+            {candidature.date === null ? '' : DateTimeEx.ddMMYYYY(candidature.date)}
+          </span>
         </span>
-        <span className="kivo-candidature-item__date" data-testid="candidature_item_date">
-          {candidature.date === null ? '' : DateTimeEx.ddMMYYYY(candidature.date)}
-        </span>
-      </span>
-      <span className="kivo-candidature-item__status">{candidature.statut ?? ''}</span>
+        <span className="kivo-candidature-item__status">{candidature.statut ?? ''}</span>
       </button>
     </div>
   );

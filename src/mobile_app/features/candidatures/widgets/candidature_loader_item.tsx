@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useEffectEvent, useRef } from 'react';
+
 import { CandidaturesTexts } from '../candidatures_texts';
 
 /**
@@ -7,7 +8,13 @@ import { CandidaturesTexts } from '../candidatures_texts';
  * while a load runs, it asks once that load has ended, if it is still in view. A load that ends
  * with this row still there did not bring its page (a reload replaced it): it asks again.
  */
-export function CandidatureLoaderItem({ loading, onShown }: { readonly loading: boolean; readonly onShown: () => void }) {
+export function CandidatureLoaderItem({
+  loading,
+  onShown,
+}: {
+  readonly loading: boolean;
+  readonly onShown: () => void;
+}) {
   const row = useRef<HTMLDivElement>(null);
   const visible = useRef(false);
   const asked = useRef(false);

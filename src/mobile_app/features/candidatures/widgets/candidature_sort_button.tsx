@@ -1,7 +1,8 @@
 import { useBloc, useSelect } from '@/bloc';
 import { CandidatureSort } from '@/data/kivo_domain';
 import { ChoiceMenu, useMenuAnchor } from '@/ui/kivo_ui';
-import { CandidaturesBloc, type CandidaturesState, LoadCandidaturesEvent, SortCandidatureChanged } from '../bloc';
+
+import { CandidaturesBloc, LoadCandidaturesEvent, SortCandidatureChanged, type CandidaturesState } from '../bloc';
 import { CandidaturesTexts } from '../candidatures_texts';
 
 const selectSort = (state: CandidaturesState) => state.selectedSort;

@@ -1,6 +1,7 @@
-import { Bloc, type Equatable, deepEquals } from '@/bloc';
+import { Bloc, deepEquals, type Equatable } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import { type Criteria, metierCriteria, Presentation, SearchFieldCategory } from '@/data/kivo_domain';
+import { metierCriteria, Presentation, SearchFieldCategory, type Criteria } from '@/data/kivo_domain';
+
 import type { SelectionMap } from '../../offers/bloc';
 
 /** What the picker asks of the nomenclature repository. */
@@ -40,7 +41,10 @@ export class CriteriaState implements Equatable {
     return [this.status, this.criteria, this.selectablePresentations, this.selection];
   }
 
-  copyWith(selection: SelectionMap, changes: { criteria?: Criteria; selectablePresentations?: readonly Presentation[] } = {}): CriteriaState {
+  copyWith(
+    selection: SelectionMap,
+    changes: { criteria?: Criteria; selectablePresentations?: readonly Presentation[] } = {},
+  ): CriteriaState {
     return new CriteriaState(
       CriteriaStatus.loaded,
       changes.criteria ?? this.criteria,
@@ -59,13 +63,16 @@ export class CriteriaState implements Equatable {
 
   isSelectedPresentation(presentation: Presentation, categoryKey?: string): boolean {
     if (this.selection.size === 0) return false;
-    const holds = (items: readonly Presentation[]) => items.some((item) => item.idNomenclature === presentation.idNomenclature);
+    const holds = (items: readonly Presentation[]) =>
+      items.some((item) => item.idNomenclature === presentation.idNomenclature);
     if (categoryKey !== undefined) return holds(this.selection.get(categoryKey) ?? NO_ITEMS);
     return [...this.selection.values()].some(holds);
   }
 
   get isMultiLevel(): boolean {
-    return this.selectablePresentations.some((item) => item.niveau > 1 || item.children.some((child) => child.niveau > 1));
+    return this.selectablePresentations.some(
+      (item) => item.niveau > 1 || item.children.some((child) => child.niveau > 1),
+    );
   }
 }
 
@@ -206,12 +213,16 @@ export class CriteriaBloc extends Bloc<CriteriaEvent, CriteriaState> {
         // A chosen child and its chosen children go with their parent.
         const children = list.filter((entry) => entry.idOrganisationParent === item.idOrganisation);
         for (const child of children) {
-          list = list.filter((entry) => entry.idOrganisation !== child.idOrganisation && entry.idOrganisationParent !== child.idOrganisation);
+          list = list.filter(
+            (entry) =>
+              entry.idOrganisation !== child.idOrganisation && entry.idOrganisationParent !== child.idOrganisation,
+          );
         }
       }
     }
     if (item.isIndifferent && event.isSelected) list = list.filter((entry) => entry.isIndifferent);
-    if (list.length >= 2 && list.some((entry) => entry.isIndifferent)) list = list.filter((entry) => !entry.isIndifferent);
+    if (list.length >= 2 && list.some((entry) => entry.isIndifferent))
+      list = list.filter((entry) => !entry.isIndifferent);
     if (list.length === 0 && this.state.criteria.hasIndifferent) list = [Presentation.indifferent];
     const selection = new Map(this.state.selection);
     if (list.length === 0) selection.delete(key);

@@ -1,17 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
-import { type Criteria, criteriasByProfile, metierCriteria, Presentation, SearchFieldCategory } from '@/data/kivo_domain';
-import { type PageNavigator, useNavigator } from '@/ui/kivo_ui';
-import { type ScreenHarness, makeScreenHarness, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
+import {
+  criteriasByProfile,
+  metierCriteria,
+  Presentation,
+  SearchFieldCategory,
+  type Criteria,
+} from '@/data/kivo_domain';
+import { makeScreenHarness, severeViolations, type ScreenHarness } from '@/mobile_app/testing/screen_test_harness';
+import { useNavigator, type PageNavigator } from '@/ui/kivo_ui';
 import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
+
 import type { SelectionMap } from '../../offers/bloc';
-import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/testing/search_screen_providers';
+import { makeSearchFakes, SearchScreenProviders, type SearchFakes } from '../../offers/testing/search_screen_providers';
 import { criteriaPageRoute } from './criteria_page_route';
 
-const node = (id: number, niveau: number, parent: number | null = null, children: Presentation[] = [], label = `Item ${id}`) =>
-  new Presentation({ idNomenclature: id, label, idOrganisation: id * 10, niveau, idOrganisationParent: parent, codePresentation: 'X', children });
+const node = (
+  id: number,
+  niveau: number,
+  parent: number | null = null,
+  children: Presentation[] = [],
+  label = `Item ${id}`,
+) =>
+  new Presentation({
+    idNomenclature: id,
+    label,
+    idOrganisation: id * 10,
+    niveau,
+    idOrganisationParent: parent,
+    codePresentation: 'X',
+    children,
+  });
 
 const job = node(3, 3, 20, [], 'Développeur');
 const otherJob = node(6, 3, 20, [], 'Testeur');
@@ -58,20 +80,31 @@ async function open(criteria: Criteria, selection: SelectionMap) {
   return { view, result };
 }
 
-const checkbox = (view: ReturnType<typeof page.getByTestId>, id: number) => view.getByTestId(`criteria_row_${id}`).getByRole('checkbox');
+const checkbox = (view: ReturnType<typeof page.getByTestId>, id: number) =>
+  view.getByTestId(`criteria_row_${id}`).getByRole('checkbox');
 
 describe('CriteriaPage', () => {
   it('restores a job slot from its job: the three sections show the chosen path', async () => {
     const { view } = await open(metierCriteria, new Map([['fonctions_0', [job]]]));
     const slot = view.getByTestId('criteria_slot_fonctions_0');
     await expect.element(slot.getByText('Métier 1')).toBeVisible();
-    expect(slot.getByTestId('criteria_header').all().map((h) => h.element().textContent)).toEqual(['Fonction 1', 'Sous-fonction 1', 'Métier 1']);
+    expect(
+      slot
+        .getByTestId('criteria_header')
+        .all()
+        .map((h) => h.element().textContent),
+    ).toEqual(['Fonction 1', 'Sous-fonction 1', 'Métier 1']);
     await expect.element(checkbox(slot, 1)).toBeChecked();
     await expect.element(checkbox(slot, 2)).toBeChecked();
     await expect.element(checkbox(slot, 3)).toBeChecked();
     // The second slot offers every family.
     const second = view.getByTestId('criteria_slot_fonctions_1');
-    expect(second.getByTestId('criteria_header').all().map((h) => h.element().textContent)).toEqual(['Fonction 2']);
+    expect(
+      second
+        .getByTestId('criteria_header')
+        .all()
+        .map((h) => h.element().textContent),
+    ).toEqual(['Fonction 2']);
     await expect.element(checkbox(second, 4)).not.toBeChecked();
     await expect.element(view.getByText('2 choix maximum')).toBeVisible();
     expect(fakes.referentialRepository.getAncestorParents).toHaveBeenCalledWith(20);
@@ -79,7 +112,13 @@ describe('CriteriaPage', () => {
   });
 
   it('in the last slot, a job chosen in any slot cannot be changed there', async () => {
-    const { view } = await open(metierCriteria, new Map([['fonctions_0', [job]], ['fonctions_1', [family, subFamily]]]));
+    const { view } = await open(
+      metierCriteria,
+      new Map([
+        ['fonctions_0', [job]],
+        ['fonctions_1', [family, subFamily]],
+      ]),
+    );
     const last = view.getByTestId('criteria_slot_fonctions_1');
     await expect.element(last.getByText('Métier 2')).toBeVisible();
     await expect.element(checkbox(last, 3)).toBeDisabled();
@@ -97,7 +136,11 @@ describe('CriteriaPage', () => {
     const chips = [view.getByTestId('criteria_chip_30').element(), view.getByTestId('criteria_chip_31').element()];
     expect(chips.map((chip) => chip.getBoundingClientRect().height < 48)).toEqual([true, true]);
     const small = [...chips, view.getByTestId('criteria_close_button').element()]
-      .map((target) => ({ target: target.getAttribute('data-testid'), ...hitBox(target), missed: missedAround(target) }))
+      .map((target) => ({
+        target: target.getAttribute('data-testid'),
+        ...hitBox(target),
+        missed: missedAround(target),
+      }))
       .filter(({ width, height, missed }) => width < 48 || height < 48 || missed.length > 0);
     expect(small).toEqual([]);
     await view.getByTestId('criteria_chip_30').click();
@@ -106,12 +149,18 @@ describe('CriteriaPage', () => {
   });
 
   it('a flat list with levels shows each root with its children, the roots shaded', async () => {
-    const withChildren = [node(40, 1, null, [node(41, 2, 400), node(42, 2, 400)]), node(50, 1, null, [node(51, 2, 500)])];
+    const withChildren = [
+      node(40, 1, null, [node(41, 2, 400), node(42, 2, 400)]),
+      node(50, 1, null, [node(51, 2, 500)]),
+    ];
     fakes = makeSearchFakes(new Map([[SearchFieldCategory.secteursActivite.field, withChildren]]));
     const { view } = await open(secteur, new Map());
     await expect.element(checkbox(view, 41)).toBeVisible();
     const rows = [...document.querySelectorAll('.criteria-list')].map((list) =>
-      [...list.querySelectorAll('.criteria-row')].map((row) => `${row.querySelector('[data-testid]')!.getAttribute('data-testid')}${row.classList.contains('criteria-row--shaded') ? '*' : ''}`),
+      [...list.querySelectorAll('.criteria-row')].map(
+        (row) =>
+          `${row.querySelector('[data-testid]')!.getAttribute('data-testid')}${row.classList.contains('criteria-row--shaded') ? '*' : ''}`,
+      ),
     );
     expect(rows).toEqual([
       ['criteria_row_0*'],

@@ -1,6 +1,7 @@
 import { BlocProvider, useRead, useWatch } from '@/bloc';
 import type { Criteria, Presentation } from '@/data/kivo_domain';
 import { ReferentialRepository } from '@/data/kivo_repository';
+
 import type { SelectionMap } from '../../offers/bloc';
 import { ReferentialBloc } from '../../referential/bloc';
 import { CriteriaBloc, InitPresentationEvent } from '../bloc';
@@ -24,7 +25,9 @@ export default function CriteriaPage({ criteria, selection, onClose }: CriteriaP
   const { criteriaPresentations } = useWatch(ReferentialBloc);
   const create = () => {
     const bloc = new CriteriaBloc(repository);
-    bloc.add(new InitPresentationEvent(criteria, criteriaPresentations.get(criteria.category.field) ?? NO_ITEMS, selection));
+    bloc.add(
+      new InitPresentationEvent(criteria, criteriaPresentations.get(criteria.category.field) ?? NO_ITEMS, selection),
+    );
     return bloc;
   };
   return (

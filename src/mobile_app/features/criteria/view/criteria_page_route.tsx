@@ -1,5 +1,6 @@
 import type { Criteria } from '@/data/kivo_domain';
 import { lazyPage, type PageRoute } from '@/ui/kivo_ui';
+
 import type { SelectionMap } from '../../offers/bloc';
 
 const CriteriaPage = lazyPage(() => import('./criteria_page'));

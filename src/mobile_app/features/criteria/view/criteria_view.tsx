@@ -1,13 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
+
 import { useBloc, useWatch } from '@/bloc';
 import type { Presentation } from '@/data/kivo_domain';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { PageAppBar } from '@/ui/kivo_ui';
-import { type CriteriaState, CriteriaStatus, SelectPresentationEvent } from '../bloc';
-import { CriteriaBloc, criteriaSlotKeys } from '../bloc';
-import type { CriteriaPickerResult } from './criteria_page_route';
+
+import { CriteriaBloc, criteriaSlotKeys, CriteriaStatus, SelectPresentationEvent, type CriteriaState } from '../bloc';
 import { CriteriaTexts } from '../criteria_texts';
+import type { CriteriaPickerResult } from './criteria_page_route';
+
 import './criteria.css';
 
 /** The picker's page: the close button is the only way the selection goes back. */
@@ -22,13 +24,18 @@ export function CriteriaView({ onClose }: { onClose: (result: CriteriaPickerResu
         titleAlign="start"
         titleClassName="criteria-view__title"
         end={
-          <IonButton data-testid="criteria_close_button" aria-label={CriteriaTexts.close} onClick={() => onClose({ criteria: bloc.state.criteria, selection: bloc.state.selection })}>
+          <IonButton
+            data-testid="criteria_close_button"
+            aria-label={CriteriaTexts.close}
+            onClick={() => onClose({ criteria: bloc.state.criteria, selection: bloc.state.selection })}
+          >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         }
       />
       <IonContent>
-        {state.status === CriteriaStatus.loaded && (state.criteria.isTree ? <CriteriaTreeSelector state={state} /> : <CriteriaSelector state={state} />)}
+        {state.status === CriteriaStatus.loaded &&
+          (state.criteria.isTree ? <CriteriaTreeSelector state={state} /> : <CriteriaSelector state={state} />)}
       </IonContent>
     </IonPage>
   );
@@ -43,7 +50,17 @@ interface RowsOptions {
   readonly shaded?: boolean;
 }
 
-function CriteriaSilverList({ state, items, slotKey, options = {} }: { state: CriteriaState; items: readonly Presentation[]; slotKey: string; options?: RowsOptions }) {
+function CriteriaSilverList({
+  state,
+  items,
+  slotKey,
+  options = {},
+}: {
+  state: CriteriaState;
+  items: readonly Presentation[];
+  slotKey: string;
+  options?: RowsOptions;
+}) {
   const bloc = useBloc(CriteriaBloc);
   const slotCount = state.selection.get(slotKey)?.length ?? 0;
   const limitReached = options.limitTest === true && state.criteria.limit >= 2 && slotCount >= state.criteria.limit;
@@ -52,17 +69,23 @@ function CriteriaSilverList({ state, items, slotKey, options = {} }: { state: Cr
       {items.map((item) => {
         const checked = state.isSelectedPresentation(item, slotKey);
         const disabled =
-          !item.isIndifferent && ((options.locksChosen === true && state.isSelectedPresentation(item)) || (limitReached && !checked));
+          !item.isIndifferent &&
+          ((options.locksChosen === true && state.isSelectedPresentation(item)) || (limitReached && !checked));
         const shaded = options.shaded === true && item.niveau === 1;
         return (
-          <li key={`${item.idNomenclature}-${item.niveau}`} className={`criteria-row${shaded ? ' criteria-row--shaded' : ''}`}>
+          <li
+            key={`${item.idNomenclature}-${item.niveau}`}
+            className={`criteria-row${shaded ? ' criteria-row--shaded' : ''}`}
+          >
             <label className="criteria-row__label" data-testid={`criteria_row_${item.idNomenclature}`}>
               <input
                 type="checkbox"
                 className="criteria-row__checkbox"
                 checked={checked}
                 disabled={disabled}
-                onChange={(event) => bloc.add(new SelectPresentationEvent(item, event.target.checked, slotKey, state.criteria))}
+                onChange={(event) =>
+                  bloc.add(new SelectPresentationEvent(item, event.target.checked, slotKey, state.criteria))
+                }
               />
               <span className="criteria-row__text">{item.label}</span>
             </label>
@@ -109,7 +132,13 @@ function CriteriaSelector({ state }: { state: CriteriaState }) {
       )}
       {state.isMultiLevel ? (
         state.selectablePresentations.map((root) => (
-          <CriteriaSilverList key={root.idNomenclature} state={state} items={[root, ...root.children]} slotKey={key} options={options} />
+          <CriteriaSilverList
+            key={root.idNomenclature}
+            state={state}
+            items={[root, ...root.children]}
+            slotKey={key}
+            options={options}
+          />
         ))
       ) : (
         <CriteriaSilverList state={state} items={state.selectablePresentations} slotKey={key} options={options} />
@@ -136,7 +165,11 @@ function CriteriaTreeSelector({ state }: { state: CriteriaState }) {
             {families.length > 0 && (
               <>
                 <CriteriaSilverHeader text={CriteriaTexts.sousFonction(n)} />
-                <CriteriaSilverList state={state} items={subFamilies.length > 0 ? subFamilies : families[0].children} slotKey={key} />
+                <CriteriaSilverList
+                  state={state}
+                  items={subFamilies.length > 0 ? subFamilies : families[0].children}
+                  slotKey={key}
+                />
               </>
             )}
             {families.length > 0 && subFamilies.length > 0 && (

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import {
   AlertMessage,
@@ -12,29 +13,41 @@ import {
 } from '@/data/kivo_domain';
 import { DeleteDocumentFailure, GetDocumentTokenFailure } from '@/data/kivo_repository';
 import { InMemoryUrlLauncher, LaunchMode, type UrlLauncher } from '@/data/url_launcher';
+
 import {
   DeleteDocumentRequest,
   DisplayMessageEvent,
   DisplayProcessingEvent,
   DocumentsBloc,
-  type DocumentsPresentation,
   DocumentsState,
   DocumentsStatus,
   FetchDocumentsRequest,
   OpenDocumentRequest,
+  type DocumentsPresentation,
 } from '.';
 
 const { errors } = recordObserverEachTest();
 const { initial, loading, loaded, failure } = DocumentsStatus;
 
-const SIGNED_IN = User.anonymous.copyWith({ user: new UserInfo({ sid: 7, accountId: 'A7', name: 'Ada', lastName: 'M', mail: 'a@kivo.example', typeClient: 'CADRE' }), token: 't' });
+const SIGNED_IN = User.anonymous.copyWith({
+  user: new UserInfo({
+    sid: 7,
+    accountId: 'A7',
+    name: 'Ada',
+    lastName: 'M',
+    mail: 'a@kivo.example',
+    typeClient: 'CADRE',
+  }),
+  token: 't',
+});
 const cv = (id: number | null, intitule = `CV ${id}`) => ResumeModel.fromJson({ id, intitule });
 const letter = (id: number, titre = `Lettre ${id}`) => LetterModel.fromJson({ id, titre });
 const PROFILE = ProfileCadre.fromJson({ id: 1, idProfilCadre: 2, idCvFichier: 11 });
 const CVS = [cv(11), cv(12)];
 const LETTERS = [letter(21), letter(22)];
 const TOKEN = 'tok-secret-123';
-const snack = (message: string) => new DisplayMessageEvent(new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar }));
+const snack = (message: string) =>
+  new DisplayMessageEvent(new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar }));
 
 function setUp(options: { user?: User; launcher?: UrlLauncher } = {}) {
   const repositories = {
@@ -43,7 +56,10 @@ function setUp(options: { user?: User; launcher?: UrlLauncher } = {}) {
       getResumes: vi.fn(async (): Promise<readonly ResumeModel[]> => CVS),
       getLetters: vi.fn(async (): Promise<readonly LetterModel[]> => LETTERS),
       deleteDocument: vi.fn(async (_id: number, _type: DocumentType) => {}),
-      getDownloadUrl: vi.fn(async (id: number, type: DocumentType) => new URL(`https://api.kivo.example/v1.3/candidature/${type.name.toLowerCase()}/download?token=${TOKEN}-${id}`)),
+      getDownloadUrl: vi.fn(
+        async (id: number, type: DocumentType) =>
+          new URL(`https://api.kivo.example/v1.3/candidature/${type.name.toLowerCase()}/download?token=${TOKEN}-${id}`),
+      ),
     },
     profile: { getCadreProfile: vi.fn(async () => PROFILE) },
   };
@@ -66,7 +82,9 @@ describe('fetching the documents', () => {
       new DocumentsState({ status: loading }),
       new DocumentsState({ status: loaded, resumes: CVS, letters: LETTERS, cadreProfile: PROFILE }),
     ]);
-    expect([candidature.getResumes, candidature.getLetters, profile.getCadreProfile].map((read) => read.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(
+      [candidature.getResumes, candidature.getLetters, profile.getCadreProfile].map((read) => read.mock.calls.length),
+    ).toEqual([1, 1, 1]);
     expect(errors).toEqual([]);
   });
 
@@ -117,8 +135,18 @@ describe('fetching the documents', () => {
 
 describe('opening a document', () => {
   it.each([
-    { name: 'the address opened', launcher: () => new InMemoryUrlLauncher(true), message: 'Fichier téléchargé', reported: 0 },
-    { name: 'the address refused by the system', launcher: () => new InMemoryUrlLauncher(false), message: 'Erreur de téléchargement', reported: 1 },
+    {
+      name: 'the address opened',
+      launcher: () => new InMemoryUrlLauncher(true),
+      message: 'Fichier téléchargé',
+      reported: 0,
+    },
+    {
+      name: 'the address refused by the system',
+      launcher: () => new InMemoryUrlLauncher(false),
+      message: 'Erreur de téléchargement',
+      reported: 1,
+    },
     {
       name: 'a launcher that throws, quoting the address',
       launcher: () => ({ launchUrl: async (url: string) => Promise.reject(new Error(`cannot open ${url}`)) }),
@@ -132,12 +160,15 @@ describe('opening a document', () => {
     expect(presented).toEqual([new DisplayProcessingEvent('Téléchargement...'), snack(message)]);
     expect(candidature.getDownloadUrl).toHaveBeenCalledWith(12, DocumentType.CV);
     if (used instanceof InMemoryUrlLauncher) {
-      expect(used.launched).toEqual([[`https://api.kivo.example/v1.3/candidature/cv/download?token=${TOKEN}-12`, LaunchMode.platformDefault]]);
+      expect(used.launched).toEqual([
+        [`https://api.kivo.example/v1.3/candidature/cv/download?token=${TOKEN}-12`, LaunchMode.platformDefault],
+      ]);
     }
     expect(states).toEqual([]);
     expect(errors).toHaveLength(reported);
     // What is reported never carries the download address or its token.
-    for (const error of errors) expect(JSON.stringify({ text: String(error), cause: String((error as Error).cause) })).not.toContain(TOKEN);
+    for (const error of errors)
+      expect(JSON.stringify({ text: String(error), cause: String((error as Error).cause) })).not.toContain(TOKEN);
   });
 
   it('no download token: "Erreur de téléchargement", nothing launched', async () => {
@@ -169,7 +200,9 @@ describe('deleting a document', () => {
     await settle();
 
     expect(candidature.deleteDocument).toHaveBeenCalledWith(id, type);
-    expect([candidature.getResumes.mock.calls.length, candidature.getLetters.mock.calls.length]).toEqual(type === DocumentType.CV ? [1, 0] : [0, 1]);
+    expect([candidature.getResumes.mock.calls.length, candidature.getLetters.mock.calls.length]).toEqual(
+      type === DocumentType.CV ? [1, 0] : [0, 1],
+    );
     expect(presented).toEqual([new DisplayProcessingEvent('Suppression...'), snack('Document supprimé ...')]);
     expect(states.at(-1)).toEqual(new DocumentsState({ status: loaded, ...after, cadreProfile: PROFILE }));
   });
@@ -185,7 +218,10 @@ describe('deleting a document', () => {
     bloc.add(new DeleteDocumentRequest(11, DocumentType.CV));
     await settle();
 
-    expect(presented).toEqual([new DisplayProcessingEvent('Suppression...'), snack('Erreur lors de la suppression ...')]);
+    expect(presented).toEqual([
+      new DisplayProcessingEvent('Suppression...'),
+      snack('Erreur lors de la suppression ...'),
+    ]);
     expect(states.length).toBe(before);
     expect(errors).toEqual([refused]);
   });

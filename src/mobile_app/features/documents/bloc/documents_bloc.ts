@@ -2,14 +2,15 @@ import { Bloc } from '@/bloc';
 import { AlertMessage, DocumentType, MessageDisplayType } from '@/data/kivo_domain';
 import type { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '@/data/kivo_repository';
 import { LaunchMode, type UrlLauncher } from '@/data/url_launcher';
+
 import {
   DeleteDocumentRequest,
   DisplayMessageEvent,
   DisplayProcessingEvent,
-  type DocumentsEvent,
-  type DocumentsPresentation,
   FetchDocumentsRequest,
   OpenDocumentRequest,
+  type DocumentsEvent,
+  type DocumentsPresentation,
 } from './documents_event';
 import { DocumentsState, DocumentsStatus } from './documents_state';
 
@@ -35,7 +36,8 @@ function describeOnly(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-const snackBar = (message: string) => new DisplayMessageEvent(new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar }));
+const snackBar = (message: string) =>
+  new DisplayMessageEvent(new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar }));
 
 type Authentication = Pick<AuthenticationRepository, 'getCurrentUser'>;
 type Documents = Pick<CandidatureRepository, 'getResumes' | 'getLetters' | 'deleteDocument' | 'getDownloadUrl'>;
@@ -97,7 +99,9 @@ export class DocumentsBloc extends Bloc<DocumentsEvent, DocumentsState, Document
       try {
         await candidatureRepository.deleteDocument(event.id, event.type);
         const changes =
-          event.type === DocumentType.CV ? { resumes: await candidatureRepository.getResumes() } : { letters: await candidatureRepository.getLetters() };
+          event.type === DocumentType.CV
+            ? { resumes: await candidatureRepository.getResumes() }
+            : { letters: await candidatureRepository.getLetters() };
         this.present(snackBar(DocumentsMessages.deleted));
         emit(this.state.copyWith(DocumentsStatus.loaded, changes));
       } catch (error) {

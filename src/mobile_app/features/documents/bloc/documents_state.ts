@@ -1,5 +1,5 @@
 import type { Equatable } from '@/bloc';
-import { type LetterModel, ProfileCadre, type ResumeModel } from '@/data/kivo_domain';
+import { ProfileCadre, type LetterModel, type ResumeModel } from '@/data/kivo_domain';
 
 export enum DocumentsStatus {
   initial = 'initial',
@@ -66,7 +66,11 @@ export class DocumentsState implements Equatable {
 
   copyWith(
     status: DocumentsStatus,
-    changes: { readonly resumes?: readonly ResumeModel[]; readonly letters?: readonly LetterModel[]; readonly cadreProfile?: ProfileCadre } = {},
+    changes: {
+      readonly resumes?: readonly ResumeModel[];
+      readonly letters?: readonly LetterModel[];
+      readonly cadreProfile?: ProfileCadre;
+    } = {},
   ): DocumentsState {
     return new DocumentsState({
       status,

@@ -10,4 +10,9 @@ export {
 } from './documents_event';
 export { DocumentsState, type DocumentsStateValues, DocumentsStatus, PageDocument } from './documents_state';
 export { UploadDocumentBloc, UploadTexts, checkFileFormat, getErrorMessage } from './upload_document_bloc';
-export { SubmitDocumentEvent, UploadDocumentEvent, UploadDocumentState, UploadDocumentStatus } from './upload_document_state';
+export {
+  SubmitDocumentEvent,
+  UploadDocumentEvent,
+  UploadDocumentState,
+  UploadDocumentStatus,
+} from './upload_document_state';

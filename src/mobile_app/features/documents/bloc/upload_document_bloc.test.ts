@@ -1,22 +1,41 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { AlertMessage, DocumentEntity, MessageDisplayType, User, XFileEntity, XFileType } from '@/data/kivo_domain';
 import { CreateDocumentFailure, UploadFileFailure } from '@/data/kivo_repository';
-import { SubmitDocumentEvent, UploadDocumentBloc, UploadDocumentState, UploadDocumentStatus, checkFileFormat, getErrorMessage } from '.';
+
+import {
+  checkFileFormat,
+  getErrorMessage,
+  SubmitDocumentEvent,
+  UploadDocumentBloc,
+  UploadDocumentState,
+  UploadDocumentStatus,
+} from '.';
 
 const { errors } = recordObserverEachTest();
 const { uploading, completed, failed } = UploadDocumentStatus;
 
 const USER = User.anonymous.copyWith({ token: 't' });
 const file = (name: string) => new XFileEntity({ name, bytes: new Uint8Array([1, 2, 3]), size: 3 });
-const ENTITY = DocumentEntity.fromJson({ nomDocument: 'tmp-1.pdf', typeMime: 'application/pdf', typeDocument: 'CANDIDATURE_CV', tailleContenuEnOctets: 3 });
-const snackBar = (message: string) => new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar });
-const dialog = (title: string, message: string) => new AlertMessage({ title, message, displayType: MessageDisplayType.alertDialog });
+const ENTITY = DocumentEntity.fromJson({
+  nomDocument: 'tmp-1.pdf',
+  typeMime: 'application/pdf',
+  typeDocument: 'CANDIDATURE_CV',
+  tailleContenuEnOctets: 3,
+});
+const snackBar = (message: string) =>
+  new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar });
+const dialog = (title: string, message: string) =>
+  new AlertMessage({ title, message, displayType: MessageDisplayType.alertDialog });
 const NETWORK = dialog(
   'Erreur réseau',
   'Veuillez vérifier votre connexion internet, si vous avez du réseau, cela signifie que le serveur  est actuellement en maintenance.  Veuillez nous excuser pour la gêne occasionnée.',
 );
-const FORMATS = dialog('Formats de fichiers', 'Les formats de fichiers autorise\u0301s sont les suivants : .docx | .doc | .pdf | .odt | .rtf');
+const FORMATS = dialog(
+  'Formats de fichiers',
+  'Les formats de fichiers autorise\u0301s sont les suivants : .docx | .doc | .pdf | .odt | .rtf',
+);
 const LENGTH = snackBar("La longueur de l'intitulé doit être entre 3 et 100 caractères");
 
 /** A body the way the client hands it over: UTF-8 bytes read one per character. */
@@ -61,7 +80,10 @@ describe('the checks, in order', () => {
     { name: 'spaces only, long enough', title: '     ' },
   ])('a title of $name is accepted as typed', async ({ title }) => {
     const { submit, candidature } = setUp();
-    expect((await submit(title, file('lettre.odt'), XFileType.letter)).map((s) => s.status)).toEqual([uploading, completed]);
+    expect((await submit(title, file('lettre.odt'), XFileType.letter)).map((s) => s.status)).toEqual([
+      uploading,
+      completed,
+    ]);
     const picked = file('lettre.odt');
     expect(candidature.uploadFile).toHaveBeenCalledWith(USER, picked, XFileType.letter);
     expect(candidature.createDocument).toHaveBeenCalledWith(USER, ENTITY, XFileType.letter, title);
@@ -88,16 +110,51 @@ describe('the checks, in order', () => {
 
 describe('the back end refusing', () => {
   it.each([
-    { name: 'a file too large', error: UploadFileFailure.answered(400, latin1Body({ 'document.taille.max': 'Le fichier ne doit pas dépasser 5 Mo.' })), message: dialog('Taille du fichier', 'Le fichier ne doit pas dépasser 5 Mo.') },
-    { name: 'a file too small', error: UploadFileFailure.answered(400, latin1Body({ 'document.cv.tailleMinimum': 'Trop petit' })), message: dialog('Longueur du fichier', 'Trop petit') },
-    { name: 'a content of another format', error: UploadFileFailure.answered(400, latin1Body({ 'document.filtre': 'Mauvais format' })), message: dialog('Formats de fichier', 'Mauvais format') },
-    { name: 'another key', error: UploadFileFailure.answered(400, latin1Body({ message: 'Refusé' })), message: dialog('', 'Refusé') },
-    { name: 'a number as first value', error: UploadFileFailure.answered(400, latin1Body({ code: 42 })), message: dialog('', '42') },
-    { name: 'an empty first value', error: UploadFileFailure.answered(400, latin1Body({ message: '' })), message: NETWORK },
+    {
+      name: 'a file too large',
+      error: UploadFileFailure.answered(
+        400,
+        latin1Body({ 'document.taille.max': 'Le fichier ne doit pas dépasser 5 Mo.' }),
+      ),
+      message: dialog('Taille du fichier', 'Le fichier ne doit pas dépasser 5 Mo.'),
+    },
+    {
+      name: 'a file too small',
+      error: UploadFileFailure.answered(400, latin1Body({ 'document.cv.tailleMinimum': 'Trop petit' })),
+      message: dialog('Longueur du fichier', 'Trop petit'),
+    },
+    {
+      name: 'a content of another format',
+      error: UploadFileFailure.answered(400, latin1Body({ 'document.filtre': 'Mauvais format' })),
+      message: dialog('Formats de fichier', 'Mauvais format'),
+    },
+    {
+      name: 'another key',
+      error: UploadFileFailure.answered(400, latin1Body({ message: 'Refusé' })),
+      message: dialog('', 'Refusé'),
+    },
+    {
+      name: 'a number as first value',
+      error: UploadFileFailure.answered(400, latin1Body({ code: 42 })),
+      message: dialog('', '42'),
+    },
+    {
+      name: 'an empty first value',
+      error: UploadFileFailure.answered(400, latin1Body({ message: '' })),
+      message: NETWORK,
+    },
     { name: 'an empty body', error: UploadFileFailure.answered(400, ''), message: NETWORK },
-    { name: 'a body that is not JSON', error: UploadFileFailure.answered(502, '<html>Bad gateway</html>'), message: NETWORK },
+    {
+      name: 'a body that is not JSON',
+      error: UploadFileFailure.answered(502, '<html>Bad gateway</html>'),
+      message: NETWORK,
+    },
     { name: 'a cut connection', error: new UploadFileFailure(new TypeError('Failed to fetch')), message: NETWORK },
-    { name: 'a refused creation', error: CreateDocumentFailure.answered(200, latin1Body({ 'document.filtre': 'x' })), message: NETWORK },
+    {
+      name: 'a refused creation',
+      error: CreateDocumentFailure.answered(200, latin1Body({ 'document.filtre': 'x' })),
+      message: NETWORK,
+    },
     { name: 'any other error', error: new Error('storage'), message: NETWORK },
   ])('$name', async ({ error, message }) => {
     expect(getErrorMessage(error)).toEqual(message);
@@ -115,6 +172,9 @@ describe('the back end refusing', () => {
   it('a new submission after a failure starts from the empty message', async () => {
     const { submit } = setUp();
     await submit('ab');
-    expect(await submit('Mon CV')).toEqual([new UploadDocumentState({ status: uploading }), new UploadDocumentState({ status: completed })]);
+    expect(await submit('Mon CV')).toEqual([
+      new UploadDocumentState({ status: uploading }),
+      new UploadDocumentState({ status: completed }),
+    ]);
   });
 });

@@ -1,7 +1,13 @@
 import { Bloc } from '@/bloc';
 import { AlertMessage, MessageDisplayType, type XFileEntity } from '@/data/kivo_domain';
-import { type AuthenticationRepository, type CandidatureRepository, UploadFileFailure } from '@/data/kivo_repository';
-import { SubmitDocumentEvent, type UploadDocumentEvent, UploadDocumentState, UploadDocumentStatus } from './upload_document_state';
+import { UploadFileFailure, type AuthenticationRepository, type CandidatureRepository } from '@/data/kivo_repository';
+
+import {
+  SubmitDocumentEvent,
+  UploadDocumentState,
+  UploadDocumentStatus,
+  type UploadDocumentEvent,
+} from './upload_document_state';
 
 export const UploadTexts = Object.freeze({
   titleLength: "La longueur de l'intitulé doit être entre 3 et 100 caractères",
@@ -29,14 +35,19 @@ const UPLOAD_TITLES: readonly (readonly [string, string])[] = [
   ['document.filtre', 'Formats de fichier'],
 ];
 
-const NETWORK_MESSAGE = new AlertMessage({ title: UploadTexts.networkTitle, message: UploadTexts.networkMessage, displayType: MessageDisplayType.alertDialog });
+const NETWORK_MESSAGE = new AlertMessage({
+  title: UploadTexts.networkTitle,
+  message: UploadTexts.networkMessage,
+  displayType: MessageDisplayType.alertDialog,
+});
 
 /** What to show for a failed upload: the back end's own message when it gave one, else the network text. */
 export function getErrorMessage(error: unknown): AlertMessage {
   if (!(error instanceof UploadFileFailure)) return NETWORK_MESSAGE;
   const body = error.errorJson;
   const first = Object.values(body)[0];
-  const message = first === undefined || first === null ? '' : typeof first === 'object' ? JSON.stringify(first) : String(first);
+  const message =
+    first === undefined || first === null ? '' : typeof first === 'object' ? JSON.stringify(first) : String(first);
   if (message === '') return NETWORK_MESSAGE;
   const title = UPLOAD_TITLES.find(([key]) => Object.hasOwn(body, key))?.[1] ?? '';
   return new AlertMessage({ title, message, displayType: MessageDisplayType.alertDialog });
@@ -56,17 +67,29 @@ export class UploadDocumentBloc extends Bloc<UploadDocumentEvent, UploadDocument
       emit(new UploadDocumentState({ status: UploadDocumentStatus.uploading }));
       // Counted as typed: spaces count, nothing is trimmed.
       if (event.title.length < 3 || event.title.length > 100) {
-        emit(this.state.copyWith({
-          status: UploadDocumentStatus.failed,
-          alertMessage: new AlertMessage({ title: '', message: UploadTexts.titleLength, displayType: MessageDisplayType.snackBar }),
-        }));
+        emit(
+          this.state.copyWith({
+            status: UploadDocumentStatus.failed,
+            alertMessage: new AlertMessage({
+              title: '',
+              message: UploadTexts.titleLength,
+              displayType: MessageDisplayType.snackBar,
+            }),
+          }),
+        );
         return;
       }
       if (!checkFileFormat(event.file)) {
-        emit(this.state.copyWith({
-          status: UploadDocumentStatus.failed,
-          alertMessage: new AlertMessage({ title: UploadTexts.formatsTitle, message: UploadTexts.formatsMessage, displayType: MessageDisplayType.alertDialog }),
-        }));
+        emit(
+          this.state.copyWith({
+            status: UploadDocumentStatus.failed,
+            alertMessage: new AlertMessage({
+              title: UploadTexts.formatsTitle,
+              message: UploadTexts.formatsMessage,
+              displayType: MessageDisplayType.alertDialog,
+            }),
+          }),
+        );
         return;
       }
       try {

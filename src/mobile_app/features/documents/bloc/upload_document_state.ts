@@ -30,8 +30,14 @@ export class UploadDocumentState implements Equatable {
     return this.status === UploadDocumentStatus.completed;
   }
 
-  copyWith(changes: { readonly status?: UploadDocumentStatus; readonly alertMessage?: AlertMessage }): UploadDocumentState {
-    return new UploadDocumentState({ status: changes.status ?? this.status, alertMessage: changes.alertMessage ?? this.alertMessage });
+  copyWith(changes: {
+    readonly status?: UploadDocumentStatus;
+    readonly alertMessage?: AlertMessage;
+  }): UploadDocumentState {
+    return new UploadDocumentState({
+      status: changes.status ?? this.status,
+      alertMessage: changes.alertMessage ?? this.alertMessage,
+    });
   }
 }
 

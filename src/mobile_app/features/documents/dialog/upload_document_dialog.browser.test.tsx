@@ -1,14 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import { FilePickerClient, InMemoryDocumentPicker } from '@/data/file_picker_client';
 import { DocumentEntity, XFileEntity, XFileType } from '@/data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository } from '@/data/kivo_repository';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  SIGNED_IN_USER,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
 import { allowMotion } from '@/ui/kivo_ui/testing/motion';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+
 import { SubmitDocumentEvent } from '../bloc';
 import { FilePickerProvider } from '../widgets/file_picker_provider';
 import { UploadDocumentModal } from './upload_document_modal';
@@ -40,7 +49,9 @@ async function renderDialog(fileType: XFileType = XFileType.cv) {
         <KivoUiProvider>
           <MultiObjectProvider
             values={[
-              provide(AuthenticationRepository, { getCurrentUser: async () => SIGNED_IN_USER } as unknown as AuthenticationRepository),
+              provide(AuthenticationRepository, {
+                getCurrentUser: async () => SIGNED_IN_USER,
+              } as unknown as AuthenticationRepository),
               provide(CandidatureRepository, candidature as unknown as CandidatureRepository),
             ]}
           >
@@ -63,14 +74,18 @@ async function renderDialog(fileType: XFileType = XFileType.cv) {
 
 /** Once every animation that ends has ended: what is measured is where things come to rest. */
 async function motionSettled(): Promise<void> {
-  const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+  const ending = document
+    .getAnimations()
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
   await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
 }
 
 /** The handlers that the platform's back action would find. */
 function backHandlers(): number[] {
   const priorities: number[] = [];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => void priorities.push(priority) } }));
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (priority: number) => void priorities.push(priority) } }),
+  );
   return priorities;
 }
 
@@ -89,7 +104,10 @@ describe('the upload dialog', () => {
     const handlers: (() => unknown)[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => unknown) => void (priorities.push(priority), handlers.push(handler)) },
+        detail: {
+          register: (priority: number, handler: () => unknown) =>
+            void (priorities.push(priority), handlers.push(handler)),
+        },
       }),
     );
     const top = priorities.indexOf(Math.max(...priorities));
@@ -109,22 +127,24 @@ describe('the upload dialog', () => {
     expect({ name: style.animationName, duration: style.animationDuration }).toEqual(animation);
   });
 
-
   it.each([
     { type: XFileType.cv, title: 'CV *', hint: 'CV commercial' },
     { type: XFileType.letter, title: 'Lettre de motivation *', hint: 'Lettre commercial' },
-  ])('for a $type: "$title", the field "Intitulé" with its hint, "Télécharger", "ANNULER" and "OK"', async ({ type, title, hint }) => {
-    await renderDialog(type);
-    await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
-    const field = page.getByRole('textbox', { name: 'Intitulé' });
-    await expect.element(field).toBeVisible();
-    expect((field.element() as HTMLTextAreaElement).placeholder).toBe(hint);
-    await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Télécharger');
-    await expect.element(page.getByTestId('upload_document_cancel')).toHaveTextContent('ANNULER');
-    await expect.element(page.getByTestId('upload_document_ok')).toHaveTextContent('OK');
-    await expect.element(page.getByRole('dialog', { name: title })).toBeVisible();
-    expect(await severeViolations()).toEqual([]);
-  });
+  ])(
+    'for a $type: "$title", the field "Intitulé" with its hint, "Télécharger", "ANNULER" and "OK"',
+    async ({ type, title, hint }) => {
+      await renderDialog(type);
+      await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      const field = page.getByRole('textbox', { name: 'Intitulé' });
+      await expect.element(field).toBeVisible();
+      expect((field.element() as HTMLTextAreaElement).placeholder).toBe(hint);
+      await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Télécharger');
+      await expect.element(page.getByTestId('upload_document_cancel')).toHaveTextContent('ANNULER');
+      await expect.element(page.getByTestId('upload_document_ok')).toHaveTextContent('OK');
+      await expect.element(page.getByRole('dialog', { name: title })).toBeVisible();
+      expect(await severeViolations()).toEqual([]);
+    },
+  );
 
   it('"OK" without a file only asks for one', async () => {
     await renderDialog();
@@ -142,7 +162,11 @@ describe('the upload dialog', () => {
     await userEvent.click(page.getByTestId('upload_document_file'));
     await settle();
     await expect.element(page.getByTestId('upload_document_file')).toHaveTextContent('Télécharger');
-    expect(picker.requests[0]).toEqual({ extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'], allowMultiple: false, withData: true });
+    expect(picker.requests[0]).toEqual({
+      extensions: ['docx', 'doc', 'pdf', 'odt', 'rtf'],
+      allowMultiple: false,
+      withData: true,
+    });
   });
 
   it('sent: "Fichier envoyé", the completion at once, the close one second later', async () => {
@@ -155,7 +179,12 @@ describe('the upload dialog', () => {
     await userEvent.click(page.getByTestId('upload_document_ok'));
     await expect.element(page.getByText('Fichier envoyé')).toBeVisible();
     expect(submitted()).toEqual([new SubmitDocumentEvent('Mon CV', PDF, XFileType.cv)]);
-    expect(candidature.createDocument).toHaveBeenCalledWith(SIGNED_IN_USER, DocumentEntity.fromJson({ nomDocument: 'tmp.pdf' }), XFileType.cv, 'Mon CV');
+    expect(candidature.createDocument).toHaveBeenCalledWith(
+      SIGNED_IN_USER,
+      DocumentEntity.fromJson({ nomDocument: 'tmp.pdf' }),
+      XFileType.cv,
+      'Mon CV',
+    );
     expect(onCompleted).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(999);
     expect(onClose).not.toHaveBeenCalled();
@@ -173,7 +202,10 @@ describe('the upload dialog', () => {
     await expect.poll(() => onCompleted.mock.calls.length).toBe(1);
     // The clock stands still: the second cannot run out before the tap. Tapped in place, as the
     // snack bar may cover the button.
-    page.getByTestId('upload_document_cancel').element().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    page
+      .getByTestId('upload_document_cancel')
+      .element()
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onClose).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -202,7 +234,9 @@ describe('the upload dialog', () => {
         reached.add(document.activeElement);
       }
     }
-    expect([...reached].filter((element) => element && element !== document.body && !element.closest('[role="dialog"]'))).toEqual([]);
+    expect(
+      [...reached].filter((element) => element && element !== document.body && !element.closest('[role="dialog"]')),
+    ).toEqual([]);
     await leavePage();
     await expect.poll(() => under.closest('[inert]')).toBeNull();
     under.focus();

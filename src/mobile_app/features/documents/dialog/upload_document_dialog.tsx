@@ -1,18 +1,20 @@
 import { IonButton, IonCheckbox } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import { IonTextarea } from '@/ui/ionic_elements/ion_textarea';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { BlocProvider, useBloc, useBlocListener, useRead } from '@/bloc';
 import { PickFilesFailure } from '@/data/file_picker_client';
-import { MessageDisplayType, type XFileEntity, XFileType } from '@/data/kivo_domain';
+import { MessageDisplayType, XFileType, type XFileEntity } from '@/data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository } from '@/data/kivo_repository';
 import { useFlashToast } from '@/ui/flashtoast';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonTextarea } from '@/ui/ionic_elements/ion_textarea';
 import { useLoadingOverlay } from '@/ui/kivo_ui';
+
 import { useShowAlertMessageDialog } from '../../about/dialog';
-import { SubmitDocumentEvent, UploadDocumentBloc, type UploadDocumentState, UploadDocumentStatus } from '../bloc';
-import { useFilePickerClient } from '../widgets/file_picker_provider';
+import { SubmitDocumentEvent, UploadDocumentBloc, UploadDocumentStatus, type UploadDocumentState } from '../bloc';
 import { SNACK_SECONDS, UploadDialogTexts } from '../documents_texts';
+import { useFilePickerClient } from '../widgets/file_picker_provider';
 
 /** The dialog closes itself this long after the file was sent. */
 export const CLOSE_AFTER_MS = 1000;
@@ -29,7 +31,10 @@ export function UploadDocumentDialog(props: UploadDocumentDialogProps) {
   const authenticationRepository = useRead(AuthenticationRepository);
   const candidatureRepository = useRead(CandidatureRepository);
   return (
-    <BlocProvider token={UploadDocumentBloc} create={() => new UploadDocumentBloc(authenticationRepository, candidatureRepository)}>
+    <BlocProvider
+      token={UploadDocumentBloc}
+      create={() => new UploadDocumentBloc(authenticationRepository, candidatureRepository)}
+    >
       <UploadDocumentListener {...props} />
     </BlocProvider>
   );
@@ -91,7 +96,13 @@ function blur() {
 }
 
 /** The title field, the file button and the two actions. */
-export function DocumentFilesPicker({ fileType, onCancel }: { readonly fileType: XFileType; readonly onCancel: () => void }) {
+export function DocumentFilesPicker({
+  fileType,
+  onCancel,
+}: {
+  readonly fileType: XFileType;
+  readonly onCancel: () => void;
+}) {
   const bloc = useBloc(UploadDocumentBloc);
   const picker = useFilePickerClient();
   const toasts = useFlashToast();
@@ -141,7 +152,12 @@ export function DocumentFilesPicker({ fileType, onCancel }: { readonly fileType:
         value={title}
         onIonInput={(event) => setTitle(event.detail.value ?? '')}
       />
-      <button type="button" className="kivo-upload__file" data-testid="upload_document_file" onClick={() => void pick()}>
+      <button
+        type="button"
+        className="kivo-upload__file"
+        data-testid="upload_document_file"
+        onClick={() => void pick()}
+      >
         {file !== null ? (
           <IonCheckbox checked disabled aria-hidden="true" />
         ) : (

@@ -1,21 +1,33 @@
 import type { BackButtonEvent } from '@ionic/core';
 import { Suspense, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+
 import type { XFileType } from '@/data/kivo_domain';
 import { lazyPage } from '@/ui/kivo_ui';
+
 import { UploadDialogTexts } from '../documents_texts';
 import { CircularSpinnerFallback } from './upload_fallback';
+
 import './upload_document_dialog.css';
 
 const DIALOG_BACK_PRIORITY = 100;
 
 /** Ionic's overlays beside the dialog (its alerts about the upload among them) stay reachable. */
-const OVERLAY_TAGS = new Set(['ION-ALERT', 'ION-LOADING', 'ION-TOAST', 'ION-ACTION-SHEET', 'ION-POPOVER', 'ION-MODAL', 'ION-PICKER']);
+const OVERLAY_TAGS = new Set([
+  'ION-ALERT',
+  'ION-LOADING',
+  'ION-TOAST',
+  'ION-ACTION-SHEET',
+  'ION-POPOVER',
+  'ION-MODAL',
+  'ION-PICKER',
+]);
 
 /** Makes everything beside `layer` inert, and gives back what it changed. */
 function makeSurroundingsInert(layer: HTMLElement): () => void {
   const changed = [...(layer.parentElement?.children ?? [])].filter(
-    (element): element is HTMLElement => element !== layer && element instanceof HTMLElement && !element.inert && !OVERLAY_TAGS.has(element.tagName),
+    (element): element is HTMLElement =>
+      element !== layer && element instanceof HTMLElement && !element.inert && !OVERLAY_TAGS.has(element.tagName),
   );
   for (const element of changed) element.inert = true;
   return () => {
@@ -23,7 +35,9 @@ function makeSurroundingsInert(layer: HTMLElement): () => void {
   };
 }
 
-const UploadDocumentDialog = lazyPage(() => import('./upload_document_dialog').then((module) => ({ default: module.UploadDocumentDialog })));
+const UploadDocumentDialog = lazyPage(() =>
+  import('./upload_document_dialog').then((module) => ({ default: module.UploadDocumentDialog })),
+);
 
 /**
  * `showUploadDocumentDialog` as a part of the documents page: while a file type is given, the
@@ -56,7 +70,12 @@ export function UploadDocumentModal({
   return createPortal(
     <div ref={layer} className="kivo-upload-layer">
       <div className="kivo-upload-barrier" />
-      <div className="kivo-upload-sheet" role="dialog" aria-modal="true" aria-label={fileType === 'cv' ? UploadDialogTexts.resumeTitle : UploadDialogTexts.letterTitle}>
+      <div
+        className="kivo-upload-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={fileType === 'cv' ? UploadDialogTexts.resumeTitle : UploadDialogTexts.letterTitle}
+      >
         <Suspense fallback={<CircularSpinnerFallback />}>
           <UploadDocumentDialog fileType={fileType} onCompleted={onCompleted} onClose={onClose} />
         </Suspense>

@@ -1,13 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+
 import { BlocProvider, useBloc, useRead } from '@/bloc';
 import { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '@/data/kivo_repository';
-import { PageAppBar } from '@/ui/kivo_ui';
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+import { PageAppBar } from '@/ui/kivo_ui';
+
 import { AuthenticateMandatory } from '../../login/view';
 import { useUrlLauncher } from '../../login/widgets';
 import { DocumentsBloc, FetchDocumentsRequest } from '../bloc';
 import { DocumentsView } from './documents_view';
+
 import './documents_view.css';
 
 /** Signed in, the documents with their own state holder; signed out, the prompt to sign in. */

@@ -10,4 +10,7 @@ export function documentsPageRoute(): PageRoute {
 }
 
 /** Opened by the address "#/mes_cvs_lettres_page". */
-export const documentsPageAddress: PageAddress = { name: NAME, open: (part) => (part === undefined ? documentsPageRoute() : null) };
+export const documentsPageAddress: PageAddress = {
+  name: NAME,
+  open: (part) => (part === undefined ? documentsPageRoute() : null),
+};

@@ -1,19 +1,39 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
-import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, EventType, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import {
+  AnalyticsClickEvent,
+  AnalyticsPageEvent,
+  ClickEvent,
+  EventClickName,
+  EventType,
+  PianoChapter,
+  PianoLevel,
+  PianoPage,
+} from '@/data/analytics_repository';
 import { DocumentType, LetterModel, ProfileCadre, ResumeModel, User } from '@/data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository, ProfileRepository } from '@/data/kivo_repository';
+import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import {
+  makeScreenHarness,
+  openEndOptions,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  SIGNED_IN_USER,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
-import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+
 import { DeleteDocumentRequest, FetchDocumentsRequest, OpenDocumentRequest } from '../bloc';
 import { DocumentsPage } from './documents_page';
 
-const cv = (id: number, intitule: string, audit?: object) => ResumeModel.fromJson({ id, intitule, audit: audit ?? null });
+const cv = (id: number, intitule: string, audit?: object) =>
+  ResumeModel.fromJson({ id, intitule, audit: audit ?? null });
 const letter = (id: number, titre: string, audit?: object) => LetterModel.fromJson({ id, titre, audit: audit ?? null });
 const PROFILE = ProfileCadre.fromJson({ id: 1, idProfilCadre: 2, idCvFichier: 11 });
 
@@ -29,7 +49,9 @@ const repositories = () => ({
     }),
     getLetters: vi.fn(async () => documents.letters),
     deleteDocument: vi.fn(async () => {}),
-    getDownloadUrl: vi.fn(async (id: number) => new URL(`https://api.kivo.example/candidature/cv/download?token=t${id}`)),
+    getDownloadUrl: vi.fn(
+      async (id: number) => new URL(`https://api.kivo.example/candidature/cv/download?token=t${id}`),
+    ),
   },
   profile: { getCadreProfile: async () => PROFILE },
 });
@@ -80,11 +102,12 @@ async function renderPage(signedIn = true) {
   return { screen, fakes };
 }
 
-const documentEvents = () => harness.allSent().filter((e) => e instanceof OpenDocumentRequest || e instanceof DeleteDocumentRequest);
+const documentEvents = () =>
+  harness.allSent().filter((e) => e instanceof OpenDocumentRequest || e instanceof DeleteDocumentRequest);
 const rows = (testId: string) => page.getByTestId(testId).elements();
 
 describe('DocumentsPage', () => {
-  it('signed out: the kit\'s prompt, and nothing asked', async () => {
+  it("signed out: the kit's prompt, and nothing asked", async () => {
     const { fakes } = await renderPage(false);
     await expect.element(page.getByText('Pour accéder à vos informations, identifiez-vous :')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'CONNEXION' })).toBeVisible();
@@ -103,11 +126,15 @@ describe('DocumentsPage', () => {
     expect((profileCv as HTMLIonItemSlidingElement).disabled).toBe(true);
     expect(profileCv.querySelector('ion-item-option')).toBeNull();
     expect((shortCv as HTMLIonItemSlidingElement).disabled).toBe(false);
-    await expect.element(page.getByText('Certaines pièces jointes peuvent ne pas être visualisables sur votre téléphone.')).toBeVisible();
+    await expect
+      .element(page.getByText('Certaines pièces jointes peuvent ne pas être visualisables sur votre téléphone.'))
+      .toBeVisible();
     // The page asks once when made, the view once more when first shown.
     expect(harness.allSent().filter((e) => e instanceof FetchDocumentsRequest)).toHaveLength(2);
     expect(harness.allSent()).toContainEqual(
-      new TrackAnalyticsEvent(new AnalyticsPageEvent({ chapter: PianoChapter.cvs, level: PianoLevel.cvLetters, page: PianoPage.cvs })),
+      new TrackAnalyticsEvent(
+        new AnalyticsPageEvent({ chapter: PianoChapter.cvs, level: PianoLevel.cvLetters, page: PianoPage.cvs }),
+      ),
     );
     expect(await severeViolations()).toEqual([]);
   });
@@ -116,32 +143,35 @@ describe('DocumentsPage', () => {
     { name: '4 CVs and 1 letter', resumes: 4, letters: 1, onResumes: true, onLetters: true },
     { name: '5 CVs and 2 letters', resumes: 5, letters: 2, onResumes: false, onLetters: true },
     { name: '0 CVs and 3 letters', resumes: 0, letters: 3, onResumes: true, onLetters: false },
-  ])('the add button with $name: CV tab $onResumes, letter tab $onLetters', async ({ resumes, letters, onResumes, onLetters }) => {
-    documents = {
-      resumes: Array.from({ length: resumes }, (_, i) => cv(100 + i, `CV ${i}`)),
-      letters: Array.from({ length: letters }, (_, i) => letter(200 + i, `Lettre ${i}`)),
-    };
-    await renderPage();
-    await settle();
-    await expect.poll(() => rows('document_plus_icon').length).toBe(onResumes ? 1 : 0);
-    await userEvent.click(page.getByTestId('documents_tab_LETTERS'));
-    await expect.poll(() => rows('document_plus_icon').length).toBe(onLetters ? 1 : 0);
-    if (onLetters) {
-      await userEvent.click(page.getByTestId('document_plus_icon'));
-      expect(harness.allSent()).toContainEqual(
-        new TrackAnalyticsEvent(
-          new AnalyticsClickEvent({
-            clickEvent: ClickEvent.navigation,
-            clickName: EventClickName.addLetter,
-            chapter: PianoChapter.letters,
-            level: PianoLevel.cvLetters,
-            type: EventType.displayPage,
-          }),
-        ),
-      );
-      await expect.element(page.getByText('Lettre de motivation *')).toBeVisible();
-    }
-  });
+  ])(
+    'the add button with $name: CV tab $onResumes, letter tab $onLetters',
+    async ({ resumes, letters, onResumes, onLetters }) => {
+      documents = {
+        resumes: Array.from({ length: resumes }, (_, i) => cv(100 + i, `CV ${i}`)),
+        letters: Array.from({ length: letters }, (_, i) => letter(200 + i, `Lettre ${i}`)),
+      };
+      await renderPage();
+      await settle();
+      await expect.poll(() => rows('document_plus_icon').length).toBe(onResumes ? 1 : 0);
+      await userEvent.click(page.getByTestId('documents_tab_LETTERS'));
+      await expect.poll(() => rows('document_plus_icon').length).toBe(onLetters ? 1 : 0);
+      if (onLetters) {
+        await userEvent.click(page.getByTestId('document_plus_icon'));
+        expect(harness.allSent()).toContainEqual(
+          new TrackAnalyticsEvent(
+            new AnalyticsClickEvent({
+              clickEvent: ClickEvent.navigation,
+              clickName: EventClickName.addLetter,
+              chapter: PianoChapter.letters,
+              level: PianoLevel.cvLetters,
+              type: EventType.displayPage,
+            }),
+          ),
+        );
+        await expect.element(page.getByText('Lettre de motivation *')).toBeVisible();
+      }
+    },
+  );
 
   it('the empty texts once fetched', async () => {
     documents = { resumes: [], letters: [] };
@@ -156,7 +186,9 @@ describe('DocumentsPage', () => {
     await expect.poll(() => rows('resume_item').length).toBe(3);
     await userEvent.click(page.getByText('CV court'));
     await expect.poll(documentEvents).toEqual([new OpenDocumentRequest(12, DocumentType.CV)]);
-    await expect.poll(() => harness.launcher.launched.map(([url]) => url)).toEqual(['https://api.kivo.example/candidature/cv/download?token=t12']);
+    await expect
+      .poll(() => harness.launcher.launched.map(([url]) => url))
+      .toEqual(['https://api.kivo.example/candidature/cv/download?token=t12']);
     await expect.element(page.getByText('Fichier téléchargé')).toBeVisible();
 
     await userEvent.click(page.getByTestId('documents_tab_LETTERS'));

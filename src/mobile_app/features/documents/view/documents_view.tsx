@@ -1,13 +1,7 @@
 import { IonButton, IonContent, IonToolbar } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import { IonFooter } from '@/ui/ionic_elements/ion_footer';
-import { IonLabel } from '@/ui/ionic_elements/ion_label';
-import { IonList } from '@/ui/ionic_elements/ion_list';
-import { IonSegment } from '@/ui/ionic_elements/ion_segment';
-import { IonSegmentButton } from '@/ui/ionic_elements/ion_segment_button';
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+
 import { useBloc, useBlocListener, usePresentationListener, useWatch } from '@/bloc';
 import {
   AnalyticsClickEvent,
@@ -20,23 +14,31 @@ import {
   PianoPage,
 } from '@/data/analytics_repository';
 import { DocumentType, MessageDisplayType, XFileType } from '@/data/kivo_domain';
-import { useFlashToast } from '@/ui/flashtoast';
-import { AppColors, PageChrome, useLoadingOverlay } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { useFlashToast } from '@/ui/flashtoast';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonLabel } from '@/ui/ionic_elements/ion_label';
+import { IonList } from '@/ui/ionic_elements/ion_list';
+import { IonSegment } from '@/ui/ionic_elements/ion_segment';
+import { IonSegmentButton } from '@/ui/ionic_elements/ion_segment_button';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+import { AppColors, PageChrome, useLoadingOverlay } from '@/ui/kivo_ui';
+
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import {
   DeleteDocumentRequest,
   DisplayProcessingEvent,
   DocumentsBloc,
-  type DocumentsState,
   DocumentsStatus,
   FetchDocumentsRequest,
   OpenDocumentRequest,
   PageDocument,
+  type DocumentsState,
 } from '../bloc';
 import { UploadDocumentModal } from '../dialog/upload_document_modal';
-import { LetterDocumentItem, ResumeDocumentItem } from '../widgets/document_items';
 import { DocumentsTexts, FAILURE_SNACK_SECONDS, SNACK_SECONDS } from '../documents_texts';
+import { LetterDocumentItem, ResumeDocumentItem } from '../widgets/document_items';
 
 export const MAX_RESUMES = 5;
 export const MAX_LETTERS = 3;
@@ -127,7 +129,12 @@ export function DocumentsView() {
       logo
       end={
         canAdd && (
-          <IonButton data-testid="document_plus_icon" aria-label={DocumentsTexts.add} title={DocumentsTexts.add} onClick={onAdd}>
+          <IonButton
+            data-testid="document_plus_icon"
+            aria-label={DocumentsTexts.add}
+            title={DocumentsTexts.add}
+            onClick={onAdd}
+          >
             <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         )
@@ -136,7 +143,9 @@ export function DocumentsView() {
         <IonToolbar className="kivo-documents__tabs">
           <IonSegment
             value={tab.code}
-            onIonChange={(event) => setTab(PageDocument.values.find((page) => page.code === event.detail.value) ?? PageDocument.resumes)}
+            onIonChange={(event) =>
+              setTab(PageDocument.values.find((page) => page.code === event.detail.value) ?? PageDocument.resumes)
+            }
           >
             {PageDocument.values.map((page) => (
               <IonSegmentButton key={page.code} value={page.code} data-testid={`documents_tab_${page.code}`}>
@@ -148,12 +157,20 @@ export function DocumentsView() {
       }
     >
       <IonContent>
-        {tab === PageDocument.resumes ? <ResumeListPopulate confirmDelete={confirmDelete} /> : <LetterListPopulate confirmDelete={confirmDelete} />}
+        {tab === PageDocument.resumes ? (
+          <ResumeListPopulate confirmDelete={confirmDelete} />
+        ) : (
+          <LetterListPopulate confirmDelete={confirmDelete} />
+        )}
       </IonContent>
       <IonFooter className="kivo-documents__note">
         <p>{DocumentsTexts.note}</p>
       </IonFooter>
-      <UploadDocumentModal fileType={uploadType} onClose={() => setUploadType(null)} onCompleted={() => bloc.add(new FetchDocumentsRequest())} />
+      <UploadDocumentModal
+        fileType={uploadType}
+        onClose={() => setUploadType(null)}
+        onCompleted={() => bloc.add(new FetchDocumentsRequest())}
+      />
     </PageChrome>
   );
 }
@@ -163,7 +180,8 @@ type ConfirmDelete = (id: number, type: DocumentType) => void;
 function ResumeListPopulate({ confirmDelete }: { confirmDelete: ConfirmDelete }) {
   const bloc = useBloc(DocumentsBloc);
   const state = useWatch(bloc);
-  if (state.isDocumentPopulated && state.resumes.length === 0) return <p className="kivo-documents__empty">{DocumentsTexts.noResume}</p>;
+  if (state.isDocumentPopulated && state.resumes.length === 0)
+    return <p className="kivo-documents__empty">{DocumentsTexts.noResume}</p>;
   return (
     <IonList className="kivo-documents__list" data-testid="resume_list">
       {state.resumes.map((resume, i) => (
@@ -183,7 +201,8 @@ function ResumeListPopulate({ confirmDelete }: { confirmDelete: ConfirmDelete })
 function LetterListPopulate({ confirmDelete }: { confirmDelete: ConfirmDelete }) {
   const bloc = useBloc(DocumentsBloc);
   const state = useWatch(bloc);
-  if (state.isDocumentPopulated && state.letters.length === 0) return <p className="kivo-documents__empty">{DocumentsTexts.noLetter}</p>;
+  if (state.isDocumentPopulated && state.letters.length === 0)
+    return <p className="kivo-documents__empty">{DocumentsTexts.noLetter}</p>;
   return (
     <IonList className="kivo-documents__list" data-testid="letter_list">
       {state.letters.map((letter, i) => (

@@ -1,13 +1,15 @@
+import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+
+import type { Audit, LetterModel, ResumeModel } from '@/data/kivo_domain';
 import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { IonItem } from '@/ui/ionic_elements/ion_item';
 import { IonItemOption } from '@/ui/ionic_elements/ion_item_option';
 import { IonItemOptions } from '@/ui/ionic_elements/ion_item_options';
 import { IonItemSliding } from '@/ui/ionic_elements/ion_item_sliding';
 import { IonLabel } from '@/ui/ionic_elements/ion_label';
-import { checkmarkCircleOutline, trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
-import type { Audit, LetterModel, ResumeModel } from '@/data/kivo_domain';
 import { DateTimeEx } from '@/ui/kivo_ui';
+
 import { DocumentsTexts } from '../documents_texts';
 
 /** The document's modification date, else its creation date, as "dd/MM/yyyy"; empty without either. */
@@ -80,6 +82,18 @@ export function ResumeDocumentItem(props: {
   );
 }
 
-export function LetterDocumentItem(props: { readonly letter: LetterModel; readonly onOpen: () => void; readonly onDelete: () => void }) {
-  return <DocumentItem testId="letter_item" title={props.letter.titre ?? ''} date={auditDate(props.letter.audit)} onOpen={props.onOpen} onDelete={props.onDelete} />;
+export function LetterDocumentItem(props: {
+  readonly letter: LetterModel;
+  readonly onOpen: () => void;
+  readonly onDelete: () => void;
+}) {
+  return (
+    <DocumentItem
+      testId="letter_item"
+      title={props.letter.titre ?? ''}
+      date={auditDate(props.letter.audit)}
+      onOpen={props.onOpen}
+      onDelete={props.onDelete}
+    />
+  );
 }

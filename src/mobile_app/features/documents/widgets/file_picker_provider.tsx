@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ObjectProvider, useReadOrElse } from '@/bloc';
 import { FilePickerClient } from '@/data/file_picker_client';
 

@@ -1,7 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { TestApp, makeHarness, severeViolations } from '../../login/testing/dialog_test_harness';
+import { page, userEvent } from 'vitest/browser';
+
+import { makeHarness, severeViolations, TestApp } from '../../login/testing/dialog_test_harness';
 import { useShowGeolocalisationDialog } from './geolocalisation_dialog';
 
 afterEach(() => {
@@ -12,7 +13,10 @@ it.each([
   ['"OK"', () => userEvent.click(page.getByRole('alertdialog').getByRole('button', { name: 'OK' }))],
   [
     'a tap outside',
-    () => userEvent.click(page.elementLocator(document.querySelector('ion-alert ion-backdrop')!), { position: { x: 5, y: 5 } }),
+    () =>
+      userEvent.click(page.elementLocator(document.querySelector('ion-alert ion-backdrop')!), {
+        position: { x: 5, y: 5 },
+      }),
   ],
 ])('the location-denied dialog explains the missing position and closes on %s', async (_, closeIt) => {
   let show: (() => void) | undefined;

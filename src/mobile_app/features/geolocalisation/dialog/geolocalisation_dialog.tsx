@@ -1,5 +1,7 @@
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback } from 'react';
+
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import './geolocalisation_dialog.css';
 
 export const GeolocalisationTexts = Object.freeze({

@@ -1,16 +1,24 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import { ProfileResult } from '@/data/kivo_domain';
 import { ProfileRepository } from '@/data/kivo_repository';
-import { type PageNavigator, useNavigator } from '@/ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import {
+  makeScreenHarness,
+  settle,
+  severeViolations,
+  SIGNED_IN_USER,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+import { useNavigator, type PageNavigator } from '@/ui/kivo_ui';
+
+import { HomePage } from '.';
 import { AuthenticationStatus } from '../../login/bloc';
 import { ProfileResultChanged, SearchOffersEvent } from '../../offers/bloc';
-import { SearchScreenProviders, makeSearchFakes } from '../../offers/testing/search_screen_providers';
-import { HomePage } from '.';
+import { makeSearchFakes, SearchScreenProviders } from '../../offers/testing/search_screen_providers';
 
 let harness: ScreenHarness;
 beforeEach(() => {
@@ -29,7 +37,9 @@ function HoldNavigator() {
 
 async function renderHome() {
   const screen = await render(
-    <MultiObjectProvider values={[provide(ProfileRepository, { saveSearchCriteria: async () => {} } as unknown as ProfileRepository)]}>
+    <MultiObjectProvider
+      values={[provide(ProfileRepository, { saveSearchCriteria: async () => {} } as unknown as ProfileRepository)]}
+    >
       <SearchScreenProviders harness={harness} fakes={makeSearchFakes()}>
         <HoldNavigator />
         <HomePage />
@@ -46,7 +56,9 @@ async function renderHome() {
 describe('HomePage', () => {
   it('asks for a search with the current criteria, and shows the app bar without serious violations', async () => {
     const { view, menuButton } = await renderHome();
-    expect(harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent)).toEqual([new SearchOffersEvent(false, false)]);
+    expect(harness.sent(harness.offersBloc).filter((event) => event instanceof SearchOffersEvent)).toEqual([
+      new SearchOffersEvent(false, false),
+    ]);
     await expect.element(view.getByTestId('kivo_logo')).toBeVisible();
     await expect.element(menuButton).toBeVisible();
     await expect.element(view.getByTestId('offers_save_button')).toBeVisible();
@@ -57,7 +69,8 @@ describe('HomePage', () => {
     const { view } = await renderHome();
     await expect.element(view.getByTestId('offers_view')).toBeVisible();
     const sent = () => harness.sent(harness.offersBloc);
-    const count = (type: typeof SearchOffersEvent | typeof ProfileResultChanged) => sent().filter((event) => event instanceof type).length;
+    const count = (type: typeof SearchOffersEvent | typeof ProfileResultChanged) =>
+      sent().filter((event) => event instanceof type).length;
     await expect.poll(() => count(ProfileResultChanged)).toBe(1);
     void held.navigator!.push({ name: 'above', builder: () => <p data-testid="above">above</p> });
     await expect.element(page.getByTestId('above')).toBeVisible();
@@ -89,7 +102,10 @@ describe('HomePage', () => {
     harness.users.next(SIGNED_IN_USER);
     await expect.poll(() => home.badge()).not.toBeNull();
     const badge = home.badge()!.getBoundingClientRect();
-    const button = document.querySelector('.home-menu-button')!.shadowRoot!.querySelector('.button-native')!.getBoundingClientRect();
+    const button = document
+      .querySelector('.home-menu-button')!
+      .shadowRoot!.querySelector('.button-native')!
+      .getBoundingClientRect();
     expect(badge.top).toBeGreaterThanOrEqual(button.top);
     expect(badge.right).toBeLessThanOrEqual(button.right);
     // Nothing clips it: its own centre takes the tap.

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+
 import { useBloc } from '@/bloc';
+
 import { OffersBloc, SearchOffersEvent } from '../../offers/bloc';
 import { HomeView } from './home_view';
 

@@ -1,8 +1,10 @@
 import { IonContent } from '@ionic/react';
-import { IonMenu } from '@/ui/ionic_elements/ion_menu';
 import { Suspense, useRef } from 'react';
+
 import { useSelect } from '@/bloc';
-import { PageChrome, lazyPage } from '@/ui/kivo_ui';
+import { IonMenu } from '@/ui/ionic_elements/ion_menu';
+import { lazyPage, PageChrome } from '@/ui/kivo_ui';
+
 // In the home page's own chunk: fetched in one go with it, not found only once the page has run.
 import { OffersView } from '../../offers/view/offers_view';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
@@ -11,7 +13,9 @@ import { HomeMenuButton, SaveSearchButton } from '../widgets';
 const HOME_CONTENT_ID = 'home_view_content';
 
 // Off the first load: fetched as the home page shows, before the drawer is first opened.
-const NavDrawerPage = lazyPage(() => import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })));
+const NavDrawerPage = lazyPage(() =>
+  import('../../navigation/view/nav_drawer_page').then((module) => ({ default: module.NavDrawerPage })),
+);
 
 const selectHasNewOffers = (state: ProfileState) => state.newOfferCount > 0;
 

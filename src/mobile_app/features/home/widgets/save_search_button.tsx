@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { Assets } from '@/ui/kivo_ui';
+
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+import { Assets } from '@/ui/kivo_ui';
+
 import { useShowLoginDialog } from '../../login/dialog';
 import { HomeTexts } from '../home_texts';
 import { useOpenSearchSaveModal } from './search_save_slot';
@@ -15,7 +17,12 @@ export function SaveSearchButton() {
     else void showLoginDialog({ onLoginSuccess: openSearchSaveModal });
   };
   return (
-    <IonButton data-testid="offers_save_button" aria-label={HomeTexts.saveSearch} title={HomeTexts.saveSearch} onClick={onPressed}>
+    <IonButton
+      data-testid="offers_save_button"
+      aria-label={HomeTexts.saveSearch}
+      title={HomeTexts.saveSearch}
+      onClick={onPressed}
+    >
       {Assets.icons.floppy.svg({ width: 20, height: 20, colorFilter: '#ffffff' })}
     </IonButton>
   );

@@ -1,5 +1,6 @@
 import { createElement, Suspense, useCallback } from 'react';
-import { useAppDialog, lazyPage } from '@/ui/kivo_ui';
+
+import { lazyPage, useAppDialog } from '@/ui/kivo_ui';
 
 const SearchSaveModal = lazyPage(() => import('../../saved_search/dialog/search_save_modal'));
 
@@ -7,8 +8,12 @@ const SearchSaveModal = lazyPage(() => import('../../saved_search/dialog/search_
 export function useOpenSearchSaveModal(): () => void {
   const showAppDialog = useAppDialog();
   return useCallback(() => {
-    void showAppDialog<void>((close) => createElement(Suspense, { fallback: null }, createElement(SearchSaveModal, { onClose: () => close() })), {
-      label: 'Sauvegarder',
-    });
+    void showAppDialog<void>(
+      (close) =>
+        createElement(Suspense, { fallback: null }, createElement(SearchSaveModal, { onClose: () => close() })),
+      {
+        label: 'Sauvegarder',
+      },
+    );
   }, [showAppDialog]);
 }

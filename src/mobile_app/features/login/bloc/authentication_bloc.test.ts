@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import type { User } from '@/data/kivo_domain';
 import { AuthenticationRepository, InMemoryTokenStorage } from '@/data/kivo_repository';
 import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
 import { StorageException } from '@/data/storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '@/data/testing/local_backend';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile, type SeedAccount } from '@/data/testing/local_backend';
+
 import { AuthenticationBloc } from './authentication_bloc';
 import { AuthenticatedUserChanged, LoadAuthenticatedUser, LogoutEvent } from './authentication_event';
 import { AuthenticationState, AuthenticationStatus } from './authentication_state';
@@ -20,7 +22,11 @@ afterEach(async () => {
 
 function setUp(store = new InMemorySecureStore()) {
   const tokens = new InMemoryTokenStorage();
-  const repository = new AuthenticationRepository(backend.clientFor(tokens.readToken), tokens, new SecureStorage(store));
+  const repository = new AuthenticationRepository(
+    backend.clientFor(tokens.readToken),
+    tokens,
+    new SecureStorage(store),
+  );
   const bloc = new AuthenticationBloc(repository);
   blocs.push(bloc);
   const states = collectStates(bloc);

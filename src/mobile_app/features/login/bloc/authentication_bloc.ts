@@ -1,11 +1,13 @@
 import type { Subscription } from 'rxjs';
+
 import { Bloc } from '@/bloc';
 import type { AuthenticationRepository } from '@/data/kivo_repository';
+
 import {
   AuthenticatedUserChanged,
-  type AuthenticationEvent,
   LoadAuthenticatedUser,
   LogoutEvent,
+  type AuthenticationEvent,
 } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
 

@@ -1,5 +1,10 @@
 export { AuthenticationBloc } from './authentication_bloc';
-export { AuthenticatedUserChanged, AuthenticationEvent, LoadAuthenticatedUser, LogoutEvent } from './authentication_event';
+export {
+  AuthenticatedUserChanged,
+  AuthenticationEvent,
+  LoadAuthenticatedUser,
+  LogoutEvent,
+} from './authentication_event';
 export { AuthenticationState, AuthenticationStatus } from './authentication_state';
 export { LoginBloc } from './login_bloc';
 export { LoginChanged, LoginEvent, LoginInitialize, PasswordChanged, SignInSubmitted } from './login_event';

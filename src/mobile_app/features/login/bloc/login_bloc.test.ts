@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { deepEquals, FormzSubmissionStatus } from '@/bloc';
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
@@ -12,6 +13,7 @@ import {
 } from '@/data/kivo_repository';
 import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
 import { CADRE_ACCOUNT, EXPIRED_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile } from '@/data/testing/local_backend';
+
 import { LoginBloc } from './login_bloc';
 import { LoginChanged, LoginInitialize, PasswordChanged, SignInSubmitted } from './login_event';
 import { Login, LoginValidationError, Password, PasswordValidationError } from './login_inputs';
@@ -28,7 +30,11 @@ afterEach(async () => {
 
 function setUp() {
   const tokens = new InMemoryTokenStorage();
-  const repository = new AuthenticationRepository(backend.clientFor(tokens.readToken), tokens, new SecureStorage(new InMemorySecureStore()));
+  const repository = new AuthenticationRepository(
+    backend.clientFor(tokens.readToken),
+    tokens,
+    new SecureStorage(new InMemorySecureStore()),
+  );
   const published: User[] = [];
   repository.user.subscribe((user) => published.push(user));
   const signIn = vi.spyOn(repository, 'login');
@@ -71,7 +77,12 @@ describe('LoginState', () => {
       failureMessage: null,
       user: User.anonymous,
     });
-    expect([state.login.value, state.login.isPure, state.password.value, state.password.isPure]).toEqual(['', true, '', true]);
+    expect([state.login.value, state.login.isPure, state.password.value, state.password.isPure]).toEqual([
+      '',
+      true,
+      '',
+      true,
+    ]);
     expect(state.valid).toBe(false);
   });
 
@@ -81,9 +92,13 @@ describe('LoginState', () => {
       failureStatus: LoginFailureStatus.badCredentials,
       failureMessage: 'un message',
     });
-    expect(deepEquals(failed, failed.copyWith({ status: FormzSubmissionStatus.failure, failureMessage: 'un autre' }))).toBe(true);
+    expect(
+      deepEquals(failed, failed.copyWith({ status: FormzSubmissionStatus.failure, failureMessage: 'un autre' })),
+    ).toBe(true);
     expect(deepEquals(failed, failed.copyWith({ status: FormzSubmissionStatus.initial }))).toBe(false);
-    expect(failed.copyWith({ status: FormzSubmissionStatus.initial, failureMessage: null }).failureMessage).toBe('un message');
+    expect(failed.copyWith({ status: FormzSubmissionStatus.initial, failureMessage: null }).failureMessage).toBe(
+      'un message',
+    );
   });
 });
 
@@ -101,21 +116,34 @@ describe('LoginBloc', () => {
 
   describe('inputs', () => {
     it.each([
-      { login: '', password: '', loginError: LoginValidationError.invalid, passwordError: PasswordValidationError.invalid, valid: false },
+      {
+        login: '',
+        password: '',
+        loginError: LoginValidationError.invalid,
+        passwordError: PasswordValidationError.invalid,
+        valid: false,
+      },
       { login: 'a', password: '', loginError: null, passwordError: PasswordValidationError.invalid, valid: false },
       { login: '', password: 'p', loginError: LoginValidationError.invalid, passwordError: null, valid: false },
       { login: ' ', password: 'x', loginError: null, passwordError: null, valid: true },
       { login: 'cadre@kivo.example', password: 'pass word', loginError: null, passwordError: null, valid: true },
-    ])('login "$login" and password "$password": valid $valid', async ({ login, password, loginError, passwordError, valid }) => {
-      const { states, type } = setUp();
+    ])(
+      'login "$login" and password "$password": valid $valid',
+      async ({ login, password, loginError, passwordError, valid }) => {
+        const { states, type } = setUp();
 
-      type(login, password);
-      await nextTask();
+        type(login, password);
+        await nextTask();
 
-      expect(states).toEqual(typed(login, password));
-      const last = states[1];
-      expect([last.login.displayError, last.password.displayError, last.valid]).toEqual([loginError, passwordError, valid]);
-    });
+        expect(states).toEqual(typed(login, password));
+        const last = states[1];
+        expect([last.login.displayError, last.password.displayError, last.valid]).toEqual([
+          loginError,
+          passwordError,
+          valid,
+        ]);
+      },
+    );
 
     it.each([
       ['the login', '', 'secret'],
@@ -189,35 +217,44 @@ describe('LoginBloc', () => {
         name: 'a server error',
         login: CADRE_ACCOUNT.login,
         password: CADRE_ACCOUNT.password,
-        fault: { method: 'POST', path: 'user/login', status: 500, body: '<html>Erreur</html>', contentType: 'text/html' },
+        fault: {
+          method: 'POST',
+          path: 'user/login',
+          status: 500,
+          body: '<html>Erreur</html>',
+          contentType: 'text/html',
+        },
         failureStatus: LoginFailureStatus.failure,
         failureMessage: 'LogInFailure',
         kind: LogInFailure,
       },
-    ])('$name: fails with its status and message, then reports the error', async ({ login, password, fault, failureStatus, failureMessage, kind }) => {
-      if (fault) await backend.fault(fault);
-      const { bloc, states, type, signInsDone } = setUp();
+    ])(
+      '$name: fails with its status and message, then reports the error',
+      async ({ login, password, fault, failureStatus, failureMessage, kind }) => {
+        if (fault) await backend.fault(fault);
+        const { bloc, states, type, signInsDone } = setUp();
 
-      type(login, password);
-      bloc.add(new SignInSubmitted());
-      await signInsDone(1);
+        type(login, password);
+        bloc.add(new SignInSubmitted());
+        await signInsDone(1);
 
-      const [, filled] = typed(login, password);
-      const inProgress = filled.copyWith({ status: FormzSubmissionStatus.inProgress, failureMessage: '' });
-      expect(states).toEqual([
-        ...typed(login, password),
-        inProgress,
-        inProgress.copyWith({ status: FormzSubmissionStatus.failure, failureStatus, failureMessage }),
-      ]);
-      expect(await loginForms()).toEqual([
-        [
-          ['userid', login],
-          ['password', password],
-        ],
-      ]);
-      expect(errors).toHaveLength(1);
-      expect(errors[0]).toBeInstanceOf(kind);
-    });
+        const [, filled] = typed(login, password);
+        const inProgress = filled.copyWith({ status: FormzSubmissionStatus.inProgress, failureMessage: '' });
+        expect(states).toEqual([
+          ...typed(login, password),
+          inProgress,
+          inProgress.copyWith({ status: FormzSubmissionStatus.failure, failureStatus, failureMessage }),
+        ]);
+        expect(await loginForms()).toEqual([
+          [
+            ['userid', login],
+            ['password', password],
+          ],
+        ]);
+        expect(errors).toHaveLength(1);
+        expect(errors[0]).toBeInstanceOf(kind);
+      },
+    );
 
     it('typing after a failure clears the failure status and keeps the message', async () => {
       const { bloc, states, type, signInsDone } = setUp();

@@ -1,6 +1,7 @@
 import { Bloc, droppable, FormzSubmissionStatus } from '@/bloc';
 import { BadCredentialsFailure, PasswordExpired, type AuthenticationRepository } from '@/data/kivo_repository';
-import { LoginChanged, type LoginEvent, LoginInitialize, PasswordChanged, SignInSubmitted } from './login_event';
+
+import { LoginChanged, LoginInitialize, PasswordChanged, SignInSubmitted, type LoginEvent } from './login_event';
 import { Login, Password } from './login_inputs';
 import { LoginFailureStatus, LoginState } from './login_state';
 

@@ -7,7 +7,11 @@ export abstract class LoginEvent implements Equatable {
   }
 }
 
-const LOGIN_PAGE = new AnalyticsPageEvent({ page: PianoPage.login, chapter: PianoChapter.login, level: PianoLevel.menu });
+const LOGIN_PAGE = new AnalyticsPageEvent({
+  page: PianoPage.login,
+  chapter: PianoChapter.login,
+  level: PianoLevel.menu,
+});
 
 /** Added once by the state holder itself; it exists for its audience page. */
 export class LoginInitialize extends LoginEvent {

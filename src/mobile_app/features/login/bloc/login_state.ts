@@ -1,5 +1,6 @@
-import { type Equatable, FormzSubmissionStatus } from '@/bloc';
+import { FormzSubmissionStatus, type Equatable } from '@/bloc';
 import { User } from '@/data/kivo_domain';
+
 import { Login, Password } from './login_inputs';
 
 export enum LoginFailureStatus {
@@ -50,7 +51,9 @@ export class LoginState implements Equatable {
   }
 
   /** The status is always given; any other field omitted or null keeps its value. */
-  copyWith(changes: { readonly status: FormzSubmissionStatus } & Partial<Omit<LoginStateValues, 'status'>>): LoginState {
+  copyWith(
+    changes: { readonly status: FormzSubmissionStatus } & Partial<Omit<LoginStateValues, 'status'>>,
+  ): LoginState {
     return new LoginState({
       login: changes.login ?? this.login,
       password: changes.password ?? this.password,

@@ -1,14 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Locator, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent, type Locator } from 'vitest/browser';
+
 import { User, UserInfo } from '@/data/kivo_domain';
 import { BadCredentialsFailure, LogInFailure, PasswordExpired } from '@/data/kivo_repository';
-import { AuthenticationStatus, LoginBloc, LoginChanged, type LoginEvent, PasswordChanged, SignInSubmitted } from '../bloc';
-import { type Harness, TestApp, makeHarness, severeViolations } from '../testing/dialog_test_harness';
-import { type LoginDialogOptions, type ShowLoginDialog, useShowLoginDialog } from './show_login_dialog';
+
+import {
+  AuthenticationStatus,
+  LoginBloc,
+  LoginChanged,
+  PasswordChanged,
+  SignInSubmitted,
+  type LoginEvent,
+} from '../bloc';
+import { makeHarness, severeViolations, TestApp, type Harness } from '../testing/dialog_test_harness';
+import { useShowLoginDialog, type LoginDialogOptions, type ShowLoginDialog } from './show_login_dialog';
 
 const SIGNED_IN = User.anonymous.copyWith({
-  user: new UserInfo({ sid: 100001, accountId: 'KC-100001', name: 'Amélie', lastName: 'Lefèvre', mail: 'cadre@kivo.example', typeClient: 'CADRE' }),
+  user: new UserInfo({
+    sid: 100001,
+    accountId: 'KC-100001',
+    name: 'Amélie',
+    lastName: 'Lefèvre',
+    mail: 'cadre@kivo.example',
+    typeClient: 'CADRE',
+  }),
   token: 'token-1',
   validity: '2030-01-01',
 });
@@ -71,7 +87,9 @@ async function fillForm(login: string, password: string) {
 
 // The dialog stays in the document, hidden, while closed.
 function errorDialogShown(): boolean {
-  return [...document.querySelectorAll('[data-testid="loginForm_error_Dialog"]')].some((dialog) => dialog.checkVisibility());
+  return [...document.querySelectorAll('[data-testid="loginForm_error_Dialog"]')].some((dialog) =>
+    dialog.checkVisibility(),
+  );
 }
 
 function isOpen(): boolean {
@@ -84,14 +102,18 @@ describe('the sign-in dialog', () => {
     const dialog = document.querySelector('ion-modal')!;
     expect(dialog.querySelector('ion-title')!.textContent).toBe('Identification');
     await expect.element(page.getByTestId('loginDialog_closeIcon')).toBeVisible();
-    await expect.element(page.getByTestId('loginForm_header_title')).toHaveTextContent('Identifiez-vous avec votre compte Kivo :');
+    await expect
+      .element(page.getByTestId('loginForm_header_title'))
+      .toHaveTextContent('Identifiez-vous avec votre compte Kivo :');
     await expect.element(page.getByLabelText('Login')).toHaveValue('');
     await expect.element(page.getByLabelText('Mot de passe', { exact: true })).toHaveAttribute('type', 'password');
     await expect.element(button()).toHaveTextContent("S'IDENTIFIER");
     await expect.element(button()).toBeDisabled();
     await expect.element(page.getByTestId('loginInput_clearIconButton')).not.toBeInTheDocument();
     await expect.element(page.getByTestId('loginForm_register_Button')).toHaveTextContent('Créer un compte');
-    await expect.element(page.getByTestId('loginForm_forgotten_password_Button')).toHaveTextContent('Mot de passe oublié ?');
+    await expect
+      .element(page.getByTestId('loginForm_forgotten_password_Button'))
+      .toHaveTextContent('Mot de passe oublié ?');
     expect(await severeViolations()).toEqual([]);
   });
 
@@ -200,7 +222,9 @@ describe('a failed sign-in', () => {
     harness.login.mockRejectedValue(new BadCredentialsFailure('Merci de remplir tous les champs.'));
     await userEvent.type(passwordField(), 'x');
     await userEvent.click(button());
-    await expect.element(page.getByTestId('loginForm_error_Dialog')).toHaveTextContent('Merci de remplir tous les champs.');
+    await expect
+      .element(page.getByTestId('loginForm_error_Dialog'))
+      .toHaveTextContent('Merci de remplir tous les champs.');
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
+
 import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import { LoginTexts } from '../login_texts';
+
 import './login_dialog.css';
 
 export interface LoginErrorDialogProps {
@@ -26,7 +29,9 @@ export function LoginErrorDialog({ message, onClose }: LoginErrorDialogProps) {
       backdropDismiss: false,
       header: LoginTexts.loginError,
       message,
-      buttons: [{ text: LoginTexts.ok, role: 'cancel', htmlAttributes: { 'data-testid': 'close_error_dialog_button' } }],
+      buttons: [
+        { text: LoginTexts.ok, role: 'cancel', htmlAttributes: { 'data-testid': 'close_error_dialog_button' } },
+      ],
       onDidDismiss: () => close.current(),
     });
     return () => void dismiss();

@@ -1,13 +1,16 @@
 import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close } from 'ionicons/icons';
+
 import { BlocProvider, useRead } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
 import { AuthenticationRepository } from '@/data/kivo_repository';
 import { FlashToastProvider } from '@/ui/flashtoast';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+
 import { LoginBloc } from '../bloc';
-import { LoginForm } from '../widgets/login_form';
 import { LoginTexts } from '../login_texts';
+import { LoginForm } from '../widgets/login_form';
+
 import './login_dialog.css';
 
 export interface LoginModalProps {

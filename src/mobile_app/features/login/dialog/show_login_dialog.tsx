@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
+
 import type { Offer } from '@/data/kivo_domain';
 import { useAppDialog } from '@/ui/kivo_ui';
+
 import { LoginTexts } from '../login_texts';
 
 export interface LoginDialogOptions {

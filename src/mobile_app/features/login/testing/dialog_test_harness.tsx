@@ -1,18 +1,21 @@
 // Test support only: the providers that the sign-in and about screens read, over fakes.
 import '@ionic/react/css/core.css';
+
 import { IonApp, setupIonicReact } from '@ionic/react';
 import axe from 'axe-core';
 import type { ReactNode } from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { vi } from 'vitest';
+
 import { BlocProvider, MultiObjectProvider, provide } from '@/bloc';
 import { Profile, User } from '@/data/kivo_domain';
 import { AuthenticationRepository } from '@/data/kivo_repository';
-import { KivoUiProvider } from '@/ui/kivo_ui';
+import { InMemoryUrlLauncher as RecordingLauncher } from '@/data/url_launcher';
 import { AnalyticsBloc } from '@/mobile_app/analytics';
 import { ApplicationBloc } from '@/mobile_app/app/bloc';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+
 import { AuthenticationBloc } from '../bloc';
-import { InMemoryUrlLauncher as RecordingLauncher } from '@/data/url_launcher';
 import { UrlLauncherProvider } from '../widgets/url_launcher';
 
 setupIonicReact({ mode: 'md', animated: false });

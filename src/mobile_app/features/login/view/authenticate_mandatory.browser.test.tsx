@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { TestApp, makeHarness, severeViolations } from '../testing/dialog_test_harness';
+import { page, userEvent } from 'vitest/browser';
+
+import { makeHarness, severeViolations, TestApp } from '../testing/dialog_test_harness';
 import { AuthenticateMandatory, AuthenticateMandatoryView } from './authenticate_mandatory';
 
 it.each([

@@ -1,7 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { AppButton, AppColors, PageAppBar } from '@/ui/kivo_ui';
+
 import { useShowLoginDialog } from '../dialog/show_login_dialog';
 import { LoginTexts } from '../login_texts';
+
 import '../dialog/login_dialog.css';
 
 /** Stands in a personal page's body while nobody is signed in. */

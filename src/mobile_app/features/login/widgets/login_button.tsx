@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
+
 import { FormzSubmissionStatus, useBloc, useSelect } from '@/bloc';
 import { AppButton, AppColors } from '@/ui/kivo_ui';
+
 import { LoginBloc, SignInSubmitted } from '../bloc';
 import { LoginTexts } from '../login_texts';
 
@@ -23,7 +25,12 @@ export function LoginButton() {
       onPressed={valid ? () => bloc.add(new SignInSubmitted()) : undefined}
     >
       {inProgress ? (
-        <IonSpinner name="circular" className="kivo-login-form__spinner" role="progressbar" aria-label={LoginTexts.signingIn} />
+        <IonSpinner
+          name="circular"
+          className="kivo-login-form__spinner"
+          role="progressbar"
+          aria-label={LoginTexts.signingIn}
+        />
       ) : (
         LoginTexts.signIn
       )}

@@ -1,14 +1,16 @@
 import { useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
-import { FormzSubmissionStatus, deepEquals, useBloc, useBlocListener } from '@/bloc';
+
+import { deepEquals, FormzSubmissionStatus, useBloc, useBlocListener } from '@/bloc';
 import type { Offer, User } from '@/data/kivo_domain';
 import { useFlashToast } from '@/ui/flashtoast';
+
 import { AuthenticatedUserChanged, AuthenticationBloc, LoginBloc, LoginFailureStatus, type LoginState } from '../bloc';
 import { LoginErrorDialog } from '../dialog/login_error_dialog';
+import { LoginTexts } from '../login_texts';
 import { LoginButton } from './login_button';
 import { LoginFormFooter } from './login_form_footer';
 import { LoginInput, PasswordInput } from './login_inputs';
-import { LoginTexts } from '../login_texts';
 
 const SNACK_BAR_SECONDS = 4;
 

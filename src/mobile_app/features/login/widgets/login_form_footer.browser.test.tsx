@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { Offer } from '@/data/kivo_domain';
 import { config } from '@/mobile_app/config';
-import { type Harness, TestApp, makeHarness, severeViolations } from '../testing/dialog_test_harness';
+
+import { makeHarness, severeViolations, TestApp, type Harness } from '../testing/dialog_test_harness';
 import { LoginFormFooter } from './login_form_footer';
 import { LaunchMode } from './url_launcher';
 
@@ -43,19 +45,23 @@ describe('LoginFormFooter', () => {
   });
 
   it('with an offer asks first, opens nothing on "Annuler" and the offer\'s application on "OK"', async () => {
-    await renderFooter(Offer.fromJson({ id: 7, intitule: 'Chef de projet', numeroOffre: '42/7', typeCandidature: 'URL_ONLY' }));
+    await renderFooter(
+      Offer.fromJson({ id: 7, intitule: 'Chef de projet', numeroOffre: '42/7', typeCandidature: 'URL_ONLY' }),
+    );
     const register = page.getByTestId('loginForm_register_Button');
     await expect.element(register).toHaveTextContent(`Postuler sur ${DOMAIN}`);
 
     await userEvent.click(register);
     const dialog = page.getByRole('alertdialog');
     await expect.element(dialog.getByRole('heading')).toHaveTextContent('Postulation');
-    await expect.element(dialog).toHaveTextContent(
-      `Vous allez être redirigé vers le site ${DOMAIN} pour créer votre compte ou vous identifier`,
-    );
+    await expect
+      .element(dialog)
+      .toHaveTextContent(`Vous allez être redirigé vers le site ${DOMAIN} pour créer votre compte ou vous identifier`);
     expect(await severeViolations()).toEqual([]);
     // A tap outside does not answer.
-    await userEvent.click(page.elementLocator(document.querySelector('ion-alert ion-backdrop')!), { position: { x: 5, y: 5 } });
+    await userEvent.click(page.elementLocator(document.querySelector('ion-alert ion-backdrop')!), {
+      position: { x: 5, y: 5 },
+    });
     await expect.element(dialog).toBeVisible();
     await userEvent.click(dialog.getByRole('button', { name: 'Annuler' }));
     await expect.element(dialog).not.toBeInTheDocument();
@@ -66,7 +72,10 @@ describe('LoginFormFooter', () => {
     await expect
       .poll(() => harness.launcher.launched)
       .toEqual([
-        [`${SITE}/candidat/recherche-emploi/postuler-a-une-offre.html#/candidature/promotion/42%2F7?to=ext`, LaunchMode.externalApplication],
+        [
+          `${SITE}/candidat/recherche-emploi/postuler-a-une-offre.html#/candidature/promotion/42%2F7?to=ext`,
+          LaunchMode.externalApplication,
+        ],
       ]);
   });
 });

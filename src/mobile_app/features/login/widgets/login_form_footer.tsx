@@ -1,9 +1,16 @@
 import { IonButton } from '@ionic/react';
-import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import type { Offer } from '@/data/kivo_domain';
 import { useKivoServer } from '@/mobile_app/extensions';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import { LoginTexts } from '../login_texts';
-import { ACCOUNT_CREATION_TARGET, FORGOTTEN_PASSWORD_PATH, offerApplicationTarget, siteDomainOf } from './public_site_links';
+import {
+  ACCOUNT_CREATION_TARGET,
+  FORGOTTEN_PASSWORD_PATH,
+  offerApplicationTarget,
+  siteDomainOf,
+} from './public_site_links';
 import { LaunchMode, useUrlLauncher } from './url_launcher';
 
 export interface LoginFormFooterProps {

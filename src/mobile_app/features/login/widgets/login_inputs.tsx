@@ -1,9 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+
 import { FormzSubmissionStatus, useBloc, useSelect } from '@/bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { AppTextField, Assets } from '@/ui/kivo_ui';
+
 import { LoginBloc, LoginChanged, PasswordChanged } from '../bloc';
 import { LoginTexts } from '../login_texts';
 

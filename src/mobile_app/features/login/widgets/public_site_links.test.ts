@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { Offer } from '@/data/kivo_domain';
+
 import { offerApplicationTarget, siteDomainOf } from './public_site_links';
 
 const PATH = 'candidat/recherche-emploi/postuler-a-une-offre.html#/candidature/promotion/';
@@ -14,12 +16,23 @@ describe('offerApplicationTarget', () => {
     [null, null, '?to=int'],
     ['OTHER', 'https://acme.example/jobs', '?to=ext'],
   ])('type %j with address %j ends with %s', (typeCandidature, adresseUrlCandidature, suffix) => {
-    const offer = Offer.fromJson({ id: 1, intitule: 'Chef de projet', numeroOffre: '123456W', typeCandidature, adresseUrlCandidature });
+    const offer = Offer.fromJson({
+      id: 1,
+      intitule: 'Chef de projet',
+      numeroOffre: '123456W',
+      typeCandidature,
+      adresseUrlCandidature,
+    });
     expect(offerApplicationTarget(offer)).toBe(`${PATH}123456W${suffix}`);
   });
 
   it('encodes the offer number', () => {
-    const offer = Offer.fromJson({ id: 1, intitule: 'X', numeroOffre: '12/3?to=ext#a b', typeCandidature: 'EMAIL_ONLY' });
+    const offer = Offer.fromJson({
+      id: 1,
+      intitule: 'X',
+      numeroOffre: '12/3?to=ext#a b',
+      typeCandidature: 'EMAIL_ONLY',
+    });
     expect(offerApplicationTarget(offer)).toBe(`${PATH}12%2F3%3Fto%3Dext%23a%20b?to=int`);
   });
 });

@@ -1,8 +1,8 @@
 import {
-  type Offer,
   TYPE_CANDIDATURE_EMAIL_ONLY,
   TYPE_CANDIDATURE_EMAIL_URL,
   TYPE_CANDIDATURE_URL_ONLY,
+  type Offer,
 } from '@/data/kivo_domain';
 
 export const FORGOTTEN_PASSWORD_PATH = '/candidat/mot-de-passe-oublie.html';

@@ -1,4 +1,5 @@
-import { type ReactNode, createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+
 import { CapacitorUrlLauncher, type UrlLauncher } from '@/data/url_launcher';
 
 export { CapacitorUrlLauncher, LaunchMode, type UrlLauncher } from '@/data/url_launcher';

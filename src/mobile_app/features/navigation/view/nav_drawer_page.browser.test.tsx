@@ -1,13 +1,21 @@
-import type { vi } from 'vitest';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { afterEach, beforeEach, describe, expect, it, type vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import type { User } from '@/data/kivo_domain';
 import { AuthenticationRepository, OfferStorage, ProfileRepository } from '@/data/kivo_repository';
 import { NotificationsRepository } from '@/data/notifications_repository';
 import { InMemoryPermissionClient, PermissionClient } from '@/data/permission_client';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  SIGNED_IN_USER,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+
 import { HomeView } from '../../home/view/home_view';
 import { AuthenticationStatus, LogoutEvent } from '../../login/bloc';
 import { SearchOffersEvent } from '../../offers/bloc';
@@ -18,7 +26,9 @@ let login: ReturnType<typeof vi.fn<(login: string, password: string) => Promise<
 
 beforeEach(() => {
   harness = makeScreenHarness({ consent: 'true' });
-  const authentication = harness.provisions.find((p) => p.token === AuthenticationRepository)!.value as { login: typeof login };
+  const authentication = harness.provisions.find((p) => p.token === AuthenticationRepository)!.value as {
+    login: typeof login;
+  };
   login = authentication.login;
   window.history.replaceState(null, '', window.location.pathname);
 });
@@ -26,7 +36,10 @@ afterEach(() => harness.dispose());
 
 // What the settings page reads once pushed.
 const settingsProvisions = [
-  provide(NotificationsRepository, { fetchNotificationsEnabled: async () => false, toggleNotifications: async () => false } as unknown as NotificationsRepository),
+  provide(NotificationsRepository, {
+    fetchNotificationsEnabled: async () => false,
+    toggleNotifications: async () => false,
+  } as unknown as NotificationsRepository),
   provide(PermissionClient, new InMemoryPermissionClient()),
   provide(OfferStorage, { resetHistory: async () => {} } as unknown as OfferStorage),
   provide(ProfileRepository, { saveProfile: async () => {} } as unknown as ProfileRepository),
@@ -62,8 +75,14 @@ const LOCKED = [
 async function signInThroughDialog() {
   login.mockResolvedValue(SIGNED_IN_USER);
   await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
-  await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');
-  await userEvent.fill(page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }), 'secret');
+  await userEvent.fill(
+    page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
+    'ada@kivo.example',
+  );
+  await userEvent.fill(
+    page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
+    'secret',
+  );
   await page.getByTestId('loginForm_Button').click();
 }
 
@@ -98,22 +117,25 @@ describe('the drawer, signed out', () => {
     expect(page.getByTestId('loginForm_header_title').query()).toBeNull();
   });
 
-  it.each(LOCKED)('"$title" asks to sign in; dismissed, the drawer stays; signed in, the drawer closes and the page opens', async ({ title, route }) => {
-    const { menu, open, tile } = await renderDrawer();
-    await open();
-    await tile(title).click();
-    await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
-    await page.getByTestId('loginDialog_closeIcon').click();
-    await expect.element(page.getByTestId('loginForm_header_title')).not.toBeInTheDocument();
-    expect(await menu.isOpen()).toBe(true);
-    expect(window.location.hash).toBe('');
+  it.each(LOCKED)(
+    '"$title" asks to sign in; dismissed, the drawer stays; signed in, the drawer closes and the page opens',
+    async ({ title, route }) => {
+      const { menu, open, tile } = await renderDrawer();
+      await open();
+      await tile(title).click();
+      await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
+      await page.getByTestId('loginDialog_closeIcon').click();
+      await expect.element(page.getByTestId('loginForm_header_title')).not.toBeInTheDocument();
+      expect(await menu.isOpen()).toBe(true);
+      expect(window.location.hash).toBe('');
 
-    await tile(title).click();
-    await signInThroughDialog();
-    await expect.poll(() => window.location.hash).toBe(`#/${route}`);
-    await expect.poll(() => menu.isOpen()).toBe(false);
-    expect(harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
-  });
+      await tile(title).click();
+      await signInThroughDialog();
+      await expect.poll(() => window.location.hash).toBe(`#/${route}`);
+      await expect.poll(() => menu.isOpen()).toBe(false);
+      expect(harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
+    },
+  );
 
   it('the power button opens the sign-in dialog, after which the user shows in the drawer', async () => {
     const { drawer, open } = await renderDrawer();
@@ -131,7 +153,9 @@ describe('the drawer, signed in', () => {
     const { drawer, open, locked } = await renderDrawer();
     await open();
     expect(drawer.getByTestId('navDrawerLogin_user_info').element().textContent).toBe('Ada Martin ');
-    await expect.element(drawer.getByTestId('navDrawerLogin_user_kivo_id')).toHaveTextContent('Mon identifiant KIVO : A7');
+    await expect
+      .element(drawer.getByTestId('navDrawerLogin_user_kivo_id'))
+      .toHaveTextContent('Mon identifiant KIVO : A7');
     await expect.element(drawer.getByTestId('navDrawerLogin_logout_button')).toBeVisible();
     expect(drawer.getByTestId('navDrawerLogin_login_button').query()).toBeNull();
     for (const title of ['Mes recherches', ...LOCKED.map((l) => l.title)]) expect(locked(title)).toBe(false);
@@ -152,12 +176,17 @@ describe('the drawer, signed in', () => {
     const shown = tile('Mes recherches').element().querySelector('[data-testid="drawer_new_offer_badge"]');
     expect(shown?.textContent ?? null).toBe(badge);
     // Only on the saved searches' tile.
-    expect(drawer.element().querySelectorAll('[data-testid="drawer_new_offer_badge"]').length).toBe(badge === null ? 0 : 1);
+    expect(drawer.element().querySelectorAll('[data-testid="drawer_new_offer_badge"]').length).toBe(
+      badge === null ? 0 : 1,
+    );
   });
 
   it('each opening asks for the new-offer count again, and so does a change of user while open; a render does not', async () => {
     const { menu, open } = await renderDrawer();
-    const requests = () => harness.sent(harness.profileBloc).filter((e) => e instanceof LoadNewOffersCountRequest) as LoadNewOffersCountRequest[];
+    const requests = () =>
+      harness
+        .sent(harness.profileBloc)
+        .filter((e) => e instanceof LoadNewOffersCountRequest) as LoadNewOffersCountRequest[];
     await settle();
     expect(requests()).toEqual([]);
 
@@ -207,7 +236,7 @@ describe('the drawer, signed in', () => {
   });
 });
 
-describe('the drawer\'s actions', () => {
+describe("the drawer's actions", () => {
   it('"NOUVELLE RECHERCHE" asks for a new search from the default criteria, then closes the drawer', async () => {
     const { menu, drawer, open } = await renderDrawer();
     await open();

@@ -1,6 +1,8 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+
 import { useBloc, useSelect } from '@/bloc';
 import type { User } from '@/data/kivo_domain';
+
 import { AuthenticationBloc, type AuthenticationState } from '../../login/bloc';
 import { LoadNewOffersCountRequest, ProfileBloc } from '../../profile/bloc';
 import { NavDrawer } from '../widgets';

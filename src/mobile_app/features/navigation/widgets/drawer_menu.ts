@@ -1,4 +1,5 @@
-import { type AssetGenImage, Assets, type PageNavigator } from '@/ui/kivo_ui';
+import { Assets, type AssetGenImage, type PageNavigator } from '@/ui/kivo_ui';
+
 import { candidatureListPageRoute } from '../../candidatures/view/candidature_list_page_route';
 import { documentsPageRoute } from '../../documents/view/documents_page_route';
 import { profileSearchPageRoute } from '../../profile_search/view/profile_search_page_route';

@@ -1,6 +1,7 @@
 import { useSelect } from '@/bloc';
-import { useNavigator } from '@/ui/kivo_ui';
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+import { useNavigator } from '@/ui/kivo_ui';
+
 import { useShowLoginDialog } from '../../login/dialog';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import type { DrawerMenu } from './drawer_menu';

@@ -1,6 +1,8 @@
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
+
 import { useBloc } from '@/bloc';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import { AuthenticationBloc, LogoutEvent } from '../../login/bloc';
 import { NavigationTexts } from '../navigation_texts';
 

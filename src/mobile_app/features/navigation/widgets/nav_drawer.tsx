@@ -1,13 +1,16 @@
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
+
 import { useBloc } from '@/bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { AppButton, AppColors, AppLogo, useNavigator } from '@/ui/kivo_ui';
+
 import { OffersBloc, SearchOffersEvent } from '../../offers/bloc';
 import { parametersPageRoute } from '../../parameters/view/parameters_page_route';
+import { NavigationTexts } from '../navigation_texts';
 import { DrawerPageSections } from './drawer_page_sections';
 import { NavDrawerLogin } from './nav_drawer_login';
-import { NavigationTexts } from '../navigation_texts';
+
 import './nav_drawer.css';
 
 /** The drawer's panel: logo, who is signed in, a new search, the personal pages and the settings. */

@@ -1,13 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { power } from 'ionicons/icons';
+
 import { useSelect } from '@/bloc';
 import type { User } from '@/data/kivo_domain';
 import { useAppLocalizations } from '@/mobile_app/l10n';
-import { useShowLoginDialog } from '../../login/dialog';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+
 import { AuthenticationBloc, type AuthenticationState } from '../../login/bloc';
-import { useShowLogoutDialog } from './logout_dialog';
+import { useShowLoginDialog } from '../../login/dialog';
 import { NavigationTexts } from '../navigation_texts';
+import { useShowLogoutDialog } from './logout_dialog';
 
 const selectUser = (state: AuthenticationState): User => state.user;
 

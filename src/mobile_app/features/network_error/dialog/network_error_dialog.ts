@@ -1,6 +1,8 @@
 import { type AlertOptions } from '@ionic/react';
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
+
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import './network_error_dialog.css';
 
 export const networkErrorTexts = Object.freeze({
@@ -22,7 +24,11 @@ export function NetworkErrorDialog(retry: () => void): AlertOptions {
     htmlAttributes: { 'data-testid': 'network_error_Dialog' },
     buttons: [
       { text: networkErrorTexts.close, htmlAttributes: { 'data-testid': 'network_error_close_button' } },
-      { text: networkErrorTexts.retry, htmlAttributes: { 'data-testid': 'network_error_retray_button' }, handler: () => retry() },
+      {
+        text: networkErrorTexts.retry,
+        htmlAttributes: { 'data-testid': 'network_error_retray_button' },
+        handler: () => retry(),
+      },
     ],
   };
 }

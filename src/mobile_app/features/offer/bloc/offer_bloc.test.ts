@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { Cart, Offer, Profile } from '@/data/kivo_domain';
 import { ShareStatus } from '@/data/share_launcher';
+
 import {
   CheckAlredyAppliedRequested,
   EMPTY_CART,
@@ -23,14 +25,28 @@ const offer = (id: number, numeroOffre = `${id}W`) => Offer.fromJson({ id, intit
 const cartOf = (...open: string[]) => Cart.fromJson({ open: open.map((accountId) => ({ accountId })), closed: [] });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ signedIn = true, profile = Profile.cadre, cart = cartOf(), share = ShareStatus.success as ShareStatus } = {}) {
+function setUp({
+  signedIn = true,
+  profile = Profile.cadre,
+  cart = cartOf(),
+  share = ShareStatus.success as ShareStatus,
+} = {}) {
   let stored = cart;
   const carts = {
     getCart: vi.fn(async () => stored),
-    saveOffer: vi.fn(async (o: Pick<Offer, 'numeroOffre'>) => void (stored = cartOf(...stored.open.map((p) => p.accountId), o.numeroOffre))),
-    removeOffer: vi.fn(async (o: Pick<Offer, 'numeroOffre'>) => void (stored = cartOf(...stored.open.map((p) => p.accountId).filter((n) => n !== o.numeroOffre)))),
+    saveOffer: vi.fn(
+      async (o: Pick<Offer, 'numeroOffre'>) =>
+        void (stored = cartOf(...stored.open.map((p) => p.accountId), o.numeroOffre)),
+    ),
+    removeOffer: vi.fn(
+      async (o: Pick<Offer, 'numeroOffre'>) =>
+        void (stored = cartOf(...stored.open.map((p) => p.accountId).filter((n) => n !== o.numeroOffre))),
+    ),
   };
-  const candidatures = { checkAlreadyApplied: vi.fn(async (id: number) => id === 2), externalApply: vi.fn(async () => {}) };
+  const candidatures = {
+    checkAlreadyApplied: vi.fn(async (id: number) => id === 2),
+    externalApply: vi.fn(async () => {}),
+  };
   const shares = { shareWithResult: vi.fn(async () => share) };
   const bloc = new OfferBloc(SITE, signedIn, candidatures, carts, profile, shares);
   const states = collectStates(bloc);
@@ -57,11 +73,11 @@ describe('OfferState', () => {
   ])('%s reads "%s" and is %s', (status, message, kind) => {
     expect(OfferStatusEx.message(status)).toBe(message);
     expect(OfferStatusEx.hasDisplayMessage(status)).toBe(message !== '');
-    expect([OfferStatusEx.isProcessing(status), OfferStatusEx.isSucceeded(status), OfferStatusEx.isFailed(status)]).toEqual([
-      kind === 'processing',
-      kind === 'succeeded',
-      kind === 'failed',
-    ]);
+    expect([
+      OfferStatusEx.isProcessing(status),
+      OfferStatusEx.isSucceeded(status),
+      OfferStatusEx.isFailed(status),
+    ]).toEqual([kind === 'processing', kind === 'succeeded', kind === 'failed']);
   });
 });
 
@@ -90,18 +106,31 @@ describe('OfferBloc', () => {
   });
 
   it.each([
-    { event: new SaveOfferEvent(), start: cartOf(), statuses: [OfferStatus.savingOffer, OfferStatus.savingOfferSucceeded], kept: true },
-    { event: new RemoveToCartEvent(), start: cartOf('1W'), statuses: [OfferStatus.removingOffer, OfferStatus.removingOfferSucceeded], kept: false },
-  ])('$event.constructor.name passes through its processing status and takes the fetched cart', async ({ event, start, statuses, kept }) => {
-    const { bloc, states } = setUp({ cart: start });
-    bloc.add(new LoadOfferEvent(offer(1)));
-    await settle();
-    states.length = 0;
-    bloc.add(event);
-    await settle();
-    expect(states.map((s) => s.status)).toEqual(statuses);
-    expect(bloc.state.alreadySave).toBe(kept);
-  });
+    {
+      event: new SaveOfferEvent(),
+      start: cartOf(),
+      statuses: [OfferStatus.savingOffer, OfferStatus.savingOfferSucceeded],
+      kept: true,
+    },
+    {
+      event: new RemoveToCartEvent(),
+      start: cartOf('1W'),
+      statuses: [OfferStatus.removingOffer, OfferStatus.removingOfferSucceeded],
+      kept: false,
+    },
+  ])(
+    '$event.constructor.name passes through its processing status and takes the fetched cart',
+    async ({ event, start, statuses, kept }) => {
+      const { bloc, states } = setUp({ cart: start });
+      bloc.add(new LoadOfferEvent(offer(1)));
+      await settle();
+      states.length = 0;
+      bloc.add(event);
+      await settle();
+      expect(states.map((s) => s.status)).toEqual(statuses);
+      expect(bloc.state.alreadySave).toBe(kept);
+    },
+  );
 
   it.each([
     { fail: 'saveOffer' as const, event: new SaveOfferEvent(), status: OfferStatus.savingOfferFailed },
@@ -148,7 +177,14 @@ describe('OfferBloc', () => {
     await settle();
     bloc.add(new SelectedOfferChanged(offer(2)));
     await settle();
-    expect(bloc.state).toEqual(new OfferState({ offer: offer(2), cart: cartOf('2W'), status: OfferStatus.loaded, alreadyAppliedOffers: new Map([['2W', true]]) }));
+    expect(bloc.state).toEqual(
+      new OfferState({
+        offer: offer(2),
+        cart: cartOf('2W'),
+        status: OfferStatus.loaded,
+        alreadyAppliedOffers: new Map([['2W', true]]),
+      }),
+    );
     expect(bloc.state.alreadyApplied).toBe(true);
   });
 
@@ -182,7 +218,12 @@ describe('OfferBloc', () => {
         await settle();
       }
       expect(candidatures.checkAlreadyApplied.mock.calls).toEqual([[2], [3], [3]]);
-      expect(bloc.state.alreadyAppliedOffers).toEqual(new Map([['N2', true], ['N3', false]]));
+      expect(bloc.state.alreadyAppliedOffers).toEqual(
+        new Map([
+          ['N2', true],
+          ['N3', false],
+        ]),
+      );
     });
 
     it('concurrent checks keep each other entries', async () => {
@@ -195,7 +236,12 @@ describe('OfferBloc', () => {
       answers[1]!(true);
       answers[0]!(false);
       await settle();
-      expect(bloc.state.alreadyAppliedOffers).toEqual(new Map([['2W', true], ['1W', false]]));
+      expect(bloc.state.alreadyAppliedOffers).toEqual(
+        new Map([
+          ['2W', true],
+          ['1W', false],
+        ]),
+      );
     });
 
     it('signed out stores false without asking', async () => {

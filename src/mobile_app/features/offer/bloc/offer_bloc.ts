@@ -1,17 +1,18 @@
 import { Bloc } from '@/bloc';
 import type { Cart, Offer, Profile } from '@/data/kivo_domain';
 import { ShareLauncher, ShareStatus } from '@/data/share_launcher';
+
 import {
   ApplyInternalClickEvent,
   CheckAlredyAppliedRequested,
   ExternalApplyEvent,
   LoadOfferEvent,
-  type OfferEvent,
   OpenApplyModeDialogEvent,
   RemoveToCartEvent,
   SaveOfferEvent,
   SelectedOfferChanged,
   ShareOfferRequested,
+  type OfferEvent,
 } from './offer_event';
 import { EMPTY_CART, OfferState, OfferStatus } from './offer_state';
 
@@ -33,7 +34,11 @@ const JOB_PATH = '/candidat/recherche-emploi.html/emploi/detail-offre/';
 const STAGE_CODE = 'STAGE';
 
 /** The public page of an offer: the site, the profile's path and the offer number. */
-export function offerShareLink(site: string, profile: Pick<Profile, 'code'>, offer: Pick<Offer, 'numeroOffre'>): string {
+export function offerShareLink(
+  site: string,
+  profile: Pick<Profile, 'code'>,
+  offer: Pick<Offer, 'numeroOffre'>,
+): string {
   const path = profile.code === STAGE_CODE ? INTERNSHIP_PATH : JOB_PATH;
   const link = `${site}${path}${encodeURIComponent(offer.numeroOffre)}`;
   try {
@@ -73,7 +78,10 @@ export class OfferBloc extends Bloc<OfferEvent, OfferState> {
       emit(this.state.copyWith({ status: OfferStatus.sharingOffer }));
       try {
         const { offer } = this.state;
-        const status = await this.shareLauncher.shareWithResult(offer.intitule, offerShareLink(this.site, this.profile, offer));
+        const status = await this.shareLauncher.shareWithResult(
+          offer.intitule,
+          offerShareLink(this.site, this.profile, offer),
+        );
         emit(
           this.state.copyWith({
             status:

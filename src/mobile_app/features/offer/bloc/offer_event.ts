@@ -16,7 +16,11 @@ export abstract class OfferEvent implements Equatable {
   }
 }
 
-const OFFER_PAGE = new AnalyticsPageEvent({ chapter: PianoChapter.offer, level: PianoLevel.newSearch, page: PianoPage.offer });
+const OFFER_PAGE = new AnalyticsPageEvent({
+  chapter: PianoChapter.offer,
+  level: PianoLevel.newSearch,
+  page: PianoPage.offer,
+});
 const APPLICATION_TYPE_PAGE = new AnalyticsPageEvent({
   chapter: PianoChapter.offer,
   level: PianoLevel.newSearch,

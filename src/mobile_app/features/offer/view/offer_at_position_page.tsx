@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+
 import { useBloc, useSelect } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
 import { KivoProgressIndicator } from '@/ui/kivo_ui';
-import { OffersBloc, type OffersState, OffersStatus, SearchOffersEvent } from '../../offers/bloc';
+
+import { OffersBloc, OffersStatus, SearchOffersEvent, type OffersState } from '../../offers/bloc';
 import OfferPage from './offer_page';
 
 /** Reached by address: waits for the search's results, then shows the pager on one of them. */

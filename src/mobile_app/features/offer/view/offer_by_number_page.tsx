@@ -1,9 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+
 import { useRead } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
 import { OfferRepository } from '@/data/kivo_repository';
 import { KivoProgressIndicator, PageAppBar } from '@/ui/kivo_ui';
+
 import { OfferTexts } from '../offer_texts';
 import { SavedOfferPage } from './offer_page';
 
@@ -34,7 +36,11 @@ export default function OfferByNumberPage({ numeroOffre, apply = false }: { nume
     <IonPage data-testid="offer_by_number_page">
       <PageAppBar back />
       <IonContent>
-        {loaded === undefined ? <KivoProgressIndicator /> : <p className="offer-page__missing">{OfferTexts.noLongerAvailable}</p>}
+        {loaded === undefined ? (
+          <KivoProgressIndicator />
+        ) : (
+          <p className="offer-page__missing">{OfferTexts.noLongerAvailable}</p>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,13 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { Bloc, BlocProvider, provide } from '@/bloc';
 import { Cart, Offer } from '@/data/kivo_domain';
-import { AuthenticationRepository, CandidatureRepository, CartRepository, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
+import {
+  AuthenticationRepository,
+  CandidatureRepository,
+  CartRepository,
+  ProfileRepository,
+  ReferentialRepository,
+} from '@/data/kivo_repository';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  SIGNED_IN_USER,
+  swipePager,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
 import { allowMotion, holdAnimations, motionOf } from '@/ui/kivo_ui/testing/motion';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations, swipePager } from '@/mobile_app/testing/screen_test_harness';
+
 import { FakeApplyRepositories } from '../../apply/testing/apply_fixtures';
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
@@ -42,9 +58,16 @@ const offer = (n: number, extra: object = {}) =>
 const OFFERS = [1, 2, 3, 4, 5].map((n) => offer(n));
 
 let harness: ScreenHarness;
-let carts: { getCart: ReturnType<typeof vi.fn>; saveOffer: ReturnType<typeof vi.fn>; removeOffer: ReturnType<typeof vi.fn> };
+let carts: {
+  getCart: ReturnType<typeof vi.fn>;
+  saveOffer: ReturnType<typeof vi.fn>;
+  removeOffer: ReturnType<typeof vi.fn>;
+};
 /** The offer's checks, and what the application flow reads when it is pushed. */
-let candidatures: FakeApplyRepositories & { checkAlreadyApplied: ReturnType<typeof vi.fn>; externalApply: ReturnType<typeof vi.fn> };
+let candidatures: FakeApplyRepositories & {
+  checkAlreadyApplied: ReturnType<typeof vi.fn>;
+  externalApply: ReturnType<typeof vi.fn>;
+};
 let login: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   harness = makeScreenHarness();
@@ -55,12 +78,18 @@ beforeEach(() => {
     saveOffer: vi.fn(async (o: Offer) => void (saved = [...saved, o.numeroOffre])),
     removeOffer: vi.fn(async (o: Offer) => void (saved = saved.filter((n) => n !== o.numeroOffre))),
   };
-  candidatures = Object.assign(new FakeApplyRepositories(), { checkAlreadyApplied: vi.fn(async () => false), externalApply: vi.fn(async () => {}) });
+  candidatures = Object.assign(new FakeApplyRepositories(), {
+    checkAlreadyApplied: vi.fn(async () => false),
+    externalApply: vi.fn(async () => {}),
+  });
   login = vi.fn(async () => SIGNED_IN_USER);
 });
 afterEach(() => harness.dispose());
 
-async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index = 2, offers = OFFERS, totalCount = 45 } = {}) {
+async function renderPager(
+  ui: 'search' | 'saved',
+  { opened = OFFERS[2]!, index = 2, offers = OFFERS, totalCount = 45 } = {},
+) {
   const list = new ListBloc(new OffersState({ status: OffersStatus.populated, offers, totalCount }));
   const referential = new StateBloc(new ReferentialState());
   const screen = await render(
@@ -71,14 +100,23 @@ async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index 
         provide(CandidatureRepository, candidatures as unknown as CandidatureRepository),
         provide(ProfileRepository, candidatures as unknown as ProfileRepository),
         provide(ReferentialRepository, candidatures as unknown as ReferentialRepository),
-        provide(AuthenticationRepository, { login, user: harness.users, getCurrentUser: async () => harness.authenticationBloc.state.user, logout: async () => {} } as unknown as AuthenticationRepository),
+        provide(AuthenticationRepository, {
+          login,
+          user: harness.users,
+          getCurrentUser: async () => harness.authenticationBloc.state.user,
+          logout: async () => {},
+        } as unknown as AuthenticationRepository),
       ]}
     >
       <FlashToastProvider>
         <KivoUiProvider>
           <BlocProvider token={OffersBloc} value={list as never}>
             <BlocProvider token={ReferentialBloc} value={referential as never}>
-              {ui === 'search' ? <OfferPage offer={opened} index={index} /> : <SavedOfferPage offer={opened} index={index} offers={offers} />}
+              {ui === 'search' ? (
+                <OfferPage offer={opened} index={index} />
+              ) : (
+                <SavedOfferPage offer={opened} index={index} offers={offers} />
+              )}
             </BlocProvider>
           </BlocProvider>
         </KivoUiProvider>
@@ -91,7 +129,8 @@ async function renderPager(ui: 'search' | 'saved', { opened = OFFERS[2]!, index 
 
 const title = () => page.getByTestId('offer_page_title');
 /** The names of the pushed pages not hidden; the root has none. */
-const shownPages = () => [...document.querySelectorAll('.kivo-page-layer:not([data-hidden])')].map((layer) => layer.getAttribute('data-page'));
+const shownPages = () =>
+  [...document.querySelectorAll('.kivo-page-layer:not([data-hidden])')].map((layer) => layer.getAttribute('data-page'));
 const MODE_APPLIED =
   "Vous avez déjà postulé à cette offre via les outils Kivo. Vous pouvez cependant être redirigé vers le site de l'entreprise pour y saisir votre dossier de candidature.";
 const MODE_NOT_APPLIED =
@@ -185,38 +224,66 @@ describe('favourite star', () => {
   it.each([
     { ui: 'search' as const, floating: true },
     { ui: 'saved' as const, floating: false },
-  ])('on the $ui pager, a refused save shows a red toast bar (floating: $floating) and keeps the outlined star', async ({ ui, floating }) => {
-    harness.signIn();
-    carts.saveOffer.mockRejectedValueOnce(new Error('refused'));
-    await renderPager(ui);
-    await page.getByTestId('star_offer_button').click();
-    await expect.element(page.getByText('Offre non sauvegardée.')).toBeVisible();
-    const bar = page.getByText('Offre non sauvegardée.').element();
-    expect(bar.classList.contains('kivo-snack-bar')).toBe(true);
-    const look = getComputedStyle(bar);
-    expect(look.backgroundColor).toBe('rgb(199, 44, 65)');
-    // A floating bar stands off the edges, raised; the other one lies flat along the bottom.
-    expect({ raised: look.boxShadow !== 'none', inset: parseFloat(look.marginLeft) > 0 }).toEqual({ raised: floating, inset: floating });
-    await expect.element(page.getByTestId('favorite_star_icon')).toBeInTheDocument();
-  });
+  ])(
+    'on the $ui pager, a refused save shows a red toast bar (floating: $floating) and keeps the outlined star',
+    async ({ ui, floating }) => {
+      harness.signIn();
+      carts.saveOffer.mockRejectedValueOnce(new Error('refused'));
+      await renderPager(ui);
+      await page.getByTestId('star_offer_button').click();
+      await expect.element(page.getByText('Offre non sauvegardée.')).toBeVisible();
+      const bar = page.getByText('Offre non sauvegardée.').element();
+      expect(bar.classList.contains('kivo-snack-bar')).toBe(true);
+      const look = getComputedStyle(bar);
+      expect(look.backgroundColor).toBe('rgb(199, 44, 65)');
+      // A floating bar stands off the edges, raised; the other one lies flat along the bottom.
+      expect({ raised: look.boxShadow !== 'none', inset: parseFloat(look.marginLeft) > 0 }).toEqual({
+        raised: floating,
+        inset: floating,
+      });
+      await expect.element(page.getByTestId('favorite_star_icon')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('apply button', () => {
   it.each([
-    { extra: { typeCandidature: 'URL_ONLY', idNomOrigine: 20382, adresseUrlCandidature: 'https://partenaire.example/1' }, label: 'Postuler sur le site Partenaire', launched: ['https://partenaire.example/1'], external: true },
-    { extra: { typeCandidature: 'URL_ONLY', adresseUrlCandidature: 'javascript:alert(1)' }, label: "Postuler sur le site de l'entreprise", launched: [], external: false },
-    { extra: { typeCandidature: 'URL_ONLY', adresseUrlCandidature: null }, label: "Postuler sur le site de l'entreprise", launched: [], external: false },
-  ])('"$label" opens only a web address, and records only what it opens', async ({ extra, label, launched, external }) => {
-    harness.signIn();
-    const shown = offer(3, extra);
-    await renderPager('search', { opened: shown, offers: [OFFERS[0]!, OFFERS[1]!, shown] });
-    const button = page.getByTestId('postuler_offer_button');
-    await expect.element(button).toHaveTextContent(label);
-    await button.click();
-    await settle();
-    expect(harness.launcher.launched.map(([url]) => url)).toEqual(launched);
-    expect(offerBlocEvents().some((event) => event instanceof ExternalApplyEvent)).toBe(external);
-  });
+    {
+      extra: {
+        typeCandidature: 'URL_ONLY',
+        idNomOrigine: 20382,
+        adresseUrlCandidature: 'https://partenaire.example/1',
+      },
+      label: 'Postuler sur le site Partenaire',
+      launched: ['https://partenaire.example/1'],
+      external: true,
+    },
+    {
+      extra: { typeCandidature: 'URL_ONLY', adresseUrlCandidature: 'javascript:alert(1)' },
+      label: "Postuler sur le site de l'entreprise",
+      launched: [],
+      external: false,
+    },
+    {
+      extra: { typeCandidature: 'URL_ONLY', adresseUrlCandidature: null },
+      label: "Postuler sur le site de l'entreprise",
+      launched: [],
+      external: false,
+    },
+  ])(
+    '"$label" opens only a web address, and records only what it opens',
+    async ({ extra, label, launched, external }) => {
+      harness.signIn();
+      const shown = offer(3, extra);
+      await renderPager('search', { opened: shown, offers: [OFFERS[0]!, OFFERS[1]!, shown] });
+      const button = page.getByTestId('postuler_offer_button');
+      await expect.element(button).toHaveTextContent(label);
+      await button.click();
+      await settle();
+      expect(harness.launcher.launched.map(([url]) => url)).toEqual(launched);
+      expect(offerBlocEvents().some((event) => event instanceof ExternalApplyEvent)).toBe(external);
+    },
+  );
 
   it('an offer not yet applied to by email and site goes straight to the application flow', async () => {
     harness.signIn();
@@ -238,9 +305,15 @@ describe('apply button', () => {
     const started = holdAnimations();
     await page.getByTestId('postuler_offer_button').click();
     const layer = () => document.querySelector('.kivo-page-layer[data-page="apply_page/3W"]');
-    await expect.poll(() => started.filter(({ element }) => element === layer()).map(motionOf)).toEqual([
-      { duration: 300, easing: 'ease', keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0%)' }] },
-    ]);
+    await expect
+      .poll(() => started.filter(({ element }) => element === layer()).map(motionOf))
+      .toEqual([
+        {
+          duration: 300,
+          easing: 'ease',
+          keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0%)' }],
+        },
+      ]);
     // The offer stays in sight under the flow until it is in place.
     expect(shownPages()).toEqual([null, 'apply_page/3W']);
     for (const { animation } of started) animation.finish();
@@ -248,29 +321,49 @@ describe('apply button', () => {
   });
 
   it.each([
-    { typeCandidature: null, applied: false, text: MODE_NOT_APPLIED, buttons: ['apply_mode_partner_site', 'apply_mode_kivo_app'] },
-    { typeCandidature: null, applied: true, text: MODE_APPLIED, buttons: ['apply_action_cancel', 'apply_mode_partner_site'] },
-    { typeCandidature: 'EMAIL_URL', applied: true, text: MODE_APPLIED, buttons: ['apply_action_cancel', 'apply_mode_partner_site'] },
-  ])('type $typeCandidature, applied to: $applied, opens the mode dialog with the text and buttons of the applied flag', async ({ typeCandidature, applied, text, buttons }) => {
-    harness.signIn();
-    candidatures.checkAlreadyApplied.mockResolvedValue(applied);
-    const shown = offer(3, { typeCandidature });
-    await renderPager('search', { opened: shown, offers: [OFFERS[0]!, OFFERS[1]!, shown] });
-    await expect.poll(() => candidatures.checkAlreadyApplied.mock.calls.length).toBeGreaterThan(0);
-    await page.getByTestId('postuler_offer_button').click();
-    const dialog = page.getByTestId('apply_mode_dialog');
-    await expect.element(dialog).toHaveTextContent(`Choisissez votre mode de candidature${text}`);
-    expect([...dialog.element().querySelectorAll('button')].map((button) => [button.dataset.testid, button.textContent])).toEqual(
-      buttons.map((key) => [key, BUTTON_LABELS[key]]),
-    );
-  });
+    {
+      typeCandidature: null,
+      applied: false,
+      text: MODE_NOT_APPLIED,
+      buttons: ['apply_mode_partner_site', 'apply_mode_kivo_app'],
+    },
+    {
+      typeCandidature: null,
+      applied: true,
+      text: MODE_APPLIED,
+      buttons: ['apply_action_cancel', 'apply_mode_partner_site'],
+    },
+    {
+      typeCandidature: 'EMAIL_URL',
+      applied: true,
+      text: MODE_APPLIED,
+      buttons: ['apply_action_cancel', 'apply_mode_partner_site'],
+    },
+  ])(
+    'type $typeCandidature, applied to: $applied, opens the mode dialog with the text and buttons of the applied flag',
+    async ({ typeCandidature, applied, text, buttons }) => {
+      harness.signIn();
+      candidatures.checkAlreadyApplied.mockResolvedValue(applied);
+      const shown = offer(3, { typeCandidature });
+      await renderPager('search', { opened: shown, offers: [OFFERS[0]!, OFFERS[1]!, shown] });
+      await expect.poll(() => candidatures.checkAlreadyApplied.mock.calls.length).toBeGreaterThan(0);
+      await page.getByTestId('postuler_offer_button').click();
+      const dialog = page.getByTestId('apply_mode_dialog');
+      await expect.element(dialog).toHaveTextContent(`Choisissez votre mode de candidature${text}`);
+      expect(
+        [...dialog.element().querySelectorAll('button')].map((button) => [button.dataset.testid, button.textContent]),
+      ).toEqual(buttons.map((key) => [key, BUTTON_LABELS[key]]));
+    },
+  );
 
   it('"EMAIL_ONLY" already applied to shows the applied text instead of the button', async () => {
     harness.signIn();
     candidatures.checkAlreadyApplied.mockResolvedValue(true);
     const emailOnly = offer(3, { typeCandidature: 'EMAIL_ONLY' });
     await renderPager('search', { opened: emailOnly, offers: [OFFERS[0]!, OFFERS[1]!, emailOnly] });
-    await expect.element(page.getByTestId('offer_already_applied')).toHaveTextContent('Vous avez déjà postulé à cette offre');
+    await expect
+      .element(page.getByTestId('offer_already_applied'))
+      .toHaveTextContent('Vous avez déjà postulé à cette offre');
     expect(document.querySelector('[data-testid="postuler_offer_button"]')).toBeNull();
   });
 
@@ -279,8 +372,14 @@ describe('apply button', () => {
     await renderPager('search');
     expect(candidatures.checkAlreadyApplied).not.toHaveBeenCalled();
     await page.getByTestId('postuler_offer_button').click();
-    await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');
-    await userEvent.fill(page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }), 'secret');
+    await userEvent.fill(
+      page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
+      'ada@kivo.example',
+    );
+    await userEvent.fill(
+      page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
+      'secret',
+    );
     await page.getByTestId('loginForm_Button').click();
     // Applied to already: the dialog, not the flow the anonymous flag would have chosen.
     await expect.element(page.getByTestId('apply_action_cancel')).toBeVisible();
@@ -293,8 +392,14 @@ describe('apply button', () => {
     await swipePager('next');
     await expect.element(title()).toHaveTextContent('4/45');
     await page.getByTestId('star_offer_button').click();
-    await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');
-    await userEvent.fill(page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }), 'secret');
+    await userEvent.fill(
+      page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
+      'ada@kivo.example',
+    );
+    await userEvent.fill(
+      page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
+      'secret',
+    );
     await page.getByTestId('loginForm_Button').click();
     await expect.element(page.getByText('Offre sauvegardée.')).toBeVisible();
     expect(carts.saveOffer.mock.calls).toEqual([[OFFERS[3]]]);
@@ -302,4 +407,3 @@ describe('apply button', () => {
     await expect.element(title()).toHaveTextContent('4/45');
   });
 });
-

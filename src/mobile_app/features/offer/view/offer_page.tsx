@@ -1,27 +1,30 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonFooter } from '@/ui/ionic_elements/ion_footer';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
 import { BlocProvider, deepEquals, useBloc, useBlocListener, useRead, useSelect } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
 import { CandidatureRepository, CartRepository } from '@/data/kivo_repository';
-import { useFlashToast } from '@/ui/flashtoast';
-import { AppColors, KivoProgressIndicator, useLoadingOverlay } from '@/ui/kivo_ui';
 import { useIsLoggedIn, useKivoServer, useProfile } from '@/mobile_app/extensions';
-import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
+import { useFlashToast } from '@/ui/flashtoast';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
+import { AppColors, KivoProgressIndicator, useLoadingOverlay } from '@/ui/kivo_ui';
+
+import { LoadMoreOffersEvent, OffersBloc, OffersStatus, SelectedOfferEvent, type OffersState } from '../../offers/bloc';
 import {
   CheckAlredyAppliedRequested,
   LoadOfferEvent,
   OfferBloc,
-  type OfferState,
   OfferStatus,
   OfferStatusEx,
   SelectedOfferChanged,
+  type OfferState,
 } from '../bloc';
 import { ApplyButton, ApplyOnOpen } from '../widgets/apply_button';
 import { OfferAppBar } from '../widgets/offer_app_bar';
 import { OfferContent } from '../widgets/offer_content';
 import { OfferPager } from '../widgets/offer_pager';
 import { PendingOfferActions } from '../widgets/pending_offer_actions';
+
 import '../widgets/offer_page.css';
 
 interface Shown {
@@ -33,7 +36,15 @@ interface Shown {
  * Makes the page's state holder, again at each change of the signed-in user or the profile: the
  * fresh one starts from the offer shown at that moment, and the pager stays on its page.
  */
-function OfferBlocScope({ shownRef, pending, children }: { shownRef: RefObject<Shown>; pending: PendingOfferActions; children: ReactNode }) {
+function OfferBlocScope({
+  shownRef,
+  pending,
+  children,
+}: {
+  shownRef: RefObject<Shown>;
+  pending: PendingOfferActions;
+  children: ReactNode;
+}) {
   const signedIn = useIsLoggedIn();
   const profile = useProfile();
   const site = useKivoServer();
@@ -76,7 +87,9 @@ function useOfferStatusReactions(floating: boolean): void {
       const message = OfferStatusEx.message(status);
       if ((OfferStatusEx.isFailed(status) || OfferStatusEx.isSucceeded(status)) && message !== '') {
         toast.hideSnackBar();
-        toast.showSnackBar(message, undefined, OfferStatusEx.isFailed(status) ? AppColors.failureRed : undefined, { floating });
+        toast.showSnackBar(message, undefined, OfferStatusEx.isFailed(status) ? AppColors.failureRed : undefined, {
+          floating,
+        });
       }
       if (OfferStatusEx.isProcessing(status)) overlay.show(message);
     },
@@ -88,16 +101,29 @@ function useOfferStatusReactions(floating: boolean): void {
 function AlReadyApplyListener() {
   const bloc = useBloc(OfferBloc);
   useBlocListener(OfferBloc, (previous, current) => {
-    if (!deepEquals(previous.offer, current.offer) && !current.alreadyApplied) bloc.add(new CheckAlredyAppliedRequested(current.offer));
+    if (!deepEquals(previous.offer, current.offer) && !current.alreadyApplied)
+      bloc.add(new CheckAlredyAppliedRequested(current.offer));
   });
   return null;
 }
 
-const selectFirstMoment = (state: OfferState) => state.offer.numeroOffre === '' && (state.status === OfferStatus.initial || state.status === OfferStatus.loading);
-const selectStatusLoading = (state: OfferState) => state.status === OfferStatus.initial || state.status === OfferStatus.loading;
+const selectFirstMoment = (state: OfferState) =>
+  state.offer.numeroOffre === '' && (state.status === OfferStatus.initial || state.status === OfferStatus.loading);
+const selectStatusLoading = (state: OfferState) =>
+  state.status === OfferStatus.initial || state.status === OfferStatus.loading;
 const selectShownId = (state: OfferState) => state.offer.id;
 
-function Frame({ title, pending, floating, children }: { title: string; pending: PendingOfferActions; floating: boolean; children: ReactNode }) {
+function Frame({
+  title,
+  pending,
+  floating,
+  children,
+}: {
+  title: string;
+  pending: PendingOfferActions;
+  floating: boolean;
+  children: ReactNode;
+}) {
   useOfferStatusReactions(floating);
   return (
     <>
@@ -141,7 +167,11 @@ function OfferView({ shownRef, pending }: { shownRef: RefObject<Shown>; pending:
   const offersBloc = useBloc(OffersBloc);
   // The list is replaced as a whole: identity is enough.
   const offers = useSelect(OffersBloc, (state: OffersState) => state.offers, Object.is);
-  const { totalCount } = useSelect(OffersBloc, selectList, (a, b) => a.offers === b.offers && a.totalCount === b.totalCount);
+  const { totalCount } = useSelect(
+    OffersBloc,
+    selectList,
+    (a, b) => a.offers === b.offers && a.totalCount === b.totalCount,
+  );
   const firstMoment = useSelect(OfferBloc, selectFirstMoment);
   const shownId = useSelect(OfferBloc, selectShownId);
   if (firstMoment) return <Loading />;
@@ -178,7 +208,17 @@ function OfferView({ shownRef, pending }: { shownRef: RefObject<Shown>; pending:
  * The pager over the open favourites (or over one offer reached by address); it marks nothing as
  * seen and loads no more. With `applyOnOpen`, it applies to the offer once, as its button would.
  */
-export function SavedOfferPage({ offer, index, offers, applyOnOpen = false }: { offer: Offer; index: number; offers: readonly Offer[]; applyOnOpen?: boolean }) {
+export function SavedOfferPage({
+  offer,
+  index,
+  offers,
+  applyOnOpen = false,
+}: {
+  offer: Offer;
+  index: number;
+  offers: readonly Offer[];
+  applyOnOpen?: boolean;
+}) {
   const shownRef = useRef<Shown>({ offer, index });
   const [pending] = useState(() => new PendingOfferActions());
   const applyIntentRef = useRef(applyOnOpen);
@@ -192,7 +232,15 @@ export function SavedOfferPage({ offer, index, offers, applyOnOpen = false }: { 
   );
 }
 
-function SavedOfferView({ shownRef, pending, offers }: { shownRef: RefObject<Shown>; pending: PendingOfferActions; offers: readonly Offer[] }) {
+function SavedOfferView({
+  shownRef,
+  pending,
+  offers,
+}: {
+  shownRef: RefObject<Shown>;
+  pending: PendingOfferActions;
+  offers: readonly Offer[];
+}) {
   const bloc = useBloc(OfferBloc);
   const loading = useSelect(OfferBloc, selectStatusLoading);
   const shownId = useSelect(OfferBloc, selectShownId);

@@ -1,5 +1,5 @@
 import type { Offer } from '@/data/kivo_domain';
-import { lazyPage, type PageAddress, type PageRoute, readAddressPart, writeAddressPart } from '@/ui/kivo_ui';
+import { lazyPage, readAddressPart, writeAddressPart, type PageAddress, type PageRoute } from '@/ui/kivo_ui';
 
 const NAME = 'offer_page';
 
@@ -15,7 +15,10 @@ function writeNumber(numeroOffre: string): string {
 
 /** The offer pager over the search results, opened on the offer at `index`; its address names the offer. */
 export function offerPageRoute(index: number, offer: Offer): PageRoute {
-  return { name: `${NAME}/${writeNumber(offer.numeroOffre)}`, builder: () => <OfferPage index={index} offer={offer} /> };
+  return {
+    name: `${NAME}/${writeNumber(offer.numeroOffre)}`,
+    builder: () => <OfferPage index={index} offer={offer} />,
+  };
 }
 
 /** The pager on the result at `position` (from 1) of the current search, run first when none has run. */
@@ -25,7 +28,10 @@ export function offerPageRouteAtPosition(position: number): PageRoute {
 
 /** The offer of this number, loaded first. */
 export function offerPageRouteByNumber(numeroOffre: string): PageRoute {
-  return { name: `${NAME}/${writeNumber(numeroOffre)}`, builder: () => <OfferByNumberPage numeroOffre={numeroOffre} /> };
+  return {
+    name: `${NAME}/${writeNumber(numeroOffre)}`,
+    builder: () => <OfferByNumberPage numeroOffre={numeroOffre} />,
+  };
 }
 
 /** "#/offer_page/<position>" or "#/offer_page/<offer number>". */

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { Bloc, BlocProvider, provide } from '@/bloc';
 import { Cart, Offer } from '@/data/kivo_domain';
 import { AuthenticationRepository, CandidatureRepository, CartRepository } from '@/data/kivo_repository';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  SIGNED_IN_USER,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
-import { SIGNED_IN_USER, type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
+
 import { LoadMoreOffersEvent, OffersBloc, OffersState, OffersStatus, SelectedOfferEvent } from '../../offers/bloc';
 import { ReferentialBloc, ReferentialState } from '../../referential/bloc';
 import { ApplyInternalClickEvent } from '../bloc';
@@ -37,7 +45,12 @@ afterEach(() => harness.dispose());
 it('signed out on an offer the account has applied to: after the sign-in the button turns to the applied text and no flow opens', async () => {
   const candidatures = { checkAlreadyApplied: vi.fn(async () => true), externalApply: vi.fn(async () => {}) };
   const carts = { getCart: vi.fn(async () => Cart.fromJson({})), saveOffer: vi.fn(), removeOffer: vi.fn() };
-  const users = { login: vi.fn(async () => SIGNED_IN_USER), user: harness.users, getCurrentUser: async () => harness.authenticationBloc.state.user, logout: async () => {} };
+  const users = {
+    login: vi.fn(async () => SIGNED_IN_USER),
+    user: harness.users,
+    getCurrentUser: async () => harness.authenticationBloc.state.user,
+    logout: async () => {},
+  };
   const list = new StateBloc(new OffersState({ status: OffersStatus.populated, offers: [EMAIL_ONLY], totalCount: 1 }));
   const referential = new StateBloc(new ReferentialState());
   await render(
@@ -61,10 +74,18 @@ it('signed out on an offer the account has applied to: after the sign-in the but
     </ScreenProviders>,
   );
   await page.getByTestId('postuler_offer_button').click();
-  await userEvent.fill(page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }), 'ada@kivo.example');
-  await userEvent.fill(page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }), 'secret');
+  await userEvent.fill(
+    page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
+    'ada@kivo.example',
+  );
+  await userEvent.fill(
+    page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
+    'secret',
+  );
   await page.getByTestId('loginForm_Button').click();
-  await expect.element(page.getByTestId('offer_already_applied')).toHaveTextContent('Vous avez déjà postulé à cette offre');
+  await expect
+    .element(page.getByTestId('offer_already_applied'))
+    .toHaveTextContent('Vous avez déjà postulé à cette offre');
   await expect.poll(() => candidatures.checkAlreadyApplied.mock.calls).toContainEqual([7]);
   await settle();
   await settle();

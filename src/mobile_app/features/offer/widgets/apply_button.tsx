@@ -1,17 +1,26 @@
-import { type RefObject, useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type RefObject } from 'react';
+
 import { useBloc, useRead, useSelect } from '@/bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '@/data/analytics_repository';
 import type { Offer } from '@/data/kivo_domain';
-import { AppButton, AppColors, useAppDialog, useNavigator } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { useIsLoggedIn, useKivoServer } from '@/mobile_app/extensions';
+import { AppButton, AppColors, useAppDialog, useNavigator } from '@/ui/kivo_ui';
+
 import { applyPageRoute } from '../../apply/view/apply_page_route';
 import { useShowLoginDialog } from '../../login/dialog';
 import { siteDomainOf, useUrlLauncher } from '../../login/widgets';
-import { ApplyInternalClickEvent, CheckAlredyAppliedRequested, ExternalApplyEvent, OfferBloc, type OfferState, OpenApplyModeDialogEvent } from '../bloc';
+import {
+  ApplyInternalClickEvent,
+  CheckAlredyAppliedRequested,
+  ExternalApplyEvent,
+  OfferBloc,
+  OpenApplyModeDialogEvent,
+  type OfferState,
+} from '../bloc';
+import { OfferTexts } from '../offer_texts';
 import { applicationRoadOf, applyLabelOf, endsAtAppliedText, isWebAddress } from './apply_rules';
 import type { PendingOfferActions } from './pending_offer_actions';
-import { OfferTexts } from '../offer_texts';
 
 const APPLY_CLICK = new AnalyticsClickEvent({
   chapter: PianoChapter.offer,
@@ -49,12 +58,13 @@ export function ApplyButton({ pending }: { pending: PendingOfferActions }) {
     void showLoginDialog({
       offer,
       // The flag read signed out is false for everyone: the fresh state checks again before choosing.
-      onLoginSuccess: () => pending.set(async (fresh) => {
-        const state = await pending.when(fresh, (s) => s.alreadyAppliedOffers.has(s.offer.numeroOffre));
-        // Applied to already by this account: the button now says so, and that ends the press.
-        if (endsAtAppliedText(state.offer, state.alreadyApplied)) return;
-        await submit(fresh, state.offer, state.alreadyApplied);
-      }),
+      onLoginSuccess: () =>
+        pending.set(async (fresh) => {
+          const state = await pending.when(fresh, (s) => s.alreadyAppliedOffers.has(s.offer.numeroOffre));
+          // Applied to already by this account: the button now says so, and that ends the press.
+          if (endsAtAppliedText(state.offer, state.alreadyApplied)) return;
+          await submit(fresh, state.offer, state.alreadyApplied);
+        }),
     });
   };
   return (
@@ -76,7 +86,15 @@ export function ApplyButton({ pending }: { pending: PendingOfferActions }) {
  * nobody is, then waits for the applied check before choosing the road. `intentRef` lives above the
  * state holder, which a sign-in makes again: it is taken once.
  */
-export function ApplyOnOpen({ intentRef, offer, pending }: { intentRef: RefObject<boolean>; offer: Offer; pending: PendingOfferActions }) {
+export function ApplyOnOpen({
+  intentRef,
+  offer,
+  pending,
+}: {
+  intentRef: RefObject<boolean>;
+  offer: Offer;
+  pending: PendingOfferActions;
+}) {
   const signedIn = useIsLoggedIn();
   const submit = useSubmitApplication();
   const showLoginDialog = useShowLoginDialog();
@@ -117,9 +135,12 @@ function useSubmitApplication() {
       if (road === 'site') return onSite();
       if (road === 'flow') return inFlow();
       bloc.add(new OpenApplyModeDialogEvent());
-      const chosen = await showDialog<'site' | 'flow'>((close) => <ApplyModeDialog applied={applied} domain={domain} close={close} />, {
-        label: OfferTexts.modeTitle,
-      });
+      const chosen = await showDialog<'site' | 'flow'>(
+        (close) => <ApplyModeDialog applied={applied} domain={domain} close={close} />,
+        {
+          label: OfferTexts.modeTitle,
+        },
+      );
       if (chosen === 'site') await onSite();
       if (chosen === 'flow') await inFlow();
     },
@@ -133,7 +154,15 @@ const capitalised = (domain: string) => {
   return name.charAt(0).toUpperCase() + name.slice(1);
 };
 
-function ApplyModeDialog({ applied, domain, close }: { applied: boolean; domain: string; close: (road?: 'site' | 'flow') => void }) {
+function ApplyModeDialog({
+  applied,
+  domain,
+  close,
+}: {
+  applied: boolean;
+  domain: string;
+  close: (road?: 'site' | 'flow') => void;
+}) {
   return (
     <div className="offer-apply-mode" data-testid="apply_mode_dialog">
       <h2 className="offer-apply-mode__title">{OfferTexts.modeTitle}</h2>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { applicationRoadOf, applyLabelOf, isWebAddress, PARTNER_ORIGIN } from './apply_rules';
 
 describe('applicationRoadOf', () => {

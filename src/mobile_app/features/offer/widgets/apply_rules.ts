@@ -1,4 +1,10 @@
-import { type Offer, TYPE_CANDIDATURE_EMAIL_ONLY, TYPE_CANDIDATURE_EMAIL_URL, TYPE_CANDIDATURE_URL_ONLY } from '@/data/kivo_domain';
+import {
+  TYPE_CANDIDATURE_EMAIL_ONLY,
+  TYPE_CANDIDATURE_EMAIL_URL,
+  TYPE_CANDIDATURE_URL_ONLY,
+  type Offer,
+} from '@/data/kivo_domain';
+
 import { OfferTexts } from '../offer_texts';
 
 /** Offers of this origin come from a partner site. */
@@ -40,4 +46,3 @@ export function applyLabelOf(offer: Pick<Offer, 'typeCandidature' | 'idNomOrigin
   if (offer.typeCandidature !== TYPE_CANDIDATURE_URL_ONLY) return OfferTexts.postuler;
   return offer.idNomOrigine === PARTNER_ORIGIN ? OfferTexts.postulerPartenaire : OfferTexts.postulerEntreprise;
 }
-

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { type Competence, CompetenceType, NiveauCompetenceEnum } from '@/data/kivo_domain';
-import { Assets, type SvgGenImage, StringEx } from '@/ui/kivo_ui';
+
+import { CompetenceType, NiveauCompetenceEnum, type Competence } from '@/data/kivo_domain';
 import { useGetPresentationLibelle } from '@/mobile_app/extensions';
+import { Assets, StringEx, type SvgGenImage } from '@/ui/kivo_ui';
+
 import { OfferTexts } from '../offer_texts';
 
 type LevelWord = 'beginner' | 'intermediate' | 'confirmed' | 'expert';
@@ -27,12 +29,32 @@ const MESSAGES: Record<string, Record<LevelWord, string>> = {
 };
 
 /** The skills card: languages, social skills and expertise. */
-export function Competences({ langues, socialSkills, expertises }: { langues: readonly Competence[]; socialSkills: readonly Competence[]; expertises: readonly Competence[] }) {
+export function Competences({
+  langues,
+  socialSkills,
+  expertises,
+}: {
+  langues: readonly Competence[];
+  socialSkills: readonly Competence[];
+  expertises: readonly Competence[];
+}) {
   return (
     <section className="offer-card" data-testid="offer_competences">
       <h2 className="offer-card__title">{OfferTexts.competences}</h2>
-      <CompentenceList testId="competence_Langues" title={OfferTexts.langues} skills={langues} emptyText={OfferTexts.aucuneLangue} type={CompetenceType.langue} />
-      <CompentenceList testId="competence_savoir_etre" title={OfferTexts.savoirEtre} skills={socialSkills} emptyText={OfferTexts.aucunSavoirEtre} type={null} />
+      <CompentenceList
+        testId="competence_Langues"
+        title={OfferTexts.langues}
+        skills={langues}
+        emptyText={OfferTexts.aucuneLangue}
+        type={CompetenceType.langue}
+      />
+      <CompentenceList
+        testId="competence_savoir_etre"
+        title={OfferTexts.savoirEtre}
+        skills={socialSkills}
+        emptyText={OfferTexts.aucunSavoirEtre}
+        type={null}
+      />
       <CompentenceList
         testId="competence_savoir_faire"
         title={OfferTexts.savoirFaire}

@@ -1,9 +1,32 @@
 import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
+
 import { StringEx } from '@/ui/kivo_ui';
+
 import { useUrlLauncher } from '../../login/widgets';
 
-const ALLOWED_TAGS = ['p', 'br', 'div', 'span', 'ul', 'ol', 'li', 'strong', 'b', 'em', 'i', 'u', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote'];
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'ul',
+  'ol',
+  'li',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'a',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+];
 const ALLOWED_ATTR = ['href'];
 const LINK_SCHEME = /^(?:https?|mailto):/i;
 
@@ -41,5 +64,7 @@ export function HtmlText({ html, testId }: { html: string; testId?: string }) {
     if (isLaunchableLink(href)) void launcher.launchUrl(href);
   };
   // The markup is the sanitiser's output.
-  return <div className="offer-html" data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return (
+    <div className="offer-html" data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />
+  );
 }

@@ -1,11 +1,14 @@
 import 'leaflet/dist/leaflet.css';
+
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Circle, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+
 import { mapLocationAddress } from '@/data/url_launcher';
-import { AppColors } from '@/ui/kivo_ui';
 import { config } from '@/mobile_app/config';
 import { useKivoServer } from '@/mobile_app/extensions';
+import { AppColors } from '@/ui/kivo_ui';
+
 import { useUrlLauncher } from '../../login/widgets';
 import { OfferTexts } from '../offer_texts';
 
@@ -73,7 +76,11 @@ export function MapLocation({ latitude, longitude }: { latitude: number; longitu
           style={{ height: 183, width: '100%', background: '#e0e0e0' }}
         >
           <TileLayer url={`${site}/tiles/{z}/{x}/{y}.png`} tileSize={256} />
-          <Circle center={[latitude, longitude]} radius={100} pathOptions={{ color: AppColors.navy, weight: 0.5, fillColor: AppColors.navy, fillOpacity: 0.3 }} />
+          <Circle
+            center={[latitude, longitude]}
+            radius={100}
+            pathOptions={{ color: AppColors.navy, weight: 0.5, fillColor: AppColors.navy, fillOpacity: 0.3 }}
+          />
           {/* Not focusable: the whole map is the one control. */}
           <Marker position={[latitude, longitude]} icon={PIN} interactive={false} keyboard={false} />
           <StayOnPoint latitude={latitude} longitude={longitude} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { mapPointOf } from './map_point';
 
 describe('mapPointOf', () => {

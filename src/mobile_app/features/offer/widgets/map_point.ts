@@ -3,7 +3,8 @@ export interface MapPoint {
   readonly longitude: number;
 }
 
-const within = (value: number | null, limit: number): value is number => value !== null && Number.isFinite(value) && Math.abs(value) <= limit;
+const within = (value: number | null, limit: number): value is number =>
+  value !== null && Number.isFinite(value) && Math.abs(value) <= limit;
 
 /**
  * The point that the map may show, or none. A point off the earth is not shown: the tile layer

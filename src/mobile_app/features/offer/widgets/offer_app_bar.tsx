@@ -1,18 +1,27 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
+
 import { useBloc, useRead, useSelect } from '@/bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoChapter, PianoLevel } from '@/data/analytics_repository';
-import { PageAppBar } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { PageAppBar } from '@/ui/kivo_ui';
+
 import { useShowLoginDialog } from '../../login/dialog';
-import { OfferBloc, type OfferState, RemoveToCartEvent, SaveOfferEvent, ShareOfferRequested } from '../bloc';
-import type { PendingOfferActions } from './pending_offer_actions';
+import { OfferBloc, RemoveToCartEvent, SaveOfferEvent, ShareOfferRequested, type OfferState } from '../bloc';
 import { OfferTexts } from '../offer_texts';
+import type { PendingOfferActions } from './pending_offer_actions';
 
 const click = (clickName: EventClickName) =>
-  new TrackAnalyticsEvent(new AnalyticsClickEvent({ chapter: PianoChapter.offer, level: PianoLevel.newSearch, clickEvent: ClickEvent.action, clickName }));
+  new TrackAnalyticsEvent(
+    new AnalyticsClickEvent({
+      chapter: PianoChapter.offer,
+      level: PianoLevel.newSearch,
+      clickEvent: ClickEvent.action,
+      clickName,
+    }),
+  );
 const selectSaved = (state: OfferState) => state.alreadySave;
 
 /** The pagers' app bar: back, the position title, the favourite star and sharing. */
@@ -56,8 +65,17 @@ function FavoriteButton({ pending }: { pending: PendingOfferActions }) {
     });
   };
   return (
-    <IonButton data-testid="star_offer_button" aria-label={saved ? OfferTexts.unfavorite : OfferTexts.favorite} onClick={press}>
-      <IonIcon slot="icon-only" aria-hidden="true" icon={saved ? star : starOutline} data-testid={saved ? 'favorite_delete_icon' : 'favorite_star_icon'} />
+    <IonButton
+      data-testid="star_offer_button"
+      aria-label={saved ? OfferTexts.unfavorite : OfferTexts.favorite}
+      onClick={press}
+    >
+      <IonIcon
+        slot="icon-only"
+        aria-hidden="true"
+        icon={saved ? star : starOutline}
+        data-testid={saved ? 'favorite_delete_icon' : 'favorite_star_icon'}
+      />
     </IonButton>
   );
 }

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import { Bloc, BlocProvider } from '@/bloc';
 import { Offer, Presentation, Profile } from '@/data/kivo_domain';
-import { KivoUiProvider } from '@/ui/kivo_ui';
 import { ApplicationBloc } from '@/mobile_app/app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+import { KivoUiProvider } from '@/ui/kivo_ui';
+
 import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../../referential/bloc';
 import { OfferBloc, OfferState, OfferStatus } from '../bloc';
 import { OfferContent } from './offer_content';
@@ -30,7 +38,12 @@ const NOMENCLATURES = [
   item('NIV_LANGUE', 599734, 'Bon niveau'),
 ];
 
-const skill = (type: string, libelle: string, idNomNiveau: number | null, id: number) => ({ type, libelle, idNomNiveau, id });
+const skill = (type: string, libelle: string, idNomNiveau: number | null, id: number) => ({
+  type,
+  libelle,
+  idNomNiveau,
+  id,
+});
 const FULL = {
   id: 11,
   numeroOffre: '177400101W',
@@ -73,9 +86,21 @@ beforeEach(() => {
 });
 afterEach(() => harness.dispose());
 
-async function renderContent({ offer, shown = offer, profile = Profile.cadre, hidden = false }: { offer: Offer; shown?: Offer; profile?: Profile; hidden?: boolean }) {
+async function renderContent({
+  offer,
+  shown = offer,
+  profile = Profile.cadre,
+  hidden = false,
+}: {
+  offer: Offer;
+  shown?: Offer;
+  profile?: Profile;
+  hidden?: boolean;
+}) {
   const application = new StateBloc(harness.applicationBloc.state.copyWith({ profile }));
-  const referential = new StateBloc(new ReferentialState({ allPresentations: NOMENCLATURES, status: ReferentialStatus.populated }));
+  const referential = new StateBloc(
+    new ReferentialState({ allPresentations: NOMENCLATURES, status: ReferentialStatus.populated }),
+  );
   const offerBloc = new StateBloc(new OfferState({ offer: shown, status: OfferStatus.loaded }));
   const screen = await render(
     <ScreenProviders harness={harness}>
@@ -110,7 +135,8 @@ function watchRunnableMarkup() {
   const take = (records: MutationRecord[]) => {
     for (const record of records) {
       if (record.type === 'attributes' && record.target instanceof Element) check(record.target);
-      for (const node of record.addedNodes) if (node instanceof Element) [node, ...node.querySelectorAll('*')].forEach(check);
+      for (const node of record.addedNodes)
+        if (node instanceof Element) [node, ...node.querySelectorAll('*')].forEach(check);
     }
   };
   const observer = new MutationObserver(take);
@@ -144,25 +170,43 @@ describe('OfferContent', () => {
       ['offer_numeroOffre', 'Référence Kivo :177400101W'],
     ];
     expect(rows.map(([key]) => text(row(key).element()))).toEqual(rows.map(([, value]) => value));
-    expect(row('offer_logo').element().getAttribute('src')).toBe('https://www.kivo.example/files/live/mounts/images/entreprises/logo-hexalys.png');
-    await expect.element(row('offer_processus')).toHaveTextContent('Processus de recrutementDeux entretiens.Personne en charge du recrutement:Martin Claire - Responsable RH');
+    expect(row('offer_logo').element().getAttribute('src')).toBe(
+      'https://www.kivo.example/files/live/mounts/images/entreprises/logo-hexalys.png',
+    );
+    await expect
+      .element(row('offer_processus'))
+      .toHaveTextContent(
+        'Processus de recrutementDeux entretiens.Personne en charge du recrutement:Martin Claire - Responsable RH',
+      );
     expect(screen.container.querySelector('[data-testid="offer_map"]')).toBeNull();
     await expect.element(row('signaler_offer_button')).toHaveTextContent("SIGNALER L'OFFRE");
     expect(await severeViolations()).toEqual([]);
   });
 
   it('with the internship profile drops the job rows and names salary and start date for internships', async () => {
-    const { screen, row } = await renderContent({ offer: offerOf({ datePrisePoste: '2026-09-01T00:00:00' }), profile: Profile.stage });
+    const { screen, row } = await renderContent({
+      offer: offerOf({ datePrisePoste: '2026-09-01T00:00:00' }),
+      profile: Profile.stage,
+    });
     await expect.element(row('offer_salaire')).toHaveTextContent('Gratification :52 - 60 k€ brut annuel');
     await expect.element(row('offer_datePrisePoste')).toHaveTextContent('Date début stage :01/09/2026');
-    for (const key of ['offer_statut', 'offer_idNomZoneDeplacementLibelle', 'offer_idNomTeletravail', 'offer_experience', 'offer_metier']) {
+    for (const key of [
+      'offer_statut',
+      'offer_idNomZoneDeplacementLibelle',
+      'offer_idNomTeletravail',
+      'offer_experience',
+      'offer_metier',
+    ]) {
       expect(screen.container.querySelector(`[data-testid="${key}"]`), key).toBeNull();
     }
     await expect.element(row('offer_idNomSecteurActiviteLibelle')).toHaveTextContent('Industrie');
   });
 
   it('header rows follow the page offer while the sections follow the offer settled on', async () => {
-    const { row } = await renderContent({ offer: offerOf({}), shown: offerOf({ id: 12, numeroOffre: 'B', idNomSecteurActiviteLibelle: 'Banque', logoEtablissement: null }) });
+    const { row } = await renderContent({
+      offer: offerOf({}),
+      shown: offerOf({ id: 12, numeroOffre: 'B', idNomSecteurActiviteLibelle: 'Banque', logoEtablissement: null }),
+    });
     await expect.element(row('offer_numeroOffre')).toHaveTextContent('177400101W');
     await expect.element(row('offer_idNomSecteurActiviteLibelle')).toHaveTextContent('Banque');
     expect(document.querySelector('[data-testid="offer_logo"]')).toBeNull();
@@ -172,7 +216,8 @@ describe('OfferContent', () => {
     it('sorts a group highest level first, shows 2 of 3 until "Voir plus", and a very good level reads as an expert one', async () => {
       const { screen, row } = await renderContent({ offer: offerOf({}) });
       const group = row('competence_savoir_faire');
-      const labels = () => [...group.element().querySelectorAll('.offer-skill__label')].map((label) => label.textContent);
+      const labels = () =>
+        [...group.element().querySelectorAll('.offer-skill__label')].map((label) => label.textContent);
       expect(labels()).toEqual(['Lean', 'ISO 9001']);
       expect(group.element().querySelector('img')?.getAttribute('alt')).toBe('expert');
       await screen.getByRole('button', { name: 'Voir plus' }).click();
@@ -187,7 +232,9 @@ describe('OfferContent', () => {
     it('a group of two shows both without "Voir plus"; languages carry their level tooltip; empty groups say so', async () => {
       const { screen, row } = await renderContent({ offer: offerOf({}) });
       const languages = row('competence_Langues');
-      expect([...languages.element().querySelectorAll('.offer-skill__label')].map((label) => label.textContent)).toEqual(['Anglais', 'Allemand']);
+      expect(
+        [...languages.element().querySelectorAll('.offer-skill__label')].map((label) => label.textContent),
+      ).toEqual(['Anglais', 'Allemand']);
       expect(languages.element().querySelector('.offer-skills__more')).toBeNull();
       await screen.getByRole('button', { name: /Anglais/ }).click();
       await expect.element(screen.getByRole('tooltip')).toHaveTextContent('Bon niveauB2');
@@ -196,7 +243,11 @@ describe('OfferContent', () => {
 
     it('shows the three empty texts for an offer without skills', async () => {
       const empty = await renderContent({ offer: offerOf({ competences: null }) });
-      expect(['competence_Langues', 'competence_savoir_etre', 'competence_savoir_faire'].map((key) => text(empty.row(key).element()))).toEqual([
+      expect(
+        ['competence_Langues', 'competence_savoir_etre', 'competence_savoir_faire'].map((key) =>
+          text(empty.row(key).element()),
+        ),
+      ).toEqual([
         'Langues Aucune langue spécifiée.',
         'Savoir-Être  Aucun Savoir-Être spécifié.',
         'Savoir-FaireAucun Savoir-Faire spécifié.',
@@ -204,7 +255,9 @@ describe('OfferContent', () => {
     });
 
     it('social skills are plain boxes without a tooltip', async () => {
-      const { row } = await renderContent({ offer: offerOf({ competences: [skill('SAVOIR_ETRE', 'Rigueur', null, 9)] }) });
+      const { row } = await renderContent({
+        offer: offerOf({ competences: [skill('SAVOIR_ETRE', 'Rigueur', null, 9)] }),
+      });
       const group = row('competence_savoir_etre').element();
       expect(group.querySelector('button')).toBeNull();
       expect(group.textContent).toContain('Rigueur');
@@ -215,11 +268,11 @@ describe('OfferContent', () => {
     const hostile = [
       '<p>Voir <a href="https://www.hexalys.example/carrieres" target="_top">le site</a> ou <a href="mailto:rh@hexalys.example">écrire</a>.</p>',
       "<script>window.__kivoInjected = 'script'</script>",
-      "<img src=\"/nowhere.png\" onerror=\"window.__kivoInjected = 'onerror'\">",
-      "<p onclick=\"window.__kivoInjected = 'onclick'\">Nos engagements.</p>",
-      "<a href=\"javascript:window.__kivoInjected = 'javascript'\">En savoir plus</a>",
-      "<iframe srcdoc=\"<script>parent.__kivoInjected = 'frame'</script>\"></iframe>",
-      "<svg><animate onbegin=\"window.__kivoInjected = 'svg'\" attributeName=\"x\" dur=\"1s\"></animate></svg>",
+      '<img src="/nowhere.png" onerror="window.__kivoInjected = \'onerror\'">',
+      '<p onclick="window.__kivoInjected = \'onclick\'">Nos engagements.</p>',
+      '<a href="javascript:window.__kivoInjected = \'javascript\'">En savoir plus</a>',
+      '<iframe srcdoc="<script>parent.__kivoInjected = \'frame\'</script>"></iframe>',
+      '<svg><animate onbegin="window.__kivoInjected = \'svg\'" attributeName="x" dur="1s"></animate></svg>',
     ].join('');
     const attached = watchRunnableMarkup();
     const { screen, row } = await renderContent({ offer: offerOf({ texteHtmlEntreprise: hostile }) });
@@ -241,14 +294,26 @@ describe('OfferContent', () => {
     expect(attached.stop()).toEqual([]);
     expect((window as { __kivoInjected?: unknown }).__kivoInjected).toBeUndefined();
     const html = section.element().innerHTML;
-    for (const fragment of ['<script', '<iframe', '<img', 'onclick', 'onerror', 'onbegin', 'javascript:', 'target=']) expect(html).not.toContain(fragment);
-    expect(harness.launcher.launched.map(([url]) => url)).toEqual(['https://www.hexalys.example/carrieres', 'mailto:rh@hexalys.example']);
+    for (const fragment of ['<script', '<iframe', '<img', 'onclick', 'onerror', 'onbegin', 'javascript:', 'target='])
+      expect(html).not.toContain(fragment);
+    expect(harness.launcher.launched.map(([url]) => url)).toEqual([
+      'https://www.hexalys.example/carrieres',
+      'mailto:rh@hexalys.example',
+    ]);
   });
 
   describe('video', () => {
     it.each([
-      { url: 'https://www.youtube.com/watch?v=kvHexa1yS8w', src: /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w\?mute=1&.*&rel=0$/, ratio: '16 / 9' },
-      { url: 'http://www.youtube.com/watch?v=kvHexa1yS8w', src: /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w$/, ratio: '12 / 7' },
+      {
+        url: 'https://www.youtube.com/watch?v=kvHexa1yS8w',
+        src: /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w\?mute=1&.*&rel=0$/,
+        ratio: '16 / 9',
+      },
+      {
+        url: 'http://www.youtube.com/watch?v=kvHexa1yS8w',
+        src: /^https:\/\/www\.youtube\.com\/embed\/kvHexa1yS8w$/,
+        ratio: '12 / 7',
+      },
       { url: 'https://vimeo.com/731004107', src: /^https:\/\/player\.vimeo\.com\/video\/731004107$/, ratio: '12 / 7' },
       { url: 'https://videos.example/play/42', src: /^https:\/\/videos\.example\/play\/42$/, ratio: '12 / 7' },
     ])('$url plays in a sandboxed frame at $ratio', async ({ url, src, ratio }) => {
@@ -269,9 +334,13 @@ describe('OfferContent', () => {
   it('an offer with a position shows the map card with its note; a tap opens the position in a map page', async () => {
     const { screen, row } = await renderContent({ offer: offerOf({ latitude: 47.2131, longitude: -1.5502 }) });
     await expect.element(row('offer_map')).toHaveTextContent('*Localisation approximative');
-    await expect.poll(() => document.querySelector('.leaflet-tile')?.getAttribute('src')).toMatch(/^https:\/\/www\.kivo\.example\/tiles\/15\/\d+\/\d+\.png$/);
+    await expect
+      .poll(() => document.querySelector('.leaflet-tile')?.getAttribute('src'))
+      .toMatch(/^https:\/\/www\.kivo\.example\/tiles\/15\/\d+\/\d+\.png$/);
     await screen.getByRole('button', { name: /Localisation de l’offre/ }).click();
-    expect(harness.launcher.launched.map(([url]) => url)).toEqual(['https://www.openstreetmap.org/?mlat=47.2131&mlon=-1.5502#map=15/47.2131/-1.5502']);
+    expect(harness.launcher.launched.map(([url]) => url)).toEqual([
+      'https://www.openstreetmap.org/?mlat=47.2131&mlon=-1.5502#map=15/47.2131/-1.5502',
+    ]);
   });
 
   describe('map', () => {
@@ -281,7 +350,9 @@ describe('OfferContent', () => {
     /** How far, in pixels, the pin and the circle stand from the middle of the map area (infinite while one is absent). */
     const offCentre = () => {
       const area = document.querySelector('.offer-map__area')?.getBoundingClientRect();
-      const marks = ['.offer-map__pin', '.offer-map__area path.leaflet-interactive'].map((selector) => document.querySelector(selector)?.getBoundingClientRect());
+      const marks = ['.offer-map__pin', '.offer-map__area path.leaflet-interactive'].map((selector) =>
+        document.querySelector(selector)?.getBoundingClientRect(),
+      );
       if (!area || area.width === 0 || marks.some((mark) => !mark || mark.width === 0)) return Number.POSITIVE_INFINITY;
       const middle = (box: DOMRect) => [box.left + box.width / 2, box.top + box.height / 2] as const;
       const [x, y] = middle(area);
@@ -294,7 +365,9 @@ describe('OfferContent', () => {
       (row('content_slot').element() as HTMLElement).style.display = '';
       await expect.poll(offCentre).toBeLessThanOrEqual(2);
       const area = document.querySelector('.offer-map__area')!.getBoundingClientRect();
-      const tiles = [...document.querySelectorAll('.leaflet-tile-container .leaflet-tile')].map((tile) => tile.getBoundingClientRect());
+      const tiles = [...document.querySelectorAll('.leaflet-tile-container .leaflet-tile')].map((tile) =>
+        tile.getBoundingClientRect(),
+      );
       // Tiles reach the far corner of the area, not only the corner it had when made.
       expect(tiles.some((tile) => tile.right >= area.right && tile.bottom >= area.bottom)).toBe(true);
     });

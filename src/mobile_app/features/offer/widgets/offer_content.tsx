@@ -1,15 +1,17 @@
-import { type ReactNode, Suspense, useState } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+
 import { useSelect } from '@/bloc';
 import type { DateTime, Offer } from '@/data/kivo_domain';
-import { Assets, DateTimeEx, StringEx, useNavigator, lazyPage } from '@/ui/kivo_ui';
-import { KivoVideoPlayer } from '@/ui/kivo_video_player';
 import { useGetPresentationLibelle, useIsStage, useKivoServer } from '@/mobile_app/extensions';
+import { Assets, DateTimeEx, lazyPage, StringEx, useNavigator } from '@/ui/kivo_ui';
+import { KivoVideoPlayer } from '@/ui/kivo_video_player';
+
 import { reportOfferPageRoute } from '../../report_offer/view/report_offer_page_route';
 import { OfferBloc, type OfferState } from '../bloc';
+import { OfferTexts } from '../offer_texts';
 import { Competences } from './competences';
 import { HtmlText } from './html_text';
 import { mapPointOf } from './map_point';
-import { OfferTexts } from '../offer_texts';
 
 // Leaflet is only fetched for offers that have a position.
 const MapLocation = lazyPage(() => import('./map_location').then((module) => ({ default: module.MapLocation })));
@@ -32,7 +34,8 @@ export function OfferContent({ offer }: { offer: Offer }) {
         <h1 className="offer-header__title" data-testid="offer_intitule">
           {repaired(offer.intitule)}
         </h1>
-        {offer.offreQualifiee && Assets.images.oqa.image({ height: 30, alt: 'Offre qualifiée', 'data-testid': 'offer_oqa' })}
+        {offer.offreQualifiee &&
+          Assets.images.oqa.image({ height: 30, alt: 'Offre qualifiée', 'data-testid': 'offer_oqa' })}
         <p className="offer-header__dates" data-testid="offer_dates">
           {OfferTexts.published(date(offer.datePremierePublication), date(offer.datePublication))}
         </p>
@@ -40,18 +43,44 @@ export function OfferContent({ offer }: { offer: Offer }) {
           <OfferProperty testId="offer_enseigne" label={OfferTexts.societe} value={repaired(offer.enseigne)} />
           <OfferProperty testId="offer_lieu" label={OfferTexts.lieu} value={repaired(offer.lieuLabelle)} />
           <OfferNombrePoste offer={offer} />
-          <OfferProperty testId="offer_salaire" label={stage ? OfferTexts.gratification : OfferTexts.salaire} value={repaired(offer.salaireTexte)} />
+          <OfferProperty
+            testId="offer_salaire"
+            label={stage ? OfferTexts.gratification : OfferTexts.salaire}
+            value={repaired(offer.salaireTexte)}
+          />
           {!stage && offer.idNomTypePoste !== null && <Statut id={offer.idNomTypePoste} />}
           <OfferProperty
             testId="offer_datePrisePoste"
             label={stage ? OfferTexts.debutStage : OfferTexts.prisePoste}
             value={offer.datePrisePoste === null ? OfferTexts.desQuePossible : date(offer.datePrisePoste)}
           />
-          {!stage && <Optional testId="offer_idNomZoneDeplacementLibelle" label={OfferTexts.zoneDeplacement} value={shown.idNomZoneDeplacementLibelle} />}
-          {!stage && <Optional testId="offer_idNomTeletravail" label={OfferTexts.teletravail} value={shown.idNomTypeTeletravailLibelle} />}
-          {!stage && <Optional testId="offer_experience" label={OfferTexts.experience} value={shown.idNomNiveauExperienceLibelle} />}
+          {!stage && (
+            <Optional
+              testId="offer_idNomZoneDeplacementLibelle"
+              label={OfferTexts.zoneDeplacement}
+              value={shown.idNomZoneDeplacementLibelle}
+            />
+          )}
+          {!stage && (
+            <Optional
+              testId="offer_idNomTeletravail"
+              label={OfferTexts.teletravail}
+              value={shown.idNomTypeTeletravailLibelle}
+            />
+          )}
+          {!stage && (
+            <Optional
+              testId="offer_experience"
+              label={OfferTexts.experience}
+              value={shown.idNomNiveauExperienceLibelle}
+            />
+          )}
           {!stage && <Optional testId="offer_metier" label={OfferTexts.metier} value={shown.idNomMetierLibelle} />}
-          <Optional testId="offer_idNomSecteurActiviteLibelle" label={OfferTexts.secteur} value={shown.idNomSecteurActiviteLibelle} />
+          <Optional
+            testId="offer_idNomSecteurActiviteLibelle"
+            label={OfferTexts.secteur}
+            value={shown.idNomSecteurActiviteLibelle}
+          />
           <OfferProperty testId="offer_numeroOffre" label={OfferTexts.reference} value={repaired(offer.numeroOffre)} />
         </dl>
       </section>
@@ -66,7 +95,12 @@ export function OfferContent({ offer }: { offer: Offer }) {
       <HtmlSection testId="offer_entreprise" title={OfferTexts.entreprise} html={shown.texteHtmlEntreprise} />
       {shown.urlVideoEntreprise !== null && <KivoVideoPlayer url={shown.urlVideoEntreprise} />}
       <ProcessusRecrutement offer={shown} />
-      <button type="button" className="offer-report-button" data-testid="signaler_offer_button" onClick={() => void navigator.push(reportOfferPageRoute(offer))}>
+      <button
+        type="button"
+        className="offer-report-button"
+        data-testid="signaler_offer_button"
+        onClick={() => void navigator.push(reportOfferPageRoute(offer))}
+      >
         <span className="offer-report-button__sign" aria-hidden="true">
           ⚠
         </span>
@@ -114,7 +148,12 @@ function LogoEtablissement({ offer }: { offer: Offer }) {
   if (path === null) return null;
   if (failed === path) {
     return (
-      <span className="offer-header__logo-error" role="img" aria-label={OfferTexts.logoError} data-testid="offer_logo_error">
+      <span
+        className="offer-header__logo-error"
+        role="img"
+        aria-label={OfferTexts.logoError}
+        data-testid="offer_logo_error"
+      >
         ✖
       </span>
     );

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
 import type { Offer } from '@/data/kivo_domain';
 
 interface OfferPagerProps {
@@ -85,7 +86,12 @@ export function OfferPager({ offers, startIndex, onSettled, renderPage, onPageSh
   return (
     <div ref={track} className="offer-pager" data-testid="offer_pager">
       {offers.map((offer, index) => (
-        <div key={`${offer.id}-${index}`} className="offer-pager__page" aria-hidden={index !== current} inert={index !== current}>
+        <div
+          key={`${offer.id}-${index}`}
+          className="offer-pager__page"
+          aria-hidden={index !== current}
+          inert={index !== current}
+        >
           {Math.abs(index - current) <= 1 ? renderPage(offer, index) : null}
         </div>
       ))}

@@ -1,4 +1,5 @@
 import { filter, firstValueFrom } from 'rxjs';
+
 import type { OfferBloc, OfferState } from '../bloc';
 
 type Action = (bloc: OfferBloc) => Promise<void> | void;

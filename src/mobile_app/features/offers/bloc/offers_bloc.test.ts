@@ -1,20 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEYWORD_PREFIX_MANY } from '../../../../../backend/data/keywords.ts';
-import {
-  BROKEN,
-  FORCED_TOTAL_COUNT,
-  KEYWORD_21_RESULTS,
-  KEYWORD_22_RESULTS,
-  KEYWORD_NO_RESULT,
-  KEYWORD_TOTAL_1500,
-  KEYWORD_TOTAL_1500_MATCHES,
-  matchOffers,
-  SHOWCASE,
-} from '../../../../../backend/data/offers.ts';
+
 import { recordObserverEachTest } from '@/bloc/testing';
 import {
   criteriasByProfile,
-  type Criteria,
   Keyword,
   keywordCriteria,
   lieuCriteria,
@@ -27,6 +15,7 @@ import {
   SearchOfferCriteria,
   SearchOfferCriteriaHistory,
   Sort,
+  type Criteria,
 } from '@/data/kivo_domain';
 import {
   InMemoryGeolocation,
@@ -42,13 +31,25 @@ import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/p
 import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
 import { StorageException } from '@/data/storage';
 import { CADRE_ACCOUNT, testBackendPerFile } from '@/data/testing/local_backend';
+
+import { KEYWORD_PREFIX_MANY } from '../../../../../backend/data/keywords.ts';
+import {
+  BROKEN,
+  FORCED_TOTAL_COUNT,
+  KEYWORD_21_RESULTS,
+  KEYWORD_22_RESULTS,
+  KEYWORD_NO_RESULT,
+  KEYWORD_TOTAL_1500,
+  KEYWORD_TOTAL_1500_MATCHES,
+  matchOffers,
+  SHOWCASE,
+} from '../../../../../backend/data/offers.ts';
 import { OffersBloc, type OfferSearchSource } from './offers_bloc';
 import {
   HistoryCriteriaSelected,
   KeywordChanged,
   LoadMoreOffersEvent,
   LoadSeenOffersEvent,
-  type OffersEvent,
   PlacesChanged,
   PresentationsChanged,
   ProfileResultChanged,
@@ -57,6 +58,7 @@ import {
   SearchOffersEvent,
   SelectedOfferEvent,
   SortFieldChanged,
+  type OffersEvent,
 } from './offers_event';
 import { OffersState, OffersStatus } from './offers_state';
 import type { NomenclatureSource } from './search_request';
@@ -170,7 +172,12 @@ async function send(done: (state: OffersState) => boolean, ...events: OffersEven
 }
 
 const populated = (state: OffersState) => state.status === OffersStatus.populated;
-const summary = (state: OffersState) => ({ status: state.status, keyword: state.keyword, offers: state.offers.length, total: state.totalCount });
+const summary = (state: OffersState) => ({
+  status: state.status,
+  keyword: state.keyword,
+  offers: state.offers.length,
+  total: state.totalCount,
+});
 
 async function searchFor(keyword: string): Promise<OffersState> {
   return send(populated, new KeywordChanged(keyword), new SearchOffersEvent());
@@ -182,7 +189,11 @@ async function sentSearches(): Promise<Record<string, unknown>[]> {
 
 const numbersOf = (list: readonly Offer[]) => list.map((offer) => offer.numeroOffre);
 const catalogueNumbers = (motsCles: string) =>
-  matchOffers(t.running.backend.state.data, { motsCles, typeClient: 'CADRE', sorts: [{ type: 'SCORE', direction: 'DESCENDING' }] }).map((e) => e.numeroOffre);
+  matchOffers(t.running.backend.state.data, {
+    motsCles,
+    typeClient: 'CADRE',
+    sorts: [{ type: 'SCORE', direction: 'DESCENDING' }],
+  }).map((e) => e.numeroOffre);
 
 describe('running a search', () => {
   it('emits loading, then the first page with the total, and sends the request built from the state', async () => {
@@ -205,7 +216,9 @@ describe('running a search', () => {
     });
     expect(bloc.state.criteria.toJson()).toEqual(sent);
     // The history is written beside the search.
-    await vi.waitFor(async () => expect((await offerStorage.fetchSearchCriterias()).map((entry) => entry.keyword)).toEqual([KEYWORD_21_RESULTS]));
+    await vi.waitFor(async () =>
+      expect((await offerStorage.fetchSearchCriterias()).map((entry) => entry.keyword)).toEqual([KEYWORD_21_RESULTS]),
+    );
   });
 
   it('sends no one-character keyword and no distance when nothing is chosen, but keeps the typed character', async () => {
@@ -220,7 +233,8 @@ describe('running a search', () => {
     ['a search without result', undefined, 0],
     ['an empty first page whatever the back end total', '{"resultats":[],"totalCount":7}', 0],
   ])('gives a total of 0 for %s, and then no next page', async (_name, body, total) => {
-    if (body !== undefined) await t.fault({ path: SEARCH_PATH, status: 200, body, contentType: 'application/json', times: 1 });
+    if (body !== undefined)
+      await t.fault({ path: SEARCH_PATH, status: 200, body, contentType: 'application/json', times: 1 });
     const state = await searchFor(KEYWORD_NO_RESULT);
     expect(summary(state)).toEqual({ status: OffersStatus.populated, keyword: KEYWORD_NO_RESULT, offers: 0, total });
 
@@ -233,15 +247,26 @@ describe('running a search', () => {
 
   it('builds the request from the places and criteria chosen, and applies removals', async () => {
     await referential.getPresentations();
-    const sectors = (await referential.getPresentationsByCodePresentation('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN')).filter((p) => p.niveau === 2);
+    const sectors = (
+      await referential.getPresentationsByCodePresentation('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN')
+    ).filter((p) => p.niveau === 2);
     const [a, b] = sectors;
 
     await send((s) => s.selectedPlaces.length === 1, new PlacesChanged(lieuCriteria, [NANTES]));
-    await send((s) => s.selectedPresentations.size === 1, new PresentationsChanged(secteur, new Map([['secteursActivite', [Presentation.indifferent, a, b]]])));
-    expect(bloc.state.criteria).toMatchObject({ lieux: [44109], secteursActivite: [a.idNomenclature, b.idNomenclature] });
+    await send(
+      (s) => s.selectedPresentations.size === 1,
+      new PresentationsChanged(secteur, new Map([['secteursActivite', [Presentation.indifferent, a, b]]])),
+    );
+    expect(bloc.state.criteria).toMatchObject({
+      lieux: [44109],
+      secteursActivite: [a.idNomenclature, b.idNomenclature],
+    });
     expect(bloc.state.selectedPlaces).toEqual([NANTES]);
 
-    await send((s) => s.selectedPlaces.length === 0, new RemoveCriteriasEvent(new Map([['secteursActivite', [a]]]), [NANTES]));
+    await send(
+      (s) => s.selectedPlaces.length === 0,
+      new RemoveCriteriasEvent(new Map([['secteursActivite', [a]]]), [NANTES]),
+    );
     const count = states.length;
     bloc.add(new RemoveCriteriasEvent(new Map(), []));
     await flush();
@@ -249,17 +274,40 @@ describe('running a search', () => {
 
     await send(populated, new SearchOffersEvent());
     const [sent] = await sentSearches();
-    expect(sent).toMatchObject({ lieux: [], secteursActivite: [b.idNomenclature], pointGeolocDeReference: { distance: '0' } });
+    expect(sent).toMatchObject({
+      lieux: [],
+      secteursActivite: [b.idNomenclature],
+      pointGeolocDeReference: { distance: '0' },
+    });
     expect(bloc.state.selectedPresentations).toEqual(new Map([['secteursActivite', [b]]]));
   });
 });
 
 describe('paging', () => {
   it.each<[string, [number, number][]]>([
-    [KEYWORD_21_RESULTS, [[20, 21], [21, 21]]],
-    [KEYWORD_22_RESULTS, [[20, 22], [22, 22]]],
+    [
+      KEYWORD_21_RESULTS,
+      [
+        [20, 21],
+        [21, 21],
+      ],
+    ],
+    [
+      KEYWORD_22_RESULTS,
+      [
+        [20, 22],
+        [22, 22],
+      ],
+    ],
     // An empty later page sets the total to the offers loaded.
-    [KEYWORD_TOTAL_1500, [[20, FORCED_TOTAL_COUNT], [KEYWORD_TOTAL_1500_MATCHES, FORCED_TOTAL_COUNT], [KEYWORD_TOTAL_1500_MATCHES, KEYWORD_TOTAL_1500_MATCHES]]],
+    [
+      KEYWORD_TOTAL_1500,
+      [
+        [20, FORCED_TOTAL_COUNT],
+        [KEYWORD_TOTAL_1500_MATCHES, FORCED_TOTAL_COUNT],
+        [KEYWORD_TOTAL_1500_MATCHES, KEYWORD_TOTAL_1500_MATCHES],
+      ],
+    ],
   ])('pages "%s" to its last offer', async (keyword, pages) => {
     let state = await searchFor(keyword);
     const seen: [number, number][] = [[state.offers.length, state.totalCount]];
@@ -271,12 +319,22 @@ describe('paging', () => {
     }
     expect(seen).toEqual(pages);
     expect(numbersOf(state.offers)).toEqual(catalogueNumbers(keyword));
-    expect((await sentSearches()).map((s) => s.pagination)).toEqual(pages.map((_, i) => ({ startIndex: 20 * i, range: 20 })));
+    expect((await sentSearches()).map((s) => s.pagination)).toEqual(
+      pages.map((_, i) => ({ startIndex: 20 * i, range: 20 })),
+    );
   });
 
   it('offers no next page when an offer of the only page cannot be read', async () => {
-    const refs = [SHOWCASE.FULL, BROKEN.MISSING_CADRE, SHOWCASE.PARTNER].map((n) => ({ '@uriOffre': `offre?numeroOffre=${n}` }));
-    await t.fault({ path: SEARCH_PATH, status: 200, body: JSON.stringify({ resultats: refs, totalCount: 3 }), contentType: 'application/json', times: 1 });
+    const refs = [SHOWCASE.FULL, BROKEN.MISSING_CADRE, SHOWCASE.PARTNER].map((n) => ({
+      '@uriOffre': `offre?numeroOffre=${n}`,
+    }));
+    await t.fault({
+      path: SEARCH_PATH,
+      status: 200,
+      body: JSON.stringify({ resultats: refs, totalCount: 3 }),
+      contentType: 'application/json',
+      times: 1,
+    });
     const state = await searchFor(KEYWORD_NO_RESULT);
     expect(summary(state)).toEqual({ status: OffersStatus.populated, keyword: KEYWORD_NO_RESULT, offers: 2, total: 3 });
     expect(state.hasMoreOffers).toBe(false);
@@ -311,8 +369,14 @@ describe('paging', () => {
     ]);
   });
 
-  const savedPhotonique = ProfileResult.fromJson({ title: 'Photonique', numProfile: 9, criteria: { motsCles: KEYWORD_22_RESULTS } });
-  const historyPhotonique = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS })).copyWith({
+  const savedPhotonique = ProfileResult.fromJson({
+    title: 'Photonique',
+    numProfile: 9,
+    criteria: { motsCles: KEYWORD_22_RESULTS },
+  });
+  const historyPhotonique = SearchOfferCriteriaHistory.fromSearch(
+    SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS }),
+  ).copyWith({
     filters: new Map([[keywordCriteria, []]]),
   });
 
@@ -344,7 +408,11 @@ describe('paging', () => {
     await flush();
     // Nothing of the stale page lands; a status still showing the page load settles.
     expect(states.slice(from).every((s) => s.offers === replaced.offers)).toBe(true);
-    expect(bloc.state).toEqual(replaced.copyWith({ status: replaced.status === OffersStatus.loadingMore ? OffersStatus.populated : replaced.status }));
+    expect(bloc.state).toEqual(
+      replaced.copyWith({
+        status: replaced.status === OffersStatus.loadingMore ? OffersStatus.populated : replaced.status,
+      }),
+    );
   });
 });
 
@@ -391,14 +459,22 @@ describe('concurrency', () => {
     expect(states.at(-2)).toBe(before);
     // The total stays; the result view then runs a full search for the changed request.
     expect(sorted).toEqual(
-      before.copyWith({ selectedSort: Sort.date, offers: sorted.offers, criteria: before.criteria.copyWith({ sorts: [Sort.date] }) }),
+      before.copyWith({
+        selectedSort: Sort.date,
+        offers: sorted.offers,
+        criteria: before.criteria.copyWith({ sorts: [Sort.date] }),
+      }),
     );
     expect(sorted.offers).toHaveLength(20);
   });
 
   it('lets leaving a saved search cancel its load', async () => {
     offers.holding = true;
-    bloc.add(new ProfileResultChanged(ProfileResult.fromJson({ title: 'P', numProfile: 4, criteria: { motsCles: KEYWORD_22_RESULTS } })));
+    bloc.add(
+      new ProfileResultChanged(
+        ProfileResult.fromJson({ title: 'P', numProfile: 4, criteria: { motsCles: KEYWORD_22_RESULTS } }),
+      ),
+    );
     await until(() => offers.calls.length === 1);
     bloc.add(new ProfileResultChanged(ProfileResult.empty));
     await until(() => bloc.state.profileResult.isEmpty);
@@ -414,8 +490,14 @@ describe('concurrency', () => {
 });
 
 describe('results that replace the list', () => {
-  const saved = ProfileResult.fromJson({ title: 'Photonique', numProfile: 9, criteria: { motsCles: KEYWORD_22_RESULTS } });
-  const picked = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS })).copyWith({
+  const saved = ProfileResult.fromJson({
+    title: 'Photonique',
+    numProfile: 9,
+    criteria: { motsCles: KEYWORD_22_RESULTS },
+  });
+  const picked = SearchOfferCriteriaHistory.fromSearch(
+    SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS }),
+  ).copyWith({
     filters: new Map([[keywordCriteria, []]]),
   });
   const newSearch = [new KeywordChanged(KEYWORD_22_RESULTS), new SearchOffersEvent()];
@@ -429,7 +511,12 @@ describe('results that replace the list', () => {
     ['a sort change', 'a newer keyword search', sortChange, newSearch],
     ['a sort change', 'a saved-search switch', sortChange, [new ProfileResultChanged(saved)]],
     ['a sort change', 'a history pick', sortChange, [new HistoryCriteriaSelected(picked)]],
-    ['a saved-search load', 'a newer saved search', [new ProfileResultChanged(saved.copyWith({ title: 'Ancienne' }))], [new ProfileResultChanged(saved)]],
+    [
+      'a saved-search load',
+      'a newer saved search',
+      [new ProfileResultChanged(saved.copyWith({ title: 'Ancienne' }))],
+      [new ProfileResultChanged(saved)],
+    ],
   ])('drops %s that answers after %s began', async (_older, _newer, older, newer) => {
     await searchFor(KEYWORD_21_RESULTS);
     offers.holding = true;
@@ -487,8 +574,21 @@ describe('results that replace the list', () => {
     offers.holding = true;
     bloc.add(new LoadMoreOffersEvent());
     await until(() => offers.calls.length === 2);
-    const job = new Presentation({ idNomenclature: 600111, label: 'Développeur Java', idOrganisation: 3, niveau: 3, idOrganisationParent: 2, codePresentation: 'X' });
-    bloc.add(new HistoryCriteriaSelected(SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ fonctions: [600111] })).copyWith({ filters: new Map([[metierCriteria, [job]]]) })));
+    const job = new Presentation({
+      idNomenclature: 600111,
+      label: 'Développeur Java',
+      idOrganisation: 3,
+      niveau: 3,
+      idOrganisationParent: 2,
+      codePresentation: 'X',
+    });
+    bloc.add(
+      new HistoryCriteriaSelected(
+        SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ fonctions: [600111] })).copyWith({
+          filters: new Map([[metierCriteria, [job]]]),
+        }),
+      ),
+    );
     await until(() => errors.length === 1);
 
     offers.calls[1].open();
@@ -520,7 +620,11 @@ describe('sorting by distance', () => {
     expect(permissions.requests).toEqual(asked ? [Permission.location] : []);
     // No reference point is added here.
     const sent = (await sentSearches()).at(-1);
-    expect(sent).toMatchObject({ sorts: [{ type: 'GEOLOC', direction: 'ASCENDING' }], localisable: false, pointGeolocDeReference: { distance: '0' } });
+    expect(sent).toMatchObject({
+      sorts: [{ type: 'GEOLOC', direction: 'ASCENDING' }],
+      localisable: false,
+      pointGeolocDeReference: { distance: '0' },
+    });
     expect(sorted.criteria).toEqual(before.criteria.copyWith({ sorts: [Sort.localisation] }));
 
     const again = await send((s) => s.selectedSort.type === 'DATE', new SortFieldChanged(Sort.date));
@@ -529,7 +633,11 @@ describe('sorting by distance', () => {
 
   it.each<[string, { latitude: number; longitude: number } | Error, Record<string, unknown>]>([
     ['the device position', PARIS_POSITION, { localisable: true, pointGeolocDeReference: PARIS_POSITION }],
-    ['no position when the device has none', new Error('location off'), { localisable: false, pointGeolocDeReference: { distance: '0' } }],
+    [
+      'no position when the device has none',
+      new Error('location off'),
+      { localisable: false, pointGeolocDeReference: { distance: '0' } },
+    ],
   ])('runs a distance search from %s', async (_name, devicePosition, expected) => {
     if (devicePosition instanceof Error) geolocation.fail(devicePosition);
     else geolocation.setPosition(devicePosition);
@@ -541,7 +649,9 @@ describe('sorting by distance', () => {
     const withPosition = bloc.state.offers.filter((offer) => offer.latitude !== null && offer.longitude !== null);
     expect(withPosition.length).toBeGreaterThan(0);
     const distances = withPosition.map((offer) => bloc.state.calculDistance(offer));
-    expect(distances.every((text) => (devicePosition instanceof Error ? text === '' : /^\d+ km$/.test(text)))).toBe(true);
+    expect(distances.every((text) => (devicePosition instanceof Error ? text === '' : /^\d+ km$/.test(text)))).toBe(
+      true,
+    );
   });
 });
 
@@ -573,13 +683,22 @@ describe('saved searches', () => {
       }),
       shown,
     ]);
-    const [family, ...children] = [shown.selectedPresentations.get('fonctions_0')?.[0], ...(shown.selectedPresentations.get('fonctions_0')?.[0]?.children ?? [])];
+    const [family, ...children] = [
+      shown.selectedPresentations.get('fonctions_0')?.[0],
+      ...(shown.selectedPresentations.get('fonctions_0')?.[0]?.children ?? []),
+    ];
     expect(family?.idNomenclature).toBe(600100);
     expect(children.length).toBeGreaterThan(0);
     expect([...shown.selectedPresentations.keys()]).toEqual(['fonctions_0', 'salaireMinimum']);
     expect(shown.selectedPresentations.get('salaireMinimum')?.map((p) => [p.min, p.max])).toEqual([[50, 70]]);
     const sent = (await sentSearches()).at(-1);
-    expect(sent).toMatchObject({ fonctions: [600100], salaireMinimum: 50, salaireMaximum: 70, sorts: [{ type: 'DATE' }], pointGeolocDeReference: { distance: '0' } });
+    expect(sent).toMatchObject({
+      fonctions: [600100],
+      salaireMinimum: 50,
+      salaireMaximum: 70,
+      sorts: [{ type: 'DATE' }],
+      pointGeolocDeReference: { distance: '0' },
+    });
     expect(shown.totalCount).toBe(matchOffers(t.running.backend.state.data, sent ?? {}).length);
     expect(shown.offers.length).toBe(Math.min(20, shown.totalCount));
 
@@ -602,11 +721,17 @@ describe('saved searches', () => {
     expect(shown.selectedPlaces).toHaveLength(1);
     expect([...shown.selectedPresentations.keys()]).toEqual(['typesContrat']);
 
-    const edited = await send((s) => s.profileResult.filters.get(metierCriteria)?.[0]?.isIndifferent === true, new PresentationsChanged(metierCriteria, new Map()));
+    const edited = await send(
+      (s) => s.profileResult.filters.get(metierCriteria)?.[0]?.isIndifferent === true,
+      new PresentationsChanged(metierCriteria, new Map()),
+    );
     expect(edited.profileResult.filters.get(metierCriteria)).toEqual([Presentation.indifferent]);
     expect(edited.profileResult.toSearchOfferCriteria.toJson()).toEqual(edited.criteria.toJson());
 
-    const placed = await send((s) => s.profileResult.places.length === 1 && s.profileResult.places[0].lieuId === NANTES.lieuId, new PlacesChanged(lieuCriteria, [NANTES]));
+    const placed = await send(
+      (s) => s.profileResult.places.length === 1 && s.profileResult.places[0].lieuId === NANTES.lieuId,
+      new PlacesChanged(lieuCriteria, [NANTES]),
+    );
     expect(placed.selectedPlaces).toEqual([NANTES]);
     expect(placed.criteria.lieux).toEqual([NANTES.lieuId]);
   });
@@ -615,17 +740,27 @@ describe('saved searches', () => {
 describe('editing a shown saved search', () => {
   it('keeps the stored ids of the criteria not edited, also those the nomenclature cache lacks', async () => {
     await referential.getPresentations();
-    const telework = (criteriasByProfile.get('CADRE') ?? []).find((c) => c.category.field === 'typesTeletravail') as Criteria;
+    const telework = (criteriasByProfile.get('CADRE') ?? []).find(
+      (c) => c.category.field === 'typesTeletravail',
+    ) as Criteria;
     // 424242 is in no nomenclature the device holds.
     const saved = await profiles.updateProfile(
-      ProfileResult.fromJson({ title: 'Ancienne', numProfile: 12, criteria: { motsCles: KEYWORD_22_RESULTS, typesTeletravail: [597182, 424242] } }),
+      ProfileResult.fromJson({
+        title: 'Ancienne',
+        numProfile: 12,
+        criteria: { motsCles: KEYWORD_22_RESULTS, typesTeletravail: [597182, 424242] },
+      }),
     );
     expect(saved.filters.get(telework)?.map((p) => p.idNomenclature)).toEqual([597182]);
     await send(populated, new ProfileResultChanged(saved));
-    const [sector] = (await referential.getPresentationsByCodePresentation('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN')).filter((p) => p.niveau === 2);
+    const [sector] = (
+      await referential.getPresentationsByCodePresentation('CRITERE_CADRE_SECTEUR_ACTIVITE_SERVICE_DOMAIN')
+    ).filter((p) => p.niveau === 2);
 
     const edited = await send(
-      (s) => s.profileResult.criteria.has('secteursActivite') && (s.profileResult.criteria.get('secteursActivite') as unknown[]).length === 1,
+      (s) =>
+        s.profileResult.criteria.has('secteursActivite') &&
+        (s.profileResult.criteria.get('secteursActivite') as unknown[]).length === 1,
       new PresentationsChanged(secteur, new Map([['secteursActivite', [sector]]])),
     );
     expect(edited.profileResult.criteria.get('secteursActivite')).toEqual([sector.idNomenclature]);
@@ -638,7 +773,12 @@ describe('history pick and reset', () => {
     await referential.getPresentations();
     const jobs = await referential.getPresentationsByCodePresentation('CODE_JOB_AFFINAGE_SERVICE_DOMAIN');
     const job = jobs.find((p) => p.idNomenclature === 600111) as Presentation;
-    const request = SearchOfferCriteria.create({ motsCles: KEYWORD_21_RESULTS, lieux: [NANTES.lieuId], places: [NANTES], fonctions: [600111] });
+    const request = SearchOfferCriteria.create({
+      motsCles: KEYWORD_21_RESULTS,
+      lieux: [NANTES.lieuId],
+      places: [NANTES],
+      fonctions: [600111],
+    });
     const entry = SearchOfferCriteriaHistory.fromSearch(request).copyWith({
       places: [NANTES],
       filters: new Map<Criteria, readonly Presentation[]>([
@@ -658,7 +798,9 @@ describe('history pick and reset', () => {
     expect(restored.keyword).toBe(KEYWORD_21_RESULTS);
     expect(restored.criteria).toEqual(request);
     expect(restored.selectedPlaces).toEqual([NANTES]);
-    expect(restored.selectedPresentations.get('fonctions_0')?.map((p) => p.idNomenclature)).toEqual([600111, 600110, 600100]);
+    expect(restored.selectedPresentations.get('fonctions_0')?.map((p) => p.idNomenclature)).toEqual([
+      600111, 600110, 600100,
+    ]);
     expect(done.status).toBe(OffersStatus.populated);
 
     const sent = (await sentSearches()).at(-1);
@@ -673,8 +815,17 @@ describe('history pick and reset', () => {
     };
     await bloc.close();
     bloc = makeBloc(failing);
-    const job = new Presentation({ idNomenclature: 600111, label: 'Développeur Java', idOrganisation: 3, niveau: 3, idOrganisationParent: 2, codePresentation: 'X' });
-    const entry = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ fonctions: [600111] })).copyWith({ filters: new Map([[metierCriteria, [job]]]) });
+    const job = new Presentation({
+      idNomenclature: 600111,
+      label: 'Développeur Java',
+      idOrganisation: 3,
+      niveau: 3,
+      idOrganisationParent: 2,
+      codePresentation: 'X',
+    });
+    const entry = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ fonctions: [600111] })).copyWith({
+      filters: new Map([[metierCriteria, [job]]]),
+    });
 
     bloc.add(new HistoryCriteriaSelected(entry));
     await until(() => errors.length === 1);
@@ -697,7 +848,9 @@ describe('history pick and reset', () => {
     const [loading, reset, done] = states.slice(from);
     expect(states.slice(from)).toHaveLength(3);
     expect(loading.status).toBe(OffersStatus.loading);
-    expect(reset).toEqual(new OffersState({ criteria: SearchOfferCriteria.create({ typeClient: 'JD' }), offersSeen: [77] }));
+    expect(reset).toEqual(
+      new OffersState({ criteria: SearchOfferCriteria.create({ typeClient: 'JD' }), offersSeen: [77] }),
+    );
     expect(done.offersSeen).toEqual([77]);
     expect((await sentSearches()).at(-1)).toMatchObject({ motsCles: '', typeClient: 'JD', typesContrat: [] });
   });
@@ -744,7 +897,8 @@ describe('keyword suggestions', () => {
   it('takes each text as the keyword at once, asks suggestions after a pause from three characters, and empties them at once on a cleared field', async () => {
     // The debounce window runs on the scheduler's intervals only; the back end keeps real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const asked = async () => (await t.requests('autocompletion/autocomplete')).map((r) => r.query.find(([key]) => key === 'q')?.[1]);
+    const asked = async () =>
+      (await t.requests('autocompletion/autocomplete')).map((r) => r.query.find(([key]) => key === 'q')?.[1]);
     bloc.add(new SearchKeywordChanged('i'));
     bloc.add(new SearchKeywordChanged('in'));
     await flush();
@@ -788,9 +942,17 @@ describe('keyword suggestions', () => {
   });
 
   it.each<[string, 'before the pause ends' | 'while the suggestions are asked', readonly Keyword[]]>([
-    ['suggestions that come late', 'while the suggestions are asked', [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })]],
+    [
+      'suggestions that come late',
+      'while the suggestions are asked',
+      [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })],
+    ],
     ['a failed suggestion call (no suggestion)', 'while the suggestions are asked', []],
-    ['suggestions that come late', 'before the pause ends', [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })]],
+    [
+      'suggestions that come late',
+      'before the pause ends',
+      [new Keyword({ value: `${KEYWORD_22_RESULTS} quantique`, boost: 1 })],
+    ],
   ])('with %s, takes the typed keyword at once: a search sent %s uses it', async (_name, when, answer) => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     let release = () => {};
@@ -823,14 +985,17 @@ describe('keyword suggestions', () => {
 
   it('sets the keyword and the request from a chosen suggestion', async () => {
     const chosen = await send((s) => s.keyword === 'ingénieur', new KeywordChanged('ingénieur'));
-    expect(states).toEqual([new OffersState({ keyword: 'ingénieur', criteria: SearchOfferCriteria.create({ motsCles: 'ingénieur' }) })]);
+    expect(states).toEqual([
+      new OffersState({ keyword: 'ingénieur', criteria: SearchOfferCriteria.create({ motsCles: 'ingénieur' }) }),
+    ]);
     expect(chosen.criteria.motsCles).toBe('ingénieur');
   });
 });
 
 describe('seen offers and the offer profile', () => {
   it('keeps an offer opened twice once, at the end, and stores every opening', async () => {
-    const opened = (id: number) => new SelectedOfferEvent(Offer.fromJson({ id, intitule: `Offre ${id}`, numeroOffre: `N${id}` }));
+    const opened = (id: number) =>
+      new SelectedOfferEvent(Offer.fromJson({ id, intitule: `Offre ${id}`, numeroOffre: `N${id}` }));
     await send((s) => s.offersSeen.length === 2 && s.offersSeen[1] === 5, opened(5), opened(6), opened(5));
     expect(states.map((s) => s.offersSeen)).toEqual([[5], [5, 6], [6, 5]]);
 

@@ -1,18 +1,20 @@
 import type { Observable, Subscription } from 'rxjs';
-import { Bloc, type Emitter, type RunContext, droppable, restartable, restartableDebounce, sequential } from '@/bloc';
+
+import { Bloc, droppable, restartable, restartableDebounce, sequential, type Emitter, type RunContext } from '@/bloc';
 import {
-  type Keyword,
+  defaultSearchOfferCriteria,
   Pagination,
   PointGeolocalisation,
-  type Presentation,
-  type Profile,
   ProfileResult,
   SearchOfferCriteria,
-  type SearchOfferResult,
   Sort,
-  defaultSearchOfferCriteria,
+  type Keyword,
+  type Presentation,
+  type Profile,
+  type SearchOfferResult,
 } from '@/data/kivo_domain';
-import { Permission, type PermissionClient, PermissionStatus } from '@/data/permission_client';
+import { Permission, PermissionStatus, type PermissionClient } from '@/data/permission_client';
+
 import {
   HistoryCriteriaSelected,
   KeywordChanged,
@@ -29,9 +31,8 @@ import {
   SelectedOfferEvent,
   SortFieldChanged,
 } from './offers_event';
-import { OffersState, OffersStatus, type SelectionMap, initialOffersState } from './offers_state';
+import { initialOffersState, OffersState, OffersStatus, type SelectionMap } from './offers_state';
 import {
-  type NomenclatureSource,
   applyRemovals,
   createSearchCriteria,
   getSelectedFonctions,
@@ -39,6 +40,7 @@ import {
   selectionFromHistory,
   selectionFromSavedSearch,
   updateProfileResult,
+  type NomenclatureSource,
 } from './search_request';
 
 /** What the offer search asks of the offer repository. */
@@ -111,23 +113,40 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
 
     this.on(SearchOffersEvent, (event, emit, run) => this.#search(event, emit, run), restartable());
     // The typed text is the keyword at once: a search sent while suggestions are awaited uses it.
-    this.on(SearchKeywordChanged, (event, emit) => {
-      emit(this.state.copyWith({ keyword: event.text }));
-      this.add(new SuggestionsRequested(event.text));
-    }, sequential());
+    this.on(
+      SearchKeywordChanged,
+      (event, emit) => {
+        emit(this.state.copyWith({ keyword: event.text }));
+        this.add(new SuggestionsRequested(event.text));
+      },
+      sequential(),
+    );
     // Suggestions wait for a pause in typing; a cleared field passes at once.
     const typing = restartableDebounce<SuggestionsRequested>(SUGGESTION_DEBOUNCE_MS, (event) => event.text !== '');
     this.on(SuggestionsRequested, (event, emit, run) => this.#suggest(event, emit, run), typing);
-    this.on(KeywordChanged, (event, emit) => {
-      emit(this.state.copyWith({ keyword: event.keyword, criteria: this.state.criteria.copyWith({ motsCles: event.keyword }) }));
-    }, droppable());
+    this.on(
+      KeywordChanged,
+      (event, emit) => {
+        emit(
+          this.state.copyWith({
+            keyword: event.keyword,
+            criteria: this.state.criteria.copyWith({ motsCles: event.keyword }),
+          }),
+        );
+      },
+      droppable(),
+    );
     this.on(LoadMoreOffersEvent, (_event, emit) => this.#loadMore(emit), sequential());
-    this.on(SelectedOfferEvent, (event, emit) => {
-      const id = event.offer.id;
-      // Storing is best effort and not waited for.
-      this.#offers.addSeenOffer(id).catch(() => undefined);
-      emit(this.state.copyWith({ offersSeen: [...this.state.offersSeen.filter((seen) => seen !== id), id] }));
-    }, sequential());
+    this.on(
+      SelectedOfferEvent,
+      (event, emit) => {
+        const id = event.offer.id;
+        // Storing is best effort and not waited for.
+        this.#offers.addSeenOffer(id).catch(() => undefined);
+        emit(this.state.copyWith({ offersSeen: [...this.state.offersSeen.filter((seen) => seen !== id), id] }));
+      },
+      sequential(),
+    );
     this.on(SortFieldChanged, (event, emit, run) => this.#changeSort(event.sort, emit, run), droppable());
     this.on(PresentationsChanged, (event, emit) => {
       const { state } = this;
@@ -136,19 +155,38 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       const profileResult = state.profileResult.isEmpty
         ? state.profileResult
         : updateProfileResult(state.profileResult, event.criteria, selection, criteria);
-      emit(state.copyWith({ selectedPresentations: selection, criteria, selectedPlaces: criteria.places, profileResult }));
+      emit(
+        state.copyWith({ selectedPresentations: selection, criteria, selectedPlaces: criteria.places, profileResult }),
+      );
     });
     this.on(PlacesChanged, (event, emit) => {
       const { state } = this;
-      const criteria = state.criteria.copyWith({ lieux: event.places.map((place) => place.lieuId), places: event.places });
-      const profileResult = state.profileResult.isEmpty ? state.profileResult : state.profileResult.copyWith({ places: event.places });
+      const criteria = state.criteria.copyWith({
+        lieux: event.places.map((place) => place.lieuId),
+        places: event.places,
+      });
+      const profileResult = state.profileResult.isEmpty
+        ? state.profileResult
+        : state.profileResult.copyWith({ places: event.places });
       emit(state.copyWith({ criteria, selectedPlaces: event.places, profileResult }));
     });
     this.on(RemoveCriteriasEvent, (event, emit) => {
       if (event.removedCriterias.size === 0 && event.removedPlaces.length === 0) return;
       const { state } = this;
-      const removal = applyRemovals(state.selectedPresentations, state.criteria, state.selectedPlaces, event.removedCriterias, event.removedPlaces);
-      emit(state.copyWith({ selectedPresentations: removal.selection, criteria: removal.request, selectedPlaces: removal.places }));
+      const removal = applyRemovals(
+        state.selectedPresentations,
+        state.criteria,
+        state.selectedPlaces,
+        event.removedCriterias,
+        event.removedPlaces,
+      );
+      emit(
+        state.copyWith({
+          selectedPresentations: removal.selection,
+          criteria: removal.request,
+          selectedPlaces: removal.places,
+        }),
+      );
     });
     this.on(ProfileChanged, (event, emit) => {
       const { profile } = event;
@@ -158,28 +196,40 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       });
       emit(this.state.copyWith({ criteria }));
     });
-    this.on(ProfileResultChanged, (event, emit, run) => this.#showSavedSearch(event.profileResult, emit, run), restartable());
-    this.on(HistoryCriteriaSelected, async (event, emit, run) => {
-      const { history } = event;
-      const version = this.#replaceVersion;
-      const restored = await selectionFromHistory(this.#nomenclatures, history, SearchOfferCriteria.fromJson(history.criteria));
-      if (run.isCancelled || version !== this.#replaceVersion) return;
-      // Only a restored entry replaces the list: a failed one leaves the page being loaded alone.
-      this.#replaceVersion++;
-      this.#listVersion++;
-      emit(
-        this.state.copyWith({
-          criteria: restored.request,
-          selectedPlaces: restored.places,
-          selectedPresentations: restored.selection,
-          // The search field shows the picked keyword, and the search below uses it.
-          keyword: history.keyword,
-          // Already loading: a request that changed by itself would otherwise be searched (and recorded) once more.
-          status: OffersStatus.loading,
-        }),
-      );
-      this.add(new SearchOffersEvent(true, false));
-    }, restartable());
+    this.on(
+      ProfileResultChanged,
+      (event, emit, run) => this.#showSavedSearch(event.profileResult, emit, run),
+      restartable(),
+    );
+    this.on(
+      HistoryCriteriaSelected,
+      async (event, emit, run) => {
+        const { history } = event;
+        const version = this.#replaceVersion;
+        const restored = await selectionFromHistory(
+          this.#nomenclatures,
+          history,
+          SearchOfferCriteria.fromJson(history.criteria),
+        );
+        if (run.isCancelled || version !== this.#replaceVersion) return;
+        // Only a restored entry replaces the list: a failed one leaves the page being loaded alone.
+        this.#replaceVersion++;
+        this.#listVersion++;
+        emit(
+          this.state.copyWith({
+            criteria: restored.request,
+            selectedPlaces: restored.places,
+            selectedPresentations: restored.selection,
+            // The search field shows the picked keyword, and the search below uses it.
+            keyword: history.keyword,
+            // Already loading: a request that changed by itself would otherwise be searched (and recorded) once more.
+            status: OffersStatus.loading,
+          }),
+        );
+        this.add(new SearchOffersEvent(true, false));
+      },
+      restartable(),
+    );
     this.on(LoadSeenOffersEvent, async (_event, emit) => {
       try {
         const offersSeen = await this.#offers.fetchOffersSeen();
@@ -230,13 +280,18 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
       sorts: [state.selectedSort],
       places: state.selectedPlaces,
       pagination: Pagination.initial,
-      pointGeolocDeReference: new PointGeolocalisation({ latitude: null, longitude: null, distance: chosen ? '0' : null }),
+      pointGeolocDeReference: new PointGeolocalisation({
+        latitude: null,
+        longitude: null,
+        distance: chosen ? '0' : null,
+      }),
     });
     try {
       if (request.isGeolocSorted()) request = await this.#withDevicePosition(request);
       const result = await this.#offers.search(!event.skipHistory, request);
       if (this.#isStale(run, version)) return;
-      const firstPageEmpty = result.resultats.length === 0 && request.pagination.startIndex === 0 && request.pagination.range <= 20;
+      const firstPageEmpty =
+        result.resultats.length === 0 && request.pagination.startIndex === 0 && request.pagination.range <= 20;
       this.#listVersion++;
       emit(
         this.state.copyWith({
@@ -293,7 +348,9 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     const version = this.#listVersion;
     emit(start.copyWith({ status: OffersStatus.loadingMore, suggestions: NO_KEYWORDS }));
     const { pagination } = start.criteria;
-    const request = start.criteria.copyWith({ pagination: pagination.copyWith(pagination.startIndex + pagination.range) });
+    const request = start.criteria.copyWith({
+      pagination: pagination.copyWith(pagination.startIndex + pagination.range),
+    });
     const taken = this.state.offers;
     let result: SearchOfferResult;
     try {
@@ -337,7 +394,10 @@ export class OffersBloc extends Bloc<OffersEvent, OffersState> {
     this.#listVersion++;
     // Read when emitting: a page load or search still shown as running belongs to the list replaced here.
     const current = this.state.status;
-    const superseded = current === OffersStatus.locationDenied || current === OffersStatus.loading || current === OffersStatus.loadingMore;
+    const superseded =
+      current === OffersStatus.locationDenied ||
+      current === OffersStatus.loading ||
+      current === OffersStatus.loadingMore;
     const status = denied ? OffersStatus.locationDenied : superseded ? OffersStatus.populated : current;
     emit(this.state.copyWith({ selectedSort: sort, offers: result.resultats, criteria, status }));
   }

@@ -1,8 +1,8 @@
 import type { Equatable } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import {
-  type Criteria,
   lieuCriteria,
+  type Criteria,
   type Offer,
   type Place,
   type Profile,
@@ -10,6 +10,7 @@ import {
   type SearchOfferCriteriaHistory,
   type Sort,
 } from '@/data/kivo_domain';
+
 import type { SelectionMap } from './offers_state';
 
 /** Nothing hangs on event equality: most events compare equal among their own type. */

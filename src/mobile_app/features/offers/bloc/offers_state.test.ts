@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   criteriasByProfile,
-  type Criteria,
   DateTime,
   metierCriteria,
   Offer,
@@ -11,15 +11,25 @@ import {
   ProfileResult,
   salaireSchoises,
   SearchOfferCriteria,
+  type Criteria,
 } from '@/data/kivo_domain';
+
 import { isEmptyView, OffersState, OffersStatus, type SelectionMap } from './offers_state';
 
 const offer = (id: number, extra: Record<string, unknown> = {}): Offer =>
   Offer.fromJson({ id, intitule: `Offre ${id}`, numeroOffre: `N${id}`, ...extra });
 const offers = (n: number) => Array.from({ length: n }, (_, i) => offer(i + 1));
-const item = (idNomenclature: number) => new Presentation({ idNomenclature, label: `n${idNomenclature}`, idOrganisation: idNomenclature, codePresentation: 'X' });
+const item = (idNomenclature: number) =>
+  new Presentation({
+    idNomenclature,
+    label: `n${idNomenclature}`,
+    idOrganisation: idNomenclature,
+    codePresentation: 'X',
+  });
 const criterion = (label: string): Criteria => {
-  const found = [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])].find((c) => c.label === label);
+  const found = [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])].find(
+    (c) => c.label === label,
+  );
   if (found === undefined) throw new Error(label);
   return found;
 };
@@ -88,7 +98,10 @@ describe('OffersState', () => {
   describe('calculDistance', () => {
     const from = (localisable: boolean, latitude: number | null, longitude: number | null) =>
       new OffersState({
-        criteria: SearchOfferCriteria.create({ localisable, pointGeolocDeReference: new PointGeolocalisation({ latitude, longitude, distance: null }) }),
+        criteria: SearchOfferCriteria.create({
+          localisable,
+          pointGeolocDeReference: new PointGeolocalisation({ latitude, longitude, distance: null }),
+        }),
       });
     it.each<[string, OffersState, Record<string, unknown>, string]>([
       // Ten degrees of a meridian on a sphere of 6,378,137 m.
@@ -109,7 +122,10 @@ describe('OffersState', () => {
       ['secteursActivite', [item(20), item(21)]],
       ['salaireMinimum', [salaireSchoises[2]]],
     ]);
-    const state = new OffersState({ selectedPresentations: selection, criteria: SearchOfferCriteria.create({ lieux: [44109, 75056, 69123] }) });
+    const state = new OffersState({
+      selectedPresentations: selection,
+      criteria: SearchOfferCriteria.create({ lieux: [44109, 75056, 69123] }),
+    });
 
     it.each<[string, number]>([
       ['Métier', 2],
@@ -134,7 +150,8 @@ describe('OffersState', () => {
     ['franchise', [101930], false],
     ['interim CDI', [597141], false],
   ])('the duration criterion with %s is shown: %s', (_name, contracts, shown) => {
-    const selection: SelectionMap = contracts.length === 0 ? new Map() : new Map([['typesContrat', contracts.map(item)]]);
+    const selection: SelectionMap =
+      contracts.length === 0 ? new Map() : new Map([['typesContrat', contracts.map(item)]]);
     const state = new OffersState({ selectedPresentations: selection });
     expect(state.displayCriteria(criterion('Durée'))).toBe(shown);
     expect(state.displayCriteria(criterion('Secteur'))).toBe(true);

@@ -1,15 +1,15 @@
 import type { Equatable } from '@/bloc';
 import {
-  type Criteria,
   defaultSearchOfferCriteria,
+  ProfileResult,
+  SearchFieldCategory,
+  Sort,
+  type Criteria,
   type Keyword,
   type Offer,
   type Place,
   type Presentation,
-  ProfileResult,
-  SearchFieldCategory,
   type SearchOfferCriteria,
-  Sort,
 } from '@/data/kivo_domain';
 
 export enum OffersStatus {
@@ -149,14 +149,17 @@ export class OffersState implements Equatable, OffersStateValues {
   /** "12 km" from the request's reference point, or empty text when either position is missing. */
   calculDistance(offer: Offer): string {
     const point = this.criteria.pointGeolocDeReference;
-    if (!this.criteria.isGeolocalisation() || point === null || offer.latitude === null || offer.longitude === null) return '';
+    if (!this.criteria.isGeolocalisation() || point === null || offer.latitude === null || offer.longitude === null)
+      return '';
     const metres = haversine(point.latitude as number, point.longitude as number, offer.latitude, offer.longitude);
     return `${roundHalfAwayFromZero(metres / 1000)} km`;
   }
 
   countSelectedCriteria(criterion: Criteria): number {
     if (criterion.category === SearchFieldCategory.fonctions) {
-      return [...this.selectedPresentations].filter(([key, items]) => key.startsWith(FONCTIONS_PREFIX) && items.length > 0).length;
+      return [...this.selectedPresentations].filter(
+        ([key, items]) => key.startsWith(FONCTIONS_PREFIX) && items.length > 0,
+      ).length;
     }
     return this.selectedPresentations.get(criterion.category.field)?.length ?? 0;
   }
@@ -183,7 +186,9 @@ export class OffersState implements Equatable, OffersStateValues {
 export const initialOffersState = new OffersState();
 
 function definedValues<T extends object>(values: T): Partial<T> {
-  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined && value !== null)) as Partial<T>;
+  return Object.fromEntries(
+    Object.entries(values).filter(([, value]) => value !== undefined && value !== null),
+  ) as Partial<T>;
 }
 
 function haversine(lat1: number, lon1: number, lat2: number, lon2: number): number {

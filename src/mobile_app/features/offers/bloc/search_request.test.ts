@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   criteriasByProfile,
-  type Criteria,
   keywordCriteria,
   lieuCriteria,
   metierCriteria,
@@ -14,22 +14,37 @@ import {
   SearchOfferCriteria,
   SearchOfferCriteriaHistory,
   Sort,
+  type Criteria,
   type SearchOfferCriteriaValues,
 } from '@/data/kivo_domain';
+
 import type { SelectionMap } from './offers_state';
 import {
   applyRemovals,
   createSearchCriteria,
   getSelectedFonctions,
   mergePickerResult,
-  type NomenclatureSource,
   selectionFromHistory,
   selectionFromSavedSearch,
   updateProfileResult,
+  type NomenclatureSource,
 } from './search_request';
 
-const node = (idNomenclature: number, idOrganisation: number, niveau: number, parent: number | null, label = `n${idNomenclature}`) =>
-  new Presentation({ idNomenclature, label, idOrganisation, niveau, idOrganisationParent: parent, codePresentation: 'X' });
+const node = (
+  idNomenclature: number,
+  idOrganisation: number,
+  niveau: number,
+  parent: number | null,
+  label = `n${idNomenclature}`,
+) =>
+  new Presentation({
+    idNomenclature,
+    label,
+    idOrganisation,
+    niveau,
+    idOrganisationParent: parent,
+    codePresentation: 'X',
+  });
 
 // A small job tree: family > sub-family > job, and a second family.
 const FAMILY = node(600100, 1, 1, null);
@@ -70,7 +85,11 @@ function treeSource(): NomenclatureSource & { calls: string[] } {
     async getAncestorParents(parent) {
       calls.push(`ancestors ${parent}`);
       const chain: Presentation[] = [];
-      for (let at = TREE.find((p) => p.idOrganisation === parent); at; at = TREE.find((p) => p.idOrganisation === at?.idOrganisationParent)) {
+      for (
+        let at = TREE.find((p) => p.idOrganisation === parent);
+        at;
+        at = TREE.find((p) => p.idOrganisation === at?.idOrganisationParent)
+      ) {
         chain.push(withChildren(at));
       }
       return chain;
@@ -111,10 +130,25 @@ describe('createSearchCriteria: selection map to request', () => {
       { fonctions: [JOB.idNomenclature, FAMILY_2.idNomenclature] },
     ],
     ['the third salary band', map([['salaireMinimum', [BAND_3]]]), { salaireMinimum: 35, salaireMaximum: 50 }],
-    ['two sectors', map([['secteursActivite', [SECTOR_A, SECTOR_B]]]), { secteursActivite: [SECTOR_A.idNomenclature, SECTOR_B.idNomenclature] }],
+    [
+      'two sectors',
+      map([['secteursActivite', [SECTOR_A, SECTOR_B]]]),
+      { secteursActivite: [SECTOR_A.idNomenclature, SECTOR_B.idNomenclature] },
+    ],
     ['a contract type (first value only)', map([['typesContrat', [CDI, CDD]]]), { typesContrat: [CDI.idNomenclature] }],
-    ['telework (first value only)', map([['typesTeletravail', [AGE, CDI]]]), { typesTeletravail: [AGE.idNomenclature] }],
-    ['company types and experience', map([['typesConvention', [CDI, CDD]], ['niveauxExperience', [AGE]]]), { typesConvention: [101888, 101887], niveauxExperience: [30] }],
+    [
+      'telework (first value only)',
+      map([['typesTeletravail', [AGE, CDI]]]),
+      { typesTeletravail: [AGE.idNomenclature] },
+    ],
+    [
+      'company types and experience',
+      map([
+        ['typesConvention', [CDI, CDD]],
+        ['niveauxExperience', [AGE]],
+      ]),
+      { typesConvention: [101888, 101887], niveauxExperience: [30] },
+    ],
     [
       'single-value fields take the first value',
       map([
@@ -125,7 +159,14 @@ describe('createSearchCriteria: selection map to request', () => {
         ['dureeStage', [CDD]],
         ['statutPoste', [CDI]],
       ]),
-      { anciennetePublication: 30, dureeContrat: 101887, niveauEtude: 101888, datePriseDePoste: 30, dureeStage: 101887, statutPoste: 101888 },
+      {
+        anciennetePublication: 30,
+        dureeContrat: 101887,
+        niveauEtude: 101888,
+        datePriseDePoste: 30,
+        dureeStage: 101887,
+        statutPoste: 101888,
+      },
     ],
   ])('%s', (_name, selection, fields) => {
     const request = createSearchCriteria(selection, current);
@@ -148,16 +189,28 @@ describe('merging a picker result', () => {
     [
       'Indifferent alone removes the key',
       contract,
-      map([['typesContrat', [CDI]], ['secteursActivite', [SECTOR_A]]]),
+      map([
+        ['typesContrat', [CDI]],
+        ['secteursActivite', [SECTOR_A]],
+      ]),
       map([['typesContrat', [Presentation.indifferent]]]),
       map([['secteursActivite', [SECTOR_A]]]),
     ],
-    ['Indifferent beside a value is left out', contract, map([]), map([['typesContrat', [Presentation.indifferent, CDD]]]), map([['typesContrat', [CDD]]])],
+    [
+      'Indifferent beside a value is left out',
+      contract,
+      map([]),
+      map([['typesContrat', [Presentation.indifferent, CDD]]]),
+      map([['typesContrat', [CDD]]]),
+    ],
     ['an absent key removes the criterion', contract, map([['typesContrat', [CDI]]]), map([]), map([])],
     [
       'a tree criterion replaces each slot, an absent one is removed',
       metierCriteria,
-      map([['fonctions_0', [JOB, SUB, FAMILY]], ['fonctions_1', [FAMILY_2]]]),
+      map([
+        ['fonctions_0', [JOB, SUB, FAMILY]],
+        ['fonctions_1', [FAMILY_2]],
+      ]),
       map([['fonctions_0', [FAMILY_2]]]),
       map([['fonctions_0', [FAMILY_2]]]),
     ],
@@ -166,8 +219,14 @@ describe('merging a picker result', () => {
   });
 
   it('leaves no contract type in the request after Indifferent alone', () => {
-    const selection = mergePickerResult(map([['typesContrat', [CDI]]]), contract, map([['typesContrat', [Presentation.indifferent]]]));
-    expect(createSearchCriteria(selection, current.copyWith({ typesContrat: [CDI.idNomenclature] })).typesContrat).toEqual([]);
+    const selection = mergePickerResult(
+      map([['typesContrat', [CDI]]]),
+      contract,
+      map([['typesContrat', [Presentation.indifferent]]]),
+    );
+    expect(
+      createSearchCriteria(selection, current.copyWith({ typesContrat: [CDI.idNomenclature] })).typesContrat,
+    ).toEqual([]);
   });
 });
 
@@ -180,16 +239,43 @@ describe('applying removals', () => {
     ['anciennetePublication', [AGE]],
     ['salaireMinimum', [BAND_3]],
   ]);
-  const request = createSearchCriteria(selection, SearchOfferCriteria.create({ lieux: [44109, 75056], places: [NANTES, PARIS] })).copyWith({
+  const request = createSearchCriteria(
+    selection,
+    SearchOfferCriteria.create({ lieux: [44109, 75056], places: [NANTES, PARIS] }),
+  ).copyWith({
     typesContrat: [101888, 101887],
   });
 
   it.each<[string, SelectionMap, readonly Place[], string[], Partial<SearchOfferCriteriaValues>]>([
-    ['the salary band clears both bounds', map([['salaireMinimum', [BAND_3]]]), [], ['salaireMinimum'], { salaireMinimum: null, salaireMaximum: null }],
-    ['one of two sectors keeps the other', map([['secteursActivite', [SECTOR_A]]]), [], [], { secteursActivite: [SECTOR_B.idNomenclature] }],
+    [
+      'the salary band clears both bounds',
+      map([['salaireMinimum', [BAND_3]]]),
+      [],
+      ['salaireMinimum'],
+      { salaireMinimum: null, salaireMaximum: null },
+    ],
+    [
+      'one of two sectors keeps the other',
+      map([['secteursActivite', [SECTOR_A]]]),
+      [],
+      [],
+      { secteursActivite: [SECTOR_B.idNomenclature] },
+    ],
     ['the contract type empties every id', map([['typesContrat', [CDI]]]), [], ['typesContrat'], { typesContrat: [] }],
-    ['the publication age', map([['anciennetePublication', [AGE]]]), [], ['anciennetePublication'], { anciennetePublication: null }],
-    ['one job-family item removes its whole slot', map([['fonctions_0', [SUB]]]), [], ['fonctions_0'], { fonctions: [FAMILY_2.idNomenclature] }],
+    [
+      'the publication age',
+      map([['anciennetePublication', [AGE]]]),
+      [],
+      ['anciennetePublication'],
+      { anciennetePublication: null },
+    ],
+    [
+      'one job-family item removes its whole slot',
+      map([['fonctions_0', [SUB]]]),
+      [],
+      ['fonctions_0'],
+      { fonctions: [FAMILY_2.idNomenclature] },
+    ],
     ['a place', map([]), [NANTES], [], { lieux: [75056] }],
   ])('%s', (_name, removed, removedPlaces, goneKeys, fields) => {
     const result = applyRemovals(selection, request, [NANTES, PARIS], removed, removedPlaces);
@@ -208,12 +294,23 @@ describe('applying removals', () => {
 
 describe('job-family slots from chosen jobs', () => {
   // Each slot as "id/number of children", enough to tell the tree apart.
-  const summary = (slots: SelectionMap) => [...slots].map(([key, items]) => [key, items.map((p) => `${p.idNomenclature}/${p.children.length}`)]);
+  const summary = (slots: SelectionMap) =>
+    [...slots].map(([key, items]) => [key, items.map((p) => `${p.idNomenclature}/${p.children.length}`)]);
 
   it.each<[string, Presentation[], [string, string[]][], string[]]>([
-    ['a job gets its ancestors, nearest first', [JOB], [['fonctions_0', ['600111/0', '600110/1', '600100/1']]], ['ancestors 2']],
+    [
+      'a job gets its ancestors, nearest first',
+      [JOB],
+      [['fonctions_0', ['600111/0', '600110/1', '600100/1']]],
+      ['ancestors 2'],
+    ],
     ['a family without children gets them', [FAMILY_2], [['fonctions_0', ['600200/1']]], ['children 600200']],
-    ['a family with its children is kept as it is', [FAMILY.copyWith({ children: [SUB] })], [['fonctions_0', ['600100/1']]], []],
+    [
+      'a family with its children is kept as it is',
+      [FAMILY.copyWith({ children: [SUB] })],
+      [['fonctions_0', ['600100/1']]],
+      [],
+    ],
     [
       'one slot per job, in order',
       [SUB, FAMILY_2.copyWith({ children: [SUB_2] })],
@@ -295,7 +392,15 @@ describe('writing the selection into the saved search shown', () => {
 
   it.each<[string, Criteria, SelectionMap, readonly Presentation[]]>([
     ['no job family left gives [Indifferent]', metierCriteria, map([]), [Presentation.indifferent]],
-    ['the deepest item of each slot', metierCriteria, map([['fonctions_0', [JOB, SUB, FAMILY]], ['fonctions_1', [FAMILY_2]]]), [JOB, FAMILY_2]],
+    [
+      'the deepest item of each slot',
+      metierCriteria,
+      map([
+        ['fonctions_0', [JOB, SUB, FAMILY]],
+        ['fonctions_1', [FAMILY_2]],
+      ]),
+      [JOB, FAMILY_2],
+    ],
     ['an emptied sector filter is an empty list', criterion('Secteur'), map([]), []],
     ['the chosen sectors', criterion('Secteur'), map([['secteursActivite', [SECTOR_B]]]), [SECTOR_B]],
   ])('%s', (_name, edited, selection, values) => {
@@ -309,8 +414,21 @@ describe('writing the selection into the saved search shown', () => {
 
 describe('round trip: selection to saved search and back', () => {
   it.each<[string, SelectionMap]>([
-    ['a job and a second family', map([['fonctions_0', [JOB, SUB, FAMILY]], ['fonctions_1', [FAMILY_2.copyWith({ children: [SUB_2] })]]])],
-    ['sectors, salary and contract', map([['secteursActivite', [SECTOR_A, SECTOR_B]], ['salaireMinimum', [BAND_3]], ['typesContrat', [CDI]]])],
+    [
+      'a job and a second family',
+      map([
+        ['fonctions_0', [JOB, SUB, FAMILY]],
+        ['fonctions_1', [FAMILY_2.copyWith({ children: [SUB_2] })]],
+      ]),
+    ],
+    [
+      'sectors, salary and contract',
+      map([
+        ['secteursActivite', [SECTOR_A, SECTOR_B]],
+        ['salaireMinimum', [BAND_3]],
+        ['typesContrat', [CDI]],
+      ]),
+    ],
   ])('%s gives the same request', async (_name, selection) => {
     const request = createSearchCriteria(selection, SearchOfferCriteria.create());
     let saved = ProfileResult.empty.copyWith({ title: 'x' });

@@ -4,19 +4,20 @@
  */
 import { deepEquals } from '@/bloc';
 import {
-  type Criteria,
   fromPlainJson,
   keywordCriteria,
   lieuCriteria,
   metierCriteria,
-  type OrderedJsonMap,
-  type Place,
   Presentation,
-  type ProfileResult,
   SearchFieldCategory,
   SearchOfferCriteria,
+  type Criteria,
+  type OrderedJsonMap,
+  type Place,
+  type ProfileResult,
   type SearchOfferCriteriaHistory,
 } from '@/data/kivo_domain';
+
 import { FONCTIONS_PREFIX, type SelectionMap } from './offers_state';
 
 /** The two nomenclature look-ups that rebuilding job-family slots needs (the referential repository has them). */
@@ -33,7 +34,8 @@ const INTERNSHIP_CONTRACT = 597171;
 
 const isFonctionsKey = (key: string): boolean => key.startsWith(FONCTIONS_PREFIX);
 const ids = (items: readonly Presentation[]): number[] => items.map((item) => item.idNomenclature);
-const withoutIndifferent = (items: readonly Presentation[]): Presentation[] => items.filter((item) => !item.isIndifferent);
+const withoutIndifferent = (items: readonly Presentation[]): Presentation[] =>
+  items.filter((item) => !item.isIndifferent);
 
 /** The request for `selection`: the current request's keyword, sorts, page, places and client type, every criterion from the map. */
 export function createSearchCriteria(selection: SelectionMap, current: SearchOfferCriteria): SearchOfferCriteria {
@@ -91,7 +93,8 @@ export function createSearchCriteria(selection: SelectionMap, current: SearchOff
         break;
     }
   }
-  if (request.typeClient === INTERNSHIP_CLIENT_TYPE) request = request.copyWith({ typesContrat: [INTERNSHIP_CONTRACT] });
+  if (request.typeClient === INTERNSHIP_CLIENT_TYPE)
+    request = request.copyWith({ typesContrat: [INTERNSHIP_CONTRACT] });
   return request;
 }
 
@@ -107,7 +110,11 @@ export function setFonctions(selection: SelectionMap, request: SearchOfferCriter
 }
 
 /** The state's map with the picker's result for `criterion` in place of what it held (Indifferent left out). */
-export function mergePickerResult(selection: SelectionMap, criterion: Criteria, picked: SelectionMap): Map<string, readonly Presentation[]> {
+export function mergePickerResult(
+  selection: SelectionMap,
+  criterion: Criteria,
+  picked: SelectionMap,
+): Map<string, readonly Presentation[]> {
   const map = new Map(selection);
   const keys =
     criterion.limit > 1 && criterion.isTree
@@ -303,7 +310,8 @@ function withStaleIdsKept(built: OrderedJsonMap, profileResult: ProfileResult, e
     const storedIds = Array.isArray(stored) ? stored : [stored];
     const rebuiltIds = Array.isArray(rebuilt) ? rebuilt : rebuilt === undefined || rebuilt === null ? [] : [rebuilt];
     // Only a value that lost ids in the rebuild: the others are the stored ones already.
-    if (rebuiltIds.length < storedIds.length && rebuiltIds.every((id) => storedIds.includes(id))) criteria = criteria.with(key, stored);
+    if (rebuiltIds.length < storedIds.length && rebuiltIds.every((id) => storedIds.includes(id)))
+      criteria = criteria.with(key, stored);
   }
   return criteria;
 }

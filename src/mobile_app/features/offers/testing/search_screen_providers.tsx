@@ -1,14 +1,16 @@
 // Test support only: what the search screens read beyond the screen harness.
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+
 import { Bloc, BlocProvider, MultiObjectProvider, provide } from '@/bloc';
-import { type Presentation, SearchPlaceResult } from '@/data/kivo_domain';
+import { SearchPlaceResult, type Presentation } from '@/data/kivo_domain';
 import { PlaceRepository, ReferentialRepository } from '@/data/kivo_repository';
 import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '@/data/permission_client';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+import { ScreenProviders, type ScreenHarness } from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider, LoadingOverlayProvider } from '@/ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders } from '@/mobile_app/testing/screen_test_harness';
-import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { ReferentialBloc, ReferentialState, ReferentialStatus } from '../../referential/bloc';
 
 /** The nomenclatures as loaded, without loading anything. */
@@ -18,7 +20,10 @@ class StubReferentialBloc extends Bloc<never, ReferentialState> {
 
 export interface SearchFakes {
   readonly referential: StubReferentialBloc;
-  readonly referentialRepository: { getChildren: ReturnType<typeof vi.fn>; getAncestorParents: ReturnType<typeof vi.fn> };
+  readonly referentialRepository: {
+    getChildren: ReturnType<typeof vi.fn>;
+    getAncestorParents: ReturnType<typeof vi.fn>;
+  };
   readonly placeRepository: {
     autoComplete: ReturnType<typeof vi.fn<(text: string) => Promise<SearchPlaceResult>>>;
     getCurrentPosition: ReturnType<typeof vi.fn<() => Promise<readonly [number, number]>>>;
@@ -27,9 +32,13 @@ export interface SearchFakes {
   readonly permissions: InMemoryPermissionClient;
 }
 
-export function makeSearchFakes(criteriaPresentations: ReadonlyMap<string, readonly Presentation[]> = new Map()): SearchFakes {
+export function makeSearchFakes(
+  criteriaPresentations: ReadonlyMap<string, readonly Presentation[]> = new Map(),
+): SearchFakes {
   return {
-    referential: new StubReferentialBloc(new ReferentialState({ status: ReferentialStatus.populated, criteriaPresentations })),
+    referential: new StubReferentialBloc(
+      new ReferentialState({ status: ReferentialStatus.populated, criteriaPresentations }),
+    ),
     referentialRepository: { getChildren: vi.fn(async () => []), getAncestorParents: vi.fn(async () => []) },
     placeRepository: {
       autoComplete: vi.fn(async () => SearchPlaceResult.empty),
@@ -41,7 +50,15 @@ export function makeSearchFakes(criteriaPresentations: ReadonlyMap<string, reado
 }
 
 /** The harness's providers, with the texts, toasts, loading overlay and nomenclatures above every page. */
-export function SearchScreenProviders({ harness, fakes, children }: { harness: ScreenHarness; fakes: SearchFakes; children?: ReactNode }) {
+export function SearchScreenProviders({
+  harness,
+  fakes,
+  children,
+}: {
+  harness: ScreenHarness;
+  fakes: SearchFakes;
+  children?: ReactNode;
+}) {
   const values = [
     provide(ReferentialRepository, fakes.referentialRepository as unknown as ReferentialRepository),
     provide(PlaceRepository, fakes.placeRepository as unknown as PlaceRepository),

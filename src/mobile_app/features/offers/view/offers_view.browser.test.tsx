@@ -1,11 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useEffect } from 'react';
+import { page, userEvent } from 'vitest/browser';
+
 import {
+  criteriasByProfile,
   Keyword,
+  keywordCriteria,
   Offer,
   Presentation,
   Profile,
@@ -15,34 +18,40 @@ import {
   SearchOfferCriteriaHistory,
   SearchOfferResult,
   Sort,
-  criteriasByProfile,
-  keywordCriteria,
 } from '@/data/kivo_domain';
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/permission_client';
-import { type PageNavigator, useNavigator } from '@/ui/kivo_ui';
-import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import {
+  Deferred,
+  makeScreenHarness,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+import { useNavigator, type PageNavigator } from '@/ui/kivo_ui';
 import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
+
+import { OffersView } from '.';
 import { ProfileChangedEvent } from '../../profile/bloc';
 import {
   HistoryCriteriaSelected,
   KeywordChanged,
-  ProfileResultChanged,
   LoadMoreOffersEvent,
   OffersBloc,
   OffersStatus,
   PresentationsChanged,
+  ProfileResultChanged,
   SearchOffersEvent,
   SelectedOfferEvent,
   SortFieldChanged,
 } from '../bloc';
+import { makeSearchFakes, SearchScreenProviders } from '../testing/search_screen_providers';
 import { OffersTexts } from '../widgets';
-import { OffersView } from '.';
-import { SearchScreenProviders, makeSearchFakes } from '../testing/search_screen_providers';
 
 const offer = (id: number, extra: Record<string, unknown> = {}) =>
   Offer.fromJson({ id, intitule: `Offre ${id}`, numeroOffre: `N${id}`, enseigne: `Société ${id}`, ...extra });
 const offers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => offer(from + i));
-const keywords = (n: number) => Array.from({ length: n }, (_, i) => new Keyword({ value: `ingénieur ${i + 1}`, boost: 1 }));
+const keywords = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Keyword({ value: `ingénieur ${i + 1}`, boost: 1 }));
 
 interface Search {
   readonly historise: boolean;
@@ -116,7 +125,11 @@ const sent = () => harness.sent(harness.offersBloc);
 const sentOf = <T,>(type: new (...args: never[]) => T) => sent().filter((event): event is T => event instanceof type);
 
 /** Runs a search from the button and answers it. */
-async function searchAndAnswer(view: Awaited<ReturnType<typeof renderOffers>>['view'], found: Offer[], totalCount = found.length) {
+async function searchAndAnswer(
+  view: Awaited<ReturnType<typeof renderOffers>>['view'],
+  found: Offer[],
+  totalCount = found.length,
+) {
   await view.getByTestId('search_iconButton').click();
   await expect.poll(() => searches.length).toBeGreaterThan(0);
   searches.at(-1)!.answer.resolve(new SearchOfferResult({ resultats: found, totalCount }));
@@ -172,7 +185,9 @@ describe('search field', () => {
 
   it('a history pick shows its keyword in the field and runs one search, kept out of the history', async () => {
     const { field } = await renderOffers();
-    const entry = SearchOfferCriteriaHistory.fromSearch(SearchOfferCriteria.create({ motsCles: 'photonique' })).copyWith({
+    const entry = SearchOfferCriteriaHistory.fromSearch(
+      SearchOfferCriteria.create({ motsCles: 'photonique' }),
+    ).copyWith({
       filters: new Map([[keywordCriteria, []]]),
     });
     harness.offersBloc.add(new HistoryCriteriaSelected(entry));
@@ -185,7 +200,9 @@ describe('search field', () => {
 
 describe('criteria bar', () => {
   const labelsShown = () =>
-    [...document.querySelectorAll('.offers-filters-header .criteria-button:not(.criteria-button--count)')].map((b) => b.getAttribute('data-testid'));
+    [...document.querySelectorAll('.offers-filters-header .criteria-button:not(.criteria-button--count)')].map((b) =>
+      b.getAttribute('data-testid'),
+    );
 
   it.each([
     { profile: Profile.cadre, labels: ['Lieu', ...criteriasByProfile.get('CADRE')!.map((c) => c.label)] },
@@ -213,15 +230,27 @@ describe('criteria bar', () => {
     }
     // What is drawn of a criteria button: its background stops 8 short of the box at both ends.
     const drawn = getComputedStyle(inView[1]!);
-    expect([drawn.backgroundClip, drawn.borderTopWidth, drawn.borderBottomColor]).toEqual(['padding-box', '8px', 'rgba(0, 0, 0, 0)']);
+    expect([drawn.backgroundClip, drawn.borderTopWidth, drawn.borderBottomColor]).toEqual([
+      'padding-box',
+      '8px',
+      'rgba(0, 0, 0, 0)',
+    ]);
   });
 
   it('hides the contract duration while a contract type without one is chosen, and counts the criteria', async () => {
     const { view } = await renderOffers();
     await expect.element(view.getByTestId('Durée')).toBeVisible();
     const contrat = criteriasByProfile.get('CADRE')!.find((c) => c.label === 'Contrat')!;
-    const cdi = new Presentation({ idNomenclature: 101888, label: 'CDI', idOrganisation: 1, niveau: 1, codePresentation: 'X' });
-    harness.offersBloc.add(new PresentationsChanged(contrat, new Map([[SearchFieldCategory.typesContrat.field, [cdi]]])));
+    const cdi = new Presentation({
+      idNomenclature: 101888,
+      label: 'CDI',
+      idOrganisation: 1,
+      niveau: 1,
+      codePresentation: 'X',
+    });
+    harness.offersBloc.add(
+      new PresentationsChanged(contrat, new Map([[SearchFieldCategory.typesContrat.field, [cdi]]])),
+    );
     await expect.element(view.getByTestId('Durée')).not.toBeInTheDocument();
     await expect.element(view.getByTestId('Contrat')).toHaveTextContent('Contrat (1)');
     await expect.element(view.getByTestId('filter_count_button')).toHaveTextContent('(1)');
@@ -249,7 +278,13 @@ describe('criteria bar', () => {
 describe('saved-search form', () => {
   it('shows two summary lines and folds the others behind a link; no pull-to-refresh', async () => {
     const contrat = criteriasByProfile.get('CADRE')!.find((c) => c.label === 'Contrat')!;
-    const cdd = new Presentation({ idNomenclature: 101887, label: 'CDD', idOrganisation: 1, niveau: 1, codePresentation: 'X' });
+    const cdd = new Presentation({
+      idNomenclature: 101887,
+      label: 'CDD',
+      idOrganisation: 1,
+      niveau: 1,
+      codePresentation: 'X',
+    });
     const saved = ProfileResult.fromJson({
       title: 'Java à Paris',
       numProfile: 4,
@@ -303,13 +338,19 @@ describe('result list', () => {
     expect(view.getByTestId('offers_list').query()).toBeNull();
     searches[0]!.answer.resolve(
       new SearchOfferResult({
-        resultats: [offer(1, { idNomOrigine: 20382 }), offer(2, { offreConfidentielle: true }), offer(3, { offreQualifiee: true })],
+        resultats: [
+          offer(1, { idNomOrigine: 20382 }),
+          offer(2, { offreConfidentielle: true }),
+          offer(3, { offreQualifiee: true }),
+        ],
         totalCount: 3,
       }),
     );
     await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();
     await expect.element(view.getByTestId('N1').getByTestId('partenaire_offer')).toHaveTextContent('offre partenaire');
-    await expect.element(view.getByTestId('N2').getByTestId('offer_partenaire_info')).toHaveTextContent('(Confidentielle)');
+    await expect
+      .element(view.getByTestId('N2').getByTestId('offer_partenaire_info'))
+      .toHaveTextContent('(Confidentielle)');
     await expect.element(view.getByTestId('N1').getByTestId('offer_partenaire_info')).toHaveTextContent('Société 1');
     await expect.element(view.getByTestId('N3').getByTestId('offre_qualifiee_icon')).toBeVisible();
     expect(view.getByTestId('distance_value').query()).toBeNull();
@@ -422,7 +463,10 @@ describe('result list', () => {
   });
 
   it.each([
-    { name: 'granted: the location-sorted search shows the distance on offers with coordinates', permission: PermissionStatus.granted },
+    {
+      name: 'granted: the location-sorted search shows the distance on offers with coordinates',
+      permission: PermissionStatus.granted,
+    },
     { name: 'refused: the location dialog shows and no distance', permission: PermissionStatus.permanentlyDenied },
   ])('sorting by location, $name', async ({ permission }) => {
     permissions.setStatus(Permission.location, permission);

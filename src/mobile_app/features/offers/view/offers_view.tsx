@@ -1,15 +1,33 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher } from '@/ui/ionic_elements/ion_refresher';
-import { IonRefresherContent } from '@/ui/ionic_elements/ion_refresher_content';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { deepEquals, useBloc, useSelect } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
 import { useFlashToast } from '@/ui/flashtoast';
+import { IonRefresher } from '@/ui/ionic_elements/ion_refresher';
+import { IonRefresherContent } from '@/ui/ionic_elements/ion_refresher_content';
 import { useIsCurrentPage, useLoadingOverlay, useNavigator } from '@/ui/kivo_ui';
+
 import { useShowGeolocalisationDialog } from '../../geolocalisation';
 import { offerPageRoute } from '../../offer/view/offer_page_route';
-import { LoadMoreOffersEvent, OffersBloc, type OffersState, OffersStatus, SearchOffersEvent, SelectedOfferEvent, isEmptyView } from '../bloc';
-import { EmptyOffers, OffersFiltersHeader, OffersList, OffersTexts, SavedSearchFiltersHeader, SearchField } from '../widgets';
+import {
+  isEmptyView,
+  LoadMoreOffersEvent,
+  OffersBloc,
+  OffersStatus,
+  SearchOffersEvent,
+  SelectedOfferEvent,
+  type OffersState,
+} from '../bloc';
+import {
+  EmptyOffers,
+  OffersFiltersHeader,
+  OffersList,
+  OffersTexts,
+  SavedSearchFiltersHeader,
+  SearchField,
+} from '../widgets';
+
 import '../widgets/offers.css';
 
 const SNACK_BAR_SECONDS = 4;
@@ -28,8 +46,13 @@ interface ListLook {
   readonly hasMore: boolean;
 }
 
-const selectList = (state: OffersState): ListLook => ({ status: state.status, offers: state.offers, hasMore: state.hasMoreOffers });
-const sameList = (a: ListLook, b: ListLook) => a.status === b.status && a.offers === b.offers && a.hasMore === b.hasMore;
+const selectList = (state: OffersState): ListLook => ({
+  status: state.status,
+  offers: state.offers,
+  hasMore: state.hasMoreOffers,
+});
+const sameList = (a: ListLook, b: ListLook) =>
+  a.status === b.status && a.offers === b.offers && a.hasMore === b.hasMore;
 
 /**
  * The search's results under its head. Put it directly in the page's `IonContent` with
@@ -100,7 +123,9 @@ export function OffersView({ form }: OffersViewProps) {
           offers={list.offers}
           // After a failed page the row has asked and would only spin: a new search starts over.
           hasMore={list.hasMore && list.status !== OffersStatus.failure}
-          onLoadMore={list.status === OffersStatus.loadingMore ? undefined : () => offersBloc.add(new LoadMoreOffersEvent())}
+          onLoadMore={
+            list.status === OffersStatus.loadingMore ? undefined : () => offersBloc.add(new LoadMoreOffersEvent())
+          }
           showNewBand={!mainSearch}
           onTap={openOffer}
         />
@@ -134,7 +159,10 @@ export function OffersView({ form }: OffersViewProps) {
  * and then for every new one, in order. The home page starts its search before this view has
  * loaded: a search already loading, or already failed, must show as well.
  */
-function useReactions(bloc: OffersBloc, react: (previous: OffersState | undefined, current: OffersState) => void): void {
+function useReactions(
+  bloc: OffersBloc,
+  react: (previous: OffersState | undefined, current: OffersState) => void,
+): void {
   const latest = useRef(react);
   useLayoutEffect(() => {
     latest.current = react;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { startHintScroll } from './hint_scroll';
 
 function bar(contentWidth: number): HTMLElement {
@@ -15,7 +16,11 @@ function bar(contentWidth: number): HTMLElement {
 const withMotion = { clock: { now: () => Date.now() }, reduceMotion: false };
 
 describe('startHintScroll', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+    }),
+  );
   afterEach(() => {
     vi.useRealTimers();
     document.body.replaceChildren();
@@ -57,7 +62,7 @@ describe('startHintScroll', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('stays still under reduced motion, the preference the tests\' browser emulates', async () => {
+  it("stays still under reduced motion, the preference the tests' browser emulates", async () => {
     expect(matchMedia('(prefers-reduced-motion: reduce)').matches).toBe(true);
     const element = bar(800);
     startHintScroll(element, { clock: withMotion.clock });

@@ -14,7 +14,8 @@ export interface HintScrollOptions {
   readonly reduceMotion?: boolean;
 }
 
-const prefersReducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+const prefersReducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * Scrolls `element` sideways to show that more buttons follow. Each move lasts longer than the
@@ -22,7 +23,10 @@ const prefersReducedMotion = () => typeof matchMedia === 'function' && matchMedi
  * scrolling cannot be given a duration, hence the frame-by-frame tween. The hint is only
  * decoration: with reduced motion it does not run. Returns the stop.
  */
-export function startHintScroll(element: HTMLElement, { clock = performance, reduceMotion = prefersReducedMotion() }: HintScrollOptions = {}): () => void {
+export function startHintScroll(
+  element: HTMLElement,
+  { clock = performance, reduceMotion = prefersReducedMotion() }: HintScrollOptions = {},
+): () => void {
   if (reduceMotion) return () => {};
   let frame = 0;
   let interval: ReturnType<typeof setInterval> | undefined;

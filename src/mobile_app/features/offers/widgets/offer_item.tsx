@@ -1,8 +1,10 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { briefcaseOutline, calendarOutline, locationOutline } from 'ionicons/icons';
+
 import { useSelect } from '@/bloc';
 import type { Offer } from '@/data/kivo_domain';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { Assets, DateTimeEx, StringEx } from '@/ui/kivo_ui';
+
 import { OffersBloc, type OffersState } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 
@@ -45,7 +47,12 @@ export function OfferItem({ offer, showNewBand, onTap }: OfferItemProps) {
         <span className="offer-item__title-line" data-testid="offer_title_distance">
           <span className="offer-item__title">{StringEx.decodeUtf8(offer.intitule)}</span>
           {offer.offreQualifiee &&
-            Assets.images.oqa.image({ width: 25, height: 25, alt: OffersTexts.qualified, 'data-testid': 'offre_qualifiee_icon' })}
+            Assets.images.oqa.image({
+              width: 25,
+              height: 25,
+              alt: OffersTexts.qualified,
+              'data-testid': 'offre_qualifiee_icon',
+            })}
           {look.distance !== '' && (
             <span className="offer-item__distance" data-testid="distance_value">
               {look.distance}
@@ -64,7 +71,9 @@ export function OfferItem({ offer, showNewBand, onTap }: OfferItemProps) {
         </span>
         <span className="offer-item__company-line" data-testid="offer_partenaire_info">
           <IonIcon icon={briefcaseOutline} aria-hidden="true" />
-          <span className="offer-item__company">{offer.offreConfidentielle ? OffersTexts.confidential : StringEx.decodeUtf8(offer.enseigne ?? '')}</span>
+          <span className="offer-item__company">
+            {offer.offreConfidentielle ? OffersTexts.confidential : StringEx.decodeUtf8(offer.enseigne ?? '')}
+          </span>
           {offer.idNomOrigine === PARTNER_ORIGIN_ID && (
             <span className="offer-item__partner" data-testid="partenaire_offer">
               {OffersTexts.partner}

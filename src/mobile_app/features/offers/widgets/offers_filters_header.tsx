@@ -1,17 +1,19 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { filter } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+
 import { useBloc, useSelect, useWatch } from '@/bloc';
-import { type Criteria, lieuCriteria, ProfileResult } from '@/data/kivo_domain';
+import { lieuCriteria, ProfileResult, type Criteria } from '@/data/kivo_domain';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { useNavigator, usePageDidEnter } from '@/ui/kivo_ui';
+
 import { criteriaPageRoute } from '../../criteria/view/criteria_page_route';
 import { placesPickerPageRoute } from '../../places/view/places_picker_page_route';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
 import { selectedCriteriaPageRoute } from '../../selected_criteria/view/selected_criteria_page_route';
 import { OffersBloc, PlacesChanged, PresentationsChanged, ProfileResultChanged } from '../bloc';
 import { OffersTexts } from '../offers_texts';
-import { SortButton } from './sort_button';
 import { startHintScroll } from './hint_scroll';
+import { SortButton } from './sort_button';
 
 const selectCriterias = (state: ProfileState) => state.profileCriterias;
 
@@ -55,7 +57,12 @@ export function OffersFiltersHeader() {
       >
         <IonIcon icon={filter} aria-hidden="true" />({state.countCriterias})
       </button>
-      <CriteriaButton testId="Lieu" text={`${OffersTexts.place} (${state.countSelectedPlace})`} isLast={visible.length === 0} onPressed={() => void openPlaces()} />
+      <CriteriaButton
+        testId="Lieu"
+        text={`${OffersTexts.place} (${state.countSelectedPlace})`}
+        isLast={visible.length === 0}
+        onPressed={() => void openPlaces()}
+      />
       {visible.map((criteria, i) => (
         <CriteriaButton
           key={`${criteria.label}-${criteria.category.name}`}
@@ -69,9 +76,24 @@ export function OffersFiltersHeader() {
   );
 }
 
-export function CriteriaButton({ text, testId, isLast, onPressed }: { text: string; testId: string; isLast: boolean; onPressed: () => void }) {
+export function CriteriaButton({
+  text,
+  testId,
+  isLast,
+  onPressed,
+}: {
+  text: string;
+  testId: string;
+  isLast: boolean;
+  onPressed: () => void;
+}) {
   return (
-    <button type="button" className={`criteria-button${isLast ? ' criteria-button--last' : ''}`} data-testid={testId} onClick={onPressed}>
+    <button
+      type="button"
+      className={`criteria-button${isLast ? ' criteria-button--last' : ''}`}
+      data-testid={testId}
+      onClick={onPressed}
+    >
       {text}
     </button>
   );

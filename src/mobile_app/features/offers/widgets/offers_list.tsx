@@ -1,9 +1,11 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { VList } from 'virtua';
+
 import type { Offer } from '@/data/kivo_domain';
 import { KivoProgressIndicator } from '@/ui/kivo_ui';
-import { OfferItem } from './offer_item';
+
 import { OffersTexts } from '../offers_texts';
+import { OfferItem } from './offer_item';
 
 /**
  * A last row that calls `onShown` once, the first time it comes into view. A page load that ends
@@ -65,7 +67,12 @@ export function OffersList({ offers, hasMore, onLoadMore, showNewBand, onTap }: 
   // otherwise render them hidden until it has measured itself and them, a frame and a render later.
   const [firstRows] = useState(() => Math.ceil(window.innerHeight / ROW_HEIGHT_HINT));
   return (
-    <VList className="ion-content-scroll-host offers-list" data-testid="offers_list" itemSize={ROW_HEIGHT_HINT} ssrCount={firstRows}>
+    <VList
+      className="ion-content-scroll-host offers-list"
+      data-testid="offers_list"
+      itemSize={ROW_HEIGHT_HINT}
+      ssrCount={firstRows}
+    >
       {[
         ...offers.map((offer) => (
           <div key={offer.numeroOffre} className="offers-list__row">

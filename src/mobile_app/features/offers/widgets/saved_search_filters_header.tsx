@@ -1,7 +1,16 @@
 import { useState } from 'react';
+
 import { useSelect } from '@/bloc';
-import { type Criteria, keywordCriteria, lieuCriteria, type OrderedJson, OrderedJsonMap, type ProfileResult } from '@/data/kivo_domain';
+import {
+  keywordCriteria,
+  lieuCriteria,
+  OrderedJsonMap,
+  type Criteria,
+  type OrderedJson,
+  type ProfileResult,
+} from '@/data/kivo_domain';
 import { useAppLocalizations } from '@/mobile_app/l10n';
+
 import { OffersBloc, type OffersState } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 import { SortButton } from './sort_button';
@@ -16,7 +25,15 @@ function textsOf(value: OrderedJson | undefined): string[] {
   return [String(value)];
 }
 
-function SummaryLine({ criteria, value, profileResult }: { criteria: Criteria; value: OrderedJson; profileResult: ProfileResult }) {
+function SummaryLine({
+  criteria,
+  value,
+  profileResult,
+}: {
+  criteria: Criteria;
+  value: OrderedJson;
+  profileResult: ProfileResult;
+}) {
   if (criteria === keywordCriteria) {
     return (
       <p className="saved-search-header__line">
@@ -56,10 +73,20 @@ export function SavedSearchFiltersHeader() {
     <div className="saved-search-header" data-testid="saved_search_filters_header">
       <p className="saved-search-header__title">{profileResult.title}</p>
       {shown.map(([criteria, value]) => (
-        <SummaryLine key={`${criteria.label}-${criteria.category.name}`} criteria={criteria} value={value} profileResult={profileResult} />
+        <SummaryLine
+          key={`${criteria.label}-${criteria.category.name}`}
+          criteria={criteria}
+          value={value}
+          profileResult={profileResult}
+        />
       ))}
       {lines.length > SHOWN_WHEN_FOLDED && (
-        <button type="button" className="saved-search-header__toggle" data-testid="show_all_save_criteria_" onClick={() => setExpanded(!expanded)}>
+        <button
+          type="button"
+          className="saved-search-header__toggle"
+          data-testid="show_all_save_criteria_"
+          onClick={() => setExpanded(!expanded)}
+        >
           {expanded ? OffersTexts.collapse : texts.criteriaFilterCount(lines.length - SHOWN_WHEN_FOLDED)}
         </button>
       )}

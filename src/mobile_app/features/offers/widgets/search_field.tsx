@@ -1,8 +1,10 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { search } from 'ionicons/icons';
+
 import { useBloc, useSelect } from '@/bloc';
 import { useAppLocalizations } from '@/mobile_app/l10n';
-import { OffersBloc, type OffersState, SearchOffersEvent } from '../bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+
+import { OffersBloc, SearchOffersEvent, type OffersState } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 import { useSearchField } from './use_search_field';
 
@@ -72,7 +74,10 @@ export function SearchField() {
         role="listbox"
         aria-label={OffersTexts.searchHint}
         hidden={!showPanel}
-        style={{ height: showPanel ? height : 0, overflowY: suggestions.length > VISIBLE_SUGGESTIONS ? 'scroll' : 'hidden' }}
+        style={{
+          height: showPanel ? height : 0,
+          overflowY: suggestions.length > VISIBLE_SUGGESTIONS ? 'scroll' : 'hidden',
+        }}
         // Keeps the focus in the field until the tap is handled.
         onPointerDown={(event) => event.preventDefault()}
       >

@@ -1,7 +1,8 @@
 import { useBloc, useSelect } from '@/bloc';
 import { Sort } from '@/data/kivo_domain';
-import { OffersBloc, type OffersState, SortFieldChanged } from '../bloc';
 import { ChoiceMenu, useMenuAnchor } from '@/ui/kivo_ui';
+
+import { OffersBloc, SortFieldChanged, type OffersState } from '../bloc';
 import { OffersTexts } from '../offers_texts';
 
 const selectSort = (state: OffersState) => state.selectedSort;
@@ -36,7 +37,12 @@ export function SortButton({ width, testId }: { width: number; testId: string })
         <ChoiceMenu
           at={menuAt}
           label={OffersTexts.sortMenu}
-          items={Sort.selectableSorts.map((sort) => ({ key: sort.label, label: sort.label, checked: sort.type === selected.type, testId: sort.label }))}
+          items={Sort.selectableSorts.map((sort) => ({
+            key: sort.label,
+            label: sort.label,
+            checked: sort.type === selected.type,
+            testId: sort.label,
+          }))}
           onChoose={choose}
           onClose={closeMenu}
         />

@@ -1,7 +1,9 @@
-import { type RefObject, useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
+
 import { useBlocListener } from '@/bloc';
 import type { Keyword } from '@/data/kivo_domain';
-import { KeywordChanged, type OffersBloc, SearchKeywordChanged } from '../bloc';
+
+import { KeywordChanged, SearchKeywordChanged, type OffersBloc } from '../bloc';
 
 /** What the keyword field shows and does: its text, its focus and its suggestion panel. */
 export interface SearchFieldModel {

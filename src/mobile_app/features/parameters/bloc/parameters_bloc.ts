@@ -3,13 +3,14 @@ import type { Profile } from '@/data/kivo_domain';
 import type { OfferStorage, ProfileRepository } from '@/data/kivo_repository';
 import type { NotificationsRepository } from '@/data/notifications_repository';
 import { Permission, type PermissionClient } from '@/data/permission_client';
+
 import {
   FetchNotificationsEnabled,
   OpenSettingEvent,
-  type ParametersEvent,
   ProfileChangeEvent,
   PushNotificationChanged,
   SubmitProfile,
+  type ParametersEvent,
 } from './parameters_event';
 import { ParametersState, ParametersStatus } from './parameters_state';
 
@@ -51,7 +52,13 @@ export class ParametersBloc extends Bloc<ParametersEvent, ParametersState> {
       try {
         const enabled = await notificationsRepository.fetchNotificationsEnabled();
         const permission = await permissionClient.status(Permission.notification);
-        emit(this.state.copyWith({ notificationEnable: enabled, notificationsStatus: permission, status: ParametersStatus.loaded }));
+        emit(
+          this.state.copyWith({
+            notificationEnable: enabled,
+            notificationsStatus: permission,
+            status: ParametersStatus.loaded,
+          }),
+        );
       } catch (error) {
         emit(this.state.copyWith({ status: ParametersStatus.failure }));
         this.addError(error);
@@ -66,7 +73,13 @@ export class ParametersBloc extends Bloc<ParametersEvent, ParametersState> {
         // push leaves notifications off.
         const enabled = await notificationsRepository.toggleNotifications(event.enabled);
         const permission = await permissionClient.status(Permission.notification);
-        emit(this.state.copyWith({ notificationEnable: enabled, notificationsStatus: permission, status: ParametersStatus.loaded }));
+        emit(
+          this.state.copyWith({
+            notificationEnable: enabled,
+            notificationsStatus: permission,
+            status: ParametersStatus.loaded,
+          }),
+        );
       } catch (error) {
         emit(this.state.copyWith({ status: ParametersStatus.failure, notificationEnable: previous }));
         this.addError(error);

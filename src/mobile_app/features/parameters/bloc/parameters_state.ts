@@ -42,7 +42,10 @@ export class ParametersState implements Equatable {
 
   /** Only the system settings can grant the permission now. */
   get notificationNotGranted(): boolean {
-    return this.notificationsStatus === PermissionStatus.permanentlyDenied || this.notificationsStatus === PermissionStatus.restricted;
+    return (
+      this.notificationsStatus === PermissionStatus.permanentlyDenied ||
+      this.notificationsStatus === PermissionStatus.restricted
+    );
   }
 
   /** An absent or null argument keeps its value. */

@@ -1,27 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { MultiObjectProvider, deepEquals, provide } from '@/bloc';
-import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, PianoLevel, PianoPage } from '@/data/analytics_repository';
+import { page } from 'vitest/browser';
+
+import { deepEquals, MultiObjectProvider, provide } from '@/bloc';
+import {
+  AnalyticsClickEvent,
+  AnalyticsPageEvent,
+  ClickEvent,
+  EventClickName,
+  PianoLevel,
+  PianoPage,
+} from '@/data/analytics_repository';
 import { InMemoryAppLifecycle } from '@/data/app_lifecycle';
 import { Profile } from '@/data/kivo_domain';
 import { OfferStorage, ProfileRepository } from '@/data/kivo_repository';
 import { NotificationsRepository } from '@/data/notifications_repository';
 import { InMemoryPermissionClient, Permission, PermissionClient, PermissionStatus } from '@/data/permission_client';
 import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import {
+  Deferred,
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+
 import { AuthenticationStatus, LogoutEvent } from '../../login/bloc';
-import { FetchNotificationsEnabled, OpenSettingEvent, ParametersBloc, ProfileChangeEvent, PushNotificationChanged, SubmitProfile } from '../bloc';
+import {
+  FetchNotificationsEnabled,
+  OpenSettingEvent,
+  ParametersBloc,
+  ProfileChangeEvent,
+  PushNotificationChanged,
+  SubmitProfile,
+} from '../bloc';
 import { AppLifecycleProvider } from '../widgets';
 import ParametersPage from './parameters_page';
 
 const POLICY_URL = 'https://www.kivo.example/infos-legales/infos-donnees-personnelles.html';
 const HISTORY = '[{"timestamp":"2024-05-01T10:00:00.000","criteria":{"motsCles":"java"}}]';
-const pageEvent = (page: PianoPage) => new TrackAnalyticsEvent(new AnalyticsPageEvent({ page, level: PianoLevel.settings }));
+const pageEvent = (page: PianoPage) =>
+  new TrackAnalyticsEvent(new AnalyticsPageEvent({ page, level: PianoLevel.settings }));
 const SETTINGS_PAGE = pageEvent(PianoPage.settings);
 const OFFER_TYPE_PAGE = pageEvent(PianoPage.offertTypeSettings);
 const NOTIFICATION_CLICK = new TrackAnalyticsEvent(
-  new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.notification, level: PianoLevel.settings }),
+  new AnalyticsClickEvent({
+    clickEvent: ClickEvent.action,
+    clickName: EventClickName.notification,
+    level: PianoLevel.settings,
+  }),
 );
 
 let harness: ScreenHarness;
@@ -50,7 +78,10 @@ async function renderSettings(options: { signedIn?: boolean } = {}) {
   if (options.signedIn) harness.signIn();
   await expect.poll(() => harness.applicationBloc.state.profile).toEqual(Profile.cadre);
   const provisions = [
-    provide(NotificationsRepository, { fetchNotificationsEnabled: fetchEnabled, toggleNotifications: toggle } as unknown as NotificationsRepository),
+    provide(NotificationsRepository, {
+      fetchNotificationsEnabled: fetchEnabled,
+      toggleNotifications: toggle,
+    } as unknown as NotificationsRepository),
     provide(PermissionClient, permissions),
     provide(OfferStorage, new OfferStorage(harness.persistentStorage)),
     provide(ProfileRepository, { saveProfile: harness.saveProfile } as unknown as ProfileRepository),
@@ -70,7 +101,8 @@ async function renderSettings(options: { signedIn?: boolean } = {}) {
   return { view, toggleElement };
 }
 
-const sentOf = <T,>(type: abstract new (...args: never[]) => T) => harness.allSent().filter((e) => e instanceof type) as T[];
+const sentOf = <T,>(type: abstract new (...args: never[]) => T) =>
+  harness.allSent().filter((e) => e instanceof type) as T[];
 const tracked = () => sentOf(TrackAnalyticsEvent);
 
 describe('the settings entries', () => {
@@ -104,7 +136,11 @@ describe('the settings entries', () => {
     const [box, within] = [spinner.getBoundingClientRect(), area.getBoundingClientRect()];
     expect(Math.abs(box.left + box.width / 2 - (within.left + within.width / 2))).toBeLessThan(1);
     expect(Math.abs(box.top + box.height / 2 - (within.top + within.height / 2))).toBeLessThan(1);
-    for (let under: Element | null = spinner.parentElement; under !== null && under !== area.parentElement; under = under.parentElement) {
+    for (
+      let under: Element | null = spinner.parentElement;
+      under !== null && under !== area.parentElement;
+      under = under.parentElement
+    ) {
       expect(getComputedStyle(under).backgroundColor).not.toBe('rgb(218, 220, 224)');
     }
     read.resolve(true);
@@ -221,7 +257,10 @@ describe('the profile change', () => {
     await box('Offres de stage').click();
     await settle();
     expect([ticked("Offres d'emploi"), ticked('Offres de stage')]).toEqual([false, true]);
-    expect(sentOf(ProfileChangeEvent)).toEqual([new ProfileChangeEvent(Profile.cadre), new ProfileChangeEvent(Profile.stage)]);
+    expect(sentOf(ProfileChangeEvent)).toEqual([
+      new ProfileChangeEvent(Profile.cadre),
+      new ProfileChangeEvent(Profile.stage),
+    ]);
 
     // A tap outside does not close it.
     (document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop') as HTMLElement).click();
@@ -236,36 +275,39 @@ describe('the profile change', () => {
   it.each([
     { signedIn: true, logouts: 1 },
     { signedIn: false, logouts: 0 },
-  ])('"VALIDER" (signed in: $signedIn) shows the overlay, stores the profile, clears the history, then signs out when signed in', async ({ signedIn, logouts }) => {
-    const saved = new Deferred<void>();
-    const save = harness.saveProfile.getMockImplementation()!;
-    harness.saveProfile.mockImplementationOnce(async (profile) => {
-      await saved.promise;
-      await save(profile);
-    });
-    // Rebuilt for the new profile and the sign-out, the page keeps its state holder.
-    const closed = vi.spyOn(ParametersBloc.prototype, 'close');
-    const { view } = await renderSettings({ signedIn });
-    await expect.element(view.getByTestId('change_profile_section')).toBeVisible();
-    await view.getByTestId('change_profile_section').click();
-    await box('Offres de stage').click();
-    await dialog().getByRole('button', { name: 'VALIDER' }).click();
-    await expect.element(dialog()).not.toBeInTheDocument();
-    expect(sentOf(SubmitProfile)).toEqual([new SubmitProfile(Profile.stage)]);
-    await expect.element(page.getByTestId('kivo_loading_overlay')).toHaveTextContent('Réinitialisation...');
+  ])(
+    '"VALIDER" (signed in: $signedIn) shows the overlay, stores the profile, clears the history, then signs out when signed in',
+    async ({ signedIn, logouts }) => {
+      const saved = new Deferred<void>();
+      const save = harness.saveProfile.getMockImplementation()!;
+      harness.saveProfile.mockImplementationOnce(async (profile) => {
+        await saved.promise;
+        await save(profile);
+      });
+      // Rebuilt for the new profile and the sign-out, the page keeps its state holder.
+      const closed = vi.spyOn(ParametersBloc.prototype, 'close');
+      const { view } = await renderSettings({ signedIn });
+      await expect.element(view.getByTestId('change_profile_section')).toBeVisible();
+      await view.getByTestId('change_profile_section').click();
+      await box('Offres de stage').click();
+      await dialog().getByRole('button', { name: 'VALIDER' }).click();
+      await expect.element(dialog()).not.toBeInTheDocument();
+      expect(sentOf(SubmitProfile)).toEqual([new SubmitProfile(Profile.stage)]);
+      await expect.element(page.getByTestId('kivo_loading_overlay')).toHaveTextContent('Réinitialisation...');
 
-    saved.resolve();
-    await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();
-    expect(harness.saveProfile).toHaveBeenCalledWith(Profile.stage);
-    expect(await harness.store.get('history')).toBeNull();
-    await expect.poll(() => sentOf(LogoutEvent).length).toBe(logouts);
-    await expect.poll(() => harness.authenticationBloc.state.status).toBe(AuthenticationStatus.unauthenticated);
-    // Built again for the new profile (and for the sign-out): the page is recorded again each time.
-    await expect.element(view.getByTestId('change_profile_value')).toHaveTextContent('Stage');
-    await expect.poll(() => tracked().filter((e) => deepEquals(e, SETTINGS_PAGE)).length).toBe(signedIn ? 3 : 2);
-    expect(view.getByTestId('notification_switch').query()).toBeNull();
-    expect(closed).not.toHaveBeenCalled();
-  });
+      saved.resolve();
+      await expect.element(page.getByTestId('kivo_loading_overlay')).not.toBeInTheDocument();
+      expect(harness.saveProfile).toHaveBeenCalledWith(Profile.stage);
+      expect(await harness.store.get('history')).toBeNull();
+      await expect.poll(() => sentOf(LogoutEvent).length).toBe(logouts);
+      await expect.poll(() => harness.authenticationBloc.state.status).toBe(AuthenticationStatus.unauthenticated);
+      // Built again for the new profile (and for the sign-out): the page is recorded again each time.
+      await expect.element(view.getByTestId('change_profile_value')).toHaveTextContent('Stage');
+      await expect.poll(() => tracked().filter((e) => deepEquals(e, SETTINGS_PAGE)).length).toBe(signedIn ? 3 : 2);
+      expect(view.getByTestId('notification_switch').query()).toBeNull();
+      expect(closed).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failing save shows the error toast and keeps the history', async () => {
     harness.saveProfile.mockRejectedValueOnce(new Error('disk'));

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { BlocProvider, useBloc, useRead } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { OfferStorage, ProfileRepository } from '@/data/kivo_repository';
@@ -6,10 +7,13 @@ import { NotificationsRepository } from '@/data/notifications_repository';
 import { PermissionClient } from '@/data/permission_client';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { useIsLoggedIn, useProfile } from '@/mobile_app/extensions';
+
 import { FetchNotificationsEnabled, ParametersBloc } from '../bloc';
 import { ParametersView } from './parameters_view';
 
-const SETTINGS_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.settings, level: PianoLevel.settings }));
+const SETTINGS_PAGE = new TrackAnalyticsEvent(
+  new AnalyticsPageEvent({ page: PianoPage.settings, level: PianoLevel.settings }),
+);
 
 /**
  * The settings page. Its state holder is made once, with the profile of that moment, and kept while
@@ -33,7 +37,13 @@ export default function ParametersPage() {
     <BlocProvider
       token={ParametersBloc}
       create={() => {
-        const bloc = new ParametersBloc(notificationsRepository, offerStorage, permissionClient, profile, profileRepository);
+        const bloc = new ParametersBloc(
+          notificationsRepository,
+          offerStorage,
+          permissionClient,
+          profile,
+          profileRepository,
+        );
         // Signed out, no notification state is read.
         if (isLoggedIn) bloc.add(new FetchNotificationsEnabled());
         return bloc;

@@ -10,4 +10,7 @@ export function parametersPageRoute(): PageRoute {
 }
 
 /** Opened by the address "#/parameters_page". */
-export const parametersPageAddress: PageAddress = { name: NAME, open: (part) => (part === undefined ? parametersPageRoute() : null) };
+export const parametersPageAddress: PageAddress = {
+  name: NAME,
+  open: (part) => (part === undefined ? parametersPageRoute() : null),
+};

@@ -1,30 +1,53 @@
 import { IonContent, type ToggleCustomEvent } from '@ionic/react';
+import { informationCircleOutline, notificationsOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+
+import { useBloc, useBlocListener, useSelect, useWatchWhen } from '@/bloc';
+import {
+  AnalyticsClickEvent,
+  AnalyticsPageEvent,
+  ClickEvent,
+  EventClickName,
+  PianoLevel,
+  PianoPage,
+} from '@/data/analytics_repository';
+import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { usePolicyRuleUrl } from '@/mobile_app/extensions';
+import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
 import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { IonItem } from '@/ui/ionic_elements/ion_item';
 import { IonLabel } from '@/ui/ionic_elements/ion_label';
 import { IonList } from '@/ui/ionic_elements/ion_list';
 import { IonNote } from '@/ui/ionic_elements/ion_note';
 import { IonToggle } from '@/ui/ionic_elements/ion_toggle';
-import { informationCircleOutline, notificationsOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { useBloc, useBlocListener, useSelect, useWatchWhen } from '@/bloc';
-import { AnalyticsClickEvent, AnalyticsPageEvent, ClickEvent, EventClickName, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import { FlashPosition, FlashType, useFlashToast } from '@/ui/flashtoast';
 import { AppColors, CircularSpinner, PageChrome, useLoadingOverlay } from '@/ui/kivo_ui';
-import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
-import { usePolicyRuleUrl } from '@/mobile_app/extensions';
+
 import { useShowKivoAboutDialog } from '../../about/dialog';
 import { AuthenticationBloc, LogoutEvent } from '../../login/bloc';
 import { LaunchMode, useUrlLauncher } from '../../login/widgets';
 import { ProfileBloc, type ProfileState } from '../../profile/bloc';
-import { FetchNotificationsEnabled, ParametersBloc, type ParametersState, ParametersStatus, ProfileChangeEvent, PushNotificationChanged } from '../bloc';
+import {
+  FetchNotificationsEnabled,
+  ParametersBloc,
+  ParametersStatus,
+  ProfileChangeEvent,
+  PushNotificationChanged,
+  type ParametersState,
+} from '../bloc';
 import { ParametersTexts, useAppLifecycle, useShowNotificationSettingDialog, useShowProfileDilog } from '../widgets';
+
 import './parameters_view.css';
 
 const NOTIFICATION_CLICK = new TrackAnalyticsEvent(
-  new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.notification, level: PianoLevel.settings }),
+  new AnalyticsClickEvent({
+    clickEvent: ClickEvent.action,
+    clickName: EventClickName.notification,
+    level: PianoLevel.settings,
+  }),
 );
-const OFFER_TYPE_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.offertTypeSettings, level: PianoLevel.settings }));
+const OFFER_TYPE_PAGE = new TrackAnalyticsEvent(
+  new AnalyticsPageEvent({ page: PianoPage.offertTypeSettings, level: PianoLevel.settings }),
+);
 
 const statusChanged = (previous: ParametersState, current: ParametersState) => previous.status !== current.status;
 const selectShortLabel = (state: ProfileState) => state.profile.shortLabel;
@@ -80,7 +103,13 @@ export function ParametersView({ isLoggedIn }: { isLoggedIn: boolean }) {
   );
 
   return (
-    <PageChrome pageTestId="parameters_view" pageClassName="parameters-view" back title={ParametersTexts.title} titleClassName="parameters-view__title">
+    <PageChrome
+      pageTestId="parameters_view"
+      pageClassName="parameters-view"
+      back
+      title={ParametersTexts.title}
+      titleClassName="parameters-view__title"
+    >
       <IonContent className="parameters-view__content">
         <ParametersBody isLoggedIn={isLoggedIn} />
       </IonContent>

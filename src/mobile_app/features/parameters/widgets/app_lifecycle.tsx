@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ObjectProvider, useReadOrElse } from '@/bloc';
 import { AppLifecycle, CapacitorAppLifecycle } from '@/data/app_lifecycle';
 

@@ -1,5 +1,7 @@
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { useCallback, useEffect } from 'react';
+
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+
 import { OpenSettingEvent, type ParametersBloc } from '../bloc';
 import { ParametersTexts } from '../parameters_texts';
 

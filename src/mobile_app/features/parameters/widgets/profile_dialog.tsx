@@ -1,15 +1,19 @@
-import { type CheckboxCustomEvent, IonButton, IonCheckbox, useIonModal } from '@ionic/react';
-import { IonItem } from '@/ui/ionic_elements/ion_item';
-import { IonList } from '@/ui/ionic_elements/ion_list';
+import { IonButton, IonCheckbox, useIonModal, type CheckboxCustomEvent } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+
 import { deepEquals, useBloc, useSelect } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { Profile } from '@/data/kivo_domain';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
-import { type ParametersBloc, type ParametersState, ProfileChangeEvent, SubmitProfile } from '../bloc';
+import { IonItem } from '@/ui/ionic_elements/ion_item';
+import { IonList } from '@/ui/ionic_elements/ion_list';
+
+import { ProfileChangeEvent, SubmitProfile, type ParametersBloc, type ParametersState } from '../bloc';
 import { ParametersTexts } from '../parameters_texts';
 
-const OFFER_TYPE_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.offertTypeSettings, level: PianoLevel.settings }));
+const OFFER_TYPE_PAGE = new TrackAnalyticsEvent(
+  new AnalyticsPageEvent({ page: PianoPage.offertTypeSettings, level: PianoLevel.settings }),
+);
 
 const selectProfile = (state: ParametersState) => state.profile;
 
@@ -27,7 +31,13 @@ export function ParameterProfileItem({ bloc, profile }: { bloc: ParametersBloc; 
   };
   return (
     <IonItem lines="none" className="parameters-profile-item">
-      <IonCheckbox className="parameters-profile-item__box" checked={ticked} labelPlacement="end" justify="start" onIonChange={onChange}>
+      <IonCheckbox
+        className="parameters-profile-item__box"
+        checked={ticked}
+        labelPlacement="end"
+        justify="start"
+        onIonChange={onChange}
+      >
         {profile.label}
       </IonCheckbox>
     </IonItem>

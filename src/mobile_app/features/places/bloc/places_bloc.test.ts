@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { recordObserverEachTest } from '@/bloc/testing';
 import { Place, PlaceType, SearchPlaceResult } from '@/data/kivo_domain';
 import { InMemoryPermissionClient, Permission, PermissionStatus } from '@/data/permission_client';
+
 import {
   AroundMePlaceEvent,
   LoadPlacesEvent,
@@ -17,13 +19,16 @@ const observed = recordObserverEachTest();
 
 const town = (id: number) => new Place({ lieuDisplay: `Ville ${id}`, lieuId: id, lieuType: 'FR_COMMUNE' });
 const towns = (n: number, from = 1) => Array.from({ length: n }, (_, i) => town(from + i));
-const result = (cities: Place[]) => new SearchPlaceResult({ internationals: [], countries: [], regions: [], departments: [], cities });
+const result = (cities: Place[]) =>
+  new SearchPlaceResult({ internationals: [], countries: [], regions: [], departments: [], cities });
 
 function makeBloc(permission: PermissionStatus = PermissionStatus.granted, answer?: PermissionStatus) {
   const permissions = new InMemoryPermissionClient({ [Permission.location]: permission });
   if (answer) permissions.answerRequests(Permission.location, answer);
   const places = {
-    autoComplete: vi.fn(async (text: string) => result([new Place({ lieuDisplay: text, lieuId: text.length, lieuType: 'FR_COMMUNE' })])),
+    autoComplete: vi.fn(async (text: string) =>
+      result([new Place({ lieuDisplay: text, lieuId: text.length, lieuType: 'FR_COMMUNE' })]),
+    ),
     getCurrentPosition: vi.fn(async () => [48.85, 2.35] as const),
     getAroundMePlaces: vi.fn(async () => result(towns(8, 100))),
   };
@@ -38,9 +43,19 @@ describe('PlacesBloc search', () => {
 
   it.each([
     { name: 'three characters are searched at once', typed: ['Par'], at0: ['Par'], after: ['Par'] },
-    { name: 'four characters wait 300 ms after the last keystroke', typed: ['Pari', 'Paris'], at0: [], after: ['Paris'] },
+    {
+      name: 'four characters wait 300 ms after the last keystroke',
+      typed: ['Pari', 'Paris'],
+      at0: [],
+      after: ['Paris'],
+    },
     { name: 'two characters are never searched', typed: ['Pa'], at0: [], after: [] },
-    { name: 'a short text typed after a long one drops the long one', typed: ['Paris', 'Par'], at0: ['Par'], after: ['Par'] },
+    {
+      name: 'a short text typed after a long one drops the long one',
+      typed: ['Paris', 'Par'],
+      at0: ['Par'],
+      after: ['Par'],
+    },
   ])('$name', async ({ typed, at0, after }) => {
     const { bloc, places } = makeBloc();
     for (const text of typed) bloc.add(new SearchPlacesEvent(text));
@@ -83,7 +98,9 @@ describe('PlacesBloc choice', () => {
     await vi.waitFor(() => expect(messages.filter((m) => m === TOO_MANY_PLACES_MESSAGE)).toHaveLength(2));
     expect(names(bloc.state.selectedPlaces)).toEqual(names(towns(5)));
     bloc.add(new RemovePlaceEvent(town(2)));
-    await vi.waitFor(() => expect(names(bloc.state.selectedPlaces)).toEqual(['Ville 1', 'Ville 3', 'Ville 4', 'Ville 5']));
+    await vi.waitFor(() =>
+      expect(names(bloc.state.selectedPlaces)).toEqual(['Ville 1', 'Ville 3', 'Ville 4', 'Ville 5']),
+    );
     expect(bloc.state.massage).toBe('');
   });
 
@@ -97,10 +114,34 @@ describe('PlacesBloc choice', () => {
 
 describe('PlacesBloc around me', () => {
   it.each([
-    { name: 'granted', permission: PermissionStatus.granted, answer: undefined, status: PlacesStatus.populated, asked: false },
-    { name: 'denied, then granted on request', permission: PermissionStatus.denied, answer: PermissionStatus.granted, status: PlacesStatus.populated, asked: true },
-    { name: 'denied, and refused on request', permission: PermissionStatus.denied, answer: PermissionStatus.permanentlyDenied, status: PlacesStatus.locationDenied, asked: true },
-    { name: 'permanently denied: not asked again', permission: PermissionStatus.permanentlyDenied, answer: undefined, status: PlacesStatus.locationDenied, asked: false },
+    {
+      name: 'granted',
+      permission: PermissionStatus.granted,
+      answer: undefined,
+      status: PlacesStatus.populated,
+      asked: false,
+    },
+    {
+      name: 'denied, then granted on request',
+      permission: PermissionStatus.denied,
+      answer: PermissionStatus.granted,
+      status: PlacesStatus.populated,
+      asked: true,
+    },
+    {
+      name: 'denied, and refused on request',
+      permission: PermissionStatus.denied,
+      answer: PermissionStatus.permanentlyDenied,
+      status: PlacesStatus.locationDenied,
+      asked: true,
+    },
+    {
+      name: 'permanently denied: not asked again',
+      permission: PermissionStatus.permanentlyDenied,
+      answer: undefined,
+      status: PlacesStatus.locationDenied,
+      asked: false,
+    },
   ])('$name', async ({ permission, answer, status, asked }) => {
     const { bloc, permissions, places } = makeBloc(permission, answer);
     bloc.add(new LoadPlacesEvent([town(1)]));

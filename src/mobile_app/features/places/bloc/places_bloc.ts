@@ -1,7 +1,7 @@
-import { Bloc, type Equatable, deepEquals, restartableDebounce } from '@/bloc';
+import { Bloc, deepEquals, restartableDebounce, type Equatable } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import { type Place, type PlaceType, SearchPlaceResult } from '@/data/kivo_domain';
-import { Permission, type PermissionClient, PermissionStatus } from '@/data/permission_client';
+import { SearchPlaceResult, type Place, type PlaceType } from '@/data/kivo_domain';
+import { Permission, PermissionStatus, type PermissionClient } from '@/data/permission_client';
 
 /** What the picker asks of the place repository. */
 export interface PlaceSource {
@@ -58,7 +58,9 @@ export class PlacesState implements Equatable, PlacesStateValues {
 
   /** The group's suggestions, without the places already chosen. */
   selectablePlaces(type: PlaceType): readonly Place[] {
-    return this.result.placesOf(type).filter((place) => !this.selectedPlaces.some((chosen) => deepEquals(chosen, place)));
+    return this.result
+      .placesOf(type)
+      .filter((place) => !this.selectedPlaces.some((chosen) => deepEquals(chosen, place)));
   }
 }
 
@@ -133,23 +135,35 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
     this.#places = placeRepository;
 
     // Longer texts wait for a pause; short ones pass at once, and the newest text always wins.
-    const typing = restartableDebounce<SearchPlacesEvent>(PLACE_SEARCH_DEBOUNCE_MS, (event) => event.text.length > MIN_SEARCH_LENGTH);
-    this.on(SearchPlacesEvent, async (event, emit, run) => {
-      if (event.text.length < MIN_SEARCH_LENGTH) return;
-      emit(this.state.copyWith({ status: PlacesStatus.loading, massage: '' }));
-      try {
-        const result = await this.#places.autoComplete(event.text);
-        emit(this.state.copyWith({ result, status: PlacesStatus.populated }));
-      } catch (error) {
-        if (run.isCancelled) return;
-        emit(this.state.copyWith({ status: PlacesStatus.failure }));
-        this.addError(error);
-      }
-    }, typing);
+    const typing = restartableDebounce<SearchPlacesEvent>(
+      PLACE_SEARCH_DEBOUNCE_MS,
+      (event) => event.text.length > MIN_SEARCH_LENGTH,
+    );
+    this.on(
+      SearchPlacesEvent,
+      async (event, emit, run) => {
+        if (event.text.length < MIN_SEARCH_LENGTH) return;
+        emit(this.state.copyWith({ status: PlacesStatus.loading, massage: '' }));
+        try {
+          const result = await this.#places.autoComplete(event.text);
+          emit(this.state.copyWith({ result, status: PlacesStatus.populated }));
+        } catch (error) {
+          if (run.isCancelled) return;
+          emit(this.state.copyWith({ status: PlacesStatus.failure }));
+          this.addError(error);
+        }
+      },
+      typing,
+    );
     this.on(SelectPlaceEvent, (event, emit) => {
       emit(this.state.copyWith({ massage: '' }));
       if (this.state.selectedPlaces.length < MAX_PLACES) {
-        emit(this.state.copyWith({ selectedPlaces: [...this.state.selectedPlaces, event.place], status: PlacesStatus.populated }));
+        emit(
+          this.state.copyWith({
+            selectedPlaces: [...this.state.selectedPlaces, event.place],
+            status: PlacesStatus.populated,
+          }),
+        );
       } else {
         emit(this.state.copyWith({ massage: TOO_MANY_PLACES_MESSAGE }));
       }
@@ -171,7 +185,13 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
         }
         const [latitude, longitude] = await this.#places.getCurrentPosition();
         const result = await this.#places.getAroundMePlaces(latitude, longitude);
-        emit(this.state.copyWith({ selectedPlaces: result.cities.slice(0, MAX_PLACES), result, status: PlacesStatus.populated }));
+        emit(
+          this.state.copyWith({
+            selectedPlaces: result.cities.slice(0, MAX_PLACES),
+            result,
+            status: PlacesStatus.populated,
+          }),
+        );
       } catch (error) {
         emit(this.state.copyWith({ status: PlacesStatus.failure }));
         this.addError(error);

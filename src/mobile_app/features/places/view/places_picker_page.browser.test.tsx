@@ -1,16 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { Place, SearchPlaceResult } from '@/data/kivo_domain';
 import { Permission, PermissionStatus } from '@/data/permission_client';
-import { type PageNavigator, useNavigator } from '@/ui/kivo_ui';
-import { Deferred, type ScreenHarness, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
-import { SearchScreenProviders, type SearchFakes, makeSearchFakes } from '../../offers/testing/search_screen_providers';
+import {
+  Deferred,
+  makeScreenHarness,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+import { useNavigator, type PageNavigator } from '@/ui/kivo_ui';
+
+import { makeSearchFakes, SearchScreenProviders, type SearchFakes } from '../../offers/testing/search_screen_providers';
 import { SearchPlacesEvent } from '../bloc';
 import { placesPickerPageRoute } from './places_picker_page_route';
 
-const place = (lieuId: number, lieuType: string, lieuDisplay = `Lieu ${lieuId}`) => new Place({ lieuDisplay, lieuId, lieuType });
+const place = (lieuId: number, lieuType: string, lieuDisplay = `Lieu ${lieuId}`) =>
+  new Place({ lieuDisplay, lieuId, lieuType });
 const towns = (n: number, from: number) => Array.from({ length: n }, (_, i) => place(from + i, 'FR_COMMUNE'));
 const answer = (places: Place[]) => SearchPlaceResult.fromResponseJson(places.map((p) => p.toJson()));
 
@@ -50,7 +59,13 @@ describe('PlacesPickerPage', () => {
   it('lists the suggestions in their sections, without the places already chosen', async () => {
     const paris = place(75056, 'FR_COMMUNE', 'Paris');
     fakes.placeRepository.autoComplete.mockResolvedValue(
-      answer([place(11, 'FR_REGION', 'Île-de-France'), paris, place(799101, 'PAYS_UE_HORS_FRANCE', 'Allemagne'), place(75, 'FR_DEPARTEMENT', 'Paris (75)'), place(799001, 'ZONE_MONDE', 'Europe')]),
+      answer([
+        place(11, 'FR_REGION', 'Île-de-France'),
+        paris,
+        place(799101, 'PAYS_UE_HORS_FRANCE', 'Allemagne'),
+        place(75, 'FR_DEPARTEMENT', 'Paris (75)'),
+        place(799001, 'ZONE_MONDE', 'Europe'),
+      ]),
     );
     const { view } = await open([paris]);
     await expect.element(view.getByTestId('title_text')).toHaveTextContent('5 lieux maximum');
@@ -71,7 +86,11 @@ describe('PlacesPickerPage', () => {
   it('every change of the field, text or cursor, asks for the places of its text once', async () => {
     const { view } = await open();
     const field = view.getByTestId('search_field');
-    const asked = () => harness.allSent().filter((event): event is SearchPlacesEvent => event instanceof SearchPlacesEvent).map((event) => event.text);
+    const asked = () =>
+      harness
+        .allSent()
+        .filter((event): event is SearchPlacesEvent => event instanceof SearchPlacesEvent)
+        .map((event) => event.text);
     await field.fill('Lyo');
     await expect.poll(asked).toEqual(['Lyo']);
     await userEvent.keyboard('{ArrowLeft}');
@@ -92,7 +111,10 @@ describe('PlacesPickerPage', () => {
     await field.click();
     expect(document.activeElement).toBe(field.element());
     // Dispatched: the page's own rule, not the focus change a browser may make of a tap.
-    view.getByTestId(testId).element().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    view
+      .getByTestId(testId)
+      .element()
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     expect(document.activeElement).not.toBe(field.element());
   });
 
@@ -134,7 +156,9 @@ describe('PlacesPickerPage', () => {
   });
 
   it('a failed search says so and keeps the earlier suggestions', async () => {
-    fakes.placeRepository.autoComplete.mockResolvedValueOnce(answer(towns(1, 300))).mockRejectedValueOnce(new Error('down'));
+    fakes.placeRepository.autoComplete
+      .mockResolvedValueOnce(answer(towns(1, 300)))
+      .mockRejectedValueOnce(new Error('down'));
     const { view } = await open();
     await view.getByTestId('search_field').fill('Lyo');
     await expect.element(view.getByTestId('selectable_place_300')).toBeVisible();

@@ -2,6 +2,7 @@ import { BlocProvider, useRead } from '@/bloc';
 import type { Place } from '@/data/kivo_domain';
 import { PlaceRepository } from '@/data/kivo_repository';
 import { PermissionClient } from '@/data/permission_client';
+
 import { LoadPlacesEvent, PlacesBloc } from '../bloc';
 import { PlacesPickerView } from './places_picker_view';
 

@@ -9,5 +9,9 @@ const PlacesPickerPage = lazyPage(() => import('./places_picker_page'));
  * way.
  */
 export function placesPickerPageRoute(selectedPlaces: readonly Place[]): PageRoute<readonly Place[]> {
-  return { name: 'places_picker_page', addressed: false, builder: (pop) => <PlacesPickerPage selectedPlaces={selectedPlaces} onClose={pop} /> };
+  return {
+    name: 'places_picker_page',
+    addressed: false,
+    builder: (pop) => <PlacesPickerPage selectedPlaces={selectedPlaces} onClose={pop} />,
+  };
 }

@@ -1,15 +1,26 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close, closeOutline, locate } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { useBloc, useBlocListener, useWatch } from '@/bloc';
-import { type Place, PlaceType } from '@/data/kivo_domain';
-import { useFlashToast } from '@/ui/flashtoast';
-import { PageAppBar, useLoadingOverlay } from '@/ui/kivo_ui';
-import { useShowGeolocalisationDialog } from '../../geolocalisation';
+import { PlaceType, type Place } from '@/data/kivo_domain';
 import { useAppLocalizations } from '@/mobile_app/l10n';
-import { AroundMePlaceEvent, MAX_PLACES, PlacesBloc, PlacesStatus, RemovePlaceEvent, SearchPlacesEvent, SelectPlaceEvent } from '../bloc';
+import { useFlashToast } from '@/ui/flashtoast';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { PageAppBar, useLoadingOverlay } from '@/ui/kivo_ui';
+
+import { useShowGeolocalisationDialog } from '../../geolocalisation';
+import {
+  AroundMePlaceEvent,
+  MAX_PLACES,
+  PlacesBloc,
+  PlacesStatus,
+  RemovePlaceEvent,
+  SearchPlacesEvent,
+  SelectPlaceEvent,
+} from '../bloc';
 import { PlacesTexts } from '../places_texts';
+
 import './places_picker.css';
 
 const SNACK_BAR_SECONDS = 4;
@@ -83,7 +94,11 @@ export function PlacesPickerView({ onClose }: { onClose: (places: readonly Place
         titleClassName="places-picker__title"
         titleTestId="title_text"
         end={
-          <IonButton data-testid="places_close_button" aria-label={PlacesTexts.close} onClick={() => onClose(bloc.state.selectedPlaces)}>
+          <IonButton
+            data-testid="places_close_button"
+            aria-label={PlacesTexts.close}
+            onClick={() => onClose(bloc.state.selectedPlaces)}
+          >
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         }
@@ -123,7 +138,9 @@ export function PlacesPickerView({ onClose }: { onClose: (places: readonly Place
             ))}
           </ul>
         )}
-        <p className="places-picker__matching" data-testid="places_matching">{PlacesTexts.matching}</p>
+        <p className="places-picker__matching" data-testid="places_matching">
+          {PlacesTexts.matching}
+        </p>
         {SECTIONS.map(([type, title]) => {
           const places = state.selectablePlaces(type);
           if (places.length === 0) return null;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
 import { criteriasByProfile, Profile } from '@/data/kivo_domain';
@@ -12,8 +13,16 @@ import {
 } from '@/data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
 import { InMemorySecureStore, SecureStorage } from '@/data/secure_storage';
-import { CADRE_ACCOUNT, STAGE_ACCOUNT, type SeedAccount, testBackendPerFile } from '@/data/testing/local_backend';
-import { LoadNewOffersCountRequest, ProfileBloc, ProfileChangedEvent, ProfileState, ProfileStatus, SaveProfileEvent } from '.';
+import { CADRE_ACCOUNT, STAGE_ACCOUNT, testBackendPerFile, type SeedAccount } from '@/data/testing/local_backend';
+
+import {
+  LoadNewOffersCountRequest,
+  ProfileBloc,
+  ProfileChangedEvent,
+  ProfileState,
+  ProfileStatus,
+  SaveProfileEvent,
+} from '.';
 
 const COUNT_PATH = 'profile/countNewPositions';
 // What the seeded saved searches of each account hold as new offers.
@@ -34,7 +43,11 @@ function makeRepositories() {
   const store = new InMemoryPreferencesStore();
   const storage = new PersistentStorage(store);
   const authentication = new AuthenticationRepository(client, tokens, new SecureStorage(new InMemorySecureStore()));
-  const profiles = new ProfileRepository(client, new ReferentialRepository(client, new ReferentialStorage(storage)), storage);
+  const profiles = new ProfileRepository(
+    client,
+    new ReferentialRepository(client, new ReferentialStorage(storage)),
+    storage,
+  );
   const signIn = (account: SeedAccount) => authentication.login(account.login, account.password);
   return { store, authentication, profiles, signIn };
 }
@@ -59,21 +72,28 @@ describe('the chosen profile', () => {
     { profile: Profile.cadre, criteria: 10, click: EventClickName.cadreProfile },
     { profile: Profile.stage, criteria: 6, click: EventClickName.stageProfile },
     { profile: Profile.empty, criteria: 0, click: null },
-  ])('ProfileChangedEvent with "$profile.code" takes the profile with its criteria', async ({ profile, criteria, click }) => {
-    const { bloc, states, settle } = setUp();
-    const event = new ProfileChangedEvent(profile);
+  ])(
+    'ProfileChangedEvent with "$profile.code" takes the profile with its criteria',
+    async ({ profile, criteria, click }) => {
+      const { bloc, states, settle } = setUp();
+      const event = new ProfileChangedEvent(profile);
 
-    bloc.add(event);
-    await settle();
+      bloc.add(event);
+      await settle();
 
-    expect(states).toEqual([new ProfileState({ profile, profileCriterias: criteriaOf(profile), status: ProfileStatus.changed })]);
-    expect(states[0].profileCriterias).toHaveLength(criteria);
-    expect(states[0].profiles).toEqual([Profile.cadre, Profile.stage]);
-    // The audience click of the profile page; the empty profile is no choice and records none.
-    expect(event.event).toEqual(
-      click === null ? null : new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: click, level: PianoLevel.settings }),
-    );
-  });
+      expect(states).toEqual([
+        new ProfileState({ profile, profileCriterias: criteriaOf(profile), status: ProfileStatus.changed }),
+      ]);
+      expect(states[0].profileCriterias).toHaveLength(criteria);
+      expect(states[0].profiles).toEqual([Profile.cadre, Profile.stage]);
+      // The audience click of the profile page; the empty profile is no choice and records none.
+      expect(event.event).toEqual(
+        click === null
+          ? null
+          : new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: click, level: PianoLevel.settings }),
+      );
+    },
+  );
 
   it('follows the profile stream: the stored profile read at opening, then each saved one', async () => {
     const { bloc, states, profiles, settle } = setUp();
@@ -88,9 +108,17 @@ describe('the chosen profile', () => {
     // Publishing the same profile again changes nothing.
     expect(states).toEqual([
       new ProfileState({ status: ProfileStatus.changed }),
-      new ProfileState({ profile: Profile.stage, profileCriterias: criteriaOf(Profile.stage), status: ProfileStatus.changed }),
+      new ProfileState({
+        profile: Profile.stage,
+        profileCriterias: criteriaOf(Profile.stage),
+        status: ProfileStatus.changed,
+      }),
     ]);
-    expect(events.map((event) => (event as ProfileChangedEvent).profile)).toEqual([Profile.empty, Profile.stage, Profile.stage]);
+    expect(events.map((event) => (event as ProfileChangedEvent).profile)).toEqual([
+      Profile.empty,
+      Profile.stage,
+      Profile.stage,
+    ]);
     expect(bloc.state.profile).toBe(Profile.stage);
   });
 
@@ -210,7 +238,9 @@ it('close stops following both streams', async () => {
   await settle();
 
   expect(states).toEqual([]);
-  expect(events.filter((event) => event instanceof LoadNewOffersCountRequest || event instanceof ProfileChangedEvent)).toEqual([]);
+  expect(
+    events.filter((event) => event instanceof LoadNewOffersCountRequest || event instanceof ProfileChangedEvent),
+  ).toEqual([]);
   expect(errors).toEqual([]);
   expect(await backend.requests(COUNT_PATH)).toEqual([]);
 });

@@ -1,8 +1,10 @@
 import type { Subscription } from 'rxjs';
+
 import { Bloc, restartable } from '@/bloc';
-import { type Criteria, criteriasByProfile, type Profile } from '@/data/kivo_domain';
+import { criteriasByProfile, type Criteria, type Profile } from '@/data/kivo_domain';
 import type { AuthenticationRepository, ProfileRepository } from '@/data/kivo_repository';
-import { LoadNewOffersCountRequest, ProfileChangedEvent, type ProfileEvent, SaveProfileEvent } from './profile_event';
+
+import { LoadNewOffersCountRequest, ProfileChangedEvent, SaveProfileEvent, type ProfileEvent } from './profile_event';
 import { ProfileState, ProfileStatus } from './profile_state';
 
 const NO_CRITERIA: readonly Criteria[] = Object.freeze([]);
@@ -24,14 +26,26 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
     // Errors escape on purpose: the library reports them.
     this.on(ProfileChangedEvent, (event, emit) => {
-      emit(this.state.copyWith({ profile: event.profile, profileCriterias: criteriasOf(event.profile), status: ProfileStatus.changed }));
+      emit(
+        this.state.copyWith({
+          profile: event.profile,
+          profileCriterias: criteriasOf(event.profile),
+          status: ProfileStatus.changed,
+        }),
+      );
     });
 
     this.on(SaveProfileEvent, async (event, emit) => {
       emit(this.state.copyWith({ status: ProfileStatus.loading }));
       try {
         await this.#profileRepository.saveProfile(event.profile);
-        emit(this.state.copyWith({ status: ProfileStatus.validate, profile: event.profile, profileCriterias: criteriasOf(event.profile) }));
+        emit(
+          this.state.copyWith({
+            status: ProfileStatus.validate,
+            profile: event.profile,
+            profileCriterias: criteriasOf(event.profile),
+          }),
+        );
       } catch (error) {
         emit(this.state.copyWith({ status: ProfileStatus.failure }));
         this.addError(error);

@@ -1,5 +1,5 @@
 import type { Equatable } from '@/bloc';
-import { type Criteria, Profile } from '@/data/kivo_domain';
+import { Profile, type Criteria } from '@/data/kivo_domain';
 
 export enum ProfileStatus {
   initial = 'initial',

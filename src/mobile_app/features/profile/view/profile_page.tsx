@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
+
 import { useBloc } from '@/bloc';
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+
 import { ProfileView } from './profile_view';
 
-const ONBOARDING_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.onboarding, level: PianoLevel.settings }));
+const ONBOARDING_PAGE = new TrackAnalyticsEvent(
+  new AnalyticsPageEvent({ page: PianoPage.onboarding, level: PianoLevel.settings }),
+);
 
 /** The root page while no offer profile is chosen. */
 export function ProfilePage() {

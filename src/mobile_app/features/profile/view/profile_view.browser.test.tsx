@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { Profile } from '@/data/kivo_domain';
-import { FlashToastProvider } from '@/ui/flashtoast';
 import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { OpenApplicationEvent } from '@/mobile_app/app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+import { FlashToastProvider } from '@/ui/flashtoast';
+
+import { ProfilePage } from '.';
 import { ProfileChanged } from '../../offers/bloc';
 import { ProfileChangedEvent, SaveProfileEvent } from '../bloc';
 import { drag } from '../testing/real_drag';
-import { ProfilePage } from '.';
 
 let harness: ScreenHarness;
 beforeEach(() => {
@@ -36,7 +43,10 @@ async function renderProfilePage() {
   return { screen, emploi, stage, validate, ticked, toChoice };
 }
 
-const profileEvents = () => harness.sent(harness.profileBloc).filter((event) => event instanceof ProfileChangedEvent || event instanceof SaveProfileEvent);
+const profileEvents = () =>
+  harness
+    .sent(harness.profileBloc)
+    .filter((event) => event instanceof ProfileChangedEvent || event instanceof SaveProfileEvent);
 
 describe('ProfilePage', () => {
   it('records the onboarding page, welcomes, then turns to the choice with nothing ticked and "VALIDER" disabled; no serious violations', async () => {
@@ -51,8 +61,12 @@ describe('ProfilePage', () => {
     expect(await severeViolations()).toEqual([]);
 
     await toChoice();
-    await expect.element(view.getByRole('heading', { name: "Quel type d'offres souhaitez-vous rechercher ?" })).toBeVisible();
-    await expect.element(view.getByText('Vous pourrez modifier ce paramètre plus tard, si vous le souhaitez.')).toBeVisible();
+    await expect
+      .element(view.getByRole('heading', { name: "Quel type d'offres souhaitez-vous rechercher ?" }))
+      .toBeVisible();
+    await expect
+      .element(view.getByText('Vous pourrez modifier ce paramètre plus tard, si vous le souhaitez.'))
+      .toBeVisible();
     await expect.element(screen.getByTestId('offers_emploi_checkbox')).toHaveTextContent("Offres d'emploi");
     await expect.element(screen.getByTestId('offers_stage_checkbox')).toHaveTextContent('Offres de stage');
     await expect.element(validate).toHaveTextContent('VALIDER');
@@ -95,7 +109,9 @@ describe('ProfilePage', () => {
     await toChoice();
     await stage.click();
     await validate.click();
-    await expect.poll(() => harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent)).toHaveLength(1);
+    await expect
+      .poll(() => harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent))
+      .toHaveLength(1);
     expect(harness.saveProfile).toHaveBeenCalledExactlyOnceWith(Profile.stage);
     expect(profileEvents()).toContainEqual(new SaveProfileEvent(Profile.stage));
     // The offer search is told first (its own profile subscription also adds that event, earlier).

@@ -1,14 +1,17 @@
 import { IonContent, IonPage, type RadioGroupCustomEvent } from '@ionic/react';
-import { IonRadio } from '@/ui/ionic_elements/ion_radio';
-import { IonRadioGroup } from '@/ui/ionic_elements/ion_radio_group';
+
 import { deepEquals, useBloc, useBlocListener, useWatch } from '@/bloc';
 import { Profile } from '@/data/kivo_domain';
-import { AppLogo } from '@/ui/kivo_ui';
-import { useFlashToast } from '@/ui/flashtoast';
 import { ApplicationBloc, OpenApplicationEvent } from '@/mobile_app/app/bloc';
+import { useFlashToast } from '@/ui/flashtoast';
+import { IonRadio } from '@/ui/ionic_elements/ion_radio';
+import { IonRadioGroup } from '@/ui/ionic_elements/ion_radio_group';
+import { AppLogo } from '@/ui/kivo_ui';
+
 import { OffersBloc, ProfileChanged } from '../../offers/bloc';
-import { ProfileBloc, ProfileChangedEvent, type ProfileState, ProfileStatus, SaveProfileEvent } from '../bloc';
+import { ProfileBloc, ProfileChangedEvent, ProfileStatus, SaveProfileEvent, type ProfileState } from '../bloc';
 import { IntroductionPager } from '../widgets';
+
 import './profile_view.css';
 
 export const profileTexts = Object.freeze({
@@ -47,7 +50,10 @@ export function ProfileView() {
   return (
     <IonPage data-testid="profile_view" className="profile-view">
       <IonContent className="profile-view__content" scrollY={false}>
-        <IntroductionPager nextLabel={profileTexts.next} pages={[<WelcomePage key="welcome" />, <ProfileChoicePage key="choice" />]} />
+        <IntroductionPager
+          nextLabel={profileTexts.next}
+          pages={[<WelcomePage key="welcome" />, <ProfileChoicePage key="choice" />]}
+        />
       </IonContent>
     </IonPage>
   );
@@ -82,12 +88,29 @@ function ProfileChoicePage() {
         {profileTexts.question}
       </h1>
       <p className="profile-view__text">{profileTexts.later}</p>
-      <IonRadioGroup className="profile-view__choices" aria-labelledby="profile_question" value={tickedCode(profile)} onIonChange={onChoice}>
-        <IonRadio className="profile-view__choice" data-testid="offers_emploi_checkbox" value={Profile.cadre.code} labelPlacement="end" justify="start">
+      <IonRadioGroup
+        className="profile-view__choices"
+        aria-labelledby="profile_question"
+        value={tickedCode(profile)}
+        onIonChange={onChoice}
+      >
+        <IonRadio
+          className="profile-view__choice"
+          data-testid="offers_emploi_checkbox"
+          value={Profile.cadre.code}
+          labelPlacement="end"
+          justify="start"
+        >
           {profileTexts.jobOffers}
         </IonRadio>
         <hr className="profile-view__divider" />
-        <IonRadio className="profile-view__choice" data-testid="offers_stage_checkbox" value={Profile.stage.code} labelPlacement="end" justify="start">
+        <IonRadio
+          className="profile-view__choice"
+          data-testid="offers_stage_checkbox"
+          value={Profile.stage.code}
+          labelPlacement="end"
+          justify="start"
+        >
           {profileTexts.internshipOffers}
         </IonRadio>
       </IonRadioGroup>

@@ -1,6 +1,8 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { arrowForward } from 'ionicons/icons';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+
 import './introduction_pager.css';
 
 // A sideways drag longer than this turns the page.
@@ -31,7 +33,8 @@ export function IntroductionPager({ pages, nextLabel }: IntroductionPagerProps) 
     if (start === null) return;
     const sideways = event.clientX - start.x;
     // A mostly vertical drag is a scroll of the page, not a turn.
-    if (Math.abs(sideways) >= SWIPE_DISTANCE && Math.abs(sideways) > Math.abs(event.clientY - start.y)) goTo(index + (sideways < 0 ? 1 : -1));
+    if (Math.abs(sideways) >= SWIPE_DISTANCE && Math.abs(sideways) > Math.abs(event.clientY - start.y))
+      goTo(index + (sideways < 0 ? 1 : -1));
   };
 
   return (
@@ -58,11 +61,20 @@ export function IntroductionPager({ pages, nextLabel }: IntroductionPagerProps) 
       <div className="introduction-pager__controls">
         <div className="introduction-pager__dots" aria-hidden="true">
           {pages.map((_page, position) => (
-            <span key={position} className={`introduction-pager__dot${position === index ? ' introduction-pager__dot--active' : ''}`} />
+            <span
+              key={position}
+              className={`introduction-pager__dot${position === index ? ' introduction-pager__dot--active' : ''}`}
+            />
           ))}
         </div>
         {index < last && (
-          <button type="button" className="introduction-pager__next" aria-label={nextLabel} title={nextLabel} onClick={() => goTo(index + 1)}>
+          <button
+            type="button"
+            className="introduction-pager__next"
+            aria-label={nextLabel}
+            title={nextLabel}
+            onClick={() => goTo(index + 1)}
+          >
             <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
         )}

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
-import type {
-  OrderedJsonMap} from '@/data/kivo_domain';
 import {
-  type Criteria,
   criteriasByProfile,
   DateTime,
   fromPlainJson,
@@ -11,14 +9,17 @@ import {
   lieuCriteria,
   metierCriteria,
   NomenclatureCategory,
-  type PlainJson,
   Place,
   Presentation,
   SearchOfferCriteria,
   SearchOfferCriteriaHistory,
+  type Criteria,
+  type OrderedJsonMap,
+  type PlainJson,
 } from '@/data/kivo_domain';
 import { OfferStorage } from '@/data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage } from '@/data/persistent_storage';
+
 import { HistoryBloc, type HistoryStorage } from './history_bloc';
 import { LoadHistoryRequested, RemoveCriteriaEvent } from './history_event';
 import { formatHistoryEntry } from './history_format';
@@ -31,7 +32,13 @@ const byLabel = (label: string): Criteria => {
   return all.find((criterion) => criterion.label === label)!;
 };
 const item = (field: string, idNomenclature: number, label: string, ordre: number) =>
-  new Presentation({ idNomenclature, label, idOrganisation: idNomenclature, codePresentation: NomenclatureCategory.valueOfField(field).code, ordre });
+  new Presentation({
+    idNomenclature,
+    label,
+    idOrganisation: idNomenclature,
+    codePresentation: NomenclatureCategory.valueOfField(field).code,
+    ordre,
+  });
 
 const CDI = item('typesContrat', 20, 'CDI', 1);
 const CDD = item('typesContrat', 10, 'CDD', 2);
@@ -43,7 +50,9 @@ const JOB = item('fonctions', 600100, 'Informatique', 1);
 const CACHE = [CDI, CDD, INTERIM, WEEK, MONTH, LEVEL, JOB];
 
 const presentations = {
-  getPresentationsByCodePresentation: vi.fn(async (code: string) => CACHE.filter((node) => node.codePresentation === code)),
+  getPresentationsByCodePresentation: vi.fn(async (code: string) =>
+    CACHE.filter((node) => node.codePresentation === code),
+  ),
 };
 
 const PARIS = new Place({ lieuDisplay: 'Paris', lieuId: 75056, lieuType: 'FR_COMMUNE' });
@@ -58,14 +67,42 @@ describe('formatHistoryEntry', () => {
   it.each<[string, Record<string, PlainJson>, [Criteria, Presentation[]][], Place[]]>([
     [
       'keyword first, criteria in table order with items in nomenclature order, places last',
-      { motsCles: 'java', typesContrat: [30, 20], niveauEtude: 400, fonctions: [600100], lieux: [75056], places: placesJson },
-      [[keywordCriteria, []], [metierCriteria, [JOB]], [byLabel('Contrat'), [CDI, INTERIM]], [byLabel("Niveau d'étude"), [LEVEL]], [lieuCriteria, []]],
+      {
+        motsCles: 'java',
+        typesContrat: [30, 20],
+        niveauEtude: 400,
+        fonctions: [600100],
+        lieux: [75056],
+        places: placesJson,
+      },
+      [
+        [keywordCriteria, []],
+        [metierCriteria, [JOB]],
+        [byLabel('Contrat'), [CDI, INTERIM]],
+        [byLabel("Niveau d'étude"), [LEVEL]],
+        [lieuCriteria, []],
+      ],
       [PARIS],
     ],
-    ['only places: a "Lieu" entry', { motsCles: '', lieux: [75056], places: placesJson }, [[lieuCriteria, []]], [PARIS]],
+    [
+      'only places: a "Lieu" entry',
+      { motsCles: '', lieux: [75056], places: placesJson },
+      [[lieuCriteria, []]],
+      [PARIS],
+    ],
     ['"lieux" without "places": no place at all', { lieux: [75056] }, [], []],
-    ['a salary without its maximum: maximum 0', { salaireMinimum: 40 }, [[byLabel('Salaire'), [Presentation.salary(40, 0)]]], []],
-    ['a single value and ids unknown to the cache', { anciennetePublication: 30, typesTeletravail: [999] }, [[byLabel('Parution'), [MONTH]]], []],
+    [
+      'a salary without its maximum: maximum 0',
+      { salaireMinimum: 40 },
+      [[byLabel('Salaire'), [Presentation.salary(40, 0)]]],
+      [],
+    ],
+    [
+      'a single value and ids unknown to the cache',
+      { anciennetePublication: 30, typesTeletravail: [999] },
+      [[byLabel('Parution'), [MONTH]]],
+      [],
+    ],
     ['empty lists give nothing', { motsCles: '', typesContrat: [], fonctions: [] }, [], []],
   ])('%s', async (_name, criteria, filters, places) => {
     const stored = entry(1, criteria);
@@ -79,7 +116,10 @@ describe('formatHistoryEntry', () => {
 
 describe('HistoryBloc', () => {
   let stored: SearchOfferCriteriaHistory[];
-  let storage: HistoryStorage & { removeHistory: ReturnType<typeof vi.fn>; fetchSearchCriterias: ReturnType<typeof vi.fn> };
+  let storage: HistoryStorage & {
+    removeHistory: ReturnType<typeof vi.fn>;
+    fetchSearchCriterias: ReturnType<typeof vi.fn>;
+  };
   beforeEach(() => {
     stored = [entry(2, { motsCles: 'java' }), entry(1, { typesContrat: [20] })];
     storage = {
@@ -100,29 +140,39 @@ describe('HistoryBloc', () => {
       [S.loadingHistory, true],
       [S.loadingHistorySucceeded, false],
     ]);
-    expect(bloc.state.criteriaHistories.map((shown) => [...shown.filters.keys()])).toEqual([[keywordCriteria], [byLabel('Contrat')]]);
+    expect(bloc.state.criteriaHistories.map((shown) => [...shown.filters.keys()])).toEqual([
+      [keywordCriteria],
+      [byLabel('Contrat')],
+    ]);
     await bloc.close();
   });
 
   it.each([
-    ['an entry dated "hier"', '[{"timestamp":"2026-03-01T10:00:02.000","criteria":{"motsCles":"java"}},{"timestamp":"hier","criteria":{}}]', ['java']],
+    [
+      'an entry dated "hier"',
+      '[{"timestamp":"2026-03-01T10:00:02.000","criteria":{"motsCles":"java"}},{"timestamp":"hier","criteria":{}}]',
+      ['java'],
+    ],
     ['text that is not JSON', '{garbage', []],
     ['a list of numbers', '[1]', []],
-  ])('beside %s, shows the readable entries, and the next search is shown in front of them', async (_name, text, shown) => {
-    const store = new InMemoryPreferencesStore({ history: text });
-    const offerStorage = new OfferStorage(new PersistentStorage(store));
-    const bloc = new HistoryBloc(presentations, offerStorage);
-    bloc.add(new LoadHistoryRequested());
-    await vi.waitFor(() => expect(bloc.state.status).toBe(S.loadingHistorySucceeded));
-    expect(bloc.state.criteriaHistories.map((e) => e.keyword)).toEqual(shown);
+  ])(
+    'beside %s, shows the readable entries, and the next search is shown in front of them',
+    async (_name, text, shown) => {
+      const store = new InMemoryPreferencesStore({ history: text });
+      const offerStorage = new OfferStorage(new PersistentStorage(store));
+      const bloc = new HistoryBloc(presentations, offerStorage);
+      bloc.add(new LoadHistoryRequested());
+      await vi.waitFor(() => expect(bloc.state.status).toBe(S.loadingHistorySucceeded));
+      expect(bloc.state.criteriaHistories.map((e) => e.keyword)).toEqual(shown);
 
-    await offerStorage.addCriteria(SearchOfferCriteria.create({ motsCles: 'neuf' }));
-    bloc.add(new LoadHistoryRequested());
-    await vi.waitFor(() => expect(bloc.state.criteriaHistories.map((e) => e.keyword)).toEqual(['neuf', ...shown]));
-    expect(bloc.state.status).toBe(S.loadingHistorySucceeded);
-    expect(observed.errors).toEqual([]);
-    await bloc.close();
-  });
+      await offerStorage.addCriteria(SearchOfferCriteria.create({ motsCles: 'neuf' }));
+      bloc.add(new LoadHistoryRequested());
+      await vi.waitFor(() => expect(bloc.state.criteriaHistories.map((e) => e.keyword)).toEqual(['neuf', ...shown]));
+      expect(bloc.state.status).toBe(S.loadingHistorySucceeded);
+      expect(observed.errors).toEqual([]);
+      await bloc.close();
+    },
+  );
 
   it('deleting the last entry leaves an empty list', async () => {
     stored = [entry(3, { motsCles: 'seul' })];
@@ -138,8 +188,18 @@ describe('HistoryBloc', () => {
   });
 
   it.each([
-    ['loading', () => storage.fetchSearchCriterias.mockRejectedValueOnce(new Error('disk')), new LoadHistoryRequested(), S.loadingHistoryFailed],
-    ['deleting', () => storage.removeHistory.mockRejectedValueOnce(new Error('disk')), new RemoveCriteriaEvent(entry(2, {})), S.deletingFailed],
+    [
+      'loading',
+      () => storage.fetchSearchCriterias.mockRejectedValueOnce(new Error('disk')),
+      new LoadHistoryRequested(),
+      S.loadingHistoryFailed,
+    ],
+    [
+      'deleting',
+      () => storage.removeHistory.mockRejectedValueOnce(new Error('disk')),
+      new RemoveCriteriaEvent(entry(2, {})),
+      S.deletingFailed,
+    ],
   ] as const)('a failure while %s keeps the list held and is reported', async (_name, fail, event, status) => {
     const bloc = new HistoryBloc(presentations, storage);
     bloc.add(new LoadHistoryRequested());

@@ -1,7 +1,8 @@
 import { Bloc } from '@/bloc';
 import type { SearchOfferCriteriaHistory } from '@/data/kivo_domain';
+
+import { LoadHistoryRequested, RemoveCriteriaEvent, type HistoryEvent } from './history_event';
 import { formatResponse, type HistoryPresentationSource } from './history_format';
-import { type HistoryEvent, LoadHistoryRequested, RemoveCriteriaEvent } from './history_event';
 import { HistoryState, HistoryStatus } from './history_state';
 
 /** What the history asks of the offer storage. */

@@ -8,8 +8,16 @@ export abstract class HistoryEvent implements Equatable {
   }
 }
 
-const LIST_PAGE = new AnalyticsPageEvent({ page: PianoPage.lastSearches, chapter: PianoChapter.history, level: PianoLevel.myOffers });
-const DELETE_PAGE = new AnalyticsPageEvent({ page: PianoPage.deleteLastSearches, chapter: PianoChapter.history, level: PianoLevel.myOffers });
+const LIST_PAGE = new AnalyticsPageEvent({
+  page: PianoPage.lastSearches,
+  chapter: PianoChapter.history,
+  level: PianoLevel.myOffers,
+});
+const DELETE_PAGE = new AnalyticsPageEvent({
+  page: PianoPage.deleteLastSearches,
+  chapter: PianoChapter.history,
+  level: PianoLevel.myOffers,
+});
 
 export class LoadHistoryRequested extends HistoryEvent {
   readonly page: AnalyticsPageEvent = LIST_PAGE;

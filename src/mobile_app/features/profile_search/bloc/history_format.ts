@@ -1,16 +1,16 @@
 import { deepEquals } from '@/bloc';
 import {
-  type Criteria,
   criteriasByProfile,
   keywordCriteria,
   lieuCriteria,
   NomenclatureCategory,
-  type OrderedJson,
-  type OrderedJsonMap,
   Place,
   Presentation,
-  type SearchOfferCriteriaHistory,
   SearchFieldCategory,
+  type Criteria,
+  type OrderedJson,
+  type OrderedJsonMap,
+  type SearchOfferCriteriaHistory,
 } from '@/data/kivo_domain';
 
 /** The one nomenclature look-up that rebuilding past searches needs (the referential repository has it). */
@@ -22,7 +22,8 @@ export interface HistoryPresentationSource {
 const HISTORY_CRITERIA: readonly Criteria[] = (() => {
   const seen: Criteria[] = [];
   for (const criterion of [...(criteriasByProfile.get('CADRE') ?? []), ...(criteriasByProfile.get('STAGE') ?? [])]) {
-    if (criterion.category !== SearchFieldCategory.lieux && !seen.some((other) => deepEquals(other, criterion))) seen.push(criterion);
+    if (criterion.category !== SearchFieldCategory.lieux && !seen.some((other) => deepEquals(other, criterion)))
+      seen.push(criterion);
   }
   return Object.freeze(seen);
 })();
@@ -52,12 +53,16 @@ export async function formatHistoryEntry(
   if (keywordOf(criteria) !== '') filters.set(keywordCriteria, []);
   if (criteria.has('lieux') || criteria.has('places')) {
     const stored = criteria.get('places');
-    places = Array.isArray(stored) ? stored.map((place, index) => Place.fromJson(place, `history.places[${index}]`)) : [];
+    places = Array.isArray(stored)
+      ? stored.map((place, index) => Place.fromJson(place, `history.places[${index}]`))
+      : [];
   }
   for (const criterion of HISTORY_CRITERIA) {
     if (criterion.category === SearchFieldCategory.salaires) {
       if (criteria.has('salaireMinimum')) {
-        filters.set(criterion, [Presentation.salary(numberOr0(criteria.get('salaireMinimum')), numberOr0(criteria.get('salaireMaximum')))]);
+        filters.set(criterion, [
+          Presentation.salary(numberOr0(criteria.get('salaireMinimum')), numberOr0(criteria.get('salaireMaximum'))),
+        ]);
       }
       continue;
     }

@@ -18,7 +18,12 @@ export class HistoryState implements Equatable {
   readonly criteriaHistories: readonly SearchOfferCriteriaHistory[];
   readonly status: HistoryStatus;
 
-  constructor(values: { readonly criteriaHistories?: readonly SearchOfferCriteriaHistory[]; readonly status?: HistoryStatus } = {}) {
+  constructor(
+    values: {
+      readonly criteriaHistories?: readonly SearchOfferCriteriaHistory[];
+      readonly status?: HistoryStatus;
+    } = {},
+  ) {
     this.criteriaHistories = values.criteriaHistories ?? NO_ENTRIES;
     this.status = values.status ?? HistoryStatus.initial;
     Object.freeze(this);

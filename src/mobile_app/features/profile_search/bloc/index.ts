@@ -3,5 +3,10 @@ export { LoadHistoryRequested, RemoveCriteriaEvent, HistoryEvent } from './histo
 export { formatHistoryEntry, formatResponse, type HistoryPresentationSource } from './history_format';
 export { HistoryState, HistoryStatus } from './history_state';
 export { ProfileSearchBloc, type SavedSearchListSource } from './profile_search_bloc';
-export { LoadSearchRequested, ProfileSearchEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from './profile_search_event';
+export {
+  LoadSearchRequested,
+  ProfileSearchEvent,
+  RemoveProfileEvent,
+  UpdateProfileConsultationDate,
+} from './profile_search_event';
 export { ProfileSearchState, ProfileSearchStatus } from './profile_search_state';

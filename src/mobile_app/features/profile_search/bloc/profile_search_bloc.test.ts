@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { OrderedJsonMap, ProfileResult, ProfileResultList } from '@/data/kivo_domain';
 import { DeleteSearchProfileFailure, GetSearchCriteriaFailure } from '@/data/kivo_repository';
+
 import { ProfileSearchBloc, type SavedSearchListSource } from './profile_search_bloc';
 import { LoadSearchRequested, RemoveProfileEvent, UpdateProfileConsultationDate } from './profile_search_event';
 import { ProfileSearchStatus as S } from './profile_search_state';
@@ -9,7 +11,15 @@ import { ProfileSearchStatus as S } from './profile_search_state';
 const observed = recordObserverEachTest();
 
 const saved = (numProfile: number, title: string) =>
-  new ProfileResult({ title, numProfile, favorite: false, nbPositions: 3, nbNewPositions: 1, dateConsultation: null, criteria: OrderedJsonMap.empty });
+  new ProfileResult({
+    title,
+    numProfile,
+    favorite: false,
+    nbPositions: 3,
+    nbNewPositions: 1,
+    dateConsultation: null,
+    criteria: OrderedJsonMap.empty,
+  });
 const listOf = (...results: ProfileResult[]) => new ProfileResultList({ profile: results });
 const ONE = listOf(saved(1, 'Un'));
 const TWO = listOf(saved(1, 'Un'), saved(2, 'Deux'));
@@ -38,7 +48,12 @@ const statuses = (states: { status: S }[]) => states.map((state) => state.status
 
 describe('ProfileSearchBloc loading', () => {
   it.each([
-    ['signed in, with the overlay', new LoadSearchRequested(true, null, true), [S.loadingSearch, S.loadingSearchSucceeded], 1],
+    [
+      'signed in, with the overlay',
+      new LoadSearchRequested(true, null, true),
+      [S.loadingSearch, S.loadingSearchSucceeded],
+      1,
+    ],
     ['signed in, quietly', new LoadSearchRequested(true, null, false), [S.loadingSearchSucceeded], 1],
     ['signed out: nothing is asked', new LoadSearchRequested(false, null, true), [], 0],
   ])('%s', async (_name, event, expected, calls) => {
@@ -81,7 +96,9 @@ describe('ProfileSearchBloc loading', () => {
 
   it('carries the audience page of the list; the events compare by their three fields', () => {
     expect(new LoadSearchRequested(true, 350, false)).toEqual(new LoadSearchRequested(true, 350, false));
-    expect(new LoadSearchRequested(true, 350, false).props).not.toEqual(new LoadSearchRequested(true, null, false).props);
+    expect(new LoadSearchRequested(true, 350, false).props).not.toEqual(
+      new LoadSearchRequested(true, null, false).props,
+    );
     expect(new LoadSearchRequested(true).page.page.name).toBe('alertOffers');
     expect(new RemoveProfileEvent(saved(1, 'Un')).page.page.name).toBe('deleteAlertOffers');
   });
@@ -90,7 +107,12 @@ describe('ProfileSearchBloc loading', () => {
 describe('ProfileSearchBloc deleting and consulting', () => {
   it.each([
     ['succeeds', null, [S.deletingSearchProfile, S.deletingSearchProfileSuccess], 0],
-    ['fails', new DeleteSearchProfileFailure(new Error('refused')), [S.deletingSearchProfile, S.deletingSearchProfileFailed], 1],
+    [
+      'fails',
+      new DeleteSearchProfileFailure(new Error('refused')),
+      [S.deletingSearchProfile, S.deletingSearchProfileFailed],
+      1,
+    ],
   ])('a deletion that %s', async (_name, failure, expected, errors) => {
     if (failure) repository.deleteSearchProfile.mockRejectedValueOnce(failure);
     const states = collectStates(bloc);

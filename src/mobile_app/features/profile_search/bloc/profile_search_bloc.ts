@@ -1,6 +1,12 @@
 import { Bloc } from '@/bloc';
 import type { ProfileResult, ProfileResultList } from '@/data/kivo_domain';
-import { LoadSearchRequested, type ProfileSearchEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from './profile_search_event';
+
+import {
+  LoadSearchRequested,
+  RemoveProfileEvent,
+  UpdateProfileConsultationDate,
+  type ProfileSearchEvent,
+} from './profile_search_event';
 import { ProfileSearchState, ProfileSearchStatus } from './profile_search_state';
 
 /** What the saved-search list asks of the profile repository. */

@@ -8,8 +8,16 @@ export abstract class ProfileSearchEvent implements Equatable {
   }
 }
 
-const LIST_PAGE = new AnalyticsPageEvent({ page: PianoPage.alertOffers, chapter: PianoChapter.mySearchs, level: PianoLevel.myOffers });
-const DELETE_PAGE = new AnalyticsPageEvent({ page: PianoPage.deleteAlertOffers, chapter: PianoChapter.mySearchs, level: PianoLevel.myOffers });
+const LIST_PAGE = new AnalyticsPageEvent({
+  page: PianoPage.alertOffers,
+  chapter: PianoChapter.mySearchs,
+  level: PianoLevel.myOffers,
+});
+const DELETE_PAGE = new AnalyticsPageEvent({
+  page: PianoPage.deleteAlertOffers,
+  chapter: PianoChapter.mySearchs,
+  level: PianoLevel.myOffers,
+});
 
 /** Loads the saved searches, after `delay` milliseconds when given; nothing while signed out. */
 export class LoadSearchRequested extends ProfileSearchEvent {

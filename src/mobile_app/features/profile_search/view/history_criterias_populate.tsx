@@ -1,14 +1,16 @@
+import { trashOutline } from 'ionicons/icons';
+
+import { useBloc, useBlocListener, useWatch } from '@/bloc';
+import { stringifyOrderedJson, type SearchOfferCriteriaHistory } from '@/data/kivo_domain';
+import { useFlashToast } from '@/ui/flashtoast';
 import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { IonItem } from '@/ui/ionic_elements/ion_item';
 import { IonItemOption } from '@/ui/ionic_elements/ion_item_option';
 import { IonItemOptions } from '@/ui/ionic_elements/ion_item_options';
 import { IonItemSliding } from '@/ui/ionic_elements/ion_item_sliding';
 import { IonList } from '@/ui/ionic_elements/ion_list';
-import { trashOutline } from 'ionicons/icons';
-import { useBloc, useBlocListener, useWatch } from '@/bloc';
-import { stringifyOrderedJson, type SearchOfferCriteriaHistory } from '@/data/kivo_domain';
-import { useFlashToast } from '@/ui/flashtoast';
 import { usePageScope } from '@/ui/kivo_ui';
+
 import { HistoryCriteriaSelected, OffersBloc } from '../../offers/bloc';
 import { HistoryItem, useOwnOverlay } from '../../saved_search/widgets';
 import { HistoryBloc, HistoryStatus, RemoveCriteriaEvent } from '../bloc';
@@ -60,8 +62,16 @@ export function HistoryCriteriasPopulate() {
               <HistoryItem entry={entry} />
             </button>
           </IonItem>
-          <IonItemOptions side="end" role="listitem" className="kivo-profile-search__pane kivo-profile-search__pane--history">
-            <IonItemOption color="danger" data-testid="history_delete" onClick={() => bloc.add(new RemoveCriteriaEvent(entry))}>
+          <IonItemOptions
+            side="end"
+            role="listitem"
+            className="kivo-profile-search__pane kivo-profile-search__pane--history"
+          >
+            <IonItemOption
+              color="danger"
+              data-testid="history_delete"
+              onClick={() => bloc.add(new RemoveCriteriaEvent(entry))}
+            >
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
               <ActionName>{ProfileSearchTexts.delete}</ActionName>
             </IonItemOption>

@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+
 import { BlocOwner, BlocProvider, useBloc, useRead } from '@/bloc';
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+
 import { useFirstEvent } from '../../saved_search/widgets';
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
 import { ProfileSearchView } from './profile_search_view';
@@ -16,11 +18,7 @@ export default function ProfileSearchPage() {
   const referentialRepository = useRead(ReferentialRepository);
   const offerStorage = useRead(OfferStorage);
   return (
-    <BlocProvider
-      token={HistoryBloc}
-      lazy={false}
-      create={() => new HistoryBloc(referentialRepository, offerStorage)}
-    >
+    <BlocProvider token={HistoryBloc} lazy={false} create={() => new HistoryBloc(referentialRepository, offerStorage)}>
       <SavedSearchesProvider isLoggedIn={isLoggedIn}>
         <FirstLoads isLoggedIn={isLoggedIn} />
         <ProfileSearchView isLoggedIn={isLoggedIn} />
@@ -36,8 +34,11 @@ export default function ProfileSearchPage() {
 function SavedSearchesProvider({ isLoggedIn, children }: { isLoggedIn: boolean; children: ReactNode }) {
   const profileRepository = useRead(ProfileRepository);
   // `isLoggedIn` is what makes a fresh holder, though the holder itself does not read it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const owner = useMemo(() => new BlocOwner(() => new ProfileSearchBloc(profileRepository)), [profileRepository, isLoggedIn]);
+  const owner = useMemo(
+    () => new BlocOwner(() => new ProfileSearchBloc(profileRepository)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [profileRepository, isLoggedIn],
+  );
   const bloc = owner.get();
   useEffect(() => owner.hold(), [owner]);
   return (

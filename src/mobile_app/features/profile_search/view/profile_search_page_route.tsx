@@ -10,4 +10,7 @@ export function profileSearchPageRoute(): PageRoute {
 }
 
 /** Opened by the address "#/profile_search_page". */
-export const profileSearchPageAddress: PageAddress = { name: NAME, open: (part) => (part === undefined ? profileSearchPageRoute() : null) };
+export const profileSearchPageAddress: PageAddress = {
+  name: NAME,
+  open: (part) => (part === undefined ? profileSearchPageRoute() : null),
+};

@@ -1,28 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import {
   criteriasByProfile,
   DateTime,
   fromPlainJson,
   keywordCriteria,
-  type OrderedJsonMap,
-  type PlainJson,
   Presentation,
   ProfileResult,
   ProfileResultList,
   SearchOfferCriteriaHistory,
+  type OrderedJsonMap,
+  type PlainJson,
 } from '@/data/kivo_domain';
 import { OfferStorage, ProfileRepository, ReferentialRepository } from '@/data/kivo_repository';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+import {
+  makeScreenHarness,
+  openEndOptions,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '@/ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, openEndOptions, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
-import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { HistoryCriteriaSelected, ProfileResultChanged } from '../../offers/bloc';
 import { advance, fakeTimeouts } from '../../saved_search/testing/fake_clock';
-import { LoadHistoryRequested, LoadSearchRequested, RemoveCriteriaEvent, RemoveProfileEvent, UpdateProfileConsultationDate } from '../bloc';
+import {
+  LoadHistoryRequested,
+  LoadSearchRequested,
+  RemoveCriteriaEvent,
+  RemoveProfileEvent,
+  UpdateProfileConsultationDate,
+} from '../bloc';
 import { profileSearchPageRoute } from './profile_search_page_route';
 
 const CONTRAT = criteriasByProfile.get('CADRE')!.find((criterion) => criterion.label === 'Contrat')!;
@@ -43,7 +58,10 @@ const FAVOURITE = saved(1, 'Préférée', true);
 const OTHER = saved(2, 'Autre', false);
 
 const history = (second: number, criteria: Record<string, PlainJson>) =>
-  new SearchOfferCriteriaHistory({ timestamp: DateTime.parse(`2024-03-05T09:05:0${second}.000`), criteria: fromPlainJson(criteria) as OrderedJsonMap });
+  new SearchOfferCriteriaHistory({
+    timestamp: DateTime.parse(`2024-03-05T09:05:0${second}.000`),
+    criteria: fromPlainJson(criteria) as OrderedJsonMap,
+  });
 
 let harness: ScreenHarness;
 let searches: ProfileResult[];
@@ -110,7 +128,8 @@ async function renderPage({ signedIn }: { signedIn: boolean }) {
   return { screen, tab, selected };
 }
 
-const rowsText = (testId: string) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].map((row) => row.textContent);
+const rowsText = (testId: string) =>
+  [...document.querySelectorAll(`[data-testid="${testId}"]`)].map((row) => row.textContent);
 const openPane = async (index: number) => {
   const rows = document.querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding');
   await openEndOptions(rows[index]!);
@@ -139,7 +158,9 @@ describe('ProfileSearchPage signed out', () => {
     expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
     await expect.element(screen.getByText('Préférée')).toBeVisible();
     await settle();
-    const loads = harness.allSent().filter((event) => event instanceof LoadSearchRequested || event instanceof LoadHistoryRequested);
+    const loads = harness
+      .allSent()
+      .filter((event) => event instanceof LoadSearchRequested || event instanceof LoadHistoryRequested);
     // The history's load carries its page display: asked once, it is recorded once.
     expect(loads).toEqual([
       new LoadHistoryRequested(),
@@ -154,10 +175,12 @@ describe('ProfileSearchPage signed out', () => {
 describe('ProfileSearchPage saved searches', () => {
   it('lists each saved search with its summary; the favourite offers only the edit action', async () => {
     await renderPage({ signedIn: true });
-    await expect.poll(() => rowsText('search_preview_item')).toEqual([
-      'Préférée1\u202f234Vous avez 1 nouvelle offreMots-clés: javaContrat: CDI ',
-      'Autre1\u202f234Vous avez 2 nouvelles offresMots-clés: javaContrat: CDI ',
-    ]);
+    await expect
+      .poll(() => rowsText('search_preview_item'))
+      .toEqual([
+        'Préférée1\u202f234Vous avez 1 nouvelle offreMots-clés: javaContrat: CDI ',
+        'Autre1\u202f234Vous avez 2 nouvelles offresMots-clés: javaContrat: CDI ',
+      ]);
     const panes = [...document.querySelectorAll('ion-item-options')].map((pane) =>
       [...pane.querySelectorAll('ion-item-option')].map((option) => option.getAttribute('data-testid')),
     );
@@ -192,8 +215,14 @@ describe('ProfileSearchPage saved searches', () => {
 
     await expect.poll(() => rowsText('saved_search_row').length).toBe(1);
     expect(repository.deleteSearchProfile).toHaveBeenCalledWith(2);
-    const sent = harness.allSent().filter((event) => event instanceof RemoveProfileEvent || event instanceof LoadSearchRequested);
-    expect(sent).toEqual([new LoadSearchRequested(true, null, true), new RemoveProfileEvent(OTHER), new LoadSearchRequested(true, null, true)]);
+    const sent = harness
+      .allSent()
+      .filter((event) => event instanceof RemoveProfileEvent || event instanceof LoadSearchRequested);
+    expect(sent).toEqual([
+      new LoadSearchRequested(true, null, true),
+      new RemoveProfileEvent(OTHER),
+      new LoadSearchRequested(true, null, true),
+    ]);
   });
 
   it('a tap opens the saved search, marks it consulted and reloads quietly 350 ms later', async () => {
@@ -205,7 +234,12 @@ describe('ProfileSearchPage saved searches', () => {
     await advance(0);
     expect(repository.updateProfileConsultationDate).toHaveBeenCalledWith(OTHER);
     expect(harness.allSent().filter((event) => event instanceof UpdateProfileConsultationDate)).toHaveLength(1);
-    expect(harness.allSent().filter((event) => event instanceof LoadSearchRequested).at(-1)).toEqual(new LoadSearchRequested(true, 350, false));
+    expect(
+      harness
+        .allSent()
+        .filter((event) => event instanceof LoadSearchRequested)
+        .at(-1),
+    ).toEqual(new LoadSearchRequested(true, 350, false));
     await advance(349);
     expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
     await advance(1);
@@ -217,33 +251,38 @@ describe('ProfileSearchPage saved searches', () => {
   it.each([
     ['saved', true, [new LoadSearchRequested(true, 350, true)]],
     ['closed without saving', false, []],
-  ])('an edit from the list, %s, reloads 350 ms later with the overlay or not at all; the search goes back to the main one', async (_name, save, reloads) => {
-    const { screen } = await renderPage({ signedIn: true });
-    await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
-    await openPane(0);
-    await screen.getByTestId('saved_search_edit').first().click();
-    await expect.element(page.getByTestId('criteria_save_button')).toBeVisible();
-    // Opening it shows that saved search in the offer search.
-    await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(FAVOURITE));
-    const before = harness.allSent().length;
-    // Nothing polls before the reload's time is checked: a wait on the fake clock would move it on.
-    fakeTimeouts();
-    await page.getByTestId(save ? 'criteria_save_button' : 'criteria_close_button').click();
-    await advance(349);
-    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
-    // Past the saved dialog's own delayed close.
-    await advance(2000);
-    vi.useRealTimers();
-    await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]')).toBeNull();
-    await settle();
-    expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
-    const after = harness.allSent().slice(before);
-    expect(after.filter((event) => event instanceof LoadSearchRequested)).toEqual(reloads);
-    expect(after.filter((event) => event instanceof ProfileResultChanged)).toEqual([new ProfileResultChanged(ProfileResult.empty)]);
-    expect(repository.updateProfileResult).toHaveBeenCalledTimes(save ? 1 : 0);
-  });
+  ])(
+    'an edit from the list, %s, reloads 350 ms later with the overlay or not at all; the search goes back to the main one',
+    async (_name, save, reloads) => {
+      const { screen } = await renderPage({ signedIn: true });
+      await expect.poll(() => rowsText('saved_search_row').length).toBe(2);
+      await openPane(0);
+      await screen.getByTestId('saved_search_edit').first().click();
+      await expect.element(page.getByTestId('criteria_save_button')).toBeVisible();
+      // Opening it shows that saved search in the offer search.
+      await expect.poll(() => harness.sent(harness.offersBloc)).toContainEqual(new ProfileResultChanged(FAVOURITE));
+      const before = harness.allSent().length;
+      // Nothing polls before the reload's time is checked: a wait on the fake clock would move it on.
+      fakeTimeouts();
+      await page.getByTestId(save ? 'criteria_save_button' : 'criteria_close_button').click();
+      await advance(349);
+      expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1);
+      await advance(1);
+      expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
+      // Past the saved dialog's own delayed close.
+      await advance(2000);
+      vi.useRealTimers();
+      await expect.poll(() => document.querySelector('[data-testid="edit_criteria_dialog"]')).toBeNull();
+      await settle();
+      expect(repository.getSearchCriterias).toHaveBeenCalledTimes(1 + reloads.length);
+      const after = harness.allSent().slice(before);
+      expect(after.filter((event) => event instanceof LoadSearchRequested)).toEqual(reloads);
+      expect(after.filter((event) => event instanceof ProfileResultChanged)).toEqual([
+        new ProfileResultChanged(ProfileResult.empty),
+      ]);
+      expect(repository.updateProfileResult).toHaveBeenCalledTimes(save ? 1 : 0);
+    },
+  );
 
   it('no saved search: the text and a button that closes the page', async () => {
     searches = [];
@@ -260,15 +299,24 @@ describe('ProfileSearchPage history', () => {
     await tab('history').click();
     await tab('mySearchs').click();
     await settle();
-    const loads = harness.allSent().filter((event) => event instanceof LoadSearchRequested || event instanceof LoadHistoryRequested);
-    expect(loads.map((event) => event.constructor.name)).toEqual(['LoadHistoryRequested', 'LoadSearchRequested', 'LoadHistoryRequested', 'LoadSearchRequested']);
+    const loads = harness
+      .allSent()
+      .filter((event) => event instanceof LoadSearchRequested || event instanceof LoadHistoryRequested);
+    expect(loads.map((event) => event.constructor.name)).toEqual([
+      'LoadHistoryRequested',
+      'LoadSearchRequested',
+      'LoadHistoryRequested',
+      'LoadSearchRequested',
+    ]);
   });
 
   it('a tap brings the search back on the search screen and closes the page', async () => {
     const { screen } = await renderPage({ signedIn: false });
     await screen.getByText('Mots-clés: python').click();
     await expect.poll(() => document.querySelector('[data-testid="profile_search_view"]')).toBeNull();
-    const picked = harness.sent(harness.offersBloc).find((event) => event instanceof HistoryCriteriaSelected) as HistoryCriteriaSelected;
+    const picked = harness
+      .sent(harness.offersBloc)
+      .find((event) => event instanceof HistoryCriteriaSelected) as HistoryCriteriaSelected;
     expect(picked.history.keyword).toBe('python');
     expect([...picked.history.filters.keys()]).toEqual([keywordCriteria]);
   });

@@ -1,14 +1,17 @@
 import { IonContent, IonPage, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+
+import { useBloc } from '@/bloc';
 import { IonLabel } from '@/ui/ionic_elements/ion_label';
 import { IonSegment } from '@/ui/ionic_elements/ion_segment';
 import { IonSegmentButton } from '@/ui/ionic_elements/ion_segment_button';
-import { useState } from 'react';
-import { useBloc } from '@/bloc';
 import { PageAppBar } from '@/ui/kivo_ui';
+
 import { HistoryBloc, LoadHistoryRequested, LoadSearchRequested, ProfileSearchBloc } from '../bloc';
-import { HistoryCriteriasPopulate } from './history_criterias_populate';
 import { ProfileSearchTexts } from '../profile_search_texts';
+import { HistoryCriteriasPopulate } from './history_criterias_populate';
 import { SearchCriteriasPopulate } from './search_criterias_populate';
+
 import './profile_search.css';
 
 export enum PageSearch {
@@ -44,7 +47,11 @@ export function ProfileSearchView({ isLoggedIn }: { isLoggedIn: boolean }) {
         </IonToolbar>
       </PageAppBar>
       <IonContent>
-        {tab === PageSearch.mySearchs ? <SearchCriteriasPopulate isLoggedIn={isLoggedIn} /> : <HistoryCriteriasPopulate />}
+        {tab === PageSearch.mySearchs ? (
+          <SearchCriteriasPopulate isLoggedIn={isLoggedIn} />
+        ) : (
+          <HistoryCriteriasPopulate />
+        )}
       </IonContent>
     </IonPage>
   );

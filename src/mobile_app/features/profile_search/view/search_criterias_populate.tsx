@@ -1,3 +1,8 @@
+import { createOutline, trashOutline } from 'ionicons/icons';
+
+import { useBloc, useBlocListener, useWatch } from '@/bloc';
+import type { ProfileResult } from '@/data/kivo_domain';
+import { useFlashToast } from '@/ui/flashtoast';
 import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { IonItem } from '@/ui/ionic_elements/ion_item';
 import { IonItemOption } from '@/ui/ionic_elements/ion_item_option';
@@ -5,11 +10,8 @@ import { IonItemOptions } from '@/ui/ionic_elements/ion_item_options';
 import { IonItemSliding } from '@/ui/ionic_elements/ion_item_sliding';
 import { IonList } from '@/ui/ionic_elements/ion_list';
 import { useAlert } from '@/ui/ionic_elements/use_alert';
-import { createOutline, trashOutline } from 'ionicons/icons';
-import { useBloc, useBlocListener, useWatch } from '@/bloc';
-import type { ProfileResult } from '@/data/kivo_domain';
-import { useFlashToast } from '@/ui/flashtoast';
 import { AppButton, AppColors, useNavigator, usePageScope } from '@/ui/kivo_ui';
+
 import { AuthenticateMandatory } from '../../login/view/authenticate_mandatory';
 import { editCriteriaDialogRoute } from '../../saved_search/dialog/edit_criteria_dialog_route';
 import { savedSearchPageRoute } from '../../saved_search/view/saved_search_page_route';
@@ -17,10 +19,10 @@ import { SearchPreviewItem, useOwnOverlay } from '../../saved_search/widgets';
 import {
   LoadSearchRequested,
   ProfileSearchBloc,
-  type ProfileSearchState,
   ProfileSearchStatus,
   RemoveProfileEvent,
   UpdateProfileConsultationDate,
+  type ProfileSearchState,
 } from '../bloc';
 import { DELETED_SNACK_SECONDS, ProfileSearchTexts, RELOAD_DELAY_MS } from '../profile_search_texts';
 import { ActionName } from './row_actions';
@@ -70,12 +72,16 @@ export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean })
 
   const open = (search: ProfileResult) => {
     // Not awaited: the list reloads quietly once the consultation date has moved.
-    void navigator.push(savedSearchPageRoute(() => bloc.add(new LoadSearchRequested(isLoggedIn, RELOAD_DELAY_MS, false)), search));
+    void navigator.push(
+      savedSearchPageRoute(() => bloc.add(new LoadSearchRequested(isLoggedIn, RELOAD_DELAY_MS, false)), search),
+    );
     bloc.add(new UpdateProfileConsultationDate(search));
   };
   const edit = (search: ProfileResult) => {
     void navigator.push(
-      editCriteriaDialogRoute(() => bloc.add(new LoadSearchRequested(isLoggedIn, RELOAD_DELAY_MS, true)), search, { backToMainSearchOnClose: true }),
+      editCriteriaDialogRoute(() => bloc.add(new LoadSearchRequested(isLoggedIn, RELOAD_DELAY_MS, true)), search, {
+        backToMainSearchOnClose: true,
+      }),
     );
   };
   const confirmDelete = (search: ProfileResult) => {
@@ -85,7 +91,11 @@ export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean })
       cssClass: 'kivo-confirm-alert',
       buttons: [
         { text: ProfileSearchTexts.no, role: 'cancel', htmlAttributes: { 'data-testid': 'confirm_delete_no' } },
-        { text: ProfileSearchTexts.ok, handler: () => bloc.add(new RemoveProfileEvent(search)), htmlAttributes: { 'data-testid': 'confirm_delete_ok' } },
+        {
+          text: ProfileSearchTexts.ok,
+          handler: () => bloc.add(new RemoveProfileEvent(search)),
+          htmlAttributes: { 'data-testid': 'confirm_delete_ok' },
+        },
       ],
     });
   };
@@ -100,21 +110,17 @@ export function SearchCriteriasPopulate({ isLoggedIn }: { isLoggedIn: boolean })
             </button>
           </IonItem>
           {/* The actions are an item of the list of their own, which a list may hold. */}
-          <IonItemOptions side="end" role="listitem" className="kivo-profile-search__pane kivo-profile-search__pane--saved">
-            <IonItemOption
-              color="primary"
-              data-testid="saved_search_edit"
-              onClick={() => edit(search)}
-            >
+          <IonItemOptions
+            side="end"
+            role="listitem"
+            className="kivo-profile-search__pane kivo-profile-search__pane--saved"
+          >
+            <IonItemOption color="primary" data-testid="saved_search_edit" onClick={() => edit(search)}>
               <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
               <ActionName>{ProfileSearchTexts.edit}</ActionName>
             </IonItemOption>
             {!search.favorite && (
-              <IonItemOption
-                color="danger"
-                data-testid="saved_search_delete"
-                onClick={() => confirmDelete(search)}
-              >
+              <IonItemOption color="danger" data-testid="saved_search_delete" onClick={() => confirmDelete(search)}>
                 <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
                 <ActionName>{ProfileSearchTexts.delete}</ActionName>
               </IonItemOption>

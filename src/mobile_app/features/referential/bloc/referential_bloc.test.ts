@@ -1,7 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { buildPresentations } from '../../../../../backend/data/nomenclatures.ts';
-import { DEFAULT_LAST_MASTER_DATA_UPDATE } from '../../../../../backend/state.ts';
+
 import { recordObserverEachTest } from '@/bloc/testing';
 import { DateTime, JsonReadError, NomenclatureCategory, Presentation, salaireSchoises } from '@/data/kivo_domain';
 import {
@@ -13,7 +12,10 @@ import {
 } from '@/data/kivo_repository';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
 import { testBackendPerFile } from '@/data/testing/local_backend';
+
 import { ReferentialBloc, ReferentialsRequested, ReferentialState, ReferentialStatus } from '.';
+import { buildPresentations } from '../../../../../backend/data/nomenclatures.ts';
+import { DEFAULT_LAST_MASTER_DATA_UPDATE } from '../../../../../backend/state.ts';
 
 const PATH = 'referentielstatique/presentations/visuels/liste/hierarchie/visualisation';
 const JOB = 'CODE_JOB_AFFINAGE_SERVICE_DOMAIN';
@@ -34,7 +36,14 @@ class RecordingStore extends InMemoryPreferencesStore {
 }
 
 const node = (idOrganisation: number, niveau: number, idOrganisationParent: number | null, codePresentation = JOB) =>
-  new Presentation({ idNomenclature: idOrganisation * 10, label: `n${idOrganisation}`, idOrganisation, niveau, codePresentation, idOrganisationParent });
+  new Presentation({
+    idNomenclature: idOrganisation * 10,
+    label: `n${idOrganisation}`,
+    idOrganisation,
+    niveau,
+    codePresentation,
+    idOrganisationParent,
+  });
 
 // A family with a sub-family of two jobs, a level-1 node under the family (so no root), a sector of
 // the application form and two contract types.
@@ -83,10 +92,29 @@ const statuses = (states: readonly ReferentialState[]) => states.map((state) => 
 
 describe('download or cache, by the last nomenclature update', () => {
   it.each([
-    { name: 'an empty configuration date', configDate: '', stored: EARLIER, cache: CACHE, downloads: true, writesDate: false },
-    { name: 'a stored date equal to the configuration', stored: CONFIG_DATE, cache: CACHE, downloads: false, writesDate: false },
+    {
+      name: 'an empty configuration date',
+      configDate: '',
+      stored: EARLIER,
+      cache: CACHE,
+      downloads: true,
+      writesDate: false,
+    },
+    {
+      name: 'a stored date equal to the configuration',
+      stored: CONFIG_DATE,
+      cache: CACHE,
+      downloads: false,
+      writesDate: false,
+    },
     { name: 'a stored date after the configuration', stored: LATER, cache: CACHE, downloads: false, writesDate: false },
-    { name: 'a stored date before the configuration', stored: EARLIER, cache: CACHE, downloads: true, writesDate: true },
+    {
+      name: 'a stored date before the configuration',
+      stored: EARLIER,
+      cache: CACHE,
+      downloads: true,
+      writesDate: true,
+    },
     { name: 'no stored date', stored: null, cache: CACHE, downloads: true, writesDate: true },
     { name: 'an empty cache that is up to date', stored: CONFIG_DATE, cache: [], downloads: true, writesDate: false },
   ])('$name', async ({ configDate, stored, cache, downloads, writesDate }) => {
@@ -115,7 +143,13 @@ describe('the three shapes of the nomenclatures', () => {
     expect(loading).toEqual(new ReferentialState({ status: ReferentialStatus.loading }));
     expect(populated.allPresentations).toEqual([...CACHE, ...salaireSchoises]);
     // The level-1 node under the family is neither a root nor a child (it is not one level below).
-    expect(populated.presentationWithChildren).toEqual([familyTree, sector, contract, otherContract, ...salaireSchoises]);
+    expect(populated.presentationWithChildren).toEqual([
+      familyTree,
+      sector,
+      contract,
+      otherContract,
+      ...salaireSchoises,
+    ]);
     const criteria = populated.criteriaPresentations;
     expect([...criteria.keys()]).toEqual(NomenclatureCategory.values.map((category) => category.field));
     expect(criteria.get('fonctions')).toEqual([familyTree]);
@@ -130,7 +164,12 @@ describe('the three shapes of the nomenclatures', () => {
     await load(bloc);
     const state = bloc.state;
 
-    expect([...state.groupByCodePresentation.keys()]).toEqual([JOB, 'DEMANDE_SECTEUR_ACTIVITE', 'CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT', 'CODE_JOB_SALAIRE']);
+    expect([...state.groupByCodePresentation.keys()]).toEqual([
+      JOB,
+      'DEMANDE_SECTEUR_ACTIVITE',
+      'CRITERE_RECHERCHE_OFFRE_TYPE_CONTRAT',
+      'CODE_JOB_SALAIRE',
+    ]);
     expect(state.getPresentationByCodePresentation(JOB)).toEqual([family, subFamily, job, otherJob, levelOneChild]);
     expect(state.getPresentationByCodePresentation('NIV_LANGUE')).toEqual([]);
     expect(state.getPresentation(JOB, job.idNomenclature)).toEqual(job);
@@ -177,11 +216,18 @@ describe('failures', () => {
     { name: 'the download fails', fault: { path: PATH, status: 500 }, error: GetPresentationsFailure },
     { name: 'the download is cut', fault: { path: PATH, drop: true }, error: GetPresentationsFailure },
     { name: 'the configuration date is not a date-time', config: 'bientôt', error: JsonReadError },
-    { name: 'the cache cannot be read', stored: CONFIG_DATE, cacheText: '[{"label": 1}]', error: GetPresentationsFailure },
+    {
+      name: 'the cache cannot be read',
+      stored: CONFIG_DATE,
+      cacheText: '[{"label": 1}]',
+      error: GetPresentationsFailure,
+    },
   ])('$name: failure, reported, the cache and its date kept', async ({ fault, config, stored, cacheText, error }) => {
     if (fault) await backend.fault(fault);
     if (config) await backend.control('config', { lastMasterDataUpdate: config });
-    const { bloc, store } = await setUp(cacheText ? { stored, cacheText } : { cache: CACHE, stored: stored ?? EARLIER });
+    const { bloc, store } = await setUp(
+      cacheText ? { stored, cacheText } : { cache: CACHE, stored: stored ?? EARLIER },
+    );
     const before = store.snapshot();
 
     const states = await load(bloc);

@@ -1,7 +1,8 @@
 import { Bloc } from '@/bloc';
-import { type DateTime, NomenclatureCategory, type Presentation, salaireSchoises } from '@/data/kivo_domain';
-import { type ConfigurationRepository, ReferentialRepository } from '@/data/kivo_repository';
-import { type ReferentialEvent, ReferentialsRequested } from './referential_event';
+import { NomenclatureCategory, salaireSchoises, type DateTime, type Presentation } from '@/data/kivo_domain';
+import { ReferentialRepository, type ConfigurationRepository } from '@/data/kivo_repository';
+
+import { ReferentialsRequested, type ReferentialEvent } from './referential_event';
 import { groupByCode, ReferentialState, ReferentialStatus } from './referential_state';
 
 const SALARY_CODE = 'CODE_JOB_SALAIRE';

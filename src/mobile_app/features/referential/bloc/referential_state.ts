@@ -72,7 +72,10 @@ export class ReferentialState implements Equatable {
 
   /** The first item of that nomenclature with that value, or the empty presentation. */
   getPresentation(codePresentation: string, idNomenclature: number): Presentation {
-    return this.getPresentationByCodePresentation(codePresentation).find((p) => p.idNomenclature === idNomenclature) ?? Presentation.empty;
+    return (
+      this.getPresentationByCodePresentation(codePresentation).find((p) => p.idNomenclature === idNomenclature) ??
+      Presentation.empty
+    );
   }
 
   /** The jobs: the third level of the job-family nomenclature, in list order. */

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { recordObserverEachTest } from '@/bloc/testing';
 import { Offer, ReportMotif } from '@/data/kivo_domain';
-import { LongPrecisionEvent, PrecisionChanged, ReportOfferBloc, ReportOfferStatus, SelectReportMotif, SendReportMotif } from '.';
+
+import {
+  LongPrecisionEvent,
+  PrecisionChanged,
+  ReportOfferBloc,
+  ReportOfferStatus,
+  SelectReportMotif,
+  SendReportMotif,
+} from '.';
 
 const observed = recordObserverEachTest();
 const OFFER = Offer.fromJson({ id: 4810101, intitule: 'Ingénieur', numeroOffre: '177400101W' });
@@ -75,7 +84,11 @@ describe('ReportOfferBloc', () => {
     await wait(0);
     bloc.add(new SendReportMotif('lien mort'));
     await wait(0);
-    expect([bloc.state.status, bloc.state.motif, bloc.state.precisions]).toEqual([ReportOfferStatus.failure, DISCRIMINATION, 'lien mort']);
+    expect([bloc.state.status, bloc.state.motif, bloc.state.precisions]).toEqual([
+      ReportOfferStatus.failure,
+      DISCRIMINATION,
+      'lien mort',
+    ]);
     expect(observed.errors).toHaveLength(1);
   });
 });

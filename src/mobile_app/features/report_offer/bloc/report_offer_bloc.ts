@@ -1,4 +1,4 @@
-import { Bloc, type Equatable, restartableDebounce } from '@/bloc';
+import { Bloc, restartableDebounce, type Equatable } from '@/bloc';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import type { Offer, ReportMotif } from '@/data/kivo_domain';
 
@@ -28,7 +28,10 @@ export class ReportOfferState implements Equatable {
   }
 
   /** A motif or precisions not given keep their value. */
-  copyWith(status: ReportOfferStatus, changes: { motif?: ReportMotif | null; precisions?: string | null } = {}): ReportOfferState {
+  copyWith(
+    status: ReportOfferStatus,
+    changes: { motif?: ReportMotif | null; precisions?: string | null } = {},
+  ): ReportOfferState {
     return new ReportOfferState(this.offer, changes.motif ?? this.motif, changes.precisions ?? this.precisions, status);
   }
 }
@@ -75,7 +78,11 @@ export class SendReportMotif extends ReportOfferEvent {
 
 // Name kept as the original texts spell it.
 export class ReortOfferInitialized extends ReportOfferEvent {
-  readonly page = new AnalyticsPageEvent({ chapter: PianoChapter.offer, level: PianoLevel.newSearch, page: PianoPage.reportOffer });
+  readonly page = new AnalyticsPageEvent({
+    chapter: PianoChapter.offer,
+    level: PianoLevel.newSearch,
+    page: PianoPage.reportOffer,
+  });
 
   constructor() {
     super();
@@ -105,7 +112,9 @@ export class ReportOfferBloc extends Bloc<ReportOfferEvent, ReportOfferState, Re
 
   constructor(offer: Offer, reports: ReportSource) {
     super(new ReportOfferState(offer));
-    this.on(SelectReportMotif, (event, emit) => emit(this.state.copyWith(ReportOfferStatus.loaded, { motif: event.motif })));
+    this.on(SelectReportMotif, (event, emit) =>
+      emit(this.state.copyWith(ReportOfferStatus.loaded, { motif: event.motif })),
+    );
     this.on(ReortOfferInitialized, (_event, emit) => emit(this.state));
     this.on(SendReportMotif, async (event, emit) => {
       const precisions = event.precisions ?? this.state.precisions;
@@ -129,7 +138,8 @@ export class ReportOfferBloc extends Bloc<ReportOfferEvent, ReportOfferState, Re
       (event, emit) => {
         const { status, precisions } = this.state;
         // The send already took this text: a late pause must not move the status back.
-        if (event.text === precisions && (status === ReportOfferStatus.sending || status === ReportOfferStatus.sended)) return;
+        if (event.text === precisions && (status === ReportOfferStatus.sending || status === ReportOfferStatus.sended))
+          return;
         emit(this.state.copyWith(ReportOfferStatus.loaded, { precisions: event.text }));
       },
       restartableDebounce<PrecisionChanged>(PRECISIONS_DEBOUNCE_MS, (event) => event.text !== ''),

@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import { Offer } from '@/data/kivo_domain';
 import { OfferRepository } from '@/data/kivo_repository';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider } from '@/ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+
 import ReportOfferPage from './report_offer_page';
 
 const OFFER = Offer.fromJson({ id: 4810101, intitule: 'Ingénieur', numeroOffre: '177400101W' });
@@ -45,8 +52,12 @@ describe('ReportOfferPage', () => {
   it('shows the form with "ENVOYER" disabled until a motif is chosen, and the live counter', async () => {
     await renderReport();
     await expect.element(page.getByText('Signaler une offre non conforme')).toBeVisible();
-    await expect.element(page.getByText(/^Afin de veiller à diffuser sur Kivo\.example des offres de qualité/)).toBeVisible();
-    await expect.element(page.getByTestId('report_select_motif_button')).toHaveTextContent('Motif*Veuillez sélectionner une valeur');
+    await expect
+      .element(page.getByText(/^Afin de veiller à diffuser sur Kivo\.example des offres de qualité/))
+      .toBeVisible();
+    await expect
+      .element(page.getByTestId('report_select_motif_button'))
+      .toHaveTextContent('Motif*Veuillez sélectionner une valeur');
     await expect.element(page.getByTestId('report_send_button')).toBeDisabled();
     // The exact text: the label keeps its two spaces on each side of the number.
     const counter = () => page.getByTestId('report_counter').element().textContent;

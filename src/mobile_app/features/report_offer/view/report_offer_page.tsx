@@ -1,25 +1,28 @@
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import { IonFooter } from '@/ui/ionic_elements/ion_footer';
 import { chevronDown, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+
 import { BlocProvider, useBloc, useBlocListener, usePresentationListener, useRead, useSelect } from '@/bloc';
-import { type Offer, ReportMotif } from '@/data/kivo_domain';
+import { ReportMotif, type Offer } from '@/data/kivo_domain';
 import { OfferRepository } from '@/data/kivo_repository';
-import { useFlashToast } from '@/ui/flashtoast';
-import { AppButton, AppColors, PageAppBar, useAppDialog, useLoadingOverlay, usePageScope } from '@/ui/kivo_ui';
 import { useKivoServer } from '@/mobile_app/extensions';
+import { useFlashToast } from '@/ui/flashtoast';
+import { IonFooter } from '@/ui/ionic_elements/ion_footer';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { AppButton, AppColors, PageAppBar, useAppDialog, useLoadingOverlay, usePageScope } from '@/ui/kivo_ui';
+
 import { siteDomainOf } from '../../login/widgets';
 import {
   LongPrecisionEvent,
-  PRECISIONS_MAX_LENGTH,
   PrecisionChanged,
+  PRECISIONS_MAX_LENGTH,
   ReportOfferBloc,
-  type ReportOfferState,
   ReportOfferStatus,
   SelectReportMotif,
   SendReportMotif,
+  type ReportOfferState,
 } from '../bloc';
+
 import './report_offer_page.css';
 
 export const ReportTexts = Object.freeze({
@@ -121,13 +124,22 @@ export function ReportOfferView() {
         <form className="report-offer__form" noValidate onSubmit={(event) => event.preventDefault()}>
           <h2 className="report-offer__heading">{ReportTexts.heading}</h2>
           <p className="report-offer__intro">{ReportTexts.intro(domain)}</p>
-          <button type="button" className="report-offer__motif" data-testid="report_select_motif_button" onClick={openMotifs}>
+          <button
+            type="button"
+            className="report-offer__motif"
+            data-testid="report_select_motif_button"
+            onClick={openMotifs}
+          >
             <span className="report-offer__motif-label">{ReportTexts.motif}</span>
             <span className="report-offer__motif-value">{motif?.label ?? ReportTexts.noMotif}</span>
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </button>
           <label className="report-offer__field">
-            <span className="report-offer__counter" data-testid="report_counter" style={{ color: left > 0 ? '#000' : '#d32f2f' }}>
+            <span
+              className="report-offer__counter"
+              data-testid="report_counter"
+              style={{ color: left > 0 ? '#000' : '#d32f2f' }}
+            >
               {ReportTexts.precisions(left)}
             </span>
             <textarea
@@ -158,7 +170,15 @@ export function ReportOfferView() {
   );
 }
 
-function ReportMotifModal({ bloc, before, close: closeSheet }: { bloc: ReportOfferBloc; before: ReportMotif | null; close: () => void }) {
+function ReportMotifModal({
+  bloc,
+  before,
+  close: closeSheet,
+}: {
+  bloc: ReportOfferBloc;
+  before: ReportMotif | null;
+  close: () => void;
+}) {
   const motif = useSelect(bloc, selectMotif);
   return (
     <div className="report-motifs" data-testid="report_motif_sheet">

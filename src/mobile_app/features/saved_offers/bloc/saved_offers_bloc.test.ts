@@ -1,17 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { recordObserverEachTest } from '@/bloc/testing';
 import { Cart, Offer } from '@/data/kivo_domain';
+
 import { DeleteAllArchiveOffersEvent, DeleteOfferEvent, LoadSavedOffers, SavedOffersBloc, SavedOffersStatus } from '.';
 
 const observed = recordObserverEachTest();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const offer = (numeroOffre: string) => Offer.fromJson({ id: Number.parseInt(numeroOffre, 10), intitule: numeroOffre, numeroOffre });
+const offer = (numeroOffre: string) =>
+  Offer.fromJson({ id: Number.parseInt(numeroOffre, 10), intitule: numeroOffre, numeroOffre });
 
 function setUp(open: string[], closed: string[], { missing = [] as string[] } = {}) {
   const cart = { open: [...open], closed: [...closed] };
   const removed: string[] = [];
   const carts = {
-    getCart: vi.fn(async () => Cart.fromJson({ open: cart.open.map((accountId) => ({ accountId })), closed: cart.closed.map((accountId) => ({ accountId })) })),
+    getCart: vi.fn(async () =>
+      Cart.fromJson({
+        open: cart.open.map((accountId) => ({ accountId })),
+        closed: cart.closed.map((accountId) => ({ accountId })),
+      }),
+    ),
     removeSaveOffer: vi.fn(async (numeroOffre: string) => {
       removed.push(numeroOffre);
       cart.open = cart.open.filter((n) => n !== numeroOffre);
@@ -27,15 +35,18 @@ describe('SavedOffersBloc', () => {
   it.each([
     { fetch: true, open: ['1W', '2W', '3W'], missing: ['2W'], shown: ['1W', '3W'], calls: 1 },
     { fetch: false, open: ['1W'], missing: [], shown: [], calls: 0 },
-  ])('loads with fetch $fetch: the open offers in the cart order, a missing one left out', async ({ fetch, open, missing, shown, calls }) => {
-    const { bloc, carts } = setUp(open, ['9W'], { missing });
-    bloc.add(new LoadSavedOffers(fetch));
-    await settle();
-    expect(carts.getCart).toHaveBeenCalledTimes(calls);
-    expect(bloc.state.opendOffers.map((o) => o.numeroOffre)).toEqual(shown);
-    expect(bloc.state.status).toBe(SavedOffersStatus.populated);
-    expect(bloc.state.cart.open).toHaveLength(fetch ? open.length : 0);
-  });
+  ])(
+    'loads with fetch $fetch: the open offers in the cart order, a missing one left out',
+    async ({ fetch, open, missing, shown, calls }) => {
+      const { bloc, carts } = setUp(open, ['9W'], { missing });
+      bloc.add(new LoadSavedOffers(fetch));
+      await settle();
+      expect(carts.getCart).toHaveBeenCalledTimes(calls);
+      expect(bloc.state.opendOffers.map((o) => o.numeroOffre)).toEqual(shown);
+      expect(bloc.state.status).toBe(SavedOffersStatus.populated);
+      expect(bloc.state.cart.open).toHaveLength(fetch ? open.length : 0);
+    },
+  );
 
   it('deleting one removes it then reloads everything', async () => {
     const { bloc, removed } = setUp(['1W', '2W'], []);

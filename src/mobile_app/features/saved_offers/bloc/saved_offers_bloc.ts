@@ -30,7 +30,11 @@ export class SavedOffersState implements Equatable {
   }
 
   copyWith(changes: { opendOffers?: readonly Offer[]; cart?: Cart; status?: SavedOffersStatus }): SavedOffersState {
-    return new SavedOffersState(changes.opendOffers ?? this.opendOffers, changes.cart ?? this.cart, changes.status ?? this.status);
+    return new SavedOffersState(
+      changes.opendOffers ?? this.opendOffers,
+      changes.cart ?? this.cart,
+      changes.status ?? this.status,
+    );
   }
 }
 

@@ -1,19 +1,21 @@
+import { calendarOutline, locationOutline, trash } from 'ionicons/icons';
+import { VList } from 'virtua';
+
+import { useBloc } from '@/bloc';
+import type { Offer, PositionItem } from '@/data/kivo_domain';
 import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { IonItem } from '@/ui/ionic_elements/ion_item';
 import { IonItemOption } from '@/ui/ionic_elements/ion_item_option';
 import { IonItemOptions } from '@/ui/ionic_elements/ion_item_options';
 import { IonItemSliding } from '@/ui/ionic_elements/ion_item_sliding';
-import { calendarOutline, locationOutline, trash } from 'ionicons/icons';
-import { VList } from 'virtua';
-import { useBloc } from '@/bloc';
-import type { Offer, PositionItem } from '@/data/kivo_domain';
 import { DateTimeEx, StringEx, useAppDialog, useNavigator } from '@/ui/kivo_ui';
+
 import { OffersBloc, SelectedOfferEvent } from '../../offers/bloc';
 import { OfferItem } from '../../offers/widgets';
 import { DeleteAllArchiveOffersEvent, DeleteOfferEvent, SavedOffersBloc, type SavedOffersState } from '../bloc';
-import { rowsOf } from './saved_offers_rows';
-import { savedOfferPageRoute } from './saved_offers_page_route';
 import { SavedOffersTexts } from '../saved_offers_texts';
+import { savedOfferPageRoute } from './saved_offers_page_route';
+import { rowsOf } from './saved_offers_rows';
 
 /** The open offers, then the archived ones; a row swipes open on its delete action. */
 export function SavedOffersList({ state }: { state: SavedOffersState }) {
@@ -22,7 +24,8 @@ export function SavedOffersList({ state }: { state: SavedOffersState }) {
   const navigator = useNavigator();
   const showDialog = useAppDialog();
   const confirm = async (title: string, text: string) =>
-    (await showDialog<boolean>((close) => <Confirm title={title} text={text} close={close} />, { label: title })) === true;
+    (await showDialog<boolean>((close) => <Confirm title={title} text={text} close={close} />, { label: title })) ===
+    true;
 
   const openOffer = (offer: Offer) => {
     const index = state.opendOffers.findIndex((item) => item.numeroOffre === offer.numeroOffre);
@@ -30,14 +33,19 @@ export function SavedOffersList({ state }: { state: SavedOffersState }) {
     void navigator.push(savedOfferPageRoute(index, offer, state.opendOffers));
   };
   const removeClosed = async (position: PositionItem) => {
-    if (await confirm(SavedOffersTexts.closedTitle, SavedOffersTexts.closedText)) bloc.add(new DeleteOfferEvent(position.accountId));
+    if (await confirm(SavedOffersTexts.closedTitle, SavedOffersTexts.closedText))
+      bloc.add(new DeleteOfferEvent(position.accountId));
   };
   const removeAll = async () => {
     if (await confirm(SavedOffersTexts.allTitle, SavedOffersTexts.allText)) bloc.add(new DeleteAllArchiveOffersEvent());
   };
 
   return (
-    <VList className="saved-offers__list ion-content-scroll-host" data-testid="saved_offers_list" style={{ height: '100%' }}>
+    <VList
+      className="saved-offers__list ion-content-scroll-host"
+      data-testid="saved_offers_list"
+      style={{ height: '100%' }}
+    >
       {rowsOf(state).map((row) => {
         switch (row.kind) {
           case 'header':
@@ -45,7 +53,12 @@ export function SavedOffersList({ state }: { state: SavedOffersState }) {
               <div key={`h-${row.title}`} className="saved-offers__section">
                 <span>{row.title}</span>
                 {row.archived && (
-                  <button type="button" data-testid="saved_offers_delete_all" aria-label={SavedOffersTexts.deleteAll} onClick={() => void removeAll()}>
+                  <button
+                    type="button"
+                    data-testid="saved_offers_delete_all"
+                    aria-label={SavedOffersTexts.deleteAll}
+                    onClick={() => void removeAll()}
+                  >
                     <IonIcon icon={trash} aria-hidden="true" />
                   </button>
                 )}
@@ -64,7 +77,10 @@ export function SavedOffersList({ state }: { state: SavedOffersState }) {
                   <OfferItem offer={row.offer} showNewBand={false} onTap={openOffer} />
                 </IonItem>
                 <IonItemOptions side="end" className="saved-offers__options">
-                  <IonItemOption className="saved-offers__delete" onClick={() => bloc.add(new DeleteOfferEvent(row.offer.numeroOffre))}>
+                  <IonItemOption
+                    className="saved-offers__delete"
+                    onClick={() => bloc.add(new DeleteOfferEvent(row.offer.numeroOffre))}
+                  >
                     <IonIcon slot="start" icon={trash} aria-hidden="true" />
                     {SavedOffersTexts.delete}
                   </IonItemOption>
@@ -75,7 +91,11 @@ export function SavedOffersList({ state }: { state: SavedOffersState }) {
             return (
               <IonItemSliding key={`c-${row.position.accountId}`} data-testid="archived_offer_row">
                 <IonItem button detail={false} onClick={() => void removeClosed(row.position)}>
-                  <OfferRowBody title={row.position.title} date={row.position.validationDate} place={row.position.locationText} />
+                  <OfferRowBody
+                    title={row.position.title}
+                    date={row.position.validationDate}
+                    place={row.position.locationText}
+                  />
                 </IonItem>
                 <IonItemOptions side="end" className="saved-offers__options">
                   <IonItemOption className="saved-offers__delete" onClick={() => void removeClosed(row.position)}>
@@ -91,7 +111,15 @@ export function SavedOffersList({ state }: { state: SavedOffersState }) {
   );
 }
 
-function OfferRowBody({ title, date, place }: { title: string | null; date: PositionItem['validationDate']; place: string | null }) {
+function OfferRowBody({
+  title,
+  date,
+  place,
+}: {
+  title: string | null;
+  date: PositionItem['validationDate'];
+  place: string | null;
+}) {
   return (
     <div className="saved-offers__row">
       <span className="saved-offers__row-title">{StringEx.decodeUtf8(title ?? '')}</span>

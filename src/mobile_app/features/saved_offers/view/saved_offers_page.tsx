@@ -1,13 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { BlocProvider, useBloc, useRead, useWatch } from '@/bloc';
 import { CartRepository, OfferRepository } from '@/data/kivo_repository';
-import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, usePageScope } from '@/ui/kivo_ui';
 import { useIsLoggedIn } from '@/mobile_app/extensions';
+import { AppButton, AppColors, KivoProgressIndicator, PageAppBar, usePageScope } from '@/ui/kivo_ui';
+
 import { useShowLoginDialog } from '../../login/dialog';
+
 import '../../offers/widgets/offers.css';
+
 import { LoadSavedOffers, SavedOffersBloc, SavedOffersStatus } from '../bloc';
-import { SavedOffersList } from './saved_offers_list';
 import { SavedOffersTexts } from '../saved_offers_texts';
+import { SavedOffersList } from './saved_offers_list';
+
 import './saved_offers_page.css';
 
 /** The favourites page; its state holder is made at once and lives as long as the page. */
@@ -53,13 +58,16 @@ function SavedOffersBody() {
     return (
       <div className="saved-offers__centre" data-testid="saved_offers_signed_out">
         <p>{SavedOffersTexts.signedOut}</p>
-        <OutlinedButton onPressed={() => void showLoginDialog({ onLoginSuccess: () => bloc.add(new LoadSavedOffers(true)) })}>
+        <OutlinedButton
+          onPressed={() => void showLoginDialog({ onLoginSuccess: () => bloc.add(new LoadSavedOffers(true)) })}
+        >
           {SavedOffersTexts.connexion}
         </OutlinedButton>
       </div>
     );
   }
-  if (state.status === SavedOffersStatus.initial || state.status === SavedOffersStatus.loading) return <KivoProgressIndicator />;
+  if (state.status === SavedOffersStatus.initial || state.status === SavedOffersStatus.loading)
+    return <KivoProgressIndicator />;
   if (state.cart.open.length === 0 && state.cart.closed.length === 0) {
     return (
       <div className="saved-offers__centre" data-testid="saved_offers_empty">

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenHarness, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
+
+import { makeScreenHarness, settle, type ScreenHarness } from '@/mobile_app/testing/screen_test_harness';
+
 import { SelectedOfferEvent } from '../../offers/bloc';
 import { dialogGone, makeFavourites, offer, renderFavourites, rows, tap } from '../testing/saved_offers_test_screen';
 
@@ -31,7 +33,8 @@ describe('SavedOffersPage rows', () => {
     await settle();
     await renderFavourites(harness, favourites.carts);
     await expect.poll(() => rows('saved_offer_row')).toHaveLength(2);
-    const item = (n: string) => document.querySelector<HTMLElement>(`[data-testid="saved_offer_row"] [data-testid="${n}"]`);
+    const item = (n: string) =>
+      document.querySelector<HTMLElement>(`[data-testid="saved_offer_row"] [data-testid="${n}"]`);
     expect([item('1W')?.dataset.seen, item('2W')?.dataset.seen]).toEqual([undefined, 'true']);
     expect(item('1W')?.querySelector('[data-testid="offer_partenaire_info"]')).toHaveTextContent('Hexalys');
     expect(document.querySelector('[data-testid="saved_offer_row"] [data-testid="new_offer_band"]')).toBeNull();
@@ -46,7 +49,9 @@ describe('SavedOffersPage rows', () => {
     await settle();
     await renderFavourites(harness, favourites.carts);
     await page.getByTestId('saved_offers_delete_all').click();
-    await expect.element(page.getByTestId('saved_offers_confirm')).toHaveTextContent('SuppressionSupprimer toutes les offres archivées ?NonOui');
+    await expect
+      .element(page.getByTestId('saved_offers_confirm'))
+      .toHaveTextContent('SuppressionSupprimer toutes les offres archivées ?NonOui');
     await page.getByTestId('saved_offers_confirm_yes').click();
     await expect.poll(() => rows('archived_offer_row')).toEqual([]);
     expect(favourites.carts.removeSaveOffer.mock.calls).toEqual([['8W'], ['9W']]);

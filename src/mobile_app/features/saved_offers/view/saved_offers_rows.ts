@@ -1,4 +1,5 @@
 import type { Offer, PositionItem } from '@/data/kivo_domain';
+
 import type { SavedOffersState } from '../bloc';
 import { SavedOffersTexts } from '../saved_offers_texts';
 

@@ -1,28 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import {
   AlertMessage,
-  type Criteria,
   criteriasByProfile,
   fromPlainJson,
   MessageDisplayType,
   metierCriteria,
   NomenclatureCategory,
-  type OrderedJsonMap,
-  type PlainJson,
   Place,
   Presentation,
   ProfileResult,
+  type Criteria,
+  type OrderedJsonMap,
+  type PlainJson,
 } from '@/data/kivo_domain';
+
 import {
   CriteriaValueChanged,
   EditCriteriaBloc,
-  EditCriteriaStatus as S,
   EditFavoriteChanged,
   EditKeywordChanged,
   flattenSelection,
   InitProfileResult,
   PlacesChangedEvent,
+  EditCriteriaStatus as S,
   SaveProfileResult,
   TitleChanged,
 } from './edit_criteria_bloc';
@@ -35,7 +37,13 @@ const byLabel = (label: string): Criteria => CADRE.find((criterion) => criterion
 const CONTRAT = byLabel('Contrat');
 const SECTEUR = byLabel('Secteur');
 const node = (field: string, idNomenclature: number, label: string, niveau = 1) =>
-  new Presentation({ idNomenclature, label, idOrganisation: idNomenclature, codePresentation: NomenclatureCategory.valueOfField(field).code, niveau });
+  new Presentation({
+    idNomenclature,
+    label,
+    idOrganisation: idNomenclature,
+    codePresentation: NomenclatureCategory.valueOfField(field).code,
+    niveau,
+  });
 
 const FAMILY = node('fonctions', 600000, 'Informatique', 1);
 const SUBFAMILY = node('fonctions', 600100, 'Développement', 2);
@@ -55,7 +63,13 @@ const SAVED = new ProfileResult({
   nbPositions: 4,
   nbNewPositions: 1,
   dateConsultation: null,
-  criteria: criteria({ motsCles: 'java', lieux: [75056], typesContrat: [20], secteursActivite: [99], lieuxLabel: { '75056': 'Paris' } }),
+  criteria: criteria({
+    motsCles: 'java',
+    lieux: [75056],
+    typesContrat: [20],
+    secteursActivite: [99],
+    lieuxLabel: { '75056': 'Paris' },
+  }),
   places: [PARIS],
   filters: new Map([
     [metierCriteria, [Presentation.indifferent]],
@@ -67,8 +81,25 @@ const SAVED = new ProfileResult({
 describe('flattenSelection', () => {
   it.each<[string, Criteria, [string, Presentation[]][], Presentation[]]>([
     ['every item of every slot, in order', CONTRAT, [['typesContrat', [CDI, CDD]]], [CDI, CDD]],
-    ['the deepest job of each slot, whatever the order', metierCriteria, [['fonctions_0', [JOB, FAMILY, SUBFAMILY]], ['fonctions_1', []], ['fonctions_2', [OTHER_FAMILY]]], [JOB, OTHER_FAMILY]],
-    ['every job-family slot emptied: Indifferent', metierCriteria, [['fonctions_0', []], ['fonctions_1', []]], [Presentation.indifferent]],
+    [
+      'the deepest job of each slot, whatever the order',
+      metierCriteria,
+      [
+        ['fonctions_0', [JOB, FAMILY, SUBFAMILY]],
+        ['fonctions_1', []],
+        ['fonctions_2', [OTHER_FAMILY]],
+      ],
+      [JOB, OTHER_FAMILY],
+    ],
+    [
+      'every job-family slot emptied: Indifferent',
+      metierCriteria,
+      [
+        ['fonctions_0', []],
+        ['fonctions_1', []],
+      ],
+      [Presentation.indifferent],
+    ],
     ['no slot at all: Indifferent', CONTRAT, [], [Presentation.indifferent]],
   ])('%s', (_name, criterion, slots, expected) => {
     expect(flattenSelection(criterion, new Map(slots))).toEqual(expected);
@@ -115,7 +146,11 @@ describe('EditCriteriaBloc', () => {
     if (accepted) return;
     expect(bloc.state.status).toBe(S.populated);
     expect(bloc.state.alertMessage).toEqual(
-      new AlertMessage({ title: '', message: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.', displayType: MessageDisplayType.snackBar }),
+      new AlertMessage({
+        title: '',
+        message: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.',
+        displayType: MessageDisplayType.snackBar,
+      }),
     );
     expect(bloc.state.isSnackBar).toBe(true);
   });
@@ -130,8 +165,18 @@ describe('EditCriteriaBloc', () => {
     const states = collectStates(bloc);
     await save();
     const request = sent();
-    expect([request.title, request.favorite, request.numProfile, request.places]).toEqual(['Nouvelle', true, 12, [LYON, PARIS]]);
-    expect(request.criteria.toJSON()).toEqual({ motsCles: '', typesContrat: [20], secteursActivite: [99], lieux: [69123, 75056] });
+    expect([request.title, request.favorite, request.numProfile, request.places]).toEqual([
+      'Nouvelle',
+      true,
+      12,
+      [LYON, PARIS],
+    ]);
+    expect(request.criteria.toJSON()).toEqual({
+      motsCles: '',
+      typesContrat: [20],
+      secteursActivite: [99],
+      lieux: [69123, 75056],
+    });
     // Only the edited criterion travels as items: the sector's unknown ids stay as stored.
     expect([...request.filters]).toEqual([[CONTRAT, [CDD]]]);
     expect(SAVED.criteria.get('lieuxLabel')).toBeDefined();
@@ -166,7 +211,11 @@ describe('EditCriteriaBloc', () => {
     update.mockRejectedValueOnce(failure);
     bloc.add(new TitleChanged('Gardée'));
     await save();
-    expect([bloc.state.status, bloc.state.title, bloc.state.alertMessage.message]).toEqual([S.failure, 'Gardée', 'Erreur lors de la modification']);
+    expect([bloc.state.status, bloc.state.title, bloc.state.alertMessage.message]).toEqual([
+      S.failure,
+      'Gardée',
+      'Erreur lors de la modification',
+    ]);
     expect(observed.errors).toEqual([failure]);
     await save();
     expect(bloc.state.status).toBe(S.saved);

@@ -2,12 +2,12 @@ import { Bloc, type Equatable } from '@/bloc';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import {
   AlertMessage,
-  type Criteria,
   MessageDisplayType,
   metierCriteria,
+  Presentation,
+  type Criteria,
   type OrderedJson,
   type Place,
-  Presentation,
   type ProfileResult,
 } from '@/data/kivo_domain';
 
@@ -47,7 +47,8 @@ interface EditCriteriaValues {
   readonly alertMessage: AlertMessage;
 }
 
-const snackBar = (message: string) => new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar });
+const snackBar = (message: string) =>
+  new AlertMessage({ title: '', message, displayType: MessageDisplayType.snackBar });
 
 /** The values being edited, over the saved search as opened (then as last saved). */
 export class EditCriteriaState implements Equatable, EditCriteriaValues {
@@ -73,7 +74,16 @@ export class EditCriteriaState implements Equatable, EditCriteriaValues {
   }
 
   get props(): readonly unknown[] {
-    return [this.status, this.profileResult, this.keyword, this.title, this.favorite, this.places, this.filters, this.alertMessage];
+    return [
+      this.status,
+      this.profileResult,
+      this.keyword,
+      this.title,
+      this.favorite,
+      this.places,
+      this.filters,
+      this.alertMessage,
+    ];
   }
 
   get hasAlertMessage(): boolean {
@@ -95,7 +105,11 @@ export abstract class EditCriteriaEvent implements Equatable {
   }
 }
 
-const UPDATE_PAGE = new AnalyticsPageEvent({ page: PianoPage.updateAlertOffers, chapter: PianoChapter.mySearchs, level: PianoLevel.myOffers });
+const UPDATE_PAGE = new AnalyticsPageEvent({
+  page: PianoPage.updateAlertOffers,
+  chapter: PianoChapter.mySearchs,
+  level: PianoLevel.myOffers,
+});
 
 export class InitProfileResult extends EditCriteriaEvent {
   readonly page: AnalyticsPageEvent = UPDATE_PAGE;
@@ -170,7 +184,8 @@ export function flattenSelection(criteria: Criteria, selection: PickerSelection)
 /** The stored criteria for sending: the keyword always, the places only while some remain. */
 function rawCriteriaOf(state: EditCriteriaState) {
   let raw = state.profileResult.criteria.with('motsCles', state.keyword).without('lieux', 'lieuxLabel');
-  if (state.places.length > 0) raw = raw.with('lieux', Object.freeze(state.places.map((place) => place.lieuId)) as OrderedJson);
+  if (state.places.length > 0)
+    raw = raw.with('lieux', Object.freeze(state.places.map((place) => place.lieuId)) as OrderedJson);
   return raw;
 }
 
@@ -228,7 +243,9 @@ export class EditCriteriaBloc extends Bloc<EditCriteriaEvent, EditCriteriaState>
           }),
         );
       } catch (error) {
-        emit(this.state.copyWith({ status: EditCriteriaStatus.failure, alertMessage: snackBar(EditCriteriaTexts.failed) }));
+        emit(
+          this.state.copyWith({ status: EditCriteriaStatus.failure, alertMessage: snackBar(EditCriteriaTexts.failed) }),
+        );
         this.addError(error);
       }
     });

@@ -16,7 +16,13 @@ export {
   TITLE_MAX_LENGTH,
   flattenSelection,
 } from './edit_criteria_bloc';
-export { LoadProfileResult, SavedSearchBloc, SavedSearchEvent, SavedSearchState, SavedSearchStatus } from './saved_search_bloc';
+export {
+  LoadProfileResult,
+  SavedSearchBloc,
+  SavedSearchEvent,
+  SavedSearchState,
+  SavedSearchStatus,
+} from './saved_search_bloc';
 export {
   FavoriteChanged,
   IntituleChanged,

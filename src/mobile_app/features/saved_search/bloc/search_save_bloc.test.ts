@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { FormzSubmissionStatus as F } from '@/bloc';
 import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { defaultSearchOfferCriteria } from '@/data/kivo_domain';
 import { SaveSearchCriteriaFailure } from '@/data/kivo_repository';
+
 import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveBloc } from './search_save_bloc';
 
 const observed = recordObserverEachTest();
@@ -69,32 +71,52 @@ describe('SearchSaveBloc', () => {
   });
 
   it.each([
-    ['the limit of saved searches', new SaveSearchCriteriaFailure({ idCompte: 'rdg.cadrerechercheoffre.max' }, 'Vous ne pouvez pas sauvegarder plus de 5 recherches.', true, 400), 'Vous ne pouvez pas sauvegarder plus de 5 recherches.'],
-    ['a refusal without code', new SaveSearchCriteriaFailure({}, "Une erreur s'est produite.", false, 500), "Une erreur s'est produite."],
-    ['a transport error', new SaveSearchCriteriaFailure(new Error('offline'), "Une erreur s'est produit", false), "Une erreur s'est produit"],
+    [
+      'the limit of saved searches',
+      new SaveSearchCriteriaFailure(
+        { idCompte: 'rdg.cadrerechercheoffre.max' },
+        'Vous ne pouvez pas sauvegarder plus de 5 recherches.',
+        true,
+        400,
+      ),
+      'Vous ne pouvez pas sauvegarder plus de 5 recherches.',
+    ],
+    [
+      'a refusal without code',
+      new SaveSearchCriteriaFailure({}, "Une erreur s'est produite.", false, 500),
+      "Une erreur s'est produite.",
+    ],
+    [
+      'a transport error',
+      new SaveSearchCriteriaFailure(new Error('offline'), "Une erreur s'est produit", false),
+      "Une erreur s'est produit",
+    ],
     ['any other error', new Error('bug'), ''],
-  ])('%s fails with its message, reported; the next change clears it and a new save runs again', async (_name, failure, message) => {
-    const save = vi.fn(async () => {});
-    save.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
-    const { bloc } = makeBloc(save);
-    bloc.add(new IntituleChanged('Sixième'));
-    bloc.add(new SaveCriteriaEvent());
-    await settle();
-    expect(bloc.state.status).toBe(F.failure);
-    expect(bloc.state.message).toBe(message);
-    expect(observed.errors).toEqual([failure]);
+  ])(
+    '%s fails with its message, reported; the next change clears it and a new save runs again',
+    async (_name, failure, message) => {
+      const save = vi.fn(async () => {});
+      save.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+      const { bloc } = makeBloc(save);
+      bloc.add(new IntituleChanged('Sixième'));
+      bloc.add(new SaveCriteriaEvent());
+      await settle();
+      expect(bloc.state.status).toBe(F.failure);
+      expect(bloc.state.message).toBe(message);
+      expect(observed.errors).toEqual([failure]);
 
-    const states = collectStates(bloc);
-    bloc.add(new SaveCriteriaEvent());
-    await settle();
-    expect(states.map((state) => [state.status, state.message])).toEqual([
-      [F.inProgress, ''],
-      [F.failure, message],
-    ]);
-    bloc.add(new FavoriteChanged(true));
-    await settle();
-    expect([bloc.state.status, bloc.state.message, bloc.state.favorite]).toEqual([F.initial, '', true]);
-    expect(bloc.state.criteria).toBe(REQUEST);
-    await bloc.close();
-  });
+      const states = collectStates(bloc);
+      bloc.add(new SaveCriteriaEvent());
+      await settle();
+      expect(states.map((state) => [state.status, state.message])).toEqual([
+        [F.inProgress, ''],
+        [F.failure, message],
+      ]);
+      bloc.add(new FavoriteChanged(true));
+      await settle();
+      expect([bloc.state.status, bloc.state.message, bloc.state.favorite]).toEqual([F.initial, '', true]);
+      expect(bloc.state.criteria).toBe(REQUEST);
+      await bloc.close();
+    },
+  );
 });

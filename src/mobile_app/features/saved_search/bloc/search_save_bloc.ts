@@ -1,4 +1,4 @@
-import { Bloc, type Equatable, FormzSubmissionStatus, droppable } from '@/bloc';
+import { Bloc, droppable, FormzSubmissionStatus, type Equatable } from '@/bloc';
 import type { SearchOfferCriteria } from '@/data/kivo_domain';
 import { SaveSearchCriteriaFailure } from '@/data/kivo_repository';
 
@@ -65,7 +65,10 @@ export class SearchSaveState implements Equatable {
     return [this.criteria, this.intitule, this.favorite, this.status, this.message];
   }
 
-  copyWith(status: FormzSubmissionStatus, changes: { intitule?: string; favorite?: boolean; message?: string } = {}): SearchSaveState {
+  copyWith(
+    status: FormzSubmissionStatus,
+    changes: { intitule?: string; favorite?: boolean; message?: string } = {},
+  ): SearchSaveState {
     return new SearchSaveState({
       criteria: this.criteria,
       intitule: changes.intitule ?? this.intitule,
@@ -89,19 +92,23 @@ export class SearchSaveBloc extends Bloc<SearchSaveEvent, SearchSaveState> {
       emit(this.state.copyWith(FormzSubmissionStatus.initial, { favorite: event.favorite, message: '' }));
     });
     // Dropped while a save runs: a second tap would post the same search twice.
-    this.on(SaveCriteriaEvent, async (_event, emit) => {
-      const { intitule, favorite } = this.state;
-      // Only an empty title is refused; spaces are a title.
-      if (intitule.length === 0) return;
-      emit(this.state.copyWith(FormzSubmissionStatus.inProgress, { message: '' }));
-      try {
-        await profileRepository.saveSearchCriteria(this.state.criteria, favorite, intitule);
-        emit(this.state.copyWith(FormzSubmissionStatus.success));
-      } catch (error) {
-        const message = error instanceof SaveSearchCriteriaFailure ? error.message : undefined;
-        emit(this.state.copyWith(FormzSubmissionStatus.failure, { message }));
-        this.addError(error);
-      }
-    }, droppable());
+    this.on(
+      SaveCriteriaEvent,
+      async (_event, emit) => {
+        const { intitule, favorite } = this.state;
+        // Only an empty title is refused; spaces are a title.
+        if (intitule.length === 0) return;
+        emit(this.state.copyWith(FormzSubmissionStatus.inProgress, { message: '' }));
+        try {
+          await profileRepository.saveSearchCriteria(this.state.criteria, favorite, intitule);
+          emit(this.state.copyWith(FormzSubmissionStatus.success));
+        } catch (error) {
+          const message = error instanceof SaveSearchCriteriaFailure ? error.message : undefined;
+          emit(this.state.copyWith(FormzSubmissionStatus.failure, { message }));
+          this.addError(error);
+        }
+      },
+      droppable(),
+    );
   }
 }

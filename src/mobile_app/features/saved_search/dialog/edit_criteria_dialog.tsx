@@ -1,14 +1,16 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import { IonInput } from '@/ui/ionic_elements/ion_input';
-import { IonToggle } from '@/ui/ionic_elements/ion_toggle';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { BlocProvider, useBloc, useBlocListener, useRead, useWatch } from '@/bloc';
 import type { Place, Presentation, ProfileResult } from '@/data/kivo_domain';
 import { ProfileRepository } from '@/data/kivo_repository';
 import { useFlashToast } from '@/ui/flashtoast';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonInput } from '@/ui/ionic_elements/ion_input';
+import { IonToggle } from '@/ui/ionic_elements/ion_toggle';
 import { KivoProgressIndicator, PageAppBar, usePageScope } from '@/ui/kivo_ui';
+
 import { useShowAlertMessageDialog } from '../../about/dialog';
 import { OffersBloc } from '../../offers/bloc';
 import {
@@ -22,12 +24,13 @@ import {
   SaveProfileResult,
   TitleChanged,
 } from '../bloc';
+import { SavedSearchTexts } from '../saved_search_texts';
 import { useOffersMode } from '../view/use_offers_mode';
 import { useFirstEvent } from '../widgets/use_first_event';
 import { useOwnOverlay } from '../widgets/use_own_overlay';
 import { useEditCriteriaPickers } from './edit_criteria_pickers';
 import { pickerSelectionOf } from './picker_selection';
-import { SavedSearchTexts } from '../saved_search_texts';
+
 import './saved_search_dialogs.css';
 
 const SNACK_BAR_SECONDS = 2;
@@ -44,7 +47,11 @@ export interface EditCriteriaDialigProps {
  * Edits one saved search in a full-screen page that slides up; its state holder lives as long as it.
  * Name kept as the original texts spell it.
  */
-export default function EditCriteriaDialig({ profileResult, onSaved, backToMainSearchOnClose }: EditCriteriaDialigProps) {
+export default function EditCriteriaDialig({
+  profileResult,
+  onSaved,
+  backToMainSearchOnClose,
+}: EditCriteriaDialigProps) {
   const profileRepository = useRead(ProfileRepository);
   const offersBloc = useBloc(OffersBloc);
   const scope = usePageScope();
@@ -63,7 +70,11 @@ export default function EditCriteriaDialig({ profileResult, onSaved, backToMainS
           end={
             <>
               <SaveButton />
-              <IonButton data-testid="criteria_close_button" aria-label={SavedSearchTexts.close} onClick={() => scope.pop()}>
+              <IonButton
+                data-testid="criteria_close_button"
+                aria-label={SavedSearchTexts.close}
+                onClick={() => scope.pop()}
+              >
                 <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </>
@@ -85,7 +96,11 @@ function FirstLoad({ profileResult }: { profileResult: ProfileResult }) {
 function SaveButton() {
   const bloc = useBloc(EditCriteriaBloc);
   return (
-    <IonButton data-testid="criteria_save_button" aria-label={SavedSearchTexts.saveAction} onClick={() => bloc.add(new SaveProfileResult())}>
+    <IonButton
+      data-testid="criteria_save_button"
+      aria-label={SavedSearchTexts.saveAction}
+      onClick={() => bloc.add(new SaveProfileResult())}
+    >
       <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
     </IonButton>
   );
@@ -125,10 +140,12 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
     }
   });
 
-  if (state.status === EditCriteriaStatus.loading || state.status === EditCriteriaStatus.initial) return <KivoProgressIndicator />;
+  if (state.status === EditCriteriaStatus.loading || state.status === EditCriteriaStatus.initial)
+    return <KivoProgressIndicator />;
 
   const places = state.places;
-  const choosePlaces = () => openPlacesPicker(places, (chosen: readonly Place[]) => bloc.add(new PlacesChangedEvent(chosen)));
+  const choosePlaces = () =>
+    openPlacesPicker(places, (chosen: readonly Place[]) => bloc.add(new PlacesChangedEvent(chosen)));
   // Every criterion gets its row: a stored empty list (as the search screen saves unset criteria)
   // would otherwise leave that criterion out of reach; it shows "Indifferent" like an unset one.
   const rows = [...state.filters];
@@ -163,7 +180,12 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
         initial={state.profileResult.keyword}
         onText={(text) => bloc.add(new EditKeywordChanged(text))}
       />
-      <EditRow testId="edit_criteria_row_places" title={SavedSearchTexts.place} values={joinedLabels(places.map((place) => place.lieuDisplay))} onTap={choosePlaces} />
+      <EditRow
+        testId="edit_criteria_row_places"
+        title={SavedSearchTexts.place}
+        values={joinedLabels(places.map((place) => place.lieuDisplay))}
+        onTap={choosePlaces}
+      />
       {rows.map(([criterion, items]) => (
         <EditRow
           key={`${criterion.label}-${criterion.category.name}`}
@@ -171,7 +193,9 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
           title={criterion.label}
           values={joinedLabels(items.filter((item: Presentation) => !item.isIndifferent).map((item) => item.label))}
           onTap={() =>
-            openCriteriaPicker(criterion, pickerSelectionOf(criterion, items), (selection) => bloc.add(new CriteriaValueChanged(criterion, selection)))
+            openCriteriaPicker(criterion, pickerSelectionOf(criterion, items), (selection) =>
+              bloc.add(new CriteriaValueChanged(criterion, selection)),
+            )
           }
         />
       ))}
@@ -181,7 +205,17 @@ export function EditCriteriaView({ onSaved }: { onSaved: (saved: ProfileResult) 
 }
 
 /** A labelled one-line field; each change and each submit hands its text over. */
-function TextRow({ testId, label, initial, onText }: { testId: string; label: string; initial: string; onText: (text: string) => void }) {
+function TextRow({
+  testId,
+  label,
+  initial,
+  onText,
+}: {
+  testId: string;
+  label: string;
+  initial: string;
+  onText: (text: string) => void;
+}) {
   // Held here: the field shows what was typed, also when the dialog renders again below a picker.
   const [text, setText] = useState(initial);
   return (
@@ -205,7 +239,17 @@ function TextRow({ testId, label, initial, onText }: { testId: string; label: st
   );
 }
 
-function EditRow({ testId, title, values, onTap }: { testId: string; title: string; values: string; onTap: () => void }) {
+function EditRow({
+  testId,
+  title,
+  values,
+  onTap,
+}: {
+  testId: string;
+  title: string;
+  values: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="kivo-edit-criteria__row" data-testid={testId} onClick={onTap}>
       <span className="kivo-edit-criteria__label">{title}</span>

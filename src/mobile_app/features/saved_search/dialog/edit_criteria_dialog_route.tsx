@@ -23,6 +23,12 @@ export function editCriteriaDialogRoute(
     name: 'edit_criteria_dialog',
     addressed: false,
     transition: 'fromBottom',
-    builder: () => <EditCriteriaDialig profileResult={profileResult} onSaved={onSaved} backToMainSearchOnClose={options.backToMainSearchOnClose} />,
+    builder: () => (
+      <EditCriteriaDialig
+        profileResult={profileResult}
+        onSaved={onSaved}
+        backToMainSearchOnClose={options.backToMainSearchOnClose}
+      />
+    ),
   };
 }

@@ -1,4 +1,5 @@
 import type { Criteria, Presentation } from '@/data/kivo_domain';
+
 import type { PickerSelection } from '../bloc';
 
 /**

@@ -1,28 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import { AnalyticsPageEvent, EventType, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import {
   criteriasByProfile,
   fromPlainJson,
   metierCriteria,
-  type OrderedJsonMap,
   Place,
   Presentation,
   ProfileResult,
+  type OrderedJsonMap,
 } from '@/data/kivo_domain';
-import { OfferStorage, ProfileRepository, ReferentialRepository, SaveSearchCriteriaFailure } from '@/data/kivo_repository';
+import {
+  OfferStorage,
+  ProfileRepository,
+  ReferentialRepository,
+  SaveSearchCriteriaFailure,
+} from '@/data/kivo_repository';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '@/ui/kivo_ui';
 import { allowMotion, holdAnimations, motionOf } from '@/ui/kivo_ui/testing/motion';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
-import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { KeywordChanged, ProfileResultChanged } from '../../offers/bloc';
 import { EditFavoriteChanged, InitProfileResult, SaveProfileResult, TitleChanged } from '../bloc';
-import { editCriteriaDialogRoute } from './edit_criteria_dialog_route';
 import { advance, fakeTimeouts } from '../testing/fake_clock';
+import { editCriteriaDialogRoute } from './edit_criteria_dialog_route';
 import SearchSaveModal from './search_save_modal';
 
 let harness: ScreenHarness;
@@ -43,7 +56,9 @@ afterEach(async () => {
 // The saved-search list opens over the dialogs when asked to.
 const PROVISIONS = [
   provide(ProfileRepository, repository as unknown as ProfileRepository),
-  provide(ReferentialRepository, { getPresentationsByCodePresentation: async () => [] } as unknown as ReferentialRepository),
+  provide(ReferentialRepository, {
+    getPresentationsByCodePresentation: async () => [],
+  } as unknown as ReferentialRepository),
   provide(OfferStorage, { fetchSearchCriterias: async () => [] } as unknown as OfferStorage),
 ];
 
@@ -99,7 +114,14 @@ describe('SearchSaveModal', () => {
     expect(repository.saveSearchCriteria).toHaveBeenCalledWith(harness.offersBloc.state.criteria, true, 'Java');
     // One page display for the whole opening, however often the dialog renders.
     expect(harness.track.mock.calls).toStrictEqual([
-      [new AnalyticsPageEvent({ type: EventType.displayPage, page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch })],
+      [
+        new AnalyticsPageEvent({
+          type: EventType.displayPage,
+          page: PianoPage.saveSearch,
+          chapter: PianoChapter.search,
+          level: PianoLevel.newSearch,
+        }),
+      ],
     ]);
   });
 
@@ -107,44 +129,57 @@ describe('SearchSaveModal', () => {
     const { screen } = await renderSave();
     await typeInto('intitule_text_field', 'Brouillon');
     await screen.getByTestId('intitule_field_clearIconButton').click();
-    await expect.poll(() => (document.querySelector('[data-testid="intitule_text_field"] input') as HTMLInputElement).value).toBe('');
+    await expect
+      .poll(() => (document.querySelector('[data-testid="intitule_text_field"] input') as HTMLInputElement).value)
+      .toBe('');
     await expect.poll(() => document.querySelector('[data-testid="intitule_field_clearIconButton"]')).toBeNull();
   });
 
   it.each([
     ['the whole window', undefined],
     ['a dialog on a 360-wide phone', 312],
-  ])('across %s: white title and actions on the navy bar, the whole title centred on the window, an underlined field', async (_name, width) => {
-    await renderSave(width);
-    const bar = document.querySelector('.kivo-search-save ion-toolbar') as HTMLIonToolbarElement;
-    const background = getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
-    expect(background).toBe(NAVY);
-    const colourOf = (selector: string) => getComputedStyle(bar.querySelector(selector)!).color;
-    expect({
-      title: colourOf('ion-title'),
-      save: colourOf('[data-testid="search_save_button"] ion-icon'),
-      close: colourOf('[data-testid="search_save_close_button"] ion-icon'),
-    }).toEqual({ title: WHITE, save: WHITE, close: WHITE });
+  ])(
+    'across %s: white title and actions on the navy bar, the whole title centred on the window, an underlined field',
+    async (_name, width) => {
+      await renderSave(width);
+      const bar = document.querySelector('.kivo-search-save ion-toolbar') as HTMLIonToolbarElement;
+      const background = getComputedStyle(bar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+      expect(background).toBe(NAVY);
+      const colourOf = (selector: string) => getComputedStyle(bar.querySelector(selector)!).color;
+      expect({
+        title: colourOf('ion-title'),
+        save: colourOf('[data-testid="search_save_button"] ion-icon'),
+        close: colourOf('[data-testid="search_save_close_button"] ion-icon'),
+      }).toEqual({ title: WHITE, save: WHITE, close: WHITE });
 
-    const title = document.createRange();
-    title.selectNodeContents(bar.querySelector('ion-title')!);
-    const box = title.getBoundingClientRect();
-    expect(box.width).toBeGreaterThan(0);
-    expect(Math.abs(box.left + box.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
-    const shown = bar.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
-    expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
+      const title = document.createRange();
+      title.selectNodeContents(bar.querySelector('ion-title')!);
+      const box = title.getBoundingClientRect();
+      expect(box.width).toBeGreaterThan(0);
+      expect(Math.abs(box.left + box.width / 2 - window.innerWidth / 2)).toBeLessThanOrEqual(1);
+      const shown = bar.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+      expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
 
-    const field = document.querySelector('[data-testid="intitule_text_field"]') as HTMLElement;
-    const underline = getComputedStyle(field.querySelector('.input-wrapper')!);
-    expect([underline.borderBottomWidth, underline.borderBottomStyle, underline.borderBottomColor]).toEqual(['1px', 'solid', GREY]);
-    field.querySelector('input')!.focus();
-    await expect.poll(() => getComputedStyle(field.querySelector('.input-wrapper')!).borderBottomColor).toBe('rgb(0, 0, 0)');
-    expect(field.parentElement!.getBoundingClientRect().height).toBeGreaterThanOrEqual(80);
-  });
+      const field = document.querySelector('[data-testid="intitule_text_field"]') as HTMLElement;
+      const underline = getComputedStyle(field.querySelector('.input-wrapper')!);
+      expect([underline.borderBottomWidth, underline.borderBottomStyle, underline.borderBottomColor]).toEqual([
+        '1px',
+        'solid',
+        GREY,
+      ]);
+      field.querySelector('input')!.focus();
+      await expect
+        .poll(() => getComputedStyle(field.querySelector('.input-wrapper')!).borderBottomColor)
+        .toBe('rgb(0, 0, 0)');
+      expect(field.parentElement!.getBoundingClientRect().height).toBeGreaterThanOrEqual(80);
+    },
+  );
 
   it('keeps a long refusal message of the "Attention" alert to two lines', async () => {
     const long = 'Votre recherche ne peut pas être sauvegardée pour le moment, réessayez plus tard. '.repeat(12);
-    repository.saveSearchCriteria.mockRejectedValue(new SaveSearchCriteriaFailure({ idCompte: 'autre' }, long, true, 400));
+    repository.saveSearchCriteria.mockRejectedValue(
+      new SaveSearchCriteriaFailure({ idCompte: 'autre' }, long, true, 400),
+    );
     const { screen } = await renderSave();
     await typeInto('intitule_text_field', 'Longue');
     await screen.getByTestId('search_save_button').click();
@@ -161,24 +196,40 @@ describe('SearchSaveModal', () => {
   });
 
   it.each([
-    ['the sixth search', new SaveSearchCriteriaFailure({ idCompte: 'rdg.cadrerechercheoffre.max' }, 'Vous ne pouvez pas sauvegarder plus de 5 recherches.', true, 400), 'Vous ne pouvez pas sauvegarder plus de 5 recherches.'],
-    ['an unknown code', new SaveSearchCriteriaFailure({ idCompte: 'autre' }, '', false, 400), "Une erreur s'est produite."],
-  ])('%s is refused in the "Attention" alert; "Annuler" closes, "Mes recherches" opens the saved searches', async (_name, failure, message) => {
-    repository.saveSearchCriteria.mockRejectedValue(failure);
-    const { screen, onClose } = await renderSave();
-    await typeInto('intitule_text_field', 'Sixième');
-    await screen.getByTestId('search_save_button').click();
-    await expect.element(page.getByText(message)).toBeVisible();
-    await expect.element(page.getByText('Attention')).toBeVisible();
-    await page.getByTestId('search_save_alert_cancel').click();
-    expect(onClose).toHaveBeenCalledTimes(1);
+    [
+      'the sixth search',
+      new SaveSearchCriteriaFailure(
+        { idCompte: 'rdg.cadrerechercheoffre.max' },
+        'Vous ne pouvez pas sauvegarder plus de 5 recherches.',
+        true,
+        400,
+      ),
+      'Vous ne pouvez pas sauvegarder plus de 5 recherches.',
+    ],
+    [
+      'an unknown code',
+      new SaveSearchCriteriaFailure({ idCompte: 'autre' }, '', false, 400),
+      "Une erreur s'est produite.",
+    ],
+  ])(
+    '%s is refused in the "Attention" alert; "Annuler" closes, "Mes recherches" opens the saved searches',
+    async (_name, failure, message) => {
+      repository.saveSearchCriteria.mockRejectedValue(failure);
+      const { screen, onClose } = await renderSave();
+      await typeInto('intitule_text_field', 'Sixième');
+      await screen.getByTestId('search_save_button').click();
+      await expect.element(page.getByText(message)).toBeVisible();
+      await expect.element(page.getByText('Attention')).toBeVisible();
+      await page.getByTestId('search_save_alert_cancel').click();
+      expect(onClose).toHaveBeenCalledTimes(1);
 
-    await screen.getByTestId('search_save_button').click();
-    await page.getByTestId('search_save_alert_my_searchs').click();
-    expect(onClose).toHaveBeenCalledTimes(2);
-    await expect.poll(() => window.location.hash).toBe('#/profile_search_page');
-    repository.saveSearchCriteria.mockReset();
-  });
+      await screen.getByTestId('search_save_button').click();
+      await page.getByTestId('search_save_alert_my_searchs').click();
+      expect(onClose).toHaveBeenCalledTimes(2);
+      await expect.poll(() => window.location.hash).toBe('#/profile_search_page');
+      repository.saveSearchCriteria.mockReset();
+    },
+  );
 });
 
 const CADRE = criteriasByProfile.get('CADRE')!;
@@ -194,7 +245,12 @@ const SAVED = new ProfileResult({
   nbPositions: 0,
   nbNewPositions: 0,
   dateConsultation: null,
-  criteria: fromPlainJson({ motsCles: 'java', lieux: [75056, 69123], typesContrat: [20, 10], lieuxLabel: { '75056': 'Paris', '69123': 'Lyon' } }) as OrderedJsonMap,
+  criteria: fromPlainJson({
+    motsCles: 'java',
+    lieux: [75056, 69123],
+    typesContrat: [20, 10],
+    lieuxLabel: { '75056': 'Paris', '69123': 'Lyon' },
+  }) as OrderedJsonMap,
   places: [PARIS, LYON],
   filters: new Map([
     [metierCriteria, [Presentation.indifferent]],
@@ -208,7 +264,10 @@ describe('EditCriteriaDialig', () => {
     const onSaved = vi.fn();
     function Opener() {
       const navigator = useNavigator();
-      useEffect(() => void navigator.push(editCriteriaDialogRoute(onSaved, SAVED, { backToMainSearchOnClose })), [navigator]);
+      useEffect(
+        () => void navigator.push(editCriteriaDialogRoute(onSaved, SAVED, { backToMainSearchOnClose })),
+        [navigator],
+      );
       return null;
     }
     const screen = await render(
@@ -242,9 +301,16 @@ describe('EditCriteriaDialig', () => {
 
   it('shows the title, keyword, places and one row per criterion, "Indifferent" where nothing is set', async () => {
     await renderEdit(true);
-    expect((document.querySelector('[data-testid="criteria_title_field"] input') as HTMLInputElement).value).toBe('Java');
-    expect((document.querySelector('[data-testid="criteria_keyword_field"] input') as HTMLInputElement).value).toBe('java');
-    const values = [...document.querySelectorAll('[data-testid$="_values"]')].map((row) => [row.getAttribute('data-testid'), row.textContent]);
+    expect((document.querySelector('[data-testid="criteria_title_field"] input') as HTMLInputElement).value).toBe(
+      'Java',
+    );
+    expect((document.querySelector('[data-testid="criteria_keyword_field"] input') as HTMLInputElement).value).toBe(
+      'java',
+    );
+    const values = [...document.querySelectorAll('[data-testid$="_values"]')].map((row) => [
+      row.getAttribute('data-testid'),
+      row.textContent,
+    ]);
     expect(values).toEqual([
       ['edit_criteria_row_places_values', 'Paris , Lyon '],
       ['edit_criteria_row_fonctions_values', 'Indifferent'],
@@ -261,7 +327,9 @@ describe('EditCriteriaDialig', () => {
     const { screen, onSaved } = await renderEdit(false);
     await typeInto('criteria_title_field', 'x'.repeat(101));
     await screen.getByTestId('criteria_save_button').click();
-    await expect.element(page.getByText('Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.')).toBeVisible();
+    await expect
+      .element(page.getByText('Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.'))
+      .toBeVisible();
     expect(repository.updateProfileResult).not.toHaveBeenCalled();
 
     await typeInto('criteria_title_field', 'Java à Lyon');
@@ -280,7 +348,12 @@ describe('EditCriteriaDialig', () => {
     // Back to real time before waiting on Ionic's dismissal: a wait on the fake clock would move it on.
     vi.useRealTimers();
     await expect.poll(isOpen).toBe(false);
-    const sent = harness.allSent().filter((event) => event instanceof SaveProfileResult || event instanceof EditFavoriteChanged || event instanceof TitleChanged);
+    const sent = harness
+      .allSent()
+      .filter(
+        (event) =>
+          event instanceof SaveProfileResult || event instanceof EditFavoriteChanged || event instanceof TitleChanged,
+      );
     expect(sent.at(-1)).toEqual(new SaveProfileResult());
     // Opened from the saved search's page: that page stays in saved-search mode.
     expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(SAVED)]);
@@ -303,6 +376,9 @@ describe('EditCriteriaDialig', () => {
     await settle();
     expect(repository.updateProfileResult).not.toHaveBeenCalled();
     expect(onSaved).not.toHaveBeenCalled();
-    expect(harness.sent(harness.offersBloc)).toEqual([new ProfileResultChanged(SAVED), new ProfileResultChanged(ProfileResult.empty)]);
+    expect(harness.sent(harness.offersBloc)).toEqual([
+      new ProfileResultChanged(SAVED),
+      new ProfileResultChanged(ProfileResult.empty),
+    ]);
   });
 });

@@ -1,21 +1,26 @@
 import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
-import { IonToggle } from '@/ui/ionic_elements/ion_toggle';
-import { useAlert } from '@/ui/ionic_elements/use_alert';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+
 import { BlocProvider, FormzSubmissionStatus, useBloc, useBlocListener, useRead, useSelect, useWatch } from '@/bloc';
 import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
 import { ProfileRepository } from '@/data/kivo_repository';
-import { AppTextField, Assets, useNavigator } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { IonToggle } from '@/ui/ionic_elements/ion_toggle';
+import { useAlert } from '@/ui/ionic_elements/use_alert';
+import { AppTextField, Assets, useNavigator } from '@/ui/kivo_ui';
+
 import { OffersBloc, type OffersState } from '../../offers/bloc';
 import { profileSearchPageRoute } from '../../profile_search/view/profile_search_page_route';
 import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveBloc } from '../bloc';
 import { SavedSearchTexts } from '../saved_search_texts';
+
 import './saved_search_dialogs.css';
 
-const SAVE_SEARCH_PAGE = new TrackAnalyticsEvent(new AnalyticsPageEvent({ page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch }));
+const SAVE_SEARCH_PAGE = new TrackAnalyticsEvent(
+  new AnalyticsPageEvent({ page: PianoPage.saveSearch, chapter: PianoChapter.search, level: PianoLevel.newSearch }),
+);
 
 const selectCriteria = (state: OffersState) => state.criteria;
 
@@ -54,7 +59,12 @@ export function SearchSaveView({ onClose }: { onClose: () => void }) {
         message: state.message === '' ? SavedSearchTexts.saveFailedFallback : state.message,
         cssClass: 'kivo-save-failed-alert',
         buttons: [
-          { text: SavedSearchTexts.cancel, role: 'cancel', handler: onClose, htmlAttributes: { 'data-testid': 'search_save_alert_cancel' } },
+          {
+            text: SavedSearchTexts.cancel,
+            role: 'cancel',
+            handler: onClose,
+            htmlAttributes: { 'data-testid': 'search_save_alert_cancel' },
+          },
           {
             text: SavedSearchTexts.mySearchs,
             htmlAttributes: { 'data-testid': 'search_save_alert_my_searchs' },
@@ -78,7 +88,11 @@ export function SearchSaveView({ onClose }: { onClose: () => void }) {
       <IonToolbar className="kivo-search-save__bar">
         <IonTitle className="kivo-search-save__title">{SavedSearchTexts.save}</IonTitle>
         <IonButtons slot="end">
-          <IonButton data-testid="search_save_button" aria-label={SavedSearchTexts.saveAction} onClick={() => bloc.add(new SaveCriteriaEvent())}>
+          <IonButton
+            data-testid="search_save_button"
+            aria-label={SavedSearchTexts.saveAction}
+            onClick={() => bloc.add(new SaveCriteriaEvent())}
+          >
             <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
           </IonButton>
           <IonButton data-testid="search_save_close_button" aria-label={SavedSearchTexts.close} onClick={onClose}>

@@ -1,20 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { MultiObjectProvider, provide } from '@/bloc';
 import { OrderedJsonMap, ProfileResult } from '@/data/kivo_domain';
 import { ProfileRepository } from '@/data/kivo_repository';
+import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
 import { KivoUiProvider, useNavigator } from '@/ui/kivo_ui';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle } from '@/mobile_app/testing/screen_test_harness';
-import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult } from '../bloc';
 import { advance, fakeTimeouts } from '../testing/fake_clock';
 import { savedSearchPageRoute } from './saved_search_page_route';
 
-const SAVED = new ProfileResult({ title: 'Java', numProfile: 3, favorite: false, nbPositions: 0, nbNewPositions: 0, dateConsultation: null, criteria: OrderedJsonMap.empty });
+const SAVED = new ProfileResult({
+  title: 'Java',
+  numProfile: 3,
+  favorite: false,
+  nbPositions: 0,
+  nbNewPositions: 0,
+  dateConsultation: null,
+  criteria: OrderedJsonMap.empty,
+});
 const EDITED = SAVED.copyWith({ title: 'Java à Lyon' });
 
 let harness: ScreenHarness;
@@ -73,8 +88,15 @@ describe('SavedSearchPage', () => {
     await page.getByTestId('criteria_save_button').click();
     await advance(0);
     expect(onEdited.mock.calls).toEqual([[EDITED]]);
-    expect(offersEvents()).toEqual([new ProfileResultChanged(SAVED), new ProfileResultChanged(SAVED), new ProfileResultChanged(EDITED)]);
-    expect(harness.allSent().filter((event) => event instanceof LoadProfileResult)).toEqual([new LoadProfileResult(SAVED), new LoadProfileResult(EDITED)]);
+    expect(offersEvents()).toEqual([
+      new ProfileResultChanged(SAVED),
+      new ProfileResultChanged(SAVED),
+      new ProfileResultChanged(EDITED),
+    ]);
+    expect(harness.allSent().filter((event) => event instanceof LoadProfileResult)).toEqual([
+      new LoadProfileResult(SAVED),
+      new LoadProfileResult(EDITED),
+    ]);
     // Closing the dialog, when its time is over, keeps the saved search shown on this page.
     await advance(2000);
     vi.useRealTimers();

@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc } from '@/bloc';
 import type { ProfileResult } from '@/data/kivo_domain';
+
 import { OffersBloc } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc } from '../bloc';
 import { useFirstEvent } from '../widgets/use_first_event';
@@ -19,11 +20,7 @@ export default function SavedSearchPage({ profileResult, onEdited }: SavedSearch
   const offersBloc = useBloc(OffersBloc);
   useOffersMode(offersBloc, profileResult, true);
   return (
-    <BlocProvider
-      token={SavedSearchBloc}
-      lazy={false}
-      create={() => new SavedSearchBloc()}
-    >
+    <BlocProvider token={SavedSearchBloc} lazy={false} create={() => new SavedSearchBloc()}>
       <FirstLoad profileResult={profileResult} />
       <SavedSearchView onEdited={onEdited} />
     </BlocProvider>

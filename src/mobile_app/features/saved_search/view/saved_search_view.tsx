@@ -1,14 +1,17 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { createOutline } from 'ionicons/icons';
+
 import { useBloc, useWatch } from '@/bloc';
 import type { ProfileResult } from '@/data/kivo_domain';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { KivoProgressIndicator, PageAppBar, useNavigator } from '@/ui/kivo_ui';
+
 import { OffersBloc, ProfileResultChanged } from '../../offers/bloc';
 import { LoadProfileResult, SavedSearchBloc, SavedSearchStatus } from '../bloc';
 import { editCriteriaDialogRoute } from '../dialog/edit_criteria_dialog_route';
 import { SavedSearchTexts } from '../saved_search_texts';
 import { SavedSearchResults } from './saved_search_results';
+
 import './saved_search_page.css';
 
 /** The saved search's offers under an app bar with its edit button. */
@@ -24,7 +27,9 @@ export function SavedSearchView({ onEdited }: { onEdited: (edited: ProfileResult
       bloc.add(new LoadProfileResult(edited));
       onEdited(edited);
     };
-    void navigator.push(editCriteriaDialogRoute(onSaved, offersBloc.state.profileResult, { backToMainSearchOnClose: false }));
+    void navigator.push(
+      editCriteriaDialogRoute(onSaved, offersBloc.state.profileResult, { backToMainSearchOnClose: false }),
+    );
   };
 
   return (

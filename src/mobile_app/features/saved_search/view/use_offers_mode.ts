@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+
 import { ProfileResult } from '@/data/kivo_domain';
-import { type OffersBloc, ProfileResultChanged } from '../../offers/bloc';
+
+import { ProfileResultChanged, type OffersBloc } from '../../offers/bloc';
 
 /**
  * Once per opening of a screen: tells the offer search to show `profileResult` when the screen first

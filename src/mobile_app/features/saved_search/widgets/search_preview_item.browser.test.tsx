@@ -1,27 +1,31 @@
 import '@ionic/react/css/core.css';
+
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import {
-  type Criteria,
   criteriasByProfile,
   DateTime,
   fromPlainJson,
   keywordCriteria,
   lieuCriteria,
   metierCriteria,
-  type OrderedJsonMap,
-  type PlainJson,
   Place,
   Presentation,
   ProfileResult,
   SearchOfferCriteriaHistory,
+  type Criteria,
+  type OrderedJsonMap,
+  type PlainJson,
 } from '@/data/kivo_domain';
 import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { HistoryItem, SearchPreviewItem } from './search_preview_item';
 
 const CADRE = criteriasByProfile.get('CADRE')!;
 const byLabel = (label: string): Criteria => CADRE.find((criterion) => criterion.label === label)!;
-const item = (idNomenclature: number, label: string) => new Presentation({ idNomenclature, label, idOrganisation: idNomenclature, codePresentation: 'X' });
+const item = (idNomenclature: number, label: string) =>
+  new Presentation({ idNomenclature, label, idOrganisation: idNomenclature, codePresentation: 'X' });
 const CDI = item(20, 'CDI');
 const CDD = item(10, 'CDD');
 const WEEK = item(7, 'Moins de 7 jours');
@@ -30,7 +34,14 @@ const PARIS = new Place({ lieuDisplay: 'Paris', lieuId: 75056, lieuType: 'FR_COM
 const LYON = new Place({ lieuDisplay: 'Lyon', lieuId: 69123, lieuType: 'FR_COMMUNE' });
 const NBSP = '\u202f';
 
-const saved = (values: { criteria: Record<string, PlainJson>; filters?: [Criteria, Presentation[]][]; places?: Place[]; favorite?: boolean; nbPositions?: number; nbNewPositions?: number }) =>
+const saved = (values: {
+  criteria: Record<string, PlainJson>;
+  filters?: [Criteria, Presentation[]][];
+  places?: Place[];
+  favorite?: boolean;
+  nbPositions?: number;
+  nbNewPositions?: number;
+}) =>
   new ProfileResult({
     title: 'Ma recherche',
     numProfile: 1,
@@ -45,7 +56,8 @@ const saved = (values: { criteria: Record<string, PlainJson>; filters?: [Criteri
 
 async function shown(node: React.ReactNode) {
   const screen = await render(<AppLocalizationsProvider>{node}</AppLocalizationsProvider>);
-  const texts = (testId: string) => [...screen.container.querySelectorAll(`[data-testid="${testId}"]`)].map((element) => element.textContent);
+  const texts = (testId: string) =>
+    [...screen.container.querySelectorAll(`[data-testid="${testId}"]`)].map((element) => element.textContent);
   return { screen, texts };
 }
 
@@ -54,16 +66,33 @@ describe('SearchPreviewItem', () => {
     [
       'keyword, places and three criteria: three lines, then "Plus 2 autres filtres"',
       saved({
-        criteria: { motsCles: 'java', lieux: [75056, 69123], typesContrat: [20, 10], anciennetePublication: 7, typesTeletravail: [1] },
+        criteria: {
+          motsCles: 'java',
+          lieux: [75056, 69123],
+          typesContrat: [20, 10],
+          anciennetePublication: 7,
+          typesTeletravail: [1],
+        },
         places: [PARIS, LYON],
-        filters: [[byLabel('Contrat'), [CDI, CDD]], [byLabel('Parution'), [WEEK]], [byLabel('Télétravail'), [item(1, 'Total')]]],
+        filters: [
+          [byLabel('Contrat'), [CDI, CDD]],
+          [byLabel('Parution'), [WEEK]],
+          [byLabel('Télétravail'), [item(1, 'Total')]],
+        ],
       }),
       ['Mots-clés: java', 'Lieux: Paris , Lyon', 'Contrat: CDI , CDD '],
       ['Plus 2 autres filtres'],
     ],
     [
       'an empty line takes no room but counts among the three',
-      saved({ criteria: { fonctions: [], typesContrat: [20], anciennetePublication: 7, typesTeletravail: [1] }, filters: [[metierCriteria, []], [byLabel('Contrat'), [CDI]], [byLabel('Parution'), [WEEK]]] }),
+      saved({
+        criteria: { fonctions: [], typesContrat: [20], anciennetePublication: 7, typesTeletravail: [1] },
+        filters: [
+          [metierCriteria, []],
+          [byLabel('Contrat'), [CDI]],
+          [byLabel('Parution'), [WEEK]],
+        ],
+      }),
       ['Contrat: CDI ', 'Parution: Moins de 7 jours '],
       ['Plus 1 autre filtre'],
     ],
@@ -113,13 +142,29 @@ describe('HistoryItem', () => {
   it.each([
     [
       'keyword, two contract types and places: history join, no "Plus" line',
-      history([[keywordCriteria, []], [byLabel('Contrat'), [CDI, CDD]], [lieuCriteria, []]], { motsCles: 'java' }, [PARIS, LYON]),
+      history(
+        [
+          [keywordCriteria, []],
+          [byLabel('Contrat'), [CDI, CDD]],
+          [lieuCriteria, []],
+        ],
+        { motsCles: 'java' },
+        [PARIS, LYON],
+      ),
       ['Mots-clés: java', 'Contrat :  CDI , CDD', 'Lieux: Paris , Lyon'],
       [],
     ],
     [
       'a criterion that is not a collection shows its first item only; the fourth entry is counted',
-      history([[byLabel('Parution'), [MONTH, WEEK]], [metierCriteria, []], [byLabel('Contrat'), [CDI]], [byLabel('Télétravail'), [item(1, 'Total')]]], {}),
+      history(
+        [
+          [byLabel('Parution'), [MONTH, WEEK]],
+          [metierCriteria, []],
+          [byLabel('Contrat'), [CDI]],
+          [byLabel('Télétravail'), [item(1, 'Total')]],
+        ],
+        {},
+      ),
       ['Parution : Moins de 30 jours', 'Contrat : CDI'],
       ['Plus 1 autre filtre'],
     ],

@@ -1,10 +1,13 @@
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { star } from 'ionicons/icons';
+
 import type { ProfileResult, SearchOfferCriteriaHistory } from '@/data/kivo_domain';
-import { DateTimeEx } from '@/ui/kivo_ui';
 import { NumEx } from '@/mobile_app/extensions';
 import { useAppLocalizations } from '@/mobile_app/l10n';
-import { historyLines, SUMMARY_LINES, type SummaryLine, savedSearchLines } from './search_summary';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
+import { DateTimeEx } from '@/ui/kivo_ui';
+
+import { historyLines, savedSearchLines, SUMMARY_LINES, type SummaryLine } from './search_summary';
+
 import './search_summary.css';
 
 function SummaryLines({ lines }: { lines: readonly SummaryLine[] }) {
@@ -34,7 +37,14 @@ export function SearchPreviewItem({ profileResult }: { profileResult: ProfileRes
   return (
     <div className="kivo-search-summary" data-testid="search_preview_item">
       <div className="kivo-search-summary__heading">
-        {profileResult.favorite && <IonIcon className="kivo-search-summary__star" icon={star} aria-label="Préférée" data-testid="search_preview_favorite" />}
+        {profileResult.favorite && (
+          <IonIcon
+            className="kivo-search-summary__star"
+            icon={star}
+            aria-label="Préférée"
+            data-testid="search_preview_favorite"
+          />
+        )}
         <span className="kivo-search-summary__title">{profileResult.title}</span>
         <span className="kivo-search-summary__count" data-testid="search_preview_count">
           {NumEx.countText(profileResult.nbPositions)}

@@ -1,8 +1,20 @@
 import '@ionic/react/css/core.css';
+
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { DateTime, fromPlainJson, type OrderedJsonMap, Place, ProfileResult, SearchOfferCriteriaHistory, keywordCriteria, lieuCriteria } from '@/data/kivo_domain';
+
+import {
+  DateTime,
+  fromPlainJson,
+  keywordCriteria,
+  lieuCriteria,
+  Place,
+  ProfileResult,
+  SearchOfferCriteriaHistory,
+  type OrderedJsonMap,
+} from '@/data/kivo_domain';
 import { AppLocalizationsProvider } from '@/mobile_app/l10n';
+
 import { HistoryItem, SearchPreviewItem } from './search_preview_item';
 
 const LONG = 'Développeur'.repeat(30);
@@ -34,7 +46,10 @@ function expectInside(card: Element) {
   const box = card.getBoundingClientRect();
   for (const element of card.querySelectorAll('*')) {
     const { left, right } = element.getBoundingClientRect();
-    expect([element.textContent?.slice(0, 20), left >= box.left - 0.5 && right <= box.right + 0.5]).toEqual([element.textContent?.slice(0, 20), true]);
+    expect([element.textContent?.slice(0, 20), left >= box.left - 0.5 && right <= box.right + 0.5]).toEqual([
+      element.textContent?.slice(0, 20),
+      true,
+    ]);
   }
 }
 
@@ -70,6 +85,8 @@ describe('back-end texts in the saved-search and history rows', () => {
     const row = await shown(<SearchPreviewItem profileResult={saved({ nbPositions: count, nbNewPositions: count })} />);
     expect(row.querySelector('[data-testid="search_preview_count"]')!.textContent).toBe(text);
     const news = row.querySelector('[data-testid="search_preview_new"]')?.textContent ?? null;
-    expect(news).toBe(count >= 1 && text !== '' ? `Vous avez ${count === 1 ? '1 nouvelle offre' : `${count} nouvelles offres`}` : null);
+    expect(news).toBe(
+      count >= 1 && text !== '' ? `Vous avez ${count === 1 ? '1 nouvelle offre' : `${count} nouvelles offres`}` : null,
+    );
   });
 });

@@ -2,12 +2,12 @@ import { deepEquals } from '@/bloc';
 import {
   keywordCriteria,
   lieuCriteria,
+  stringifyOrderedJson,
   type OrderedJson,
   type Place,
   type Presentation,
   type ProfileResult,
   type SearchOfferCriteriaHistory,
-  stringifyOrderedJson,
 } from '@/data/kivo_domain';
 
 /** Most criterion lines a summary shows; the others are counted. */
@@ -68,7 +68,8 @@ export function savedSearchLines(search: ProfileResult): SummaryLine[] {
 export function historyLines(entry: SearchOfferCriteriaHistory): SummaryLine[] {
   return [...entry.filters].map(([criterion, items]) => {
     if (criterion === keywordCriteria) return { label: keywordCriteria.label, values: entry.keyword };
-    if (criterion === lieuCriteria && entry.places.length > 0) return { label: SummaryTexts.places, values: joinPlaces(entry.places) };
+    if (criterion === lieuCriteria && entry.places.length > 0)
+      return { label: SummaryTexts.places, values: joinPlaces(entry.places) };
     if (items.length === 0) return EMPTY_LINE;
     const values = criterion.isCollection ? joinHistoryForm(items, labelOf) : items[0]!.label;
     return { label: `${criterion.label} : `, values };

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { type AnyBloc, type ClassToken, useBloc } from '@/bloc';
+
+import { useBloc, type AnyBloc, type ClassToken } from '@/bloc';
 
 /**
  * Adds the first event of a state holder once the screen is mounted, not while rendering: a render

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+
 import { useLoadingOverlay } from '@/ui/kivo_ui';
 
 export interface OwnOverlay {

@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { Place, Presentation } from '@/data/kivo_domain';
-import type { SelectionMap } from '../../offers/bloc';
+
 import {
   DeleteAllCriteriaEvent,
   DeleteCriteriaEvent,
   DeselectPlaceEvent,
   LoadSelectedCriteriaEvent,
   SelectedCriteriaBloc,
-  type SelectedCriteriaEvent,
   SelectedCriteriaStatus,
+  type SelectedCriteriaEvent,
 } from '.';
+import type { SelectionMap } from '../../offers/bloc';
 
-const item = (id: number, niveau = 1) => new Presentation({ idNomenclature: id, label: `p${id}`, idOrganisation: id, niveau, codePresentation: 'X' });
+const item = (id: number, niveau = 1) =>
+  new Presentation({ idNomenclature: id, label: `p${id}`, idOrganisation: id, niveau, codePresentation: 'X' });
 const place = (id: number) => new Place({ lieuDisplay: `Lieu ${id}`, lieuId: id, lieuType: 'FR_COMMUNE' });
 const family = item(1, 1);
 const subFamily = item(2, 2);
@@ -19,7 +22,8 @@ const job = item(3, 3);
 const sectorA = item(10);
 const sectorB = item(11);
 
-const ids = (map: SelectionMap) => Object.fromEntries([...map].map(([key, items]) => [key, items.map((i) => i.idNomenclature)]));
+const ids = (map: SelectionMap) =>
+  Object.fromEntries([...map].map(([key, items]) => [key, items.map((i) => i.idNomenclature)]));
 const placeIds = (places: readonly Place[]) => places.map((p) => p.lieuId);
 
 const searchSelection = (): SelectionMap =>
@@ -30,11 +34,28 @@ const searchSelection = (): SelectionMap =>
   ]);
 
 describe('SelectedCriteriaBloc', () => {
-  it.each<{ name: string; events: SelectedCriteriaEvent[]; selected: object; removed: object; places: number[]; removedPlaces: number[] }>([
-    { name: 'loading shows a job-family slot as its deepest item', events: [], selected: { fonctions_0: [3], secteursActivite: [10, 11] }, removed: {}, places: [1, 2], removedPlaces: [] },
+  it.each<{
+    name: string;
+    events: SelectedCriteriaEvent[];
+    selected: object;
+    removed: object;
+    places: number[];
+    removedPlaces: number[];
+  }>([
+    {
+      name: 'loading shows a job-family slot as its deepest item',
+      events: [],
+      selected: { fonctions_0: [3], secteursActivite: [10, 11] },
+      removed: {},
+      places: [1, 2],
+      removedPlaces: [],
+    },
     {
       name: 'removing two sectors one after the other',
-      events: [new DeleteCriteriaEvent(sectorA, 'secteursActivite'), new DeleteCriteriaEvent(sectorB, 'secteursActivite')],
+      events: [
+        new DeleteCriteriaEvent(sectorA, 'secteursActivite'),
+        new DeleteCriteriaEvent(sectorB, 'secteursActivite'),
+      ],
       selected: { fonctions_0: [3] },
       removed: { secteursActivite: [10, 11] },
       places: [1, 2],
@@ -50,7 +71,11 @@ describe('SelectedCriteriaBloc', () => {
     },
     {
       name: 'removing one value then everything keeps the earlier removal first',
-      events: [new DeleteCriteriaEvent(job, 'fonctions_0'), new DeselectPlaceEvent(place(1)), new DeleteAllCriteriaEvent()],
+      events: [
+        new DeleteCriteriaEvent(job, 'fonctions_0'),
+        new DeselectPlaceEvent(place(1)),
+        new DeleteAllCriteriaEvent(),
+      ],
       selected: {},
       removed: { fonctions_0: [3], secteursActivite: [10, 11] },
       places: [],

@@ -1,5 +1,6 @@
-import { Bloc, type Equatable, deepEquals } from '@/bloc';
+import { Bloc, deepEquals, type Equatable } from '@/bloc';
 import type { Place, Presentation } from '@/data/kivo_domain';
+
 import { FONCTIONS_PREFIX, type SelectionMap } from '../../offers/bloc';
 
 export enum SelectedCriteriaStatus {
@@ -41,7 +42,10 @@ export class SelectedCriteriaState implements Equatable, SelectedCriteriaValues 
     return [this.status, this.selectedCriterias, this.removedCriterias, this.removedPlaces, this.selectedPlaces];
   }
 
-  copyWith(status: SelectedCriteriaStatus, changes: Partial<Omit<SelectedCriteriaValues, 'status'>> = {}): SelectedCriteriaState {
+  copyWith(
+    status: SelectedCriteriaStatus,
+    changes: Partial<Omit<SelectedCriteriaValues, 'status'>> = {},
+  ): SelectedCriteriaState {
     return new SelectedCriteriaState({ ...this, ...changes, status });
   }
 }
@@ -109,7 +113,12 @@ export class SelectedCriteriaBloc extends Bloc<SelectedCriteriaEvent, SelectedCr
         const deepest = [...items].sort((a, b) => a.niveau - b.niveau).at(-1);
         selectedCriterias.set(key, key.startsWith(FONCTIONS_PREFIX) && deepest !== undefined ? [deepest] : [...items]);
       }
-      emit(this.state.copyWith(SelectedCriteriaStatus.populated, { selectedCriterias, selectedPlaces: [...event.selectedPlaces] }));
+      emit(
+        this.state.copyWith(SelectedCriteriaStatus.populated, {
+          selectedCriterias,
+          selectedPlaces: [...event.selectedPlaces],
+        }),
+      );
     });
     this.on(DeleteCriteriaEvent, (event, emit) => {
       emit(this.state.copyWith(SelectedCriteriaStatus.deleting));
@@ -119,19 +128,30 @@ export class SelectedCriteriaBloc extends Bloc<SelectedCriteriaEvent, SelectedCr
       const left = (selected.get(event.key) ?? []).filter((item) => !deepEquals(item, event.presentation));
       if (left.length === 0) selected.delete(event.key);
       else selected.set(event.key, left);
-      emit(this.state.copyWith(SelectedCriteriaStatus.populated, { selectedCriterias: selected, removedCriterias: removed }));
+      emit(
+        this.state.copyWith(SelectedCriteriaStatus.populated, {
+          selectedCriterias: selected,
+          removedCriterias: removed,
+        }),
+      );
     });
     this.on(DeselectPlaceEvent, (event, emit) => {
       emit(this.state.copyWith(SelectedCriteriaStatus.deleting));
       const selectedPlaces = [...this.state.selectedPlaces];
       const at = selectedPlaces.findIndex((place) => deepEquals(place, event.place));
       if (at >= 0) selectedPlaces.splice(at, 1);
-      emit(this.state.copyWith(SelectedCriteriaStatus.populated, { selectedPlaces, removedPlaces: [...this.state.removedPlaces, event.place] }));
+      emit(
+        this.state.copyWith(SelectedCriteriaStatus.populated, {
+          selectedPlaces,
+          removedPlaces: [...this.state.removedPlaces, event.place],
+        }),
+      );
     });
     this.on(DeleteAllCriteriaEvent, (_event, emit) => {
       emit(this.state.copyWith(SelectedCriteriaStatus.deleting));
       const removed = new Map(this.state.removedCriterias);
-      for (const [key, items] of this.state.selectedCriterias) removed.set(key, [...(removed.get(key) ?? []), ...items]);
+      for (const [key, items] of this.state.selectedCriterias)
+        removed.set(key, [...(removed.get(key) ?? []), ...items]);
       emit(
         this.state.copyWith(SelectedCriteriaStatus.populated, {
           selectedCriterias: new Map(),

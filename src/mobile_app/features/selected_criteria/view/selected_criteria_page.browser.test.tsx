@@ -1,16 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { criteriasByProfile, lieuCriteria, metierCriteria, Place, Presentation } from '@/data/kivo_domain';
-import { type PageNavigator, useNavigator } from '@/ui/kivo_ui';
-import { type ScreenHarness, makeScreenHarness, severeViolations } from '@/mobile_app/testing/screen_test_harness';
+import { makeScreenHarness, severeViolations, type ScreenHarness } from '@/mobile_app/testing/screen_test_harness';
+import { useNavigator, type PageNavigator } from '@/ui/kivo_ui';
 import { hitBox, missedAround } from '@/ui/kivo_ui/testing/touch_target';
+
 import { PlacesChanged, PresentationsChanged, RemoveCriteriasEvent } from '../../offers/bloc';
-import { SearchScreenProviders, makeSearchFakes } from '../../offers/testing/search_screen_providers';
+import { makeSearchFakes, SearchScreenProviders } from '../../offers/testing/search_screen_providers';
 import { selectedCriteriaPageRoute } from './selected_criteria_page_route';
 
-const item = (id: number, niveau: number, label: string) => new Presentation({ idNomenclature: id, label, idOrganisation: id, niveau, codePresentation: 'X' });
+const item = (id: number, niveau: number, label: string) =>
+  new Presentation({ idNomenclature: id, label, idOrganisation: id, niveau, codePresentation: 'X' });
 const family = item(1, 1, 'Études');
 const subFamily = item(2, 2, 'Informatique');
 const job = item(3, 3, 'Développeur.....web');
@@ -54,7 +57,8 @@ async function open() {
 
 const chips = () => [...document.querySelectorAll('.selected-criteria__chip')].map((chip) => chip.textContent);
 const removals = () => harness.sent(harness.offersBloc).filter((event) => event instanceof RemoveCriteriasEvent);
-const ids = (map: ReadonlyMap<string, readonly Presentation[]>) => Object.fromEntries([...map].map(([k, v]) => [k, v.map((p) => p.idNomenclature)]));
+const ids = (map: ReadonlyMap<string, readonly Presentation[]>) =>
+  Object.fromEntries([...map].map(([k, v]) => [k, v.map((p) => p.idNomenclature)]));
 
 describe('SelectedCriteriaPage', () => {
   it('shows the places first, then one chip per job slot and per value, with the dots taken out', async () => {
@@ -67,7 +71,10 @@ describe('SelectedCriteriaPage', () => {
   it('each chip and the close button take taps over 48 × 48 without being drawn larger', async () => {
     const view = await open();
     await expect.poll(chips).toHaveLength(4);
-    const targets = [...document.querySelectorAll('.selected-criteria__chip'), view.getByTestId('close_button').element()];
+    const targets = [
+      ...document.querySelectorAll('.selected-criteria__chip'),
+      view.getByTestId('close_button').element(),
+    ];
     for (const target of targets) {
       const label = target.getAttribute('data-testid') ?? '';
       const box = hitBox(target);

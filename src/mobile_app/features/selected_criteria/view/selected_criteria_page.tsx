@@ -1,8 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { close, closeCircle } from 'ionicons/icons';
+
 import { BlocProvider, useBloc, useWatch } from '@/bloc';
+import { IonIcon } from '@/ui/ionic_elements/ion_icon';
 import { PageAppBar, usePageScope } from '@/ui/kivo_ui';
+
 import { OffersBloc, RemoveCriteriasEvent } from '../../offers/bloc';
 import {
   DeleteAllCriteriaEvent,
@@ -13,6 +15,7 @@ import {
   SelectedCriteriaStatus,
 } from '../bloc';
 import { SelectedCriteriaTexts } from '../selected_criteria_texts';
+
 import './selected_criteria.css';
 
 /** The selected-criteria page, over copies of the search's choices. */
@@ -68,7 +71,12 @@ export function SelectedCriteriaView() {
         ) : (
           <div className="selected-criteria__chips">
             {state.selectedPlaces.map((place) => (
-              <Chip key={`place-${place.lieuId}`} testId={`selected_place_${place.lieuId}`} label={place.lieuDisplay} onTap={() => bloc.add(new DeselectPlaceEvent(place))} />
+              <Chip
+                key={`place-${place.lieuId}`}
+                testId={`selected_place_${place.lieuId}`}
+                label={place.lieuDisplay}
+                onTap={() => bloc.add(new DeselectPlaceEvent(place))}
+              />
             ))}
             {[...state.selectedCriterias].flatMap(([key, items]) =>
               items.map((item) => (
@@ -80,7 +88,12 @@ export function SelectedCriteriaView() {
                 />
               )),
             )}
-            <button type="button" className="selected-criteria__delete-all" data-testid="delete_all_button" onClick={() => bloc.add(new DeleteAllCriteriaEvent())}>
+            <button
+              type="button"
+              className="selected-criteria__delete-all"
+              data-testid="delete_all_button"
+              onClick={() => bloc.add(new DeleteAllCriteriaEvent())}
+            >
               {SelectedCriteriaTexts.deleteAll}
             </button>
           </div>
@@ -92,7 +105,13 @@ export function SelectedCriteriaView() {
 
 function Chip({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
   return (
-    <button type="button" className="selected-criteria__chip kivo-touch-target" data-testid={testId} aria-label={SelectedCriteriaTexts.remove(label)} onClick={onTap}>
+    <button
+      type="button"
+      className="selected-criteria__chip kivo-touch-target"
+      data-testid={testId}
+      aria-label={SelectedCriteriaTexts.remove(label)}
+      onClick={onTap}
+    >
       <span className="selected-criteria__chip-text">{label}</span>
       <IonIcon icon={closeCircle} aria-hidden="true" className="selected-criteria__chip-delete" />
     </button>

@@ -10,4 +10,7 @@ export function selectedCriteriaPageRoute(): PageRoute {
 }
 
 /** Opened by the address "#/selected_criteria_page". */
-export const selectedCriteriaPageAddress: PageAddress = { name: NAME, open: (part) => (part === undefined ? selectedCriteriaPageRoute() : null) };
+export const selectedCriteriaPageAddress: PageAddress = {
+  name: NAME,
+  open: (part) => (part === undefined ? selectedCriteriaPageRoute() : null),
+};

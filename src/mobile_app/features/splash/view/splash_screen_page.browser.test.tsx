@@ -1,12 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+
 import { Profile } from '@/data/kivo_domain';
 import { GetConfigurationFailure } from '@/data/kivo_repository';
 import { ApplicationStatus, OpenApplicationEvent } from '@/mobile_app/app/bloc';
-import { Deferred, type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
-import { ProfileChanged } from '../../offers/bloc';
+import {
+  Deferred,
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+
 import { SplashScreenPage } from '.';
+import { ProfileChanged } from '../../offers/bloc';
 
 const NETWORK_ERROR_TEXT =
   'Veuillez vérifier votre connexion internet, si vous avez du réseau, cela signifie que le serveur est actuellement en maintenance. Veuillez nous excuser pour la gêne occasionnée.';
@@ -83,20 +92,27 @@ describe('SplashScreenPage', () => {
   it.each([
     { button: 'network_error_close_button', retries: 0, status: ApplicationStatus.failure },
     { button: 'network_error_retray_button', retries: 1, status: ApplicationStatus.opened },
-  ])('$button closes the dialog and opens the application again $retries time(s)', async ({ button, retries, status }) => {
-    await renderSplash();
-    await open('fails');
-    await expect.element(dialog()).toBeVisible();
-    const opensBefore = harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent).length;
-    // The back end answers again.
-    const answer = new Deferred<unknown>();
-    answer.resolve({});
-    harness.configurations.push(answer);
+  ])(
+    '$button closes the dialog and opens the application again $retries time(s)',
+    async ({ button, retries, status }) => {
+      await renderSplash();
+      await open('fails');
+      await expect.element(dialog()).toBeVisible();
+      const opensBefore = harness
+        .sent(harness.applicationBloc)
+        .filter((event) => event instanceof OpenApplicationEvent).length;
+      // The back end answers again.
+      const answer = new Deferred<unknown>();
+      answer.resolve({});
+      harness.configurations.push(answer);
 
-    await page.getByTestId(button).click();
-    await expect.element(dialog()).not.toBeInTheDocument();
-    const opens = harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent).length;
-    expect(opens - opensBefore).toBe(retries);
-    await expect.poll(() => harness.applicationBloc.state.status).toBe(status);
-  });
+      await page.getByTestId(button).click();
+      await expect.element(dialog()).not.toBeInTheDocument();
+      const opens = harness
+        .sent(harness.applicationBloc)
+        .filter((event) => event instanceof OpenApplicationEvent).length;
+      expect(opens - opensBefore).toBe(retries);
+      await expect.poll(() => harness.applicationBloc.state.status).toBe(status);
+    },
+  );
 });

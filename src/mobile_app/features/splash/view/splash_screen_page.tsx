@@ -1,9 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { useBloc, useBlocListener } from '@/bloc';
+import { ApplicationBloc, ApplicationStatus, OpenApplicationEvent, type ApplicationState } from '@/mobile_app/app/bloc';
 import { AppLogo } from '@/ui/kivo_ui';
-import { ApplicationBloc, type ApplicationState, ApplicationStatus, OpenApplicationEvent } from '@/mobile_app/app/bloc';
+
 import { useNetworkErrorDialog } from '../../network_error/dialog';
 import { OffersBloc, ProfileChanged } from '../../offers/bloc';
+
 import './splash_screen_page.css';
 
 /**

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc, type BlocObserver, silentObserver } from '@/bloc';
+
+import { Bloc, silentObserver, type BlocObserver } from '@/bloc';
 import { InMemoryPreferencesStore, PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
 import { StorageException } from '@/data/storage';
+
 import { TermsBloc, TermsChangedEvent, TermsState, TermsStatus, ValidateTermsEvent } from '.';
 
 let errors: unknown[];
 beforeEach(() => {
   errors = [];
-  Bloc.observer = { onEvent: () => undefined, onError: (_bloc, error) => void errors.push(error) } satisfies BlocObserver;
+  Bloc.observer = {
+    onEvent: () => undefined,
+    onError: (_bloc, error) => void errors.push(error),
+  } satisfies BlocObserver;
 });
 afterEach(() => {
   Bloc.observer = silentObserver;

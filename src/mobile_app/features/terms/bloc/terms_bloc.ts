@@ -1,6 +1,7 @@
 import { Bloc } from '@/bloc';
-import { type PersistentStorage, PreferencesKeys } from '@/data/persistent_storage';
-import { TermsChangedEvent, type TermsEvent, ValidateTermsEvent } from './terms_event';
+import { PreferencesKeys, type PersistentStorage } from '@/data/persistent_storage';
+
+import { TermsChangedEvent, ValidateTermsEvent, type TermsEvent } from './terms_event';
 import { TermsState, TermsStatus } from './terms_state';
 
 /** The terms page's box, and storing the user's consent to audience measurement and error analysis. */

@@ -1,5 +1,6 @@
 import { BlocProvider, useRead } from '@/bloc';
 import { PersistentStorage } from '@/data/persistent_storage';
+
 import { TermsBloc } from '../bloc';
 import { TermsView } from './terms_view';
 

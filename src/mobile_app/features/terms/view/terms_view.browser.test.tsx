@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
 import { PreferencesKeys } from '@/data/persistent_storage';
 import { TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { OpenApplicationEvent } from '@/mobile_app/app/bloc';
-import { type ScreenHarness, ScreenProviders, makeScreenHarness, settle, severeViolations } from '@/mobile_app/testing/screen_test_harness';
-import { TermsChangedEvent, ValidateTermsEvent } from '../bloc';
+import {
+  makeScreenHarness,
+  ScreenProviders,
+  settle,
+  severeViolations,
+  type ScreenHarness,
+} from '@/mobile_app/testing/screen_test_harness';
+
 import { TermsPage } from '.';
+import { TermsChangedEvent, ValidateTermsEvent } from '../bloc';
 
 const POLICY_URL = 'https://www.kivo.example/infos-legales/infos-donnees-personnelles.html';
 const CHECK_CLICK = new TrackAnalyticsEvent(
-  new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.checkXitiTerm, level: PianoLevel.settings }),
+  new AnalyticsClickEvent({
+    clickEvent: ClickEvent.action,
+    clickName: EventClickName.checkXitiTerm,
+    level: PianoLevel.settings,
+  }),
 );
 
 let harness: ScreenHarness;
@@ -57,7 +69,9 @@ describe('TermsPage', () => {
     await expect.element(continueButton).toBeDisabled();
     expect(ticked()).toBe(false);
 
-    const sent = harness.allSent().filter((event) => event instanceof TrackAnalyticsEvent || event instanceof TermsChangedEvent);
+    const sent = harness
+      .allSent()
+      .filter((event) => event instanceof TrackAnalyticsEvent || event instanceof TermsChangedEvent);
     expect(sent).toEqual([CHECK_CLICK, new TermsChangedEvent(true), CHECK_CLICK, new TermsChangedEvent(false)]);
     expect(harness.track).toHaveBeenCalledTimes(2);
   });
@@ -66,7 +80,9 @@ describe('TermsPage', () => {
     const { box, continueButton } = await renderTerms();
     await box.click();
     await continueButton.click();
-    await expect.poll(() => harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent)).toHaveLength(1);
+    await expect
+      .poll(() => harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent))
+      .toHaveLength(1);
     expect(harness.allSent().filter((event) => event instanceof ValidateTermsEvent)).toHaveLength(1);
     expect(await harness.store.get(PreferencesKeys.sentryXitiTermsAccepted)).toBe('true');
   });
@@ -84,7 +100,9 @@ describe('TermsPage', () => {
     // Pressing again once the store works succeeds.
     harness.store.recover();
     await continueButton.click();
-    await expect.poll(() => harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent)).toHaveLength(1);
+    await expect
+      .poll(() => harness.sent(harness.applicationBloc).filter((event) => event instanceof OpenApplicationEvent))
+      .toHaveLength(1);
   });
 
   it('the link opens the personal-data page with the URL launcher', async () => {

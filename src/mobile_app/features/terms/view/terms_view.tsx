@@ -1,25 +1,32 @@
-import { type CheckboxCustomEvent, IonCheckbox, IonContent, IonPage } from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage, type CheckboxCustomEvent } from '@ionic/react';
+
 import { useBloc, useBlocListener, useWatch } from '@/bloc';
 import { AnalyticsClickEvent, ClickEvent, EventClickName, PianoLevel } from '@/data/analytics_repository';
-import { AppButton } from '@/ui/kivo_ui';
 import { AnalyticsBloc, TrackAnalyticsEvent } from '@/mobile_app/analytics';
 import { ApplicationBloc, OpenApplicationEvent } from '@/mobile_app/app/bloc';
 import { usePolicyRuleUrl } from '@/mobile_app/extensions';
+import { AppButton } from '@/ui/kivo_ui';
+
 import { LaunchMode, useUrlLauncher } from '../../login/widgets';
-import { TermsBloc, TermsChangedEvent, type TermsState, TermsStatus, ValidateTermsEvent } from '../bloc';
+import { TermsBloc, TermsChangedEvent, TermsStatus, ValidateTermsEvent, type TermsState } from '../bloc';
+
 import './terms_view.css';
 
 export const termsTexts = Object.freeze({
   title: 'CONFIDENTIALITÉ',
   paragraph:
-    'Pour l’utilisation de cette application, Kivo a recours à un service de mesure d’audience et un service d\'analyse d\'erreurs.',
+    "Pour l’utilisation de cette application, Kivo a recours à un service de mesure d’audience et un service d'analyse d'erreurs.",
   moreInformation: ' Pour en savoir plus.',
   acceptation: 'Je valide et j’accepte l’utilisation de ces services.',
   continue: 'CONTINUER',
 });
 
 const CHECK_TERMS_CLICK = new TrackAnalyticsEvent(
-  new AnalyticsClickEvent({ clickEvent: ClickEvent.action, clickName: EventClickName.checkXitiTerm, level: PianoLevel.settings }),
+  new AnalyticsClickEvent({
+    clickEvent: ClickEvent.action,
+    clickName: EventClickName.checkXitiTerm,
+    level: PianoLevel.settings,
+  }),
 );
 
 /** Asks for consent to audience measurement and error analysis; once stored, opens the application. */
