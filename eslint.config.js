@@ -29,6 +29,18 @@ const wrappedFromIonic = {
   allowTypeImports: true,
   message: 'Take this element from src/ui/ionic_elements/: its code then follows the screen into its chunk.',
 };
+// A page's bar comes from the page chrome, which centres its logo or title on the window; only
+// the chrome and the two dialogs with bars of their own build one.
+const rawPageBar = {
+  name: '@ionic/react',
+  importNames: ['IonHeader'],
+  message: 'Build the page bar with PageChrome or PageAppBar of the UI kit.',
+};
+const ownBars = [
+  'src/ui/kivo_ui/page_chrome.tsx',
+  'src/mobile_app/features/saved_search/dialog/search_save_modal.tsx',
+  'src/mobile_app/features/login/dialog/login_modal.tsx',
+];
 
 export default tseslint.config(
   {
@@ -140,7 +152,16 @@ export default tseslint.config(
   },
   {
     files: screens,
-    ignores: [...testSupport, wrappersFolder],
+    ignores: [...testSupport, wrappersFolder, ...ownBars],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [wrappedFromIonic, rawPageBar], patterns: [testTooling] },
+      ],
+    },
+  },
+  {
+    files: ownBars,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [wrappedFromIonic], patterns: [testTooling] }],
     },
