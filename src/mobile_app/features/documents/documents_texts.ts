@@ -33,3 +33,13 @@ export const UploadDialogTexts = Object.freeze({
 /** Seconds on screen of the failure bar. */
 export const FAILURE_SNACK_SECONDS = 4;
 export const SNACK_SECONDS = 2;
+
+export const UploadTexts = Object.freeze({
+  titleLength: "La longueur de l'intitulé doit être entre 3 et 100 caractères",
+  formatsTitle: 'Formats de fichiers',
+  // The accent of « autorisés » is a combining one, as the back end's own text has it.
+  formatsMessage: 'Les formats de fichiers autorise\u0301s sont les suivants : .docx | .doc | .pdf | .odt | .rtf',
+  networkTitle: 'Erreur réseau',
+  networkMessage:
+    'Veuillez vérifier votre connexion internet, si vous avez du réseau, cela signifie que le serveur  est actuellement en maintenance.  Veuillez nous excuser pour la gêne occasionnée.',
+});

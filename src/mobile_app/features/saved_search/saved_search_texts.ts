@@ -17,3 +17,13 @@ export const SavedSearchTexts = Object.freeze({
   saving: 'Sauvegarde...',
   edit: 'Modifier la recherche',
 });
+
+export const EditCriteriaTexts = Object.freeze({
+  titleLength: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.',
+  saved: 'Recherche modifiée',
+  failed: 'Erreur lors de la modification',
+});
+
+export const SummaryTexts = Object.freeze({
+  places: 'Lieux: ',
+});

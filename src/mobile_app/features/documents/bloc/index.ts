@@ -9,7 +9,8 @@ export {
   OpenDocumentRequest,
 } from './documents_event';
 export { DocumentsState, type DocumentsStateValues, DocumentsStatus, PageDocument } from './documents_state';
-export { UploadDocumentBloc, UploadTexts, checkFileFormat, getErrorMessage } from './upload_document_bloc';
+export { UploadDocumentBloc, checkFileFormat, getErrorMessage } from './upload_document_bloc';
+export { UploadTexts } from '../documents_texts';
 export {
   SubmitDocumentEvent,
   UploadDocumentEvent,

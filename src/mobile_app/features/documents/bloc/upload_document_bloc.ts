@@ -2,22 +2,13 @@ import { Bloc } from '@/bloc';
 import { AlertMessage, MessageDisplayType, type XFileEntity } from '@/data/kivo_domain';
 import { UploadFileFailure, type AuthenticationRepository, type CandidatureRepository } from '@/data/kivo_repository';
 
+import { UploadTexts } from '../documents_texts';
 import {
   SubmitDocumentEvent,
   UploadDocumentState,
   UploadDocumentStatus,
   type UploadDocumentEvent,
 } from './upload_document_state';
-
-export const UploadTexts = Object.freeze({
-  titleLength: "La longueur de l'intitulé doit être entre 3 et 100 caractères",
-  formatsTitle: 'Formats de fichiers',
-  // The accent of « autorisés » is a combining one, as the back end's own text has it.
-  formatsMessage: 'Les formats de fichiers autorise\u0301s sont les suivants : .docx | .doc | .pdf | .odt | .rtf',
-  networkTitle: 'Erreur réseau',
-  networkMessage:
-    'Veuillez vérifier votre connexion internet, si vous avez du réseau, cela signifie que le serveur  est actuellement en maintenance.  Veuillez nous excuser pour la gêne occasionnée.',
-});
 
 const ACCEPTED_EXTENSIONS: ReadonlySet<string> = new Set(['doc', 'docx', 'pdf', 'odt', 'rtf']);
 

@@ -4,12 +4,7 @@ import { useAlert } from '@/ui/ionic_elements/use_alert';
 
 import './geolocalisation_dialog.css';
 
-export const GeolocalisationTexts = Object.freeze({
-  title: 'Géolocalisation',
-  message:
-    "Nous ne pouvons récupérer votre position. Veuillez vérifier que vous avez bien autorisé l'application à accéder à vos données de localisation.",
-  ok: 'OK',
-});
+import { GeolocalisationTexts } from '../geolocalisation_texts';
 
 /** `showGeolocalisationDialog` for the calling screen: shows the dialog and returns at once. */
 export function useShowGeolocalisationDialog(): () => void {

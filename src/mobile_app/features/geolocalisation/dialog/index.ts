@@ -1,1 +1,2 @@
-export { GeolocalisationTexts, useShowGeolocalisationDialog } from './geolocalisation_dialog';
+export { useShowGeolocalisationDialog } from './geolocalisation_dialog';
+export { GeolocalisationTexts } from '../geolocalisation_texts';

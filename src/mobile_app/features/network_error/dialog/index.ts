@@ -1,1 +1,2 @@
-export { NetworkErrorDialog, networkErrorTexts, useNetworkErrorDialog } from './network_error_dialog';
+export { NetworkErrorDialog, useNetworkErrorDialog } from './network_error_dialog';
+export { networkErrorTexts } from '../network_error_texts';

@@ -5,13 +5,7 @@ import { useAlert } from '@/ui/ionic_elements/use_alert';
 
 import './network_error_dialog.css';
 
-export const networkErrorTexts = Object.freeze({
-  title: 'Erreur réseau',
-  message:
-    'Veuillez vérifier votre connexion internet, si vous avez du réseau, cela signifie que le serveur est actuellement en maintenance. Veuillez nous excuser pour la gêne occasionnée.',
-  close: 'OK',
-  retry: 'Rééssayer',
-});
+import { networkErrorTexts } from '../network_error_texts';
 
 /** The network-error dialog: "OK" closes it, "Rééssayer" runs `retry`, then closes it. */
 export function NetworkErrorDialog(retry: () => void): AlertOptions {

@@ -1,2 +1,3 @@
 export { ProfilePage } from './profile_page';
-export { ProfileView, profileTexts } from './profile_view';
+export { ProfileView } from './profile_view';
+export { profileTexts } from '../profile_texts';

@@ -14,17 +14,7 @@ import { IntroductionPager } from '../widgets';
 
 import './profile_view.css';
 
-export const profileTexts = Object.freeze({
-  welcome: 'Bienvenue',
-  welcomeText: 'Rechercher parmi de nombreuses offres.',
-  question: "Quel type d'offres souhaitez-vous rechercher ?",
-  later: 'Vous pourrez modifier ce paramètre plus tard, si vous le souhaitez.',
-  jobOffers: "Offres d'emploi",
-  internshipOffers: 'Offres de stage',
-  validate: 'VALIDER',
-  failure: "Une erreur s'est produite",
-  next: 'Page suivante',
-});
+import { profileTexts } from '../profile_texts';
 
 const FAILURE_SECONDS = 4;
 

@@ -11,6 +11,8 @@ import {
   type ProfileResult,
 } from '@/data/kivo_domain';
 
+import { EditCriteriaTexts } from '../saved_search_texts';
+
 /** What editing asks of the profile repository. */
 export interface SavedSearchUpdateSource {
   updateProfileResult(result: ProfileResult): Promise<ProfileResult>;
@@ -21,11 +23,6 @@ export type PickerSelection = ReadonlyMap<string, readonly Presentation[]>;
 type Filters = ReadonlyMap<Criteria, readonly Presentation[]>;
 
 export const TITLE_MAX_LENGTH = 100;
-export const EditCriteriaTexts = Object.freeze({
-  titleLength: 'Le titre de votre recherche doit faire entre 1 et 100\u00a0caractères.',
-  saved: 'Recherche modifiée',
-  failed: 'Erreur lors de la modification',
-});
 
 export enum EditCriteriaStatus {
   initial = 'initial',

@@ -4,7 +4,6 @@ export {
   EditCriteriaEvent,
   EditCriteriaState,
   EditCriteriaStatus,
-  EditCriteriaTexts,
   EditFavoriteChanged,
   EditKeywordChanged,
   InitProfileResult,
@@ -16,6 +15,7 @@ export {
   TITLE_MAX_LENGTH,
   flattenSelection,
 } from './edit_criteria_bloc';
+export { EditCriteriaTexts } from '../saved_search_texts';
 export {
   LoadProfileResult,
   SavedSearchBloc,

@@ -10,12 +10,10 @@ import {
   type SearchOfferCriteriaHistory,
 } from '@/data/kivo_domain';
 
+import { SummaryTexts } from '../saved_search_texts';
+
 /** Most criterion lines a summary shows; the others are counted. */
 export const SUMMARY_LINES = 3;
-
-export const SummaryTexts = Object.freeze({
-  places: 'Lieux: ',
-});
 
 /** One summary line: the label in bold, the values after it; an empty line takes no room. */
 export interface SummaryLine {

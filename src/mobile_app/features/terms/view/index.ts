@@ -1,2 +1,3 @@
 export { TermsPage } from './terms_page';
-export { TermsView, termsTexts } from './terms_view';
+export { TermsView } from './terms_view';
+export { termsTexts } from '../terms_texts';

@@ -12,14 +12,7 @@ import { TermsBloc, TermsChangedEvent, TermsStatus, ValidateTermsEvent, type Ter
 
 import './terms_view.css';
 
-export const termsTexts = Object.freeze({
-  title: 'CONFIDENTIALITÉ',
-  paragraph:
-    "Pour l’utilisation de cette application, Kivo a recours à un service de mesure d’audience et un service d'analyse d'erreurs.",
-  moreInformation: ' Pour en savoir plus.',
-  acceptation: 'Je valide et j’accepte l’utilisation de ces services.',
-  continue: 'CONTINUER',
-});
+import { termsTexts } from '../terms_texts';
 
 const CHECK_TERMS_CLICK = new TrackAnalyticsEvent(
   new AnalyticsClickEvent({
