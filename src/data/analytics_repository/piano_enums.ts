@@ -1,3 +1,5 @@
+import { enumValues } from '@/data/kivo_domain';
+
 // The audience vocabulary: each member carries the exact text that the audience SDK receives.
 // The private `brand` makes each list its own type, so a chapter cannot stand where a page is
 // expected even though both are texts.
@@ -6,7 +8,7 @@
 export class EventType {
   static readonly displayPage = new EventType('displayPage');
 
-  static readonly values: readonly EventType[] = Object.freeze([EventType.displayPage]);
+  static readonly values: readonly EventType[] = enumValues(EventType);
 
   declare private readonly brand: 'EventType';
 
@@ -24,7 +26,7 @@ export class ClickEvent {
   static readonly navigation = new ClickEvent('navigation', 'click.navigation');
   static readonly action = new ClickEvent('action', 'click.action');
 
-  static readonly values: readonly ClickEvent[] = Object.freeze([ClickEvent.navigation, ClickEvent.action]);
+  static readonly values: readonly ClickEvent[] = enumValues(ClickEvent);
 
   declare private readonly brand: 'ClickEvent';
 
@@ -49,14 +51,7 @@ export class PianoLevel {
   static readonly myApplications = new PianoLevel('myApplications', '16');
   static readonly cvLetters = new PianoLevel('cvLetters', '17');
 
-  static readonly values: readonly PianoLevel[] = Object.freeze([
-    PianoLevel.myOffers,
-    PianoLevel.settings,
-    PianoLevel.menu,
-    PianoLevel.newSearch,
-    PianoLevel.myApplications,
-    PianoLevel.cvLetters,
-  ]);
+  static readonly values: readonly PianoLevel[] = enumValues(PianoLevel);
 
   declare private readonly brand: 'PianoLevel';
 
@@ -83,16 +78,7 @@ export class PianoChapter {
   static readonly cvs = new PianoChapter('cvs', 'mes_CV');
   static readonly letters = new PianoChapter('letters', 'mes_lettres');
 
-  static readonly values: readonly PianoChapter[] = Object.freeze([
-    PianoChapter.login,
-    PianoChapter.offer,
-    PianoChapter.apply,
-    PianoChapter.search,
-    PianoChapter.mySearchs,
-    PianoChapter.history,
-    PianoChapter.cvs,
-    PianoChapter.letters,
-  ]);
+  static readonly values: readonly PianoChapter[] = enumValues(PianoChapter);
 
   declare private readonly brand: 'PianoChapter';
 
@@ -123,20 +109,7 @@ export class EventClickName {
   static readonly addResume = new EventClickName('addResume', 'plus_CV');
   static readonly addLetter = new EventClickName('addLetter', 'plus_lettres');
 
-  static readonly values: readonly EventClickName[] = Object.freeze([
-    EventClickName.apply,
-    EventClickName.saveOffer,
-    EventClickName.share,
-    EventClickName.applyInternal,
-    EventClickName.applyExternal,
-    EventClickName.notification,
-    EventClickName.cadreProfile,
-    EventClickName.stageProfile,
-    EventClickName.checkXitiTerm,
-    EventClickName.cadreSetting,
-    EventClickName.addResume,
-    EventClickName.addLetter,
-  ]);
+  static readonly values: readonly EventClickName[] = enumValues(EventClickName);
 
   declare private readonly brand: 'EventClickName';
 
@@ -194,46 +167,7 @@ export class PianoPage {
   static readonly debutStage = new PianoPage('debutStage', 'debut_stage');
 
   /** Every member, in declaration order. */
-  static readonly values: readonly PianoPage[] = Object.freeze([
-    PianoPage.applicationAccount,
-    PianoPage.applicationType,
-    PianoPage.applicationAttached,
-    PianoPage.applicationReview,
-    PianoPage.login,
-    PianoPage.offers,
-    PianoPage.offer,
-    PianoPage.myOffers,
-    PianoPage.deleteOffer,
-    PianoPage.alertOffers,
-    PianoPage.deleteAlertOffers,
-    PianoPage.updateAlertOffers,
-    PianoPage.lastSearches,
-    PianoPage.deleteLastSearches,
-    PianoPage.settings,
-    PianoPage.aboutSettings,
-    PianoPage.onboarding,
-    PianoPage.offertTypeSettings,
-    PianoPage.applications,
-    PianoPage.application,
-    PianoPage.cvs,
-    PianoPage.letters,
-    PianoPage.reportOffer,
-    PianoPage.splashScreen,
-    PianoPage.saveSearch,
-    PianoPage.place,
-    PianoPage.fonction,
-    PianoPage.salary,
-    PianoPage.contract,
-    PianoPage.dureeContrat,
-    PianoPage.sector,
-    PianoPage.entreprise,
-    PianoPage.homeWork,
-    PianoPage.dateParution,
-    PianoPage.niveauExperience,
-    PianoPage.statutPoste,
-    PianoPage.niveauEtude,
-    PianoPage.debutStage,
-  ]);
+  static readonly values: readonly PianoPage[] = enumValues(PianoPage);
 
   declare private readonly brand: 'PianoPage';
 

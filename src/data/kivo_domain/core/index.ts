@@ -33,6 +33,7 @@ export {
 } from './ordered_json';
 export type { JsonPrimitive, JsonValue, JsonObject, OrderedJson, OrderedJsonEntry, PlainJson } from './ordered_json';
 export { DateTime } from './date_time';
+export { enumValues } from './enum_values';
 export type { DateTimeFields, FractionStyle, IsoFormat } from './date_time';
 export {
   str,

@@ -1,4 +1,15 @@
-import { definedOnly, field, int, optional, recordCodec, RecordOf, str, type FieldsOf, type JsonObject } from '../core';
+import {
+  definedOnly,
+  enumValues,
+  field,
+  int,
+  optional,
+  recordCodec,
+  RecordOf,
+  str,
+  type FieldsOf,
+  type JsonObject,
+} from '../core';
 
 /** The `type` texts of a competence. */
 export const COMPETENCE_SAVOIR_FAIRE = 'SAVOIR_FAIRE';
@@ -46,10 +57,7 @@ export class CompetenceType {
   static readonly savoirFaire = new CompetenceType('savoirFaire', 'PROCAD_NIVEAU_COMPETENCE');
 
   /** Every member, in declaration order. */
-  static readonly values: readonly CompetenceType[] = Object.freeze([
-    CompetenceType.langue,
-    CompetenceType.savoirFaire,
-  ]);
+  static readonly values: readonly CompetenceType[] = enumValues(CompetenceType);
 
   readonly name: string;
   readonly code: string;
@@ -74,13 +82,7 @@ export class NiveauCompetenceEnum {
   static readonly MAITRISE = new NiveauCompetenceEnum('MAITRISE', 599736);
 
   /** Every member, in declaration order. */
-  static readonly values: readonly NiveauCompetenceEnum[] = Object.freeze([
-    NiveauCompetenceEnum.NOTIONS,
-    NiveauCompetenceEnum.ACQUISITION_EN_COURS,
-    NiveauCompetenceEnum.BON_NIVEAU,
-    NiveauCompetenceEnum.TRES_BON_NIVEAU,
-    NiveauCompetenceEnum.MAITRISE,
-  ]);
+  static readonly values: readonly NiveauCompetenceEnum[] = enumValues(NiveauCompetenceEnum);
 
   readonly name: string;
   /** The level's nomenclature identifier. */

@@ -1,10 +1,12 @@
+import { enumValues } from '../core';
+
 /** The two document lists of the documents page and of their requests. */
 export class DocumentType {
   static readonly CV = new DocumentType('CV', 'CV');
   static readonly LM = new DocumentType('LM', 'Lettre de motivation');
 
   /** Every member, in declaration order. */
-  static readonly values: readonly DocumentType[] = Object.freeze([DocumentType.CV, DocumentType.LM]);
+  static readonly values: readonly DocumentType[] = enumValues(DocumentType);
 
   readonly name: string;
   readonly label: string;

@@ -1,4 +1,4 @@
-import { enumByName, type Kind } from '../core';
+import { enumByName, enumValues, type Kind } from '../core';
 
 /** The back end's document kinds; in JSON a member is its name. */
 export class EnumTypeDocument {
@@ -27,25 +27,7 @@ export class EnumTypeDocument {
   static readonly UNKNOW = new EnumTypeDocument('UNKNOW', 'Inconnue');
 
   /** Every member, in declaration order. */
-  static readonly values: readonly EnumTypeDocument[] = Object.freeze([
-    EnumTypeDocument.LMWORD,
-    EnumTypeDocument.CVWORD,
-    EnumTypeDocument.CV_PARSING,
-    EnumTypeDocument.LOGO,
-    EnumTypeDocument.PHOTO_PROFIL,
-    EnumTypeDocument.PHOTO_PROFIL_REDIMENSIONNEE,
-    EnumTypeDocument.PIECE_JOINTE_DEMANDE,
-    EnumTypeDocument.DOCUMENT_NOUS_REJOINDRE,
-    EnumTypeDocument.DOCUMENT_PORTFOLIO,
-    EnumTypeDocument.CANDIDATURE_PROFIL,
-    EnumTypeDocument.CANDIDATURE_CV,
-    EnumTypeDocument.CANDIDATURE_LM,
-    EnumTypeDocument.PAGE_ENTREPRISE_IMG,
-    EnumTypeDocument.FICHE_EVENEMENT,
-    EnumTypeDocument.QUESTIONNAIRE_NH_FSE,
-    EnumTypeDocument.CATALOGUE_CONSEIL,
-    EnumTypeDocument.UNKNOW,
-  ]);
+  static readonly values: readonly EnumTypeDocument[] = enumValues(EnumTypeDocument);
 
   /** The member's name, which is also its JSON form. */
   readonly name: string;

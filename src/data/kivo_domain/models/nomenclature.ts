@@ -1,3 +1,5 @@
+import { enumValues } from '../core';
+
 /**
  * The two enumerations that tie the fields of the search request to the back end's nomenclatures.
  * Members are frozen objects, reached by name (`SearchFieldCategory.salaires.field`) and listed in
@@ -84,27 +86,7 @@ export class NomenclatureCategory {
   );
 
   /** Every member, in declaration order. */
-  static readonly values: readonly NomenclatureCategory[] = Object.freeze([
-    NomenclatureCategory.fonctions,
-    NomenclatureCategory.salaireMaximum,
-    NomenclatureCategory.secteursActivite,
-    NomenclatureCategory.niveauxExperience,
-    NomenclatureCategory.typesContrat,
-    NomenclatureCategory.typesConvention,
-    NomenclatureCategory.anciennetePublication,
-    NomenclatureCategory.dureeContrat,
-    NomenclatureCategory.niveauEtude,
-    NomenclatureCategory.datePriseDePoste,
-    NomenclatureCategory.dureeStage,
-    NomenclatureCategory.statutPoste,
-    NomenclatureCategory.typesTeletravail,
-    NomenclatureCategory.statutPosteLecture,
-    NomenclatureCategory.dureeTempsPartiel,
-    NomenclatureCategory.demandeSecteurActivite,
-    NomenclatureCategory.niveauDiplome,
-    NomenclatureCategory.natureDiplome,
-    NomenclatureCategory.disciplineDiplome,
-  ]);
+  static readonly values: readonly NomenclatureCategory[] = enumValues(NomenclatureCategory);
 
   /** The member's own name (`salaireMaximum`). */
   readonly name: string;
@@ -153,22 +135,7 @@ export class SearchFieldCategory {
   static readonly lieux = new SearchFieldCategory('lieux', 'lieux');
 
   /** Every member, in declaration order. */
-  static readonly values: readonly SearchFieldCategory[] = Object.freeze([
-    SearchFieldCategory.fonctions,
-    SearchFieldCategory.secteursActivite,
-    SearchFieldCategory.niveauxExperience,
-    SearchFieldCategory.typesContrat,
-    SearchFieldCategory.typesConvention,
-    SearchFieldCategory.anciennetePublication,
-    SearchFieldCategory.dureeContrat,
-    SearchFieldCategory.niveauEtude,
-    SearchFieldCategory.datePriseDePoste,
-    SearchFieldCategory.dureeStage,
-    SearchFieldCategory.statutPoste,
-    SearchFieldCategory.salaires,
-    SearchFieldCategory.typesTeletravail,
-    SearchFieldCategory.lieux,
-  ]);
+  static readonly values: readonly SearchFieldCategory[] = enumValues(SearchFieldCategory);
 
   /** The member's own name, which is also its JSON form (`salaires`). */
   readonly name: string;

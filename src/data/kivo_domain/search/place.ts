@@ -1,4 +1,15 @@
-import { field, list, num, recordCodec, RecordOf, required, str, type JsonObject, type Kind } from '../core';
+import {
+  enumValues,
+  field,
+  list,
+  num,
+  recordCodec,
+  RecordOf,
+  required,
+  str,
+  type JsonObject,
+  type Kind,
+} from '../core';
 
 /** The group of the place search that a place of some type belongs to. */
 export class PlaceType {
@@ -9,13 +20,7 @@ export class PlaceType {
   static readonly cities = new PlaceType('cities');
 
   /** Every group, in declaration order. */
-  static readonly values: readonly PlaceType[] = Object.freeze([
-    PlaceType.internationals,
-    PlaceType.countries,
-    PlaceType.regions,
-    PlaceType.departments,
-    PlaceType.cities,
-  ]);
+  static readonly values: readonly PlaceType[] = enumValues(PlaceType);
 
   /** The member's name, which is also the group's key in a place-search result. */
   readonly name: 'internationals' | 'countries' | 'regions' | 'departments' | 'cities';
@@ -41,15 +46,7 @@ export class LieuType {
   static readonly zoneMonde = new LieuType('ZONE_MONDE', PlaceType.internationals);
 
   /** Every place type, in the order the place search asks for them. */
-  static readonly values: readonly LieuType[] = Object.freeze([
-    LieuType.region,
-    LieuType.departement,
-    LieuType.commune,
-    LieuType.communeAArrondissement,
-    LieuType.paysUeHorsFrance,
-    LieuType.paysHorsEurope,
-    LieuType.zoneMonde,
-  ]);
+  static readonly values: readonly LieuType[] = enumValues(LieuType);
 
   readonly code: string;
   readonly placeType: PlaceType;

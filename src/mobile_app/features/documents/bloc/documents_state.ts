@@ -1,5 +1,5 @@
 import type { Equatable } from '@/bloc';
-import { ProfileCadre, type LetterModel, type ResumeModel } from '@/data/kivo_domain';
+import { enumValues, ProfileCadre, type LetterModel, type ResumeModel } from '@/data/kivo_domain';
 
 export enum DocumentsStatus {
   initial = 'initial',
@@ -12,7 +12,7 @@ export enum DocumentsStatus {
 export class PageDocument {
   static readonly resumes = new PageDocument('MES CV', 'RESUMES');
   static readonly letters = new PageDocument('MES LETTRES', 'LETTERS');
-  static readonly values: readonly PageDocument[] = Object.freeze([PageDocument.resumes, PageDocument.letters]);
+  static readonly values: readonly PageDocument[] = enumValues(PageDocument);
 
   private constructor(
     readonly title: string,
