@@ -1,7 +1,3 @@
-export {
-  CandidatureBloc,
-  CandidatureEvent,
-  CandidatureRequested,
-  CandidatureState,
-  CandidatureStatus,
-} from './candidature_bloc';
+export { CandidatureBloc } from './candidature_bloc';
+export { CandidatureEvent, CandidatureRequested } from './candidature_event';
+export { CandidatureState, CandidatureStatus } from './candidature_state';

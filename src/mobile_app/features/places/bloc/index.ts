@@ -1,15 +1,11 @@
 export {
   AroundMePlaceEvent,
   LoadPlacesEvent,
-  MAX_PLACES,
-  PLACE_SEARCH_DEBOUNCE_MS,
-  PlacesBloc,
   PlacesEvent,
-  PlacesState,
-  PlacesStatus,
   RemovePlaceEvent,
   SearchPlacesEvent,
   SelectPlaceEvent,
-  TOO_MANY_PLACES_MESSAGE,
-} from './places_bloc';
+} from './places_event';
+export { MAX_PLACES, PLACE_SEARCH_DEBOUNCE_MS, PlacesBloc, TOO_MANY_PLACES_MESSAGE } from './places_bloc';
+export { PlacesState, PlacesStatus } from './places_state';
 export type { PlaceSource } from './places_bloc';

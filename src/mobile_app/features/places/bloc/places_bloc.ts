@@ -1,7 +1,16 @@
-import { Bloc, deepEquals, restartableDebounce, type Equatable } from '@/bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import { SearchPlaceResult, type Place, type PlaceType } from '@/data/kivo_domain';
+import { Bloc, deepEquals, restartableDebounce } from '@/bloc';
+import type { SearchPlaceResult } from '@/data/kivo_domain';
 import { Permission, PermissionStatus, type PermissionClient } from '@/data/permission_client';
+
+import {
+  AroundMePlaceEvent,
+  LoadPlacesEvent,
+  RemovePlaceEvent,
+  SearchPlacesEvent,
+  SelectPlaceEvent,
+  type PlacesEvent,
+} from './places_event';
+import { PlacesState, PlacesStatus } from './places_state';
 
 /** What the picker asks of the place repository. */
 export interface PlaceSource {
@@ -10,117 +19,13 @@ export interface PlaceSource {
   getAroundMePlaces(latitude: number, longitude: number): Promise<SearchPlaceResult>;
 }
 
-export enum PlacesStatus {
-  initial = 'initial',
-  loading = 'loading',
-  populated = 'populated',
-  failure = 'failure',
-  localisation = 'localisation',
-  locationDenied = 'locationDenied',
-}
-
 export const MAX_PLACES = 5;
+
 export const PLACE_SEARCH_DEBOUNCE_MS = 300;
+
 const MIN_SEARCH_LENGTH = 3;
+
 export const TOO_MANY_PLACES_MESSAGE = 'Vous avez déjà selectionné 5 lieux';
-const NO_PLACES: readonly Place[] = Object.freeze([]);
-
-interface PlacesStateValues {
-  readonly status: PlacesStatus;
-  readonly result: SearchPlaceResult;
-  readonly selectedPlaces: readonly Place[];
-  /** A one-shot notice for the user. */
-  readonly massage: string;
-}
-
-/** The places being chosen and the back end's suggestions. */
-export class PlacesState implements Equatable, PlacesStateValues {
-  readonly status: PlacesStatus;
-  readonly result: SearchPlaceResult;
-  readonly selectedPlaces: readonly Place[];
-  readonly massage: string;
-
-  constructor(values: Partial<PlacesStateValues> = {}) {
-    this.status = values.status ?? PlacesStatus.initial;
-    this.result = values.result ?? SearchPlaceResult.empty;
-    this.selectedPlaces = values.selectedPlaces ?? NO_PLACES;
-    this.massage = values.massage ?? '';
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.result, this.selectedPlaces, this.massage];
-  }
-
-  copyWith(changes: Partial<PlacesStateValues>): PlacesState {
-    return new PlacesState({ ...this, ...changes });
-  }
-
-  /** The group's suggestions, without the places already chosen. */
-  selectablePlaces(type: PlaceType): readonly Place[] {
-    return this.result
-      .placesOf(type)
-      .filter((place) => !this.selectedPlaces.some((chosen) => deepEquals(chosen, place)));
-  }
-}
-
-export abstract class PlacesEvent implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SearchPlacesEvent extends PlacesEvent {
-  constructor(readonly text: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.text];
-  }
-}
-
-export class SelectPlaceEvent extends PlacesEvent {
-  constructor(readonly place: Place) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.place];
-  }
-}
-
-const PLACE_PAGE = new AnalyticsPageEvent({ page: PianoPage.place, level: PianoLevel.newSearch });
-
-/** Opens the picker on the places already chosen. */
-export class LoadPlacesEvent extends PlacesEvent {
-  /** Recorded by the global observer, once per opening. */
-  readonly page: AnalyticsPageEvent = PLACE_PAGE;
-
-  constructor(readonly places: readonly Place[]) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.places];
-  }
-}
-
-export class RemovePlaceEvent extends PlacesEvent {
-  constructor(readonly place: Place) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.place];
-  }
-}
-
-export class AroundMePlaceEvent extends PlacesEvent {}
 
 /** The places picker: suggestions for the typed text, the towns around the device, up to five chosen. */
 export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {

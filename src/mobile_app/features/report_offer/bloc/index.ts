@@ -1,1 +1,3 @@
 export * from './report_offer_bloc';
+export * from './report_offer_event';
+export * from './report_offer_state';

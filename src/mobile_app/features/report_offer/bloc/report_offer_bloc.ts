@@ -1,106 +1,19 @@
-import { Bloc, restartableDebounce, type Equatable } from '@/bloc';
-import { AnalyticsPageEvent, PianoChapter, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import type { Offer, ReportMotif } from '@/data/kivo_domain';
+import { Bloc, restartableDebounce } from '@/bloc';
+import type { Offer } from '@/data/kivo_domain';
+
+import {
+  LongPrecisionEvent,
+  PrecisionChanged,
+  ReortOfferInitialized,
+  SelectReportMotif,
+  SendReportMotif,
+  type ReportOfferEvent,
+} from './report_offer_event';
+import { ReportOfferState, ReportOfferStatus } from './report_offer_state';
 
 export const PRECISIONS_MAX_LENGTH = 500;
+
 export const PRECISIONS_DEBOUNCE_MS = 300;
-
-export enum ReportOfferStatus {
-  initial = 'initial',
-  loaded = 'loaded',
-  sending = 'sending',
-  sended = 'sended', // Name kept as the original texts spell it.
-  failure = 'failure',
-}
-
-export class ReportOfferState implements Equatable {
-  constructor(
-    readonly offer: Offer,
-    readonly motif: ReportMotif | null = null,
-    readonly precisions = '',
-    readonly status = ReportOfferStatus.initial,
-  ) {
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.offer, this.motif, this.precisions, this.status];
-  }
-
-  /** A motif or precisions not given keep their value. */
-  copyWith(
-    status: ReportOfferStatus,
-    changes: { motif?: ReportMotif | null; precisions?: string | null } = {},
-  ): ReportOfferState {
-    return new ReportOfferState(this.offer, changes.motif ?? this.motif, changes.precisions ?? this.precisions, status);
-  }
-}
-
-export abstract class ReportOfferEvent implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SelectReportMotif extends ReportOfferEvent {
-  constructor(readonly motif: ReportMotif | null) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.motif];
-  }
-}
-
-export class PrecisionChanged extends ReportOfferEvent {
-  constructor(readonly text: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.text];
-  }
-}
-
-/** "ENVOYER": `precisions` is the field's text at the press, so that nothing typed is lost to the pause. */
-export class SendReportMotif extends ReportOfferEvent {
-  constructor(readonly precisions?: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.precisions];
-  }
-}
-
-// Name kept as the original texts spell it.
-export class ReortOfferInitialized extends ReportOfferEvent {
-  readonly page = new AnalyticsPageEvent({
-    chapter: PianoChapter.offer,
-    level: PianoLevel.newSearch,
-    page: PianoPage.reportOffer,
-  });
-
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-}
-
-/** Presentation only: the text is longer than allowed. */
-export class LongPrecisionEvent extends ReportOfferEvent {
-  constructor(readonly precisions: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.precisions];
-  }
-}
 
 export interface ReportSource {
   sendReport(offerId: number, precisions: string, reasonId: number): Promise<void>;

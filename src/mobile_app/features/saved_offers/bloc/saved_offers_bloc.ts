@@ -1,86 +1,13 @@
-import { Bloc, type Equatable } from '@/bloc';
-import { AnalyticsPageEvent, PianoLevel, PianoPage } from '@/data/analytics_repository';
-import { Cart, type Offer } from '@/data/kivo_domain';
+import { Bloc } from '@/bloc';
+import { type Cart, type Offer } from '@/data/kivo_domain';
 
-export enum SavedOffersStatus {
-  initial = 'initial',
-  loading = 'loading',
-  populated = 'populated',
-  deleting = 'deleting',
-  failure = 'failure',
-}
-
-const NO_OFFERS: readonly Offer[] = Object.freeze([]);
-const EMPTY_CART = Cart.fromJson({});
-
-export class SavedOffersState implements Equatable {
-  static readonly initial = new SavedOffersState();
-
-  constructor(
-    // Name kept as the original texts spell it.
-    readonly opendOffers: readonly Offer[] = NO_OFFERS,
-    readonly cart: Cart = EMPTY_CART,
-    readonly status: SavedOffersStatus = SavedOffersStatus.initial,
-  ) {
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.opendOffers, this.cart, this.status];
-  }
-
-  copyWith(changes: { opendOffers?: readonly Offer[]; cart?: Cart; status?: SavedOffersStatus }): SavedOffersState {
-    return new SavedOffersState(
-      changes.opendOffers ?? this.opendOffers,
-      changes.cart ?? this.cart,
-      changes.status ?? this.status,
-    );
-  }
-}
-
-export abstract class SavedOffersEvent implements Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-const MY_OFFERS_PAGE = new AnalyticsPageEvent({ level: PianoLevel.myOffers, page: PianoPage.myOffers });
-const DELETE_PAGE = new AnalyticsPageEvent({ level: PianoLevel.myOffers, page: PianoPage.deleteOffer });
-
-export class LoadSavedOffers extends SavedOffersEvent {
-  readonly page = MY_OFFERS_PAGE;
-
-  constructor(readonly fetch: boolean) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.fetch];
-  }
-}
-
-export class DeleteOfferEvent extends SavedOffersEvent {
-  readonly page = DELETE_PAGE;
-
-  constructor(readonly numeroOffre: string) {
-    super();
-    Object.freeze(this);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.numeroOffre];
-  }
-}
-
-export class DeleteAllArchiveOffersEvent extends SavedOffersEvent {
-  readonly page = DELETE_PAGE;
-
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-}
+import {
+  DeleteAllArchiveOffersEvent,
+  DeleteOfferEvent,
+  LoadSavedOffers,
+  type SavedOffersEvent,
+} from './saved_offers_event';
+import { EMPTY_CART, NO_OFFERS, SavedOffersState, SavedOffersStatus } from './saved_offers_state';
 
 export interface SavedOffersCartSource {
   getCart(): Promise<Cart>;

@@ -16,19 +16,9 @@ export {
   flattenSelection,
 } from './edit_criteria_bloc';
 export { EditCriteriaTexts } from '../saved_search_texts';
-export {
-  LoadProfileResult,
-  SavedSearchBloc,
-  SavedSearchEvent,
-  SavedSearchState,
-  SavedSearchStatus,
-} from './saved_search_bloc';
-export {
-  FavoriteChanged,
-  IntituleChanged,
-  SaveCriteriaEvent,
-  SearchSaveBloc,
-  SearchSaveEvent,
-  type SearchSaveSource,
-  SearchSaveState,
-} from './search_save_bloc';
+export { LoadProfileResult, SavedSearchEvent } from './saved_search_event';
+export { SavedSearchBloc } from './saved_search_bloc';
+export { SavedSearchState, SavedSearchStatus } from './saved_search_state';
+export { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveEvent } from './search_save_event';
+export { SearchSaveBloc, type SearchSaveSource } from './search_save_bloc';
+export { SearchSaveState } from './search_save_state';

@@ -5,7 +5,8 @@ import { collectStates, recordObserverEachTest } from '@/bloc/testing';
 import { defaultSearchOfferCriteria } from '@/data/kivo_domain';
 import { SaveSearchCriteriaFailure } from '@/data/kivo_repository';
 
-import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent, SearchSaveBloc } from './search_save_bloc';
+import { SearchSaveBloc } from './search_save_bloc';
+import { FavoriteChanged, IntituleChanged, SaveCriteriaEvent } from './search_save_event';
 
 const observed = recordObserverEachTest();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,8 +3,7 @@ export {
   DeleteCriteriaEvent,
   DeselectPlaceEvent,
   LoadSelectedCriteriaEvent,
-  SelectedCriteriaBloc,
   SelectedCriteriaEvent,
-  SelectedCriteriaState,
-  SelectedCriteriaStatus,
-} from './selected_criteria_bloc';
+} from './selected_criteria_event';
+export { SelectedCriteriaBloc } from './selected_criteria_bloc';
+export { SelectedCriteriaState, SelectedCriteriaStatus } from './selected_criteria_state';

@@ -1,103 +1,15 @@
-import { Bloc, deepEquals, type Equatable } from '@/bloc';
-import type { Place, Presentation } from '@/data/kivo_domain';
+import { Bloc, deepEquals } from '@/bloc';
+import type { Presentation } from '@/data/kivo_domain';
 
-import { FONCTIONS_PREFIX, type SelectionMap } from '../../offers/bloc';
-
-export enum SelectedCriteriaStatus {
-  initial = 'initial',
-  loading = 'loading',
-  deleting = 'deleting',
-  populated = 'populated',
-}
-
-const NO_PLACES: readonly Place[] = Object.freeze([]);
-const NO_SELECTION: SelectionMap = new Map();
-
-interface SelectedCriteriaValues {
-  readonly status: SelectedCriteriaStatus;
-  readonly selectedCriterias: SelectionMap;
-  readonly removedCriterias: SelectionMap;
-  readonly selectedPlaces: readonly Place[];
-  readonly removedPlaces: readonly Place[];
-}
-
-/** Copies of the search's choices, and what was removed from them so far. */
-export class SelectedCriteriaState implements Equatable, SelectedCriteriaValues {
-  readonly status: SelectedCriteriaStatus;
-  readonly selectedCriterias: SelectionMap;
-  readonly removedCriterias: SelectionMap;
-  readonly selectedPlaces: readonly Place[];
-  readonly removedPlaces: readonly Place[];
-
-  constructor(values: Partial<SelectedCriteriaValues> = {}) {
-    this.status = values.status ?? SelectedCriteriaStatus.initial;
-    this.selectedCriterias = values.selectedCriterias ?? NO_SELECTION;
-    this.removedCriterias = values.removedCriterias ?? NO_SELECTION;
-    this.selectedPlaces = values.selectedPlaces ?? NO_PLACES;
-    this.removedPlaces = values.removedPlaces ?? NO_PLACES;
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.status, this.selectedCriterias, this.removedCriterias, this.removedPlaces, this.selectedPlaces];
-  }
-
-  copyWith(
-    status: SelectedCriteriaStatus,
-    changes: Partial<Omit<SelectedCriteriaValues, 'status'>> = {},
-  ): SelectedCriteriaState {
-    return new SelectedCriteriaState({ ...this, ...changes, status });
-  }
-}
-
-export abstract class SelectedCriteriaEvent implements Equatable {
-  abstract get props(): readonly unknown[];
-}
-
-export class LoadSelectedCriteriaEvent extends SelectedCriteriaEvent {
-  constructor(
-    readonly selectedCriterias: SelectionMap,
-    readonly selectedPlaces: readonly Place[],
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.selectedCriterias, this.selectedPlaces];
-  }
-}
-
-export class DeleteCriteriaEvent extends SelectedCriteriaEvent {
-  constructor(
-    readonly presentation: Presentation,
-    readonly key: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.presentation, this.key];
-  }
-}
-
-export class DeselectPlaceEvent extends SelectedCriteriaEvent {
-  constructor(readonly place: Place) {
-    super();
-    Object.freeze(this);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.place];
-  }
-}
-
-export class DeleteAllCriteriaEvent extends SelectedCriteriaEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+import { FONCTIONS_PREFIX } from '../../offers/bloc';
+import {
+  DeleteAllCriteriaEvent,
+  DeleteCriteriaEvent,
+  DeselectPlaceEvent,
+  LoadSelectedCriteriaEvent,
+  type SelectedCriteriaEvent,
+} from './selected_criteria_event';
+import { SelectedCriteriaState, SelectedCriteriaStatus } from './selected_criteria_state';
 
 /** The selected-criteria page's removals, applied to the search only when the page is closed. */
 export class SelectedCriteriaBloc extends Bloc<SelectedCriteriaEvent, SelectedCriteriaState> {
