@@ -6,7 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-import { startTransition, StrictMode, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { PianoConfiguration } from '../data/analytics_repository';
@@ -48,11 +48,8 @@ function main(): void {
     prepareUserInterface: () =>
       setupIonicReact({ mode: 'md', animated: !window.__KIVO_E2E__, hardwareBackButton: true }),
     run: (root: ReactNode, reporter) => {
-      if (!container) return;
-      const reactRoot = createRoot(container, { onCaughtError: reportCaughtErrors(reporter) });
-      // A first pass that yields: the back-end calls that the root's state holders start as they are
-      // made leave while the rest of the tree is built, not after.
-      startTransition(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
+      if (container)
+        createRoot(container, { onCaughtError: reportCaughtErrors(reporter) }).render(<StrictMode>{root}</StrictMode>);
     },
     showFailure: (text) => showFailure(container ?? document.body, text),
   });
