@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { Suspense, useRef } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 
 import { useSelect } from '@/bloc';
 import { IonMenu } from '@/ui/ionic_elements/ion_menu';
@@ -24,13 +24,19 @@ export function HomeView() {
   // The page frame's handle, through which the menu button opens and closes the drawer.
   const drawer = useRef<HTMLIonMenuElement>(null);
   const hasNewOffers = useSelect(ProfileBloc, selectHasNewOffers);
+  // The search and the drawer are built in a pass of their own, which yields: the home page's search
+  // request leaves before they are, not after.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   return (
     <>
       <IonMenu ref={drawer} contentId={HOME_CONTENT_ID} className="home-view__drawer">
-        <Suspense fallback={null}>
-          <NavDrawerPage menu={drawer} />
-        </Suspense>
+        {bodyShown && (
+          <Suspense fallback={null}>
+            <NavDrawerPage menu={drawer} />
+          </Suspense>
+        )}
       </IonMenu>
       <PageChrome
         pageId={HOME_CONTENT_ID}
@@ -43,9 +49,11 @@ export function HomeView() {
         end={<SaveSearchButton />}
       >
         <IonContent className="home-view__body" scrollY={false}>
-          <Suspense fallback={null}>
-            <OffersView form="mainSearch" />
-          </Suspense>
+          {bodyShown && (
+            <Suspense fallback={null}>
+              <OffersView form="mainSearch" />
+            </Suspense>
+          )}
         </IonContent>
       </PageChrome>
     </>
