@@ -1,4 +1,4 @@
-// The shared steps, by area; specs may import them from here or from their own file.
+// The shared steps, by area; end-to-end tests may import them from here or from their own file.
 export * from './steps/backend';
 export * from './steps/screen';
 export * from './steps/start';

@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
-# The test suite on a machine kept busy, as a loaded CI machine would be, then the specs driven by
+# The test suite on a machine kept busy, as a loaded CI machine would be, then the end-to-end tests driven by
 # gestures (swipes, the drawer, sheets) three times each. Exits non-zero when anything failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-GESTURE_SPECS=(
+GESTURE_TESTS=(
   e2e/back_action.e2e.spec.ts
   e2e/drawer.e2e.spec.ts
   e2e/offer_page.e2e.spec.ts
@@ -44,8 +44,8 @@ npm test || suite=$?
 
 # Built again: the suite may have stopped before its own end-to-end build.
 gestures=0
-{ npm run build:e2e && npx playwright test --repeat-each 3 "${GESTURE_SPECS[@]}"; } || gestures=$?
+{ npm run build:e2e && npx playwright test --repeat-each 3 "${GESTURE_TESTS[@]}"; } || gestures=$?
 
 outcome() { if [ "$1" -eq 0 ]; then echo passed; else echo "failed (exit $1)"; fi; }
-echo "Under load (stress-ng --cpu $cpus): npm test $(outcome "$suite"); gesture specs x3 $(outcome "$gestures")."
+echo "Under load (stress-ng --cpu $cpus): npm test $(outcome "$suite"); gesture-driven end-to-end tests x3 $(outcome "$gestures")."
 [ "$suite" -eq 0 ] && [ "$gestures" -eq 0 ]
