@@ -1,39 +1,16 @@
+import { APPLICATION_KEYS } from '../../backend/routes/candidature.ts';
 import { key } from '../pages';
 import { expect, type Locator, type Page, type RecordedRequest } from '../test';
 import { requests } from './backend';
 import { openAddress, openOverlay, snackBar } from './screen';
 
+// Every key of a posted application, in the order it is written: the local back end checks the same list.
+export { APPLICATION_KEYS };
+
 /** Opens the application flow of an offer by its address, as a reload would. */
 export async function openApplyPage(page: Page, numeroOffre: string): Promise<void> {
   await openAddress(page, `#/apply_page/${numeroOffre}`);
 }
-
-/** Every key of a posted application, in the order it is written. */
-export const APPLICATION_KEYS = [
-  'idOffre',
-  'surSiteRecruteur',
-  'idCv',
-  'idProfil',
-  'idLettreMotivation',
-  'messageCadre',
-  'cvPieceJointe',
-  'nomCvFichier',
-  'stockerCvFichier',
-  'lmPieceJointe',
-  'nomLmFichier',
-  'stockerLmFichier',
-  'icIdNomFormationNature',
-  'icIdNomFormationDiscipline',
-  'icIdNomFormationNiveau',
-  'icDateObtentionFormation',
-  'icIdNomExperienceFonction',
-  'icIdNomExperienceMetier',
-  'icIdNomExperienceSecteur',
-  'icIdNomSouhaitFonction',
-  'icIdNomSouhaitMetier',
-  'icIdNomSouhaitSecteur',
-  'icIdNomSouhaitLieu',
-];
 
 /** The applications posted, in order. */
 export async function postedApplications(page: Page): Promise<RecordedRequest<Record<string, unknown>>[]> {
