@@ -5,25 +5,6 @@ export type { FaultSpec, RecordedRequest };
 
 // The test's `backend` fixture gives the same calls; these serve the steps, which are handed the page alone.
 
-/** A fresh back end and Ionic's animations off: what the test's `page` fixture already does. */
-export async function resetBackend(page: Page): Promise<void> {
-  await backendControl(page.request).reset();
-  await page.addInitScript(() => {
-    window.__KIVO_E2E__ = true;
-  });
-}
-
-/**
- * A fresh back end, Ionic's animations off, and every uncaught page error kept in the returned list.
- * The test's `page` fixture already does all of it, and fails the test on any such error.
- */
-export async function freshStart(page: Page): Promise<string[]> {
-  await resetBackend(page);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
-
 export function requests<Parsed = unknown>(page: Page, path: string): Promise<RecordedRequest<Parsed>[]> {
   return backendControl(page.request).requests<Parsed>(path);
 }
