@@ -150,6 +150,34 @@ describe('LoadingOverlay', () => {
     expect(behind).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the focus while shown and hands it back to the control that had it, or leaves it on the body', async () => {
+    const { result } = await renderHook(() => useLoadingOverlay(), {
+      wrapper: ({ children }) => (
+        <LoadingOverlayProvider>
+          {children}
+          <OverlayButtons onBehind={() => {}} />
+        </LoadingOverlayProvider>
+      ),
+    });
+    const overlay = result.current;
+    const veil = page.getByTestId('kivo_loading_overlay');
+    const behind = page.getByRole('button', { name: 'behind' });
+
+    behind.element().focus();
+    overlay.show();
+    await expect.poll(() => document.activeElement?.getAttribute('data-testid')).toBe('kivo_loading_overlay');
+    overlay.hide();
+    await expect.element(veil).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(behind.element());
+
+    behind.element().blur();
+    overlay.show();
+    await expect.poll(() => document.activeElement?.getAttribute('data-testid')).toBe('kivo_loading_overlay');
+    overlay.hide();
+    await expect.element(veil).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('without a text shows a white spinner on no box', async () => {
     const screen = await render(
       <LoadingOverlayProvider>

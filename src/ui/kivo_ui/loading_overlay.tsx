@@ -82,12 +82,17 @@ function LoadingOverlayView({ overlay }: { overlay: LoadingOverlay }) {
 
 function Veil({ message }: { message: string }) {
   const veil = useRef<HTMLDivElement>(null);
-  // Focus moves onto the veil so that keys cannot reach the controls behind it either.
+  // Focus moves onto the veil so that keys cannot reach the controls behind it either. It moves in
+  // the next frame, before that frame's style pass and without a scroll into view: moved during the
+  // commit, it would restyle and lay out the whole page an extra time. The body, where focus falls
+  // back by itself once the veil goes, is not focused again.
   useLayoutEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    veil.current?.focus();
+    const active = document.activeElement;
+    const previous = active instanceof HTMLElement && active !== document.body ? active : null;
+    const frame = requestAnimationFrame(() => veil.current?.focus({ preventScroll: true }));
     return () => {
-      if (previous?.isConnected) previous.focus();
+      cancelAnimationFrame(frame);
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
     };
   }, []);
   // A running operation keeps the back action: nothing under the veil closes before it ends.

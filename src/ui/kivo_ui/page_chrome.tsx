@@ -44,8 +44,9 @@ export function PageAppBar(props: PageAppBarProps) {
       const side = Math.max(startSide.current?.offsetWidth ?? 0, endSide.current?.offsetWidth ?? 0);
       element.style.setProperty('--page-chrome-side', `${side}px`);
     };
-    measure();
-    // The buttons' own elements upgrade after the first layout, and end actions come and go.
+    // Measured by the observer's first call, after the frame's layout and before its paint: read
+    // here, mid-commit, the widths would lay the page out once more. The buttons' own elements
+    // upgrade after the first layout, and end actions come and go.
     const observer = new ResizeObserver(measure);
     for (const side of [startSide.current, endSide.current]) if (side) observer.observe(side);
     return () => observer.disconnect();
