@@ -1,3 +1,4 @@
+export { BackendHtml } from './backend_html';
 export { NumEx } from './num_ex';
 export {
   useGetPresentationByCodePresentation,

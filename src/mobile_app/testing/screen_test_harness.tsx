@@ -10,6 +10,7 @@ import axe from 'axe-core';
 import { useMemo, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { expect, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 
 import {
   Bloc,
@@ -243,6 +244,19 @@ export function ScreenProviders({
 /** Lets queued handlers run and their awaited fakes answer. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Fills the sign-in dialog with a login and a password and presses its button. */
+export async function signInThroughDialog(): Promise<void> {
+  await userEvent.fill(
+    page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
+    'ada@kivo.example',
+  );
+  await userEvent.fill(
+    page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
+    'secret',
+  );
+  await page.getByTestId('loginForm_Button').click();
 }
 
 /** What Ionic does with the platform's back event: the handler of the highest priority runs. */

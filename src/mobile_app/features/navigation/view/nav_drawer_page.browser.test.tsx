@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 
 import { MultiObjectProvider, provide } from '@/bloc';
 import type { User } from '@/data/kivo_domain';
@@ -13,6 +13,7 @@ import {
   settle,
   severeViolations,
   SIGNED_IN_USER,
+  signInThroughDialog,
   type ScreenHarness,
 } from '@/mobile_app/testing/screen_test_harness';
 
@@ -72,18 +73,10 @@ const LOCKED = [
   { title: 'Mes CV & lettres', route: 'mes_cvs_lettres_page' },
 ];
 
-async function signInThroughDialog() {
+async function signInFromDrawer() {
   login.mockResolvedValue(SIGNED_IN_USER);
   await expect.element(page.getByTestId('loginForm_header_title')).toBeVisible();
-  await userEvent.fill(
-    page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
-    'ada@kivo.example',
-  );
-  await userEvent.fill(
-    page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
-    'secret',
-  );
-  await page.getByTestId('loginForm_Button').click();
+  await signInThroughDialog();
 }
 
 describe('the drawer, signed out', () => {
@@ -130,7 +123,7 @@ describe('the drawer, signed out', () => {
       expect(window.location.hash).toBe('');
 
       await tile(title).click();
-      await signInThroughDialog();
+      await signInFromDrawer();
       await expect.poll(() => window.location.hash).toBe(`#/${route}`);
       await expect.poll(() => menu.isOpen()).toBe(false);
       expect(harness.authenticationBloc.state.status).toBe(AuthenticationStatus.authenticated);
@@ -141,7 +134,7 @@ describe('the drawer, signed out', () => {
     const { drawer, open } = await renderDrawer();
     await open();
     await drawer.getByTestId('navDrawerLogin_login_button').click();
-    await signInThroughDialog();
+    await signInFromDrawer();
     await expect.element(drawer.getByTestId('navDrawerLogin_user_info')).toBeVisible();
     expect(window.location.hash).toBe('');
   });

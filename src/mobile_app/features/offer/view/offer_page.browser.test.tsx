@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 
 import { Bloc, BlocProvider, provide } from '@/bloc';
 import { Cart, Offer } from '@/data/kivo_domain';
@@ -17,6 +17,7 @@ import {
   settle,
   severeViolations,
   SIGNED_IN_USER,
+  signInThroughDialog,
   swipePager,
   type ScreenHarness,
 } from '@/mobile_app/testing/screen_test_harness';
@@ -372,15 +373,7 @@ describe('apply button', () => {
     await renderPager('search');
     expect(candidatures.checkAlreadyApplied).not.toHaveBeenCalled();
     await page.getByTestId('postuler_offer_button').click();
-    await userEvent.fill(
-      page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
-      'ada@kivo.example',
-    );
-    await userEvent.fill(
-      page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
-      'secret',
-    );
-    await page.getByTestId('loginForm_Button').click();
+    await signInThroughDialog();
     // Applied to already: the dialog, not the flow the anonymous flag would have chosen.
     await expect.element(page.getByTestId('apply_action_cancel')).toBeVisible();
     expect(candidatures.checkAlreadyApplied).toHaveBeenCalledWith(3);
@@ -392,15 +385,7 @@ describe('apply button', () => {
     await swipePager('next');
     await expect.element(title()).toHaveTextContent('4/45');
     await page.getByTestId('star_offer_button').click();
-    await userEvent.fill(
-      page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
-      'ada@kivo.example',
-    );
-    await userEvent.fill(
-      page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
-      'secret',
-    );
-    await page.getByTestId('loginForm_Button').click();
+    await signInThroughDialog();
     await expect.element(page.getByText('Offre sauvegardée.')).toBeVisible();
     expect(carts.saveOffer.mock.calls).toEqual([[OFFERS[3]]]);
     expect(offerBlocEvents().filter((event) => event instanceof SaveOfferEvent)).toHaveLength(1);

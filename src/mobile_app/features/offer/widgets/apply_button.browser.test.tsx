@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 
 import { Bloc, BlocProvider, provide } from '@/bloc';
 import { Cart, Offer } from '@/data/kivo_domain';
@@ -10,6 +10,7 @@ import {
   ScreenProviders,
   settle,
   SIGNED_IN_USER,
+  signInThroughDialog,
   type ScreenHarness,
 } from '@/mobile_app/testing/screen_test_harness';
 import { FlashToastProvider } from '@/ui/flashtoast';
@@ -74,15 +75,7 @@ it('signed out on an offer the account has applied to: after the sign-in the but
     </ScreenProviders>,
   );
   await page.getByTestId('postuler_offer_button').click();
-  await userEvent.fill(
-    page.getByTestId('loginInput_textField').getByLabelText('Login', { exact: true }),
-    'ada@kivo.example',
-  );
-  await userEvent.fill(
-    page.getByTestId('passwordInput_textField').getByLabelText('Mot de passe', { exact: true }),
-    'secret',
-  );
-  await page.getByTestId('loginForm_Button').click();
+  await signInThroughDialog();
   await expect
     .element(page.getByTestId('offer_already_applied'))
     .toHaveTextContent('Vous avez déjà postulé à cette offre');

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { sanitizeMessageHtml } from '../../candidature/widgets/candidature_message_html';
-import { sanitizeOfferHtml } from './html_text';
+import { sanitizeBackendHtml } from './backend_html';
 
-// Both fragments of back-end HTML (offer texts, application messages) follow the same rules.
-const SANITISERS = [
-  ['offer', sanitizeOfferHtml],
-  ['application message', sanitizeMessageHtml],
-] as const;
-
-describe.each(SANITISERS)('the %s sanitiser', (_name, sanitize) => {
+// One sanitiser for every fragment of back-end HTML: offer texts and application messages.
+describe('the back-end HTML sanitiser', () => {
   it.each([
     // A fake key of the application's own, and a label that says something else than the text.
     [
@@ -23,6 +17,6 @@ describe.each(SANITISERS)('the %s sanitiser', (_name, sanitize) => {
     ['<a href="mailto:rh@kivo.example">écrire</a>', '<a href="mailto:rh@kivo.example">écrire</a>'],
     ['<a href="javascript:alert(1)">piège</a>', '<a>piège</a>'],
   ])('%s gives %s', (html, expected) => {
-    expect(sanitize(html)).toBe(expected);
+    expect(sanitizeBackendHtml(html)).toBe(expected);
   });
 });
