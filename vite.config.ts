@@ -12,6 +12,7 @@ import { chromiumPath } from './e2e/chromium.ts';
 import { firstLoadCeiling } from './first_load_ceiling.ts';
 import { elementModule, wrappedElements } from './ionic_elements.ts';
 import { ionicReactTreeShaking } from './ionic_react_tree_shaking.ts';
+import { modalElementOnDemand } from './modal_element_on_demand.ts';
 
 const srcFolder = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -80,7 +81,14 @@ export default defineConfig(({ command, mode }) => {
   return {
     // '@/…' is 'src/…': imports across features need not climb folders.
     resolve: { alias: [{ find: /^@\//, replacement: `${srcFolder}/` }] },
-    plugins: [react(), localBackend(), ionicReactTreeShaking(), compileHints(), firstLoadCeiling()],
+    plugins: [
+      react(),
+      localBackend(),
+      ionicReactTreeShaking(),
+      modalElementOnDemand(),
+      compileHints(),
+      firstLoadCeiling(),
+    ],
     // The element wrappers of our own: known up front, a first test run does not re-optimise midway.
     optimizeDeps: {
       include: [
@@ -89,6 +97,7 @@ export default defineConfig(({ command, mode }) => {
         // Found only when a test first runs them: a late find reloads the browser mid-run and fails
         // the files then loading.
         'react-dom/client',
+        '@ionic/core/components/ion-modal.js',
         ...capacitorPlugins.flatMap((name) => [name, `${name}/dist/esm/web`]),
       ],
     },

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { loadModalElement } from '../ionic_elements/modal_element';
 import { forgetFailedLoads } from './lazy_page';
 import { PageErrorBoundary } from './page_error_boundary';
 import { usePageFailure } from './page_navigator';
@@ -52,6 +53,11 @@ function DialogHost({ children }: { children?: ReactNode }) {
   const [entries, setEntries] = useState<readonly DialogEntry[]>([]);
   const nextId = useRef(0);
   const onFailure = usePageFailure();
+  // Read when a load fails: the show function itself stays one for the host's life.
+  const latestOnFailure = useRef(onFailure);
+  useEffect(() => {
+    latestOnFailure.current = onFailure;
+  }, [onFailure]);
 
   const showAppDialog = useCallback<ShowAppDialog>(
     <T,>(builder: AppDialogBuilder<T>, options: AppDialogOptions = {}) =>
@@ -65,7 +71,14 @@ function DialogHost({ children }: { children?: ReactNode }) {
           open: true,
           outcome: { closed: false },
         };
-        setEntries((current) => [...current, entry]);
+        // The modal's element code comes with the first dialog; one that cannot load is not shown.
+        loadModalElement().then(
+          () => setEntries((current) => [...current, entry]),
+          (error: unknown) => {
+            resolve(undefined);
+            latestOnFailure.current(error);
+          },
+        );
       }),
     [],
   );

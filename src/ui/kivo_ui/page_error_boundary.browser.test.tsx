@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 
+import type * as ModalElement from '../ionic_elements/modal_element';
 import { useAppDialog, type ShowAppDialog } from './app_dialog';
 import { KivoUiProvider } from './kivo_ui_provider';
 import { lazyPage } from './lazy_page';
@@ -12,6 +13,17 @@ import {
   useNavigator,
   type PageNavigator,
 } from './page_navigator';
+
+const modalLoad = vi.hoisted(() => ({ error: null as Error | null }));
+
+// A dialog's element code can fail to arrive; the real loader serves every other test.
+vi.mock('../ionic_elements/modal_element', async (importOriginal) => {
+  const actual = await importOriginal<typeof ModalElement>();
+  return {
+    ...actual,
+    loadModalElement: () => (modalLoad.error ? Promise.reject(modalLoad.error) : actual.loadModalElement()),
+  };
+});
 
 const held: { navigator?: PageNavigator; showDialog?: ShowAppDialog } = {};
 
@@ -52,7 +64,10 @@ async function renderApp() {
   return { screen, onFailure, navigator: held.navigator!, showDialog: held.showDialog! };
 }
 
-afterEach(() => window.history.replaceState(null, '', window.location.pathname));
+afterEach(() => {
+  modalLoad.error = null;
+  window.history.replaceState(null, '', window.location.pathname);
+});
 
 describe('a failing page or dialog', () => {
   it('closes a page that throws while it renders, keeps the pages below as they were, and can open it again', async () => {
@@ -102,6 +117,20 @@ describe('a failing page or dialog', () => {
     await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
     await expect.element(screen.getByRole('button', { name: 'root 1' })).toBeVisible();
 
+    void showDialog(() => <p>sound dialog</p>, { label: 'sound' });
+    await expect.element(screen.getByText('sound dialog')).toBeVisible();
+  });
+
+  it('shows no dialog whose element code cannot load, reports it, and opens the next one', async () => {
+    const { screen, onFailure, showDialog } = await renderApp();
+    const error = new Error('offline');
+    modalLoad.error = error;
+    await expect(showDialog(() => <p>unreachable dialog</p>, { label: 'unreachable' })).resolves.toBeUndefined();
+    expect(onFailure).toHaveBeenCalledExactlyOnceWith(error);
+    await expect.element(screen.getByRole('dialog')).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'root 1' })).toBeVisible();
+
+    modalLoad.error = null;
     void showDialog(() => <p>sound dialog</p>, { label: 'sound' });
     await expect.element(screen.getByText('sound dialog')).toBeVisible();
   });
