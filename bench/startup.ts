@@ -12,6 +12,7 @@ import { chromiumPath } from '../e2e/chromium.ts';
 import { ionicReactTreeShaking } from '../ionic_react_tree_shaking.ts';
 import { ionicComponentsFreeOfSideEffects } from '../vite.config.ts';
 import { median, verdict } from './figures.ts';
+import { firstShown } from './first_shown.ts';
 
 const RUNS = 21;
 const CPU_SLOWDOWN = 4;
@@ -32,9 +33,9 @@ async function startUp(browser: Browser, { url, testId }: Target): Promise<numbe
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.getByTestId(testId).first().waitFor({ state: 'visible' });
-    return await page.evaluate(() => performance.now());
+    // Timed in the page, each frame: the driver's polling steps and round trip added 45 to 70 ms,
+    // the most to the side that shows first.
+    return await firstShown(page, url, `[data-testid="${testId}"]`);
   } finally {
     await context.close();
   }
