@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -28,6 +28,24 @@ describe('lazyRootPage', () => {
     code.resolve(Home);
     await expect.element(page.getByTestId('fetched_page')).toBeVisible();
     expect(launchLook()).toBeNull();
+  });
+
+  it('builds a page whose code arrives while it shows at once, its effects included, before any frame', async () => {
+    const code = new Deferred<ComponentType>();
+    const built: string[] = [];
+    function Started() {
+      // What a root page starts when built, as the home page starts its search.
+      useEffect(() => void built.push('started'), []);
+      return <p data-testid="fetched_page">home</p>;
+    }
+    const Page = lazyRootPage(() => code.promise);
+    await render(<Page />);
+    await expect.poll(launchLook).not.toBeNull();
+    code.resolve(Started);
+    // Only the promise hops between the code and the page: no task, so no frame, in between.
+    for (let hop = 0; hop < 10 && built.length === 0; hop++) await Promise.resolve();
+    expect(built).toEqual(['started']);
+    expect(document.querySelector('[data-testid="fetched_page"]')).not.toBeNull();
   });
 
   it('a failed fetch fails the render for the boundary above, and the next showing fetches again', async () => {

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 
 import { AppLogo } from '@/ui/kivo_ui';
 
@@ -44,9 +45,14 @@ function LoadingPage({ preload }: { preload: () => Promise<ComponentType> }) {
   const [outcome, setOutcome] = useState<{ readonly page: ComponentType } | { readonly error: unknown } | null>(null);
   useEffect(() => {
     let live = true;
+    // At once, as a state holder's change shows a page: what the page starts when built (the home
+    // page's search) then leaves as it is committed, not after the next frame.
+    const show = (next: { readonly page: ComponentType } | { readonly error: unknown }) => {
+      if (live) flushSync(() => setOutcome(next));
+    };
     preload().then(
-      (page) => live && setOutcome({ page }),
-      (error: unknown) => live && setOutcome({ error }),
+      (page) => show({ page }),
+      (error: unknown) => show({ error }),
     );
     return () => {
       live = false;
