@@ -17,13 +17,18 @@ export interface HttpTransport {
   send(request: HttpTransportRequest): Promise<HttpTransportResponse>;
 }
 
-/** The platform's `fetch`: browsers and Node. */
+/**
+ * The platform's `fetch`: browsers and Node. Past the browser's HTTP cache, as the native transport
+ * is: there, a request waits for an identical one in flight to be answered, and start-up asks for
+ * the configuration twice at once.
+ */
 export class FetchTransport implements HttpTransport {
   async send(request: HttpTransportRequest): Promise<HttpTransportResponse> {
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      cache: 'no-store',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
