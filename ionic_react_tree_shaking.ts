@@ -1,7 +1,8 @@
 import MagicString from 'magic-string';
 import { parseAst, type Plugin } from 'vite';
 
-const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** The one module of `@ionic/react` that the bundler takes. */
+export const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const REACT_BASES = new Set(['Component', 'PureComponent']);
 /** Top-level wrapper factories that `@ionic/react` calls without a purity mark. */
 const FACTORIES = new Set(['createForwardRef', 'createReactComponent']);

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
-const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+import { IONIC_REACT } from './ionic_react_tree_shaking.ts';
+
 const MODAL_IMPORT = /import \{ defineCustomElement as ([\w$]+) \} from '@ionic\/core\/components\/ion-modal\.js';/;
 
 /** Our module that fetches the modal's element code when it is first needed. */

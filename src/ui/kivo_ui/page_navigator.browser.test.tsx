@@ -50,6 +50,12 @@ let navigator: PageNavigator;
 
 afterEach(() => window.history.replaceState(null, '', window.location.pathname));
 
+const counterRoute = (label: string, transition?: PageTransition): PageRoute<string> => ({
+  name: label,
+  transition,
+  builder: (pop) => <Counter label={label} pop={pop} />,
+});
+
 describe('PageNavigator', () => {
   it('pushes over the root, keeps the page below with its state, and hands the popped result back', async () => {
     const screen = await renderStack();
@@ -74,14 +80,8 @@ describe('PageNavigator', () => {
 
   it('pops one page at a time with the back action, then leaves the root alone', async () => {
     const screen = await renderStack();
-    const first = navigator.push({
-      name: 'a',
-      builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} />,
-    });
-    const second = navigator.push({
-      name: 'b',
-      builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} />,
-    });
+    const first = navigator.push(counterRoute('a'));
+    const second = navigator.push(counterRoute('b'));
     await expect.element(screen.getByText('b 0')).toBeVisible();
     expect(navigator.names).toEqual(['a', 'b']);
     expect(navigator.maybePop()).toBe(true);
@@ -94,14 +94,8 @@ describe('PageNavigator', () => {
 
   it('a page closing itself from below also removes the pages above it', async () => {
     const screen = await renderStack();
-    const first = navigator.push({
-      name: 'a',
-      builder: (pop: (result: string) => void) => <Counter label="a" pop={pop} />,
-    });
-    const second = navigator.push({
-      name: 'b',
-      builder: (pop: (result: string) => void) => <Counter label="b" pop={pop} />,
-    });
+    const first = navigator.push(counterRoute('a'));
+    const second = navigator.push(counterRoute('b'));
     await expect.element(screen.getByText('b 0')).toBeVisible();
     (screen.getByRole('button', { name: 'close a', includeHidden: true }).element() as HTMLElement).click();
     expect(await first).toBe('a result');
@@ -112,11 +106,6 @@ describe('PageNavigator', () => {
 
 const layerOf = (name: string) => document.querySelector<HTMLElement>(`.kivo-page-layer[data-page="${name}"]`);
 const rootLayer = () => document.querySelector<HTMLElement>('.kivo-page-layer:not([data-page])')!;
-const counterRoute = (label: string, transition?: PageTransition): PageRoute<string> => ({
-  name: label,
-  transition,
-  builder: (pop) => <Counter label={label} pop={pop} />,
-});
 
 describe('page transitions', () => {
   const PLATFORM_IN = [

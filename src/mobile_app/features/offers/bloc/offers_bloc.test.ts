@@ -283,6 +283,18 @@ describe('running a search', () => {
   });
 });
 
+// A saved search and a history entry of the same keyword search, for the switches between them.
+const savedPhotonique = ProfileResult.fromJson({
+  title: 'Photonique',
+  numProfile: 9,
+  criteria: { motsCles: KEYWORD_22_RESULTS },
+});
+const historyPhotonique = SearchOfferCriteriaHistory.fromSearch(
+  SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS }),
+).copyWith({
+  filters: new Map([[keywordCriteria, []]]),
+});
+
 describe('paging', () => {
   it.each<[string, [number, number][]]>([
     [
@@ -367,17 +379,6 @@ describe('paging', () => {
       [OffersStatus.loadingMore, 30, FORCED_TOTAL_COUNT],
       [OffersStatus.populated, 30, 30],
     ]);
-  });
-
-  const savedPhotonique = ProfileResult.fromJson({
-    title: 'Photonique',
-    numProfile: 9,
-    criteria: { motsCles: KEYWORD_22_RESULTS },
-  });
-  const historyPhotonique = SearchOfferCriteriaHistory.fromSearch(
-    SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS }),
-  ).copyWith({
-    filters: new Map([[keywordCriteria, []]]),
   });
 
   it.each<[string, OffersEvent[]]>([
@@ -490,32 +491,22 @@ describe('concurrency', () => {
 });
 
 describe('results that replace the list', () => {
-  const saved = ProfileResult.fromJson({
-    title: 'Photonique',
-    numProfile: 9,
-    criteria: { motsCles: KEYWORD_22_RESULTS },
-  });
-  const picked = SearchOfferCriteriaHistory.fromSearch(
-    SearchOfferCriteria.create({ motsCles: KEYWORD_22_RESULTS }),
-  ).copyWith({
-    filters: new Map([[keywordCriteria, []]]),
-  });
   const newSearch = [new KeywordChanged(KEYWORD_22_RESULTS), new SearchOffersEvent()];
 
   const mainSearch = [new KeywordChanged(KEYWORD_TOTAL_1500), new SearchOffersEvent()];
   const sortChange = [new SortFieldChanged(Sort.date)];
 
   it.each<[string, string, OffersEvent[], OffersEvent[]]>([
-    ['a main search', 'a saved search is opened', mainSearch, [new ProfileResultChanged(saved)]],
+    ['a main search', 'a saved search is opened', mainSearch, [new ProfileResultChanged(savedPhotonique)]],
     ['a main search', 'a sort change', mainSearch, sortChange],
     ['a sort change', 'a newer keyword search', sortChange, newSearch],
-    ['a sort change', 'a saved-search switch', sortChange, [new ProfileResultChanged(saved)]],
-    ['a sort change', 'a history pick', sortChange, [new HistoryCriteriaSelected(picked)]],
+    ['a sort change', 'a saved-search switch', sortChange, [new ProfileResultChanged(savedPhotonique)]],
+    ['a sort change', 'a history pick', sortChange, [new HistoryCriteriaSelected(historyPhotonique)]],
     [
       'a saved-search load',
       'a newer saved search',
-      [new ProfileResultChanged(saved.copyWith({ title: 'Ancienne' }))],
-      [new ProfileResultChanged(saved)],
+      [new ProfileResultChanged(savedPhotonique.copyWith({ title: 'Ancienne' }))],
+      [new ProfileResultChanged(savedPhotonique)],
     ],
   ])('drops %s that answers after %s began', async (_older, _newer, older, newer) => {
     await searchFor(KEYWORD_21_RESULTS);
